@@ -1,0 +1,1 @@
+// Pixi setup for Node tests is added with the 2D layer.
