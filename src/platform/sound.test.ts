@@ -11,7 +11,8 @@ describe('sound play counts', () => {
   ])('$loops plays, $finishes play-throughs → end handler $ends time(s)', ({ loops, finishes, ends }) => {
     const p = new RecordingSoundPlayer();
     const onEnd = vi.fn();
-    const ch = p.playSound('res/Sounds/shot.mp3', loops, onEnd);
+    p.playSound('res/Sounds/shot.mp3', loops, onEnd);
+    const ch = p.playing()[0]!;
     for (let i = 0; i < finishes; i++) p.finish();
     expect(onEnd).toHaveBeenCalledTimes(ends);
     expect(p.playing('res/Sounds/shot.mp3').length).toBe(ends ? 0 : 1);
