@@ -1,0 +1,29 @@
+// Socket factory for Node (server tests, tools) over the `ws` package. Never imported by browser code.
+import WebSocket from 'ws';
+import type { NetSocket, SocketFactory } from './socket';
+
+export const nodeSocketFactory: SocketFactory = (url: string): NetSocket => {
+  const ws = new WebSocket(url);
+  const s: NetSocket = {
+    send: (data) => {
+      if (ws.readyState === WebSocket.OPEN) ws.send(data, { binary: true });
+    },
+    close: () => {
+      if (ws.readyState === WebSocket.CONNECTING) ws.terminate();
+      else ws.close();
+    },
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+  };
+  ws.on('open', () => s.onopen?.());
+  ws.on('message', (data: WebSocket.RawData, isBinary: boolean) => {
+    const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+    if (!isBinary) s.onmessage?.(buf.toString('utf8'));
+    else s.onmessage?.(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
+  });
+  ws.on('close', (code: number, reason: Buffer) => s.onclose?.(`closed ${code} ${reason.toString('utf8')}`.trim()));
+  ws.on('error', (err: Error) => s.onerror?.(err.message));
+  return s;
+};
