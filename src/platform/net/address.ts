@@ -7,7 +7,7 @@ const IPV6 = /^[0-9A-Fa-f:.]+$/;
 /** A DNS host name, an IPv4 address, or an IPv6 address (bare or in brackets). No scheme, port, path or spaces. */
 export function isHostName(v: unknown): v is string {
   if (typeof v !== 'string' || v.length === 0 || v.length > 253) return false;
-  if (IPV4.test(v)) return true;
+  if (/^[\d.]+$/.test(v)) return IPV4.test(v);
   const bare = v.startsWith('[') && v.endsWith(']') ? v.slice(1, -1) : v;
   if (bare.includes(':')) return IPV6.test(bare) && bare.split(':').length >= 3;
   const name = v.endsWith('.') ? v.slice(0, -1) : v;
