@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Cache, type BitmapFont, type Texture } from 'pixi.js';
+import { Loader, MapTransport, joinPath, type AtlasRes, type LoadTransport } from './loader';
+import { makeTestGlb } from './three/glbFixture';
+
+const img = (width: number, height: number) => ({ width, height });
+
+function files(entries: Record<string, string | ArrayBuffer | { width: number; height: number }>): MapTransport {
+  return new MapTransport(new Map(Object.entries(entries)));
+}
+
+describe('batch loads', () => {
+  it('completes once when an item fails, reports progress per item, and keeps what arrived', async () => {
+    const loader = new Loader(files({ 'a.json': '{"n":1}', 'b.txt': 'hello', 'broken.json': '{nope' }));
+    const progress: number[] = [];
+    const complete = vi.fn();
+    await loader.load(['a.json', 'missing.json', 'b.txt', 'broken.json'], complete, (p) => progress.push(p));
+    expect(complete.mock.calls).toEqual([[false]]);
+    expect(progress).toEqual([0.25, 0.5, 0.75, 1]);
+    expect(loader.getRes('a.json')).toEqual({ n: 1 });
+    expect(loader.getRes('b.txt')).toBe('hello');
+    expect(loader.getRes('missing.json')).toBeUndefined();
+    expect(loader.getRes('broken.json')).toBeUndefined();
+  });
+
+  it('completes with true when everything arrived, and for an empty batch', async () => {
+    const loader = new Loader(files({ 'a.json': '[]' }));
+    const done = vi.fn();
+    await loader.load('a.json', done);
+    await loader.load([], done);
+    expect(done.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('fetches a path once however often and however concurrently it is asked for', async () => {
+    const t = files({ 'res/JsonDatas/Robot.json': '{}' });
+    const loader = new Loader(t);
+    await Promise.all([loader.load('res/JsonDatas/Robot.json'), loader.load('./res/JsonDatas/Robot.json')]);
+    await loader.load('res/JsonDatas/Robot.json');
+    expect(t.requests).toEqual(['res/JsonDatas/Robot.json']);
+  });
+
+  it('prefixes relative paths with the base path and leaves absolute ones alone', async () => {
+    const t = files({ 'http://cdn/g/a.json': '1', 'http://other/b.json': '2' });
+    const loader = new Loader(t);
+    loader.basePath = 'http://cdn/g/';
+    expect(await loader.load(['a.json', 'http://other/b.json'])).toBe(true);
+    expect(loader.getRes('a.json')).toBe(1);
+  });
+});
+
+describe('file-name versioning', () => {
+  const tables = { 'res/JsonDatas/Robot.json': '"old"', 'res/JsonDatas/Robot-3f2a.json': '"new"' };
+
+  it('loads the versioned file name the version map gives, under the game’s own path', async () => {
+    const t = files({ ...tables, 'version.json': '{"res/JsonDatas/Robot.json":"res/JsonDatas/Robot-3f2a.json"}' });
+    const loader = new Loader(t);
+    const done = vi.fn();
+    await loader.loadVersion('version.json', done);
+    await loader.load('res/JsonDatas/Robot.json');
+    expect(done).toHaveBeenCalledWith(true);
+    expect(loader.getRes('res/JsonDatas/Robot.json')).toBe('new');
+  });
+
+  const never: LoadTransport = {
+    text: () => new Promise(() => {}),
+    arrayBuffer: () => new Promise(() => {}),
+    image: () => new Promise(() => {}),
+  };
+  it.each([
+    ['missing', files(tables)],
+    ['not JSON', files({ ...tables, 'version.json': '<html>' })],
+    ['not a map', files({ ...tables, 'version.json': '["a"]' })],
+  ])('a %s version file means plain names, and loading goes on', async (_n, t) => {
+    const loader = new Loader(t);
+    const done = vi.fn();
+    await loader.loadVersion('version.json', done);
+    expect(done).toHaveBeenCalledWith(false);
+    await loader.load('res/JsonDatas/Robot.json');
+    expect(loader.getRes('res/JsonDatas/Robot.json')).toBe('old');
+  });
+
+  it('gives up on a version file that never answers', async () => {
+    const done = vi.fn();
+    await new Loader(never).loadVersion('version.json', done, { timeoutMs: 20 });
+    expect(done).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('atlases, fonts and scenes', () => {
+  it('cuts every frame of an atlas from its page, with page paths relative to the atlas', async () => {
+    const atlas = {
+      frames: {
+        'ui/ts_btn_queding.png': { frame: { x: 0, y: 0, w: 40, h: 20 }, page: 0 },
+        'ui/gold.png': { frame: { x: 8, y: 4, w: 16, h: 16 }, page: 1 },
+      },
+      meta: { pages: ['ui.png', 'ui1.png'] },
+    };
+    const loader = new Loader(files({
+      'res/atlas/ui.atlas': JSON.stringify(atlas), 'res/atlas/ui.png': img(64, 64), 'res/atlas/ui1.png': img(32, 32),
+    }));
+    expect(await loader.load('res/atlas/ui.atlas')).toBe(true);
+    const res = loader.getRes<AtlasRes>('res/atlas/ui.atlas')!;
+    const gold = res.frames.get('ui/gold.png')!;
+    expect([gold.frame.x, gold.frame.y, gold.width, gold.height]).toEqual([8, 4, 16, 16]);
+    expect(gold.source).toBe(res.pages[1]!.source);
+    expect(res.frames.get('ui/ts_btn_queding.png')!.source.width).toBe(64);
+  });
+
+  it('fails an atlas whose page is missing', async () => {
+    const loader = new Loader(files({ 'res/atlas/x.atlas': '{"frames":{},"meta":{"pages":["x.png"]}}' }));
+    expect(await loader.load('res/atlas/x.atlas')).toBe(false);
+  });
+
+  it('installs a bitmap font under its file name for BitmapText', async () => {
+    const fnt = [
+      'info face="Arial" size=32', 'common lineHeight=36 base=29 scaleW=64 scaleH=64 pages=1',
+      'page id=0 file="num.png"', 'chars count=1', 'char id=49 x=0 y=0 width=20 height=30 xoffset=0 yoffset=0 xadvance=22 page=0',
+    ].join('\n');
+    const loader = new Loader(files({ 'bitmapFont/num.fnt': fnt, 'bitmapFont/num.png': img(64, 64) }));
+    expect(await loader.load('bitmapFont/num.fnt')).toBe(true);
+    const font = Cache.get<BitmapFont>('num-bitmap');
+    expect(font).toBe(loader.getRes('bitmapFont/num.fnt'));
+    expect(font.chars['1']?.xAdvance).toBe(22);
+    expect(font.fontFamily).toBe('num');
+  });
+
+  it('creates prefabs from a scene file: a fresh clone each time, null when the file is missing', async () => {
+    const t = files({ 'res/Scene3D_test/level.glb': await makeTestGlb() });
+    const loader = new Loader(t);
+    const progress: number[] = [];
+    const a = await new Promise((r) => loader.createPrefab('res/Scene3D_test/level', r, (p) => progress.push(p)));
+    const b = await new Promise((r) => loader.createPrefab('res/Scene3D_test/level', r));
+    const none = await new Promise((r) => loader.createPrefab('res/Scene3D_test/nothing', r));
+    expect(a).not.toBeNull();
+    expect(a).not.toBe(b);
+    expect(none).toBeNull();
+    expect(progress).toEqual([1]);
+    expect(t.requests.filter((u) => u.endsWith('level.glb'))).toHaveLength(1);
+  });
+
+  it('registers a single picture as a texture under its own path', async () => {
+    const loader = new Loader(files({ 'ui/mrqd_dk.png': img(10, 12) }));
+    await loader.load('ui/mrqd_dk.png');
+    expect(loader.getRes<Texture>('ui/mrqd_dk.png')!.width).toBe(10);
+    expect(loader.getImage('ui/mrqd_dk.png')).toEqual(img(10, 12));
+  });
+});
+
+it.each([
+  ['res/atlas/', 'ui.png', 'res/atlas/ui.png'],
+  ['res/atlas/ui/', '../ui.png', 'res/atlas/ui.png'],
+  ['', './a.png', 'a.png'],
+  ['res/', 'http://x/a.png', 'http://x/a.png'],
+])('joinPath(%s, %s) = %s', (dir, rel, want) => {
+  expect(joinPath(dir, rel)).toBe(want);
+});

@@ -1,0 +1,349 @@
+// Resource loader: batches with progress and one completion that always runs,
+// parsed results by path, a base path, file-name versioning and a shared cache.
+// The transport is an interface so the same loader runs in a browser and in Node tests.
+import { BitmapFont, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
+import type { AnimationClip, Group, Object3D } from 'three';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+// TEMP until ui/textures lands
+const registerTexture = (_name: string, _tex: Texture): void => {};
+import { clonePrefab } from './three/prefab';
+import { trackRoot, untrackRoot, disposeTree } from './three/resources';
+
+/** A decoded image: ImageBitmap or HTMLImageElement in a browser, anything with a size in Node tests. */
+export type LoadedImage = { readonly width: number; readonly height: number };
+
+/** How bytes reach the loader. URLs given to it are already resolved (base path, version). */
+export interface LoadTransport {
+  text(url: string): Promise<string>;
+  arrayBuffer(url: string): Promise<ArrayBuffer>;
+  image(url: string): Promise<LoadedImage>;
+}
+
+export type LoadType = 'json' | 'text' | 'atlas' | 'image' | 'gltf' | 'font' | 'arraybuffer' | 'sound' | 'cube';
+export interface LoadItem {
+  url: string;
+  type?: LoadType;
+}
+export type LoadRequest = string | LoadItem | Array<string | LoadItem>;
+
+/** The parsed atlas: every frame by its full image name, plus the page textures. */
+export interface AtlasRes {
+  frames: Map<string, Texture>;
+  pages: Texture[];
+}
+
+/** A parsed scene or prefab file. `scene.animations` holds the clips, so clones keep them. */
+export interface SceneRes {
+  scene: Group;
+  animations: AnimationClip[];
+}
+
+/** The six faces of a sky box, in three's cube order px nx py ny pz nz. */
+export interface CubeRes {
+  faces: LoadedImage[];
+}
+
+/** Atlas JSON as the asset tools write it. */
+interface AtlasFile {
+  frames: Record<string, { frame: { x: number; y: number; w: number; h: number }; page?: number }>;
+  meta: { pages: string[] };
+}
+
+export const CUBE_FACES = ['px', 'nx', 'py', 'ny', 'pz', 'nz'] as const;
+
+const EXT_TYPES: Record<string, LoadType> = {
+  json: 'json', txt: 'text', atlas: 'atlas', png: 'image', jpg: 'image', jpeg: 'image', webp: 'image',
+  glb: 'gltf', gltf: 'gltf', fnt: 'font', mp3: 'sound', ogg: 'sound', wav: 'sound', bin: 'arraybuffer',
+};
+
+/** Guesses the type from the extension; a path without one is a scene or prefab. */
+export function typeOf(url: string): LoadType {
+  const m = /\.([a-z0-9]+)$/i.exec(url.split(/[?#]/)[0]!);
+  if (!m) return 'gltf';
+  return EXT_TYPES[m[1]!.toLowerCase()] ?? 'text';
+}
+
+function normalize(url: string): string {
+  return url.replace(/^\.\//, '');
+}
+
+function dirOf(url: string): string {
+  const i = url.lastIndexOf('/');
+  return i < 0 ? '' : url.slice(0, i + 1);
+}
+
+/** Joins a path relative to a folder, folding "./" and "../". */
+export function joinPath(dir: string, rel: string): string {
+  if (isAbsolute(rel)) return rel;
+  const out: string[] = [];
+  for (const part of (dir + rel).split('/')) {
+    if (part === '.' || (part === '' && out.length > 0)) continue;
+    if (part === '..' && out.length > 0 && out[out.length - 1] !== '..') out.pop();
+    else out.push(part);
+  }
+  return out.join('/');
+}
+
+function isAbsolute(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('/');
+}
+
+function baseName(url: string): string {
+  const file = url.slice(url.lastIndexOf('/') + 1);
+  const dot = file.lastIndexOf('.');
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+export interface VersionOptions {
+  /** give up on the version file after this long and load without versioning */
+  timeoutMs?: number;
+}
+
+export class Loader {
+  /** Prefix of every relative path ("" or ending with "/"). */
+  basePath = '';
+  private versions: Record<string, string> = {};
+  private readonly cache = new Map<string, unknown>();
+  private readonly images = new Map<string, LoadedImage>();
+  private readonly pending = new Map<string, Promise<boolean>>();
+  private gltf: GLTFLoader | null = null;
+
+  constructor(readonly transport: LoadTransport) {}
+
+  /**
+   * Reads the version map (url → versioned url). A missing, slow or malformed file
+   * means no versioning; `done` runs in every case.
+   */
+  loadVersion(url = 'version.json', done?: (versioned: boolean) => void, opts: VersionOptions = {}): Promise<boolean> {
+    const timeoutMs = opts.timeoutMs ?? 5000;
+    const read = this.transport.text(this.prefix(url)).then((text) => {
+      const map: unknown = JSON.parse(text);
+      if (!map || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+      const clean: Record<string, string> = {};
+      for (const [k, v] of Object.entries(map as Record<string, unknown>)) {
+        if (typeof v === 'string' && v) clean[normalize(k)] = v;
+      }
+      return clean;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    return Promise.race([read, late])
+      .catch(() => null)
+      .then((map) => {
+        clearTimeout(timer);
+        this.versions = map ?? {};
+        const ok = map !== null;
+        done?.(ok);
+        return ok;
+      });
+  }
+
+  /** Sets the version map directly (a host that ships its own). */
+  setVersions(map: Record<string, string>): void {
+    this.versions = {};
+    for (const [k, v] of Object.entries(map)) this.versions[normalize(k)] = v;
+  }
+
+  /** The URL actually fetched for a game path: versioned name, then the base path. */
+  resolve(url: string): string {
+    const key = normalize(url);
+    return this.prefix(this.versions[key] ?? key);
+  }
+
+  private prefix(url: string): string {
+    return isAbsolute(url) || !this.basePath ? url : this.basePath + url;
+  }
+
+  /**
+   * Loads a batch. `progress` gets the finished fraction after each item; `complete` runs once
+   * when every item has arrived or failed, with whether all arrived.
+   */
+  load(req: LoadRequest, complete?: (ok: boolean) => void, progress?: (fraction: number) => void): Promise<boolean> {
+    const items = (Array.isArray(req) ? req : [req]).map((it) => (typeof it === 'string' ? { url: it } : it));
+    let finished = 0;
+    let allOk = true;
+    const jobs = items.map((it) =>
+      this.loadOne(normalize(it.url), it.type ?? typeOf(it.url)).then((ok) => {
+        finished += 1;
+        if (!ok) allOk = false;
+        progress?.(finished / items.length);
+      }),
+    );
+    return Promise.all(jobs).then(() => {
+      if (items.length === 0) progress?.(1);
+      complete?.(allOk);
+      return allOk;
+    });
+  }
+
+  /** The parsed result of a loaded path, or undefined when it is not (or could not be) loaded. */
+  getRes<T = unknown>(url: string): T | undefined {
+    return this.cache.get(normalize(url)) as T | undefined;
+  }
+
+  /** The decoded image of a loaded picture (for three textures). */
+  getImage(url: string): LoadedImage | undefined {
+    return this.images.get(normalize(url));
+  }
+
+  has(url: string): boolean {
+    return this.cache.has(normalize(url));
+  }
+
+  /** Forgets a path; a scene template gives its GPU resources back. */
+  clearRes(url: string): void {
+    const key = normalize(url);
+    const res = this.cache.get(key);
+    this.cache.delete(key);
+    this.images.delete(key);
+    const scene = (res as SceneRes | undefined)?.scene;
+    if (scene && (scene as Object3D).isObject3D) {
+      untrackRoot(scene);
+      disposeTree(scene);
+    }
+  }
+
+  /**
+   * Creates a prefab (or a scene) from its file: loads it when needed, then answers a fresh clone
+   * (null when the file did not arrive).
+   */
+  createPrefab(url: string, complete: (node: Group | null) => void, progress?: (fraction: number) => void): void {
+    void this.load({ url, type: 'gltf' }, () => {
+      const res = this.getRes<SceneRes>(url);
+      complete(res ? clonePrefab(res.scene) : null);
+    }, progress);
+  }
+
+  private loadOne(key: string, type: LoadType): Promise<boolean> {
+    if (this.cache.has(key)) return Promise.resolve(true);
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight;
+    const job = this.fetchParse(key, type)
+      .then((res) => {
+        this.cache.set(key, res);
+        return true;
+      })
+      .catch((err: unknown) => {
+        console.warn(`loader: ${key} did not load (${err instanceof Error ? err.message : String(err)})`);
+        return false;
+      })
+      .finally(() => this.pending.delete(key));
+    this.pending.set(key, job);
+    return job;
+  }
+
+  private async fetchParse(key: string, type: LoadType): Promise<unknown> {
+    const t = this.transport;
+    switch (type) {
+      case 'json':
+        return JSON.parse(await t.text(this.resolve(key)));
+      case 'text':
+        return t.text(this.resolve(key));
+      case 'arraybuffer':
+      case 'sound':
+        return t.arrayBuffer(this.resolve(key));
+      case 'image': {
+        const img = await t.image(this.resolve(key));
+        this.images.set(key, img);
+        const tex = textureOf(img);
+        registerTexture(key, tex);
+        return tex;
+      }
+      case 'atlas':
+        return this.loadAtlas(key);
+      case 'font':
+        return this.loadFont(key);
+      case 'gltf':
+        return this.loadScene(key);
+      case 'cube': {
+        const dir = key.endsWith('/') ? key : key + '/';
+        const faces = await Promise.all(CUBE_FACES.map((f) => t.image(this.resolve(`${dir}${f}.png`))));
+        return { faces } satisfies CubeRes;
+      }
+    }
+  }
+
+  private async loadAtlas(key: string): Promise<AtlasRes> {
+    const file = JSON.parse(await this.transport.text(this.resolve(key))) as AtlasFile;
+    if (!file || typeof file.frames !== 'object' || !Array.isArray(file.meta?.pages)) throw new Error('not an atlas');
+    const dir = dirOf(key);
+    const pageImgs = await Promise.all(file.meta.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p)))));
+    const pages = pageImgs.map(textureOf);
+    const frames = new Map<string, Texture>();
+    for (const [name, f] of Object.entries(file.frames)) {
+      const page = pages[f.page ?? 0];
+      if (!page) continue;
+      const { x, y, w, h } = f.frame;
+      const tex = new Texture({ source: page.source, frame: new Rectangle(x, y, w, h), label: name });
+      frames.set(name, tex);
+      registerTexture(name, tex);
+    }
+    return { frames, pages };
+  }
+
+  /** BMFont text file + pages beside it, installed for BitmapText under the file's base name. */
+  private async loadFont(key: string): Promise<BitmapFont> {
+    const text = await this.transport.text(this.resolve(key));
+    if (!bitmapFontTextParser.test(text)) throw new Error('not a BMFont text file');
+    const data = bitmapFontTextParser.parse(text);
+    const dir = dirOf(key);
+    const imgs = await Promise.all(data.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p.file)))));
+    const name = baseName(key);
+    data.fontFamily = name;
+    const font = new BitmapFont({ data, textures: imgs.map(textureOf) }, key);
+    const cacheKey = `${name}-bitmap`;
+    if (Cache.has(cacheKey)) Cache.remove(cacheKey);
+    Cache.set(cacheKey, font);
+    return font;
+  }
+
+  private async loadScene(key: string): Promise<SceneRes> {
+    const file = /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
+    const buf = await this.transport.arrayBuffer(this.resolve(file));
+    this.gltf ??= new GLTFLoader();
+    // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
+    const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));
+    const scene = gltf.scene;
+    scene.name = baseName(key);
+    scene.animations = gltf.animations;
+    trackRoot(scene);
+    return { scene, animations: gltf.animations };
+  }
+}
+
+function textureOf(img: LoadedImage): Texture {
+  return new Texture({ source: new ImageSource({ resource: img as ImageSource['resource'] }) });
+}
+
+/** A transport over an in-memory map of files: for tests and for hosts that bundle their files. */
+export class MapTransport implements LoadTransport {
+  /** every URL asked for, in order */
+  readonly requests: string[] = [];
+  constructor(readonly files: Map<string, string | ArrayBuffer | LoadedImage> = new Map()) {}
+
+  private get(url: string): string | ArrayBuffer | LoadedImage {
+    this.requests.push(url);
+    const f = this.files.get(url);
+    if (f === undefined) throw new Error(`404 ${url}`);
+    return f;
+  }
+  async text(url: string): Promise<string> {
+    const f = this.get(url);
+    if (typeof f === 'string') return f;
+    if (f instanceof ArrayBuffer) return new TextDecoder().decode(f);
+    throw new Error(`${url} is an image`);
+  }
+  async arrayBuffer(url: string): Promise<ArrayBuffer> {
+    const f = this.get(url);
+    if (f instanceof ArrayBuffer) return f;
+    if (typeof f === 'string') return new TextEncoder().encode(f).buffer as ArrayBuffer;
+    throw new Error(`${url} is an image`);
+  }
+  async image(url: string): Promise<LoadedImage> {
+    const f = this.get(url);
+    if (typeof f === 'string' || f instanceof ArrayBuffer) throw new Error(`${url} is not an image`);
+    return f;
+  }
+}

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationClip, Object3D, Scene, VectorKeyframeTrack } from 'three';
+import { loop, resetLoop, TestClock } from '../time';
+import { addScene, getAnimator, installScenes, resetScenes } from './index';
+
+/** A rig whose child "Gun" slides from x 0 to x 60 over one second (1 unit per frame). */
+function rig(): { scene: Scene; node: Object3D; gun: Object3D } {
+  const scene = new Scene();
+  const node = new Object3D();
+  node.name = 'GunCamera';
+  const gun = new Object3D();
+  gun.name = 'Gun';
+  node.add(gun);
+  scene.add(node);
+  scene.animations = [
+    new AnimationClip('slide', 1, [new VectorKeyframeTrack('Gun.position', [0, 1], [0, 0, 0, 60, 0, 0])]),
+    new AnimationClip('other', 1, [new VectorKeyframeTrack('Elsewhere.position', [0, 1], [0, 0, 0, 1, 1, 1])]),
+  ];
+  addScene(scene);
+  return { scene, node, gun };
+}
+
+beforeEach(() => {
+  resetLoop();
+  resetScenes();
+  installScenes(loop);
+});
+
+describe('animator', () => {
+  it('finds the clips that animate its node, and plays them by name on the loop', () => {
+    const { node, gun } = rig();
+    const a = getAnimator(node);
+    expect(a.clips.map((c) => c.name)).toEqual(['slide']);
+    expect(a.play('missing')).toBe(false);
+    a.play('slide');
+    new TestClock().step(30);
+    expect(gun.position.x).toBeCloseTo(30, 6);
+    expect(getAnimator(node)).toBe(a);
+  });
+
+  it('rate 0 freezes the pose and rate 1 resumes from it', () => {
+    const { node, gun } = rig();
+    const a = getAnimator(node);
+    const clock = new TestClock();
+    a.play('slide');
+    clock.step(12);
+    a.speed = 0;
+    clock.step(20);
+    expect(gun.position.x).toBeCloseTo(12, 6);
+    a.speed = 1;
+    clock.step(6);
+    expect(gun.position.x).toBeCloseTo(18, 6);
+  });
+
+  it('raises the end event once for a clip played once, and holds its last pose', () => {
+    const { node, gun } = rig();
+    const a = getAnimator(node);
+    const end = vi.fn();
+    a.onEnd(end);
+    a.play('slide', { loop: false });
+    new TestClock().step(90);
+    expect(end.mock.calls).toEqual([['slide']]);
+    expect(gun.position.x).toBeCloseTo(60, 6);
+  });
+
+  it('raises the end event at each wrap of a looped clip', () => {
+    const { node } = rig();
+    const a = getAnimator(node);
+    const end = vi.fn();
+    a.onEnd(end);
+    a.play('slide');
+    new TestClock().step(150);
+    expect(end).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not advance while its node is hidden or off stage', () => {
+    const { scene, node, gun } = rig();
+    const a = getAnimator(node);
+    a.play('slide');
+    const clock = new TestClock();
+    clock.step(10);
+    node.visible = false;
+    clock.step(10);
+    node.visible = true;
+    scene.remove(node);
+    clock.step(10);
+    expect(gun.position.x).toBeCloseTo(10, 6);
+  });
+});

@@ -1,0 +1,157 @@
+// Animators: one AnimationMixer per animator node, clips by name, a playback rate
+// (0 freezes, 1 resumes) and an end event. Updated by the loop's 'animate' phase.
+import {
+  AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding,
+  type AnimationAction, type AnimationClip, type Object3D,
+} from 'three';
+import { isLive } from './world';
+
+export interface PlayOptions {
+  /** repeat until stopped (default true) */
+  loop?: boolean;
+  /** cross-fade from the current clip over this many milliseconds (default 0: cut) */
+  fadeMs?: number;
+  /** start from the first frame even when this clip is already playing (default true) */
+  restart?: boolean;
+}
+
+export type ClipEndHandler = (clipName: string) => void;
+
+export class Animator {
+  readonly mixer: AnimationMixer;
+  readonly clips: AnimationClip[];
+  private current: AnimationAction | null = null;
+  private endHandlers: ClipEndHandler[] = [];
+
+  constructor(readonly node: Object3D, clips: AnimationClip[]) {
+    this.mixer = new AnimationMixer(node);
+    this.clips = clips;
+    this.mixer.addEventListener('finished', (e) => {
+      const clip = (e as unknown as { action: AnimationAction }).action.getClip();
+      for (const fn of this.endHandlers.slice()) fn(clip.name);
+    });
+    this.mixer.addEventListener('loop', (e) => {
+      const clip = (e as unknown as { action: AnimationAction }).action.getClip();
+      for (const fn of this.endHandlers.slice()) fn(clip.name);
+    });
+  }
+
+  /** Playback rate: 0 freezes on the current pose, 1 is normal speed. */
+  get speed(): number {
+    return this.mixer.timeScale;
+  }
+  set speed(v: number) {
+    this.mixer.timeScale = v;
+  }
+
+  get currentClip(): string | null {
+    return this.current?.getClip().name ?? null;
+  }
+
+  hasClip(name: string): boolean {
+    return this.clips.some((c) => c.name === name);
+  }
+
+  /** Plays a clip by name; false when the node has no such clip. */
+  play(name: string, opts: PlayOptions = {}): boolean {
+    const clip = this.clips.find((c) => c.name === name);
+    if (!clip) {
+      console.warn(`animator: no clip "${name}" on ${this.node.name}`);
+      return false;
+    }
+    const action = this.mixer.clipAction(clip);
+    const prev = this.current;
+    if (prev === action && opts.restart === false && action.isRunning()) return true;
+    action.reset();
+    action.setLoop(opts.loop === false ? LoopOnce : LoopRepeat, Infinity);
+    action.clampWhenFinished = true;
+    action.enabled = true;
+    const fade = (opts.fadeMs ?? 0) / 1000;
+    if (prev && prev !== action) {
+      if (fade > 0) {
+        action.play();
+        prev.crossFadeTo(action, fade, false);
+      } else {
+        prev.stop();
+        action.play();
+      }
+    } else {
+      action.play();
+    }
+    this.current = action;
+    return true;
+  }
+
+  stop(): void {
+    this.mixer.stopAllAction();
+    this.current = null;
+  }
+
+  /** Runs whenever a clip played once ends, or a looped clip wraps. */
+  onEnd(fn: ClipEndHandler): void {
+    this.endHandlers.push(fn);
+  }
+  offEnd(fn?: ClipEndHandler): void {
+    this.endHandlers = fn ? this.endHandlers.filter((h) => h !== fn) : [];
+  }
+
+  /** Advances the clips by `ms` of game time (scaled by `speed`). */
+  update(ms: number): void {
+    this.mixer.update(ms / 1000);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.endHandlers = [];
+    this.mixer.uncacheRoot(this.node);
+  }
+}
+
+const animators = new Map<Object3D, Animator>();
+
+/** Clips of the node's own file whose tracks reach into this node's subtree. */
+function clipsFor(node: Object3D): AnimationClip[] {
+  const found: AnimationClip[] = [];
+  for (let n: Object3D | null = node; n; n = n.parent) {
+    for (const clip of n.animations) {
+      if (found.includes(clip)) continue;
+      const reaches = clip.tracks.some((t) => {
+        const { nodeName } = PropertyBinding.parseTrackName(t.name);
+        return PropertyBinding.findNode(node, nodeName) != null;
+      });
+      if (reaches) found.push(clip);
+    }
+  }
+  return found;
+}
+
+/** The node's animator, made on first use from the clips that animate it (or those given). */
+export function getAnimator(node: Object3D, clips?: AnimationClip[]): Animator {
+  let a = animators.get(node);
+  if (!a) {
+    a = new Animator(node, clips ?? clipsFor(node));
+    animators.set(node, a);
+  }
+  return a;
+}
+
+export function hasAnimator(node: Object3D): boolean {
+  return animators.has(node);
+}
+
+export function dropAnimatorsOf(node: Object3D): void {
+  const a = animators.get(node);
+  if (!a) return;
+  a.dispose();
+  animators.delete(node);
+}
+
+/** One frame of animation for every animator of a live node. */
+export function updateAnimators(ms: number): void {
+  for (const a of animators.values()) if (isLive(a.node)) a.update(ms);
+}
+
+export function resetAnimators(): void {
+  for (const a of animators.values()) a.dispose();
+  animators.clear();
+}

@@ -1,0 +1,90 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Scene, Vector3, PerspectiveCamera, type Group } from 'three';
+import { Loader, MapTransport, type SceneRes } from '../loader';
+import { makeTestGlb } from './glbFixture';
+import { nodeName, findPath } from './nodes';
+import { raycast, raycastAll, raycastFromScreen, setCollider } from './raycast';
+import { addScene, resetScenes } from './index';
+
+const box = (z: number, collider: boolean, name: string): Mesh => {
+  const m = new Mesh(new BoxGeometry(1, 1, 1), new MeshBasicMaterial());
+  m.position.set(0, 0, z);
+  m.name = name;
+  if (collider) setCollider(m);
+  return m;
+};
+
+let level: Group;
+beforeAll(async () => {
+  const loader = new Loader(new MapTransport(new Map([['res/Scene3D_test/level.glb', await makeTestGlb()]])));
+  await loader.load({ url: 'res/Scene3D_test/level', type: 'gltf' });
+  level = loader.getRes<SceneRes>('res/Scene3D_test/level')!.scene;
+});
+beforeEach(() => resetScenes());
+
+describe('ray casts against colliders', () => {
+  // Looking down -Z from the origin: a plain box at -2, colliders at -5 and -10, a hidden collider at -3.
+  function world(): Scene {
+    const s = new Scene();
+    const hidden = box(-3, true, 'hidden');
+    hidden.visible = false;
+    s.add(box(-2, false, 'plain'), box(-5, true, 'near'), box(-10, true, 'far'), hidden);
+    // A collider group: the struck node is the group, not its inner mesh.
+    const group = new Object3D();
+    group.name = 'group';
+    setCollider(group);
+    group.position.set(3, 0, -4);
+    group.add(box(0, false, 'inner'));
+    s.add(group);
+    return s;
+  }
+  const origin = new Vector3(0, 0, 0);
+  const forward = new Vector3(0, 0, -1);
+
+  it.each([
+    ['unbounded', Infinity, 'near', 4.5],
+    ['within reach of the nearest', 4.6, 'near', 4.5],
+    ['short of every collider', 4.4, null, 0],
+  ])('%s: max %d → %s', (_n, max, name, dist) => {
+    const s = world();
+    const hit = raycast(origin, forward, max, [s]);
+    expect(hit?.node.name ?? null).toBe(name);
+    if (hit) {
+      expect(hit.distance).toBeCloseTo(dist, 6);
+      expect(hit.point.distanceTo(new Vector3(0, 0, -dist))).toBeLessThan(1e-6);
+    }
+  });
+
+  it('lists every struck collider nearest first, skipping plain and hidden nodes', () => {
+    expect(raycastAll(origin, forward, Infinity, [world()]).map((h) => h.node.name)).toEqual(['near', 'far']);
+  });
+
+  it('answers the collider node for a hit on a mesh under it, along a direction of any length', () => {
+    const hit = raycast(new Vector3(3, 0, 0), new Vector3(0, 0, -7), 100, [world()]);
+    expect(hit?.node.name).toBe('group');
+    expect(hit?.mesh.name).toBe('inner');
+  });
+
+  it('casts against the live scenes by default and follows nodes that moved this frame', () => {
+    const s = world();
+    addScene(s);
+    const near = s.getObjectByName('near')!;
+    near.position.z = -20;
+    expect(raycast(origin, forward)?.node.name).toBe('far');
+  });
+
+  it('hits a ring of a loaded scene through a screen point, by the name authored in the file', () => {
+    const s = new Scene();
+    s.add(level);
+    const cam = new PerspectiveCamera(40, 720 / 1280, 0.1, 100);
+    cam.position.set(0, 1, 10);
+    s.add(cam);
+    const centre = raycastFromScreen(cam, 360, 640, 100, [s]);
+    expect(centre && nodeName(centre.node)).toBe('3');
+    expect(findPath(level, 'ba.zi[1]/3')).toBe(centre?.node);
+    // the top-left corner of the screen looks past the target
+    expect(raycastFromScreen(cam, 0, 0, 100, [s])).toBeNull();
+    // a ray that stops before the target
+    expect(raycastFromScreen(cam, 360, 640, 5, [s])).toBeNull();
+  });
+});
