@@ -1,0 +1,296 @@
+// GameConfig: the one object of shared state and shared services. Boot attaches the
+// platform objects; screens, battle and profile read and write the fields in place.
+import { Container, Rectangle, type Texture } from 'pixi.js';
+import type { Object3D } from 'three';
+import { timer } from '../platform/time';
+import type { SoundChannel } from '../platform/types';
+import type { SceneScript } from '../platform/three/scripts';
+import { emptyTables, type Tables } from '../tables';
+import { format, type FormatArgs } from './format';
+import { mulberry32, type RandomSource } from './random';
+import type { PlatformServices } from './services';
+import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
+
+/** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
+export type HostPlatform = 0 | 1 | 2 | 4;
+/** 1 target practice, 2 round duel, 3 high-altitude duel, 4 rapid-fire duel. */
+export type GameMode = 1 | 2 | 3 | 4;
+export type GameState = 'run' | 'pause' | 'over';
+
+/** A full screen or dialog. `className` is what the guide and the invitation check compare. */
+export interface Screen extends Container {
+  readonly className: string;
+}
+
+/** The opponent of the current duel; uid "0" (or 0) is a computer opponent. */
+export interface OpponentInfo {
+  uid?: string | number;
+  avator?: string;
+  name?: string;
+  level?: number;
+  gold?: number;
+  /** gun index 1-16 */
+  gun?: number;
+  /** 0 default skin, otherwise the privilege skin */
+  gunPifu?: number;
+}
+
+/** What the screen switch asks of the guide engine. */
+export interface GuideEngine {
+  /** Matches a trigger against the guide chains; true when a step was shown. */
+  CheckGuide(name: string, panel: Screen, e: string): boolean;
+}
+
+/** No guide installed: nothing ever matches. */
+export const NO_GUIDE: GuideEngine = { CheckGuide: () => false };
+
+/** The player's switches as the record holds them (1 on). */
+export interface SoundSwitches {
+  yinyue?: number;
+  yinxiao?: number;
+}
+
+/** The transparent layer that swallows taps for a few frames after a screen switch. */
+export const BLOCKER_FRAMES = 10;
+
+export function createTapBlocker(): Container {
+  const view = new Container({ label: 'BBBBB' });
+  view.boundsArea = new Rectangle(0, 0, 2000, 2000);
+  const b = new Container({ label: 'b' });
+  b.hitArea = new Rectangle(0, 0, 2038, 2017);
+  b.eventMode = 'static';
+  // A handler that does nothing: the tap stops here and nothing below sees it.
+  b.on('pointertap', () => {});
+  view.addChild(b);
+  return view;
+}
+
+// The table slots are declared on the class through this merge, so each slot keeps its row type.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface GameConfigImpl extends Tables {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GameConfigImpl {
+  // ---- host and screen
+  platform: HostPlatform = 0;
+  screenW = 0;
+  screenH = 0;
+  liuhanping = false;
+  readonly screenDown = 60;
+  rankTexture: Texture | null = null;
+
+  // ---- screens
+  curUI: Screen | null = null;
+  curShowUI: Screen | null = null;
+
+  // ---- chosen game
+  curSelectModel: GameMode = 1;
+  curSelectLevel = 1;
+  gameState: GameState = 'run';
+  isGuide = false;
+  levelName = 'bug';
+
+  // ---- running battle
+  curScene: Object3D | null = null;
+  curPlayer: Object3D | null = null;
+  curPlayerScript: SceneScript | null = null;
+  enemyManager: SceneScript | null = null;
+  pvpManager: SceneScript | null = null;
+  pvpManager02: SceneScript | null = null;
+
+  // ---- duel
+  curRobot: OpponentInfo = {};
+  isPvp = false;
+  HaoYouTuiChu = false;
+  /** 0 random match, 1 friend match */
+  pvpModel = 0;
+  pvpRoomId = 0;
+  pvpFangzhu = false;
+  pvpMap = 'level01';
+  pvpBazi = 'PVP_1';
+  pvpWind: number[] = [0, 0, 0, 0, 0];
+  pvpWindDir: number[] = [-1, -1, -1, -1, -1];
+
+  // ---- counters, models, trial, constants
+  /** "1_1".."2_3": side 1 player / 2 opponent, kind 1 shots / 2 hits / 3 head shots */
+  LevelTongJiNum: Record<string, number> = {};
+  modelPrefab: Object3D | null = null;
+  gunPrefab: Record<string, Object3D> = {};
+  gunPrefabJindu: Record<string, number> = {};
+  currentShiyongID = -1;
+  currentShiyongCount = 0;
+  isShiyong = false;
+  shiyongzhiqianID = -1;
+  shiyongzhiqianpifuID = 0;
+  readonly modelUnlockLevel03 = 3;
+  readonly maxDuanWei = 6;
+
+  readonly soundRes: readonly string[] = SOUND_RES;
+
+  // ---- guide (the engine plugs in through `guide`)
+  /** the guide bubble on show, or null */
+  guideNode: Container | null = null;
+  guide: GuideEngine = NO_GUIDE;
+
+  /** where the sound switches come from (the player record); none yet counts as on */
+  soundSwitches: () => SoundSwitches | null | undefined = () => null;
+
+  private _services: PlatformServices | null = null;
+  private _random: RandomSource = mulberry32(1);
+
+  constructor() {
+    Object.assign(this, emptyTables());
+  }
+
+  /** Hands the platform objects over; called once by boot (and by tests with fakes). */
+  attach(services: PlatformServices): void {
+    this._services = services;
+    this.seedRandom(services.clock.now() >>> 0);
+  }
+
+  get services(): PlatformServices {
+    if (!this._services) throw new Error('GameConfig has no platform services: boot must call GameConfig.attach first');
+    return this._services;
+  }
+
+  get attached(): boolean {
+    return this._services !== null;
+  }
+
+  log(line: string): void {
+    this._services?.log(line);
+  }
+
+  // ---- screen switch
+
+  /**
+   * Makes `ui` the current full screen: adds it on top, lays the tap blocker over it,
+   * closes the old screen (telling the guide first while a bubble is up), then tells the
+   * guide about the new one. Dialogs on the stage stay where they are.
+   */
+  ShowUIPanel(ui: Screen): void {
+    if (ui === this.curUI || ui.destroyed) {
+      this.log(`ShowUIPanel: ${ui.className} is ${ui.destroyed ? 'destroyed' : 'already current'}, ignored`);
+      return;
+    }
+    const root = this.services.stage.root;
+    root.addChild(ui);
+    const blocker = createTapBlocker();
+    root.addChild(blocker);
+    timer.frameOnce(BLOCKER_FRAMES, blocker, () => blocker.destroy({ children: true }));
+
+    const old = this.curUI;
+    if (old) {
+      if (this.guideNode) this.CheckGuide(old.className + 'over', old, '');
+      timer.clearAll(old);
+      if (!old.destroyed) old.destroy({ children: true });
+    }
+    this.curUI = ui;
+    this.curShowUI = ui;
+    this.CheckGuide(ui.className, ui, ui.className);
+  }
+
+  CheckGuide(name: string, panel: Screen, e: string): boolean {
+    return this.guide.CheckGuide(name, panel, e);
+  }
+
+  /** Tall screens: the screen sits `screenDown` lower and its background reaches back up. */
+  ShiftTallScreen(screen: Container, background?: Container | null): void {
+    if (!this.liuhanping) return;
+    screen.y = this.screenDown;
+    if (background) background.y = -this.screenDown;
+  }
+
+  // ---- sound
+
+  private switchOn(key: keyof SoundSwitches): boolean {
+    const s = this.soundSwitches();
+    return !s || s[key] === 1;
+  }
+
+  private listPath(id: number): string | null {
+    const p = this.soundRes[id];
+    if (p === undefined) {
+      this.log(`sound ${id} is not in the sound list`);
+      return null;
+    }
+    return p + SOUND_EXT;
+  }
+
+  /** Music of soundRes[id], looped, when the music switch is on; otherwise what plays goes on. */
+  PlayMusic(id: number): void {
+    if (!this.switchOn('yinyue')) return;
+    const url = this.listPath(id);
+    if (url) this.services.sound.playMusic(url);
+  }
+
+  StopMusic(): void {
+    this.services.sound.stopMusic();
+  }
+
+  /** One effect, once, when effects are on. type 1: ring voice for `id` rings; type 2: cheer. */
+  PlaySound(id: number, type = 0): void {
+    if (!this.switchOn('yinxiao')) return;
+    const url = type === 1 ? ringVoicePath(id) + SOUND_EXT : type === 2 ? cheerPath(id) + SOUND_EXT : this.listPath(id);
+    if (url) this.services.sound.playSound(url, 1);
+  }
+
+  /** Stops every playing instance of soundRes[id], whatever the switch. */
+  StopSound(id: number): void {
+    const url = this.listPath(id);
+    if (url) this.services.sound.stopSound(url);
+  }
+
+  /** Plays soundRes[id] `loop` times (absent 1, 0 until stopped); the channel lets the caller stop it. */
+  PlayStopSound(id: number, loop?: number): SoundChannel | undefined {
+    if (!this.switchOn('yinxiao')) return undefined;
+    const url = this.listPath(id);
+    if (!url) return undefined;
+    return this.services.sound.playSound(url, loop ?? 1);
+  }
+
+  // ---- randomness: every draw in the game comes from here
+
+  /** Restarts the source from a seed; the same seed gives the same draws. */
+  seedRandom(seed: number): void {
+    this._random = mulberry32(seed);
+  }
+
+  /** Replaces the source (tests: a fixed sequence). */
+  setRandomSource(source: RandomSource): void {
+    this._random = source;
+  }
+
+  /** A real in [min, max). */
+  RandomFloat(min: number, max: number): number {
+    return min + this._random() * (max - min);
+  }
+
+  /** A real in [min, max) rounded to the nearest whole number, a half rounding up: the bounds are half as likely. */
+  RandomInt(min: number, max: number): number {
+    return Math.round(this.RandomFloat(min, max));
+  }
+
+  // ---- battle counters
+
+  AddLevelTongJiNum(id: string, num: number): void {
+    this.LevelTongJiNum[id] = (this.LevelTongJiNum[id] || 0) + num;
+  }
+
+  GetLevelTongJiNum(id: string): number {
+    return this.LevelTongJiNum[id] ?? 0;
+  }
+
+  // ---- text
+
+  format(text: string, args?: FormatArgs | null): string {
+    return format(text, args);
+  }
+}
+
+export const GameConfig = new GameConfigImpl();
+
+/** A fresh GameConfig for tests: defaults back, services and guide detached, empty tables. */
+export function resetGameConfig(): void {
+  Object.assign(GameConfig, new GameConfigImpl());
+}

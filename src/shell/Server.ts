@@ -1,0 +1,471 @@
+// Server: the game's one link to the game server. Logs in (gate, then connector), reads and
+// saves the record, runs friend rooms and the match queue, relays duel messages, and carries the
+// server's pushes to the screens that listen through `gameClient`.
+//
+// Beyond a plain link it guards what would leave a player stuck:
+// - the friend-left watcher is one handler of its own; screens' roomNotice handlers stay;
+// - the reads start-up waits for (getData, isHaveRoom, createRoom) answer a non-200 code when
+//   the server stays silent, and a failed connect during login hands the waiters a non-200 code;
+// - the gate's host and port are checked before the client connects there.
+
+import { gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
+import { isHostName, isPortNumber } from '../platform/net/address';
+import { timer } from '../platform/time';
+import type { DuanLevelRow, Table } from '../tables/rows';
+import { GameConfig } from './GameConfig';
+
+export const ROUTES = {
+  queryEntry: 'gate.gateHandler.queryEntry',
+  entry: 'connector.connectorHandler.entry',
+  read: 'game.dataBase.read',
+  save: 'game.dataBase.save',
+  createRoom: 'game.invitationMode.createRoom',
+  intoRoom: 'game.invitationMode.intoRoom',
+  isHaveRoom: 'game.invitationMode.isHaveRoom',
+  faSong: 'game.invitationMode.faSong',
+  closeRoom: 'game.invitationMode.closeRoom',
+  startGame: 'game.invitationMode.startGame',
+  returnReadyStart: 'game.invitationMode.returnReadyStart',
+  removePlayerFromQueue: 'game.matchPlayer.removePlayerFromQueue',
+  sceneLoadingEnd: 'game.matchPlayer.sceneLoadingEnd',
+  uploadPlayer: 'game.matchPlayer.uploadPlayer',
+  matchRoomClose: 'game.matchPlayer.matchRoomClose',
+} as const;
+
+export const DISCONNECT_TIP = '您已断开和服务器的链接';
+/** Code handed to login waiters when the link could not be made at all. */
+export const LINK_FAILED_CODE = 500;
+/** Code a start-up read gets when no answer came in time. */
+export const NO_ANSWER_TIMEOUT_CODE = 504;
+/** Time a start-up read waits for its answer, in ms of game time. */
+export const START_READ_TIMEOUT_MS = 10000;
+/** Frames between a local match request and its match. */
+export const LOCAL_MATCH_FRAMES = 60;
+
+/** What the link needs of the request/push client. */
+export interface ServerClient {
+  connect(host: string, portOrPath: number | string, cb?: (r: ConnectResult) => void, log?: boolean): void;
+  request(route: string, body: unknown, cb?: AnswerCallback): void;
+  subscribe(event: string, fn: EventHandler): void;
+  unsubscribe(event: string, fn?: EventHandler): void;
+  raiseLocal(event: string, payload?: unknown): void;
+}
+
+/** What the link reads of the player record holder (PlayerData). */
+export interface ServerPlayer {
+  user: { uid: string | number; name: string; avator: string; shangjinLevel: number; gold: number };
+  /** the invitation: a RoomInvite, {"roomId": -1} when there is none, or its raw text before start-up parses it */
+  shareData?: unknown;
+}
+
+export interface TipData {
+  tip: string;
+  type: 1 | 2;
+}
+
+/** What the link reads and writes of GameConfig. */
+export interface ServerGame {
+  readonly platform: number;
+  readonly curSelectModel: number;
+  readonly curSelectLevel: number;
+  HaoYouTuiChu: boolean;
+  readonly DuanWeiLevelConfig: Table<DuanLevelRow>;
+  RandomInt(min: number, max: number): number;
+  log(line: string): void;
+  /** opens the connection dialog (or raises the one open) */
+  ShowTipPanel?(data: TipData): void;
+}
+
+export interface ServerSettings {
+  /** gate host on every host but WeChat */
+  ip: string;
+  /** gate port on every host but WeChat */
+  port: number;
+  /** WeChat: the gateway host that serves "/gate" and "/connector" (may carry its scheme) */
+  gatewayHost: string;
+  /** the name every player sends at the connector entry */
+  nickname: string;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  ip: '127.0.0.1',
+  port: 3014,
+  gatewayHost: 'wss://127.0.0.1',
+  nickname: '神枪手',
+};
+
+export interface ServerDeps {
+  client: ServerClient;
+  game: () => ServerGame;
+  /** null until the record holder exists */
+  player: () => ServerPlayer | null;
+  /** opens the connection dialog when the game config has no ShowTipPanel of its own */
+  showTip?: (data: TipData) => void;
+}
+
+const WECHAT = 1;
+
+/** Mode code of the match queue and the room start: round 1, high-altitude 0, rapid-fire 2. */
+export function modeKing(mode: number): number {
+  if (mode === 3) return 0;
+  if (mode === 4) return 2;
+  return 1;
+}
+
+interface RoomNoticePayload {
+  message?: unknown;
+  uid?: unknown;
+}
+
+let playerSource: () => ServerPlayer | null = () => null;
+
+/** The record holder registers itself here (PlayerData is built by its own module). */
+export function setServerPlayerSource(source: () => ServerPlayer | null): void {
+  playerSource = source;
+}
+
+function defaultDeps(): ServerDeps {
+  return {
+    client: gameClient,
+    game: () => GameConfig as unknown as ServerGame,
+    player: () => playerSource(),
+  };
+}
+
+export class ServerImpl {
+  ip = DEFAULT_SETTINGS.ip;
+  port = DEFAULT_SETTINGS.port;
+  loginIp = '';
+  loginPort: number | string = '';
+  loginCallback: ((code: number) => void) | null = null;
+  chonglianCallback: ((code: number) => void) | null = null;
+  gatewayHost = DEFAULT_SETTINGS.gatewayHost;
+  nickname = DEFAULT_SETTINGS.nickname;
+  startReadTimeoutMs = START_READ_TIMEOUT_MS;
+
+  private deps: ServerDeps = defaultDeps();
+  private watcher: EventHandler | null = null;
+
+  constructor(deps: Partial<ServerDeps> = {}) {
+    this.reset(deps);
+  }
+
+  /** Back to defaults: settings, address, waiters and watcher; dependencies replaced where given. */
+  reset(deps: Partial<ServerDeps> = {}): void {
+    this.ip = DEFAULT_SETTINGS.ip;
+    this.port = DEFAULT_SETTINGS.port;
+    this.loginIp = '';
+    this.loginPort = '';
+    this.loginCallback = null;
+    this.chonglianCallback = null;
+    this.gatewayHost = DEFAULT_SETTINGS.gatewayHost;
+    this.nickname = DEFAULT_SETTINGS.nickname;
+    this.startReadTimeoutMs = START_READ_TIMEOUT_MS;
+    this.watcher = null;
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Settings from boot (operator values); unset ones keep their defaults. */
+  configure(settings: Partial<ServerSettings>): void {
+    if (settings.ip !== undefined) this.ip = settings.ip;
+    if (settings.port !== undefined) this.port = settings.port;
+    if (settings.gatewayHost !== undefined) this.gatewayHost = settings.gatewayHost;
+    if (settings.nickname !== undefined) this.nickname = settings.nickname;
+  }
+
+  // ---- login ---------------------------------------------------------------------------------
+
+  /** Once per start-up, after the player's id is known. */
+  init(): void {
+    const c = this.deps.client;
+    c.subscribe('disconnect', this.onDisconnect);
+    c.subscribe('io-error', onIoError);
+    this.GetLoginIp();
+  }
+
+  /** Gate query; its answer names the connector, then `Register` enters there. */
+  GetLoginIp(): void {
+    const wechat = this.isWeChat();
+    const host = wechat ? this.gatewayHost : this.ip;
+    const port: number | string = wechat ? '/gate' : this.port;
+    this.deps.client.connect(host, port, (r) => {
+      if (!r.ok) {
+        this.linkFailed('gate', r);
+        return;
+      }
+      const user = this.user();
+      this.deps.client.request(ROUTES.queryEntry, { uid: user ? user.uid : '', platform: this.game().platform }, (answer) =>
+        this.onGateAnswer(answer),
+      );
+    });
+  }
+
+  /** Connector entry at `loginIp`/`loginPort`; its code goes to both waiters. */
+  Register(): void {
+    if (!this.loginIp) {
+      // no connector known yet: the gate names one first
+      this.GetLoginIp();
+      return;
+    }
+    this.deps.client.connect(this.loginIp, this.loginPort, (r) => {
+      if (!r.ok) {
+        this.linkFailed('connector', r);
+        return;
+      }
+      const user = this.user();
+      this.deps.client.request(ROUTES.entry, { name: this.nickname, uid: user ? user.uid : '' }, (answer) => {
+        const code = codeOf(answer);
+        this.log(`connector entry answered ${code}`);
+        this.deliverEntry(code);
+      });
+    });
+  }
+
+  private onGateAnswer(answer: unknown): void {
+    if (this.isWeChat()) {
+      // the gateway serves the connector under a path, whatever the gate named
+      this.loginIp = this.gatewayHost;
+      this.loginPort = '/connector';
+      this.Register();
+      return;
+    }
+    const a = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; host?: unknown; port?: unknown };
+    if (a.code !== undefined && a.code !== 200) {
+      this.log(`gate answered ${String(a.code)}`);
+      this.deliverEntry(typeof a.code === 'number' ? a.code : LINK_FAILED_CODE);
+      return;
+    }
+    if (!isHostName(a.host) || !isPortNumber(a.port)) {
+      this.log(`gate answer refused: host ${JSON.stringify(a.host)} port ${JSON.stringify(a.port)}`);
+      this.deliverEntry(LINK_FAILED_CODE);
+      return;
+    }
+    this.loginIp = a.host;
+    this.loginPort = typeof a.port === 'number' ? a.port : Number(a.port);
+    this.Register();
+  }
+
+  private linkFailed(step: 'gate' | 'connector', r: ConnectResult): void {
+    if (r.ok) return;
+    // a newer try took its place: that one reports
+    if (r.reason === 'replaced') return;
+    this.log(`${step} link failed: ${r.message}`);
+    this.deliverEntry(r.code ?? LINK_FAILED_CODE);
+  }
+
+  private deliverEntry(code: number): void {
+    const first = this.loginCallback;
+    if (first) first(code);
+    const again = this.chonglianCallback;
+    if (again) again(code);
+  }
+
+  private readonly onDisconnect = (): void => {
+    this.showTip({ tip: DISCONNECT_TIP, type: 1 });
+  };
+
+  // ---- record --------------------------------------------------------------------------------
+
+  getData(callback: AnswerCallback): void {
+    this.timedRequest(ROUTES.read, { uid: this.uid() }, callback);
+  }
+
+  /** Stores the whole record (its JSON text); the answer is not looked at. */
+  saveData(shuju: unknown): void {
+    this.deps.client.request(ROUTES.save, { uid: this.uid(), data: typeof shuju === 'string' ? shuju : JSON.stringify(shuju) });
+  }
+
+  // ---- friend rooms --------------------------------------------------------------------------
+
+  createRoom(callback?: AnswerCallback): void {
+    const u = this.userOrEmpty();
+    this.timedRequest(ROUTES.createRoom, { name: u.name, uid: u.uid, icon: u.avator, king: 1, level: u.shangjinLevel, gold: u.gold }, callback);
+  }
+
+  intoRoom(callback?: AnswerCallback): void {
+    const u = this.userOrEmpty();
+    this.deps.client.request(
+      ROUTES.intoRoom,
+      { name: u.name, uid: u.uid, icon: u.avator, roomId: this.inviteRoomId(), level: u.shangjinLevel, gold: u.gold },
+      callback,
+    );
+  }
+
+  isHaveRoom(callback: AnswerCallback): void {
+    this.timedRequest(ROUTES.isHaveRoom, { roomId: this.inviteRoomId() }, callback);
+  }
+
+  sendRoomMessage(message: string, callback?: AnswerCallback): void {
+    this.deps.client.request(ROUTES.faSong, { uid: this.uid(), data: message }, callback);
+  }
+
+  closeRoom(roomId: number | string, isQuite: number): void {
+    this.deps.client.request(ROUTES.closeRoom, { roomId, isQuite });
+  }
+
+  startGame(roomId: number | string, data: string): void {
+    this.deps.client.request(ROUTES.startGame, { roomId, data, king: modeKing(this.game().curSelectModel) });
+  }
+
+  returnReadyStart(): void {
+    this.deps.client.request(ROUTES.returnReadyStart, {});
+  }
+
+  // ---- match queue and duels -----------------------------------------------------------------
+
+  closePiPei(): void {
+    const g = this.game();
+    this.deps.client.request(ROUTES.removePlayerFromQueue, { king: modeKing(g.curSelectModel), duanwei: g.curSelectLevel - 1 });
+  }
+
+  sceneLoadingEnd(): void {
+    this.deps.client.request(ROUTES.sceneLoadingEnd, undefined);
+  }
+
+  /** One DuelMessage as its JSON text: the body is the text itself. */
+  uploadPlayer(data: string): void {
+    this.deps.client.request(ROUTES.uploadPlayer, data);
+  }
+
+  matchRoomClose(): void {
+    this.deps.client.request(ROUTES.matchRoomClose, {});
+  }
+
+  /** Rematch wish with a real opponent: raised on this side only. */
+  againGame(): void {
+    this.deps.client.raiseLocal('roomNotice', { message: 'again', uid: this.uidText() });
+  }
+
+  /** Leaving a duel ("tuichu", or "renshu" to surrender): raised on this side only. */
+  exitGame(meg?: string): void {
+    this.deps.client.raiseLocal('roomNotice', { message: meg || 'tuichu', uid: this.uidText() });
+  }
+
+  /** (Re)installs the friend-left watcher: one handler of its own, replaced on each call. */
+  roomNotice(): void {
+    const c = this.deps.client;
+    if (this.watcher) c.unsubscribe('roomNotice', this.watcher);
+    const watcher: EventHandler = (p: RoomNoticePayload) => {
+      const message = p && typeof p === 'object' ? p.message : undefined;
+      this.log(`roomNotice: ${String(message)}`);
+      if (message === 'tuichu') this.game().HaoYouTuiChu = true;
+    };
+    this.watcher = watcher;
+    c.subscribe('roomNotice', watcher);
+  }
+
+  /** The local match draw: 60 frames later a match against a computer opponent arrives as matchSuccess. */
+  PiPei(_damage?: unknown): void {
+    const venue = this.game().curSelectLevel;
+    // each call its own timer: an owner per call
+    timer.frameOnce(LOCAL_MATCH_FRAMES, {}, () => this.drawLocalMatch(venue));
+  }
+
+  private drawLocalMatch(venue: number): void {
+    const g = this.game();
+    const row = g.DuanWeiLevelConfig[String(venue)];
+    if (!row) {
+      this.log(`local match: no DuanLevel row ${venue}`);
+      return;
+    }
+    const pick = (list: string[]) => list[Math.min(list.length - 1, Math.max(0, g.RandomInt(0, list.length - 1)))];
+    let scene = pick(row.Sence);
+    const map = pick(row.Map);
+    const lo = Math.min(row.Wind[0], row.Wind[1]);
+    const hi = Math.max(row.Wind[0], row.Wind[1]);
+    const wind: number[] = [];
+    const dir: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      wind.push(g.RandomInt(lo, hi));
+      dir.push(g.RandomInt(0, 100) < 50 ? 1 : -1);
+    }
+    if (g.curSelectModel === 3) scene = 'level02';
+    const u = this.userOrEmpty();
+    this.deps.client.raiseLocal('matchSuccess', {
+      duanLevel: { Sence: scene, Map: map, Wind: wind, dir },
+      message: [
+        { uid: u.uid, icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },
+        { uid: '0', icon: '', name: '', gold: 0, level: 0 },
+      ],
+    });
+  }
+
+  // ---- inside --------------------------------------------------------------------------------
+
+  /** A request whose callback runs once: with the answer, or with a time-out code. */
+  private timedRequest(route: string, body: unknown, callback?: AnswerCallback): void {
+    if (!callback) {
+      this.deps.client.request(route, body);
+      return;
+    }
+    let done = false;
+    const owner = {};
+    const finish = (answer: unknown) => {
+      if (done) return;
+      done = true;
+      timer.clearAll(owner);
+      callback(answer);
+    };
+    timer.once(this.startReadTimeoutMs, owner, () => {
+      this.log(`${route}: no answer in ${this.startReadTimeoutMs} ms`);
+      finish({ code: NO_ANSWER_TIMEOUT_CODE, error: 'no answer in time' });
+    });
+    this.deps.client.request(route, body, finish);
+  }
+
+  private showTip(data: TipData): void {
+    const g = this.game();
+    if (typeof g.ShowTipPanel === 'function') g.ShowTipPanel(data);
+    else if (this.deps.showTip) this.deps.showTip(data);
+    else this.log(`connection dialog wanted but none can open: ${data.tip}`);
+  }
+
+  private game(): ServerGame {
+    return this.deps.game();
+  }
+
+  private user(): ServerPlayer['user'] | null {
+    return this.deps.player()?.user ?? null;
+  }
+
+  private userOrEmpty(): ServerPlayer['user'] {
+    return this.user() ?? { uid: '', name: '', avator: '', shangjinLevel: 0, gold: 0 };
+  }
+
+  private uid(): string | number {
+    return this.user()?.uid ?? '';
+  }
+
+  private uidText(): string {
+    return String(this.uid());
+  }
+
+  private inviteRoomId(): unknown {
+    const s = this.deps.player()?.shareData;
+    if (s && typeof s === 'object' && 'roomId' in s) return (s as { roomId: unknown }).roomId;
+    return -1;
+  }
+
+  private isWeChat(): boolean {
+    return this.game().platform === WECHAT;
+  }
+
+  private log(line: string): void {
+    this.game().log(line);
+  }
+}
+
+/** A transport error: the disconnect that follows, if any, is what the player sees. */
+function onIoError(): void {}
+
+function codeOf(answer: unknown): number {
+  const c = answer && typeof answer === 'object' ? (answer as { code?: unknown }).code : undefined;
+  return typeof c === 'number' ? c : LINK_FAILED_CODE;
+}
+
+export const Server = new ServerImpl();
+
+/** A fresh Server for tests (and its dependencies replaced where given). */
+export function resetServer(deps: Partial<ServerDeps> = {}): void {
+  Server.reset(deps);
+}
