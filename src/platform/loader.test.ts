@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
 import { Loader, MapTransport, joinPath, type AtlasRes, type LoadTransport } from './loader';
 import { makeTestGlb } from './three/glbFixture';
+import { getTexture, hasTexture } from './ui/textures';
 
 const img = (width: number, height: number) => ({ width, height });
 
@@ -104,6 +105,8 @@ describe('atlases, fonts and scenes', () => {
     expect([gold.frame.x, gold.frame.y, gold.width, gold.height]).toEqual([8, 4, 16, 16]);
     expect(gold.source).toBe(res.pages[1]!.source);
     expect(res.frames.get('ui/ts_btn_queding.png')!.source.width).toBe(64);
+    expect(getTexture('ui/gold.png')).toBe(gold);
+    expect(hasTexture('ui/ts_btn_queding.png')).toBe(true);
   });
 
   it('fails an atlas whose page is missing', async () => {
@@ -142,6 +145,7 @@ describe('atlases, fonts and scenes', () => {
     const loader = new Loader(files({ 'ui/mrqd_dk.png': img(10, 12) }));
     await loader.load('ui/mrqd_dk.png');
     expect(loader.getRes<Texture>('ui/mrqd_dk.png')!.width).toBe(10);
+    expect(getTexture('ui/mrqd_dk.png')).toBe(loader.getRes('ui/mrqd_dk.png'));
     expect(loader.getImage('ui/mrqd_dk.png')).toEqual(img(10, 12));
   });
 });

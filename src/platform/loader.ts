@@ -4,8 +4,7 @@
 import { BitmapFont, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
 import type { AnimationClip, Group, Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-// TEMP until ui/textures lands
-const registerTexture = (_name: string, _tex: Texture): void => {};
+import { registerTexture } from './ui/textures';
 import { clonePrefab } from './three/prefab';
 import { trackRoot, untrackRoot, disposeTree } from './three/resources';
 

@@ -1,0 +1,148 @@
+// One WebGL2 canvas shared by both layers: three renders the 3D scenes first,
+// then Pixi draws the screens into the same context without clearing it.
+import 'pixi.js/events';
+import 'pixi.js/graphics';
+import 'pixi.js/text';
+import 'pixi.js/text-bitmap';
+import 'pixi.js/mesh';
+import 'pixi.js/sprite-nine-slice';
+import 'pixi.js/sprite-tiling';
+import 'pixi.js/filters';
+// Hosts without eval (mini-game hosts) need Pixi's eval-free shader paths; harmless in a browser.
+import 'pixi.js/unsafe-eval';
+import { WebGLRenderer as PixiRenderer, type Container } from 'pixi.js';
+import { PerspectiveCamera, WebGLRenderer, type Camera, type Scene } from 'three';
+import { liveScenes } from '../three/world';
+import { activeInHierarchy } from '../three/nodes';
+import { setAspect } from '../three/camera';
+
+export const DESIGN_WIDTH = 720;
+
+export interface ViewSize {
+  /** CSS pixels of the canvas */
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** design units: 720 across, and as many down as the screen's shape gives */
+  designWidth: number;
+  designHeight: number;
+  /** CSS pixels per design unit */
+  scale: number;
+}
+
+export interface DisplayOptions {
+  canvas?: HTMLCanvasElement;
+  parent?: HTMLElement;
+  /** cap on device pixels per CSS pixel (phones report 3; 2 looks the same and costs less) */
+  maxPixelRatio?: number;
+  antialias?: boolean;
+}
+
+export class Display {
+  readonly canvas: HTMLCanvasElement;
+  readonly gl: WebGL2RenderingContext;
+  readonly three: WebGLRenderer;
+  readonly pixi: PixiRenderer;
+  size: ViewSize = { width: 0, height: 0, pixelRatio: 1, designWidth: DESIGN_WIDTH, designHeight: 1280, scale: 1 };
+  private resizeHandlers: Array<(s: ViewSize) => void> = [];
+  private readonly maxPixelRatio: number;
+
+  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, three: WebGLRenderer, pixi: PixiRenderer, maxPr: number) {
+    this.canvas = canvas;
+    this.gl = gl;
+    this.three = three;
+    this.pixi = pixi;
+    this.maxPixelRatio = maxPr;
+  }
+
+  static async create(opts: DisplayOptions = {}): Promise<Display> {
+    const canvas = opts.canvas ?? document.createElement('canvas');
+    if (!canvas.parentElement) (opts.parent ?? document.body).appendChild(canvas);
+    const gl = canvas.getContext('webgl2', {
+      alpha: false,
+      antialias: opts.antialias ?? true,
+      depth: true,
+      // Pixi masks draw into the stencil buffer.
+      stencil: true,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: false,
+      powerPreference: 'high-performance',
+    });
+    if (!gl) throw new Error('WebGL2 is not available');
+    const three = new WebGLRenderer({ canvas, context: gl, stencil: true, antialias: opts.antialias ?? true });
+    three.autoClear = false;
+    const pixi = new PixiRenderer();
+    await pixi.init({
+      canvas,
+      context: gl,
+      clearBeforeRender: false,
+      backgroundAlpha: 0,
+      manageImports: false,
+      autoDensity: false,
+      width: canvas.clientWidth || DESIGN_WIDTH,
+      height: canvas.clientHeight || 1280,
+    });
+    const d = new Display(canvas, gl, three, pixi, opts.maxPixelRatio ?? 2);
+    return d;
+  }
+
+  /** Sizes the canvas to a CSS box, keeping the 720-wide design stage. */
+  resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): ViewSize {
+    const w = Math.max(1, Math.floor(cssWidth));
+    const h = Math.max(1, Math.floor(cssHeight));
+    const pr = Math.min(this.maxPixelRatio, Math.max(1, devicePixelRatio || 1));
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${h}px`;
+    this.three.setPixelRatio(pr);
+    this.three.setSize(w, h, false);
+    this.pixi.resize(w, h, pr);
+    const scale = w / DESIGN_WIDTH;
+    this.size = { width: w, height: h, pixelRatio: pr, designWidth: DESIGN_WIDTH, designHeight: h / scale, scale };
+    for (const fn of this.resizeHandlers.slice()) fn(this.size);
+    return this.size;
+  }
+
+  /** Follows the window's size (and the device's pixel ratio). */
+  fitWindow(win: Window = window): () => void {
+    const fit = (): void => {
+      this.resize(win.innerWidth, win.innerHeight, win.devicePixelRatio);
+    };
+    fit();
+    win.addEventListener('resize', fit);
+    return () => win.removeEventListener('resize', fit);
+  }
+
+  onResize(fn: (s: ViewSize) => void): void {
+    this.resizeHandlers.push(fn);
+  }
+
+  /** Cameras of a scene that draw: visible, not switched off with userData.enabled = false. */
+  private camerasOf(scene: Scene): Camera[] {
+    const out: Camera[] = [];
+    scene.traverseVisible((o) => {
+      if ((o as Camera).isCamera && o.userData.enabled !== false) out.push(o as Camera);
+    });
+    return out;
+  }
+
+  /** Draws one frame: every live scene through its cameras, then the 2D stage on top. */
+  render(stage2d: Container | null): void {
+    const three = this.three;
+    const aspect = this.size.width / this.size.height;
+    three.resetState();
+    three.setClearColor(0x000000, 1);
+    three.clear(true, true, true);
+    for (const scene of liveScenes()) {
+      if (!activeInHierarchy(scene)) continue;
+      for (const cam of this.camerasOf(scene)) {
+        if (cam instanceof PerspectiveCamera) setAspect(cam, aspect);
+        three.clearDepth();
+        three.render(scene, cam);
+      }
+    }
+    if (stage2d) {
+      this.pixi.resetState();
+      this.pixi.render({ container: stage2d, clear: false });
+    }
+  }
+}
