@@ -1,0 +1,106 @@
+// Checks of what clients send. Every handler takes the player from the session; a uid in the body
+// is only compared with it.
+import { Code, refuse, type Answer } from './codes';
+
+/** Player ids: browser ids, host open ids. "0" is the computer opponent and never a player. */
+const UID = /^[A-Za-z0-9_\-.:@]{1,128}$/;
+
+export function isUid(v: unknown): v is string {
+  return typeof v === 'string' && UID.test(v) && v !== '0';
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The body as an object ({} for none; pinus turns an empty or unreadable body into {}). */
+export function bodyOf(msg: unknown): Record<string, unknown> {
+  return isObject(msg) ? msg : {};
+}
+
+/**
+ * Refusal when the body carries a uid that is not the session's (compared as text, since some
+ * hosts send numbers); null when the body has no uid or the same one.
+ */
+export function uidMismatch(body: unknown, sessionUid: string): Answer | null {
+  if (!isObject(body) || !('uid' in body) || body.uid === undefined || body.uid === null || body.uid === '') return null;
+  const claimed = typeof body.uid === 'string' || typeof body.uid === 'number' ? String(body.uid) : JSON.stringify(body.uid);
+  if (claimed === sessionUid) return null;
+  return refuse(Code.UID_MISMATCH, `uid ${claimed} is not the player of this connection`);
+}
+
+export function text(v: unknown, max: number): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v).slice(0, max);
+  return typeof v === 'string' ? v.slice(0, max) : '';
+}
+
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A room id as clients hold it: a positive whole number (also as a text); null otherwise. */
+export function roomIdOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,12}$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** Largest stored record; far above what the game writes. */
+export const MAX_RECORD_CHARS = 1_000_000;
+/** Largest duel message relayed. */
+export const MAX_DUEL_MESSAGE_CHARS = 8_192;
+
+/** The text of a save body if it is a JSON object text; a refusal otherwise. */
+export function recordText(v: unknown): string | Answer {
+  if (typeof v !== 'string') return refuse(Code.BAD_REQUEST, 'data must be the record as a JSON text');
+  if (v.length > MAX_RECORD_CHARS) return refuse(Code.TOO_LARGE, `record longer than ${MAX_RECORD_CHARS} characters`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(v);
+  } catch {
+    return refuse(Code.BAD_REQUEST, 'data is not JSON text');
+  }
+  if (!isObject(parsed)) return refuse(Code.BAD_REQUEST, 'data must be a JSON object text');
+  return v;
+}
+
+/**
+ * A duel message to relay: the body is its JSON text (an object is taken too and written out).
+ * Its uid must be the sender's.
+ */
+export function duelMessage(v: unknown, sessionUid: string): { text: string } | Answer {
+  let textForm: string;
+  let parsed: unknown;
+  if (typeof v === 'string') {
+    if (v.length > MAX_DUEL_MESSAGE_CHARS) return refuse(Code.TOO_LARGE, 'duel message too long');
+    textForm = v;
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      return refuse(Code.BAD_REQUEST, 'duel message is not JSON text');
+    }
+  } else {
+    parsed = v;
+    textForm = JSON.stringify(v);
+    if (textForm.length > MAX_DUEL_MESSAGE_CHARS) return refuse(Code.TOO_LARGE, 'duel message too long');
+  }
+  if (!isObject(parsed) || typeof parsed.title !== 'string') return refuse(Code.BAD_REQUEST, 'duel message must be an object with a title');
+  const mismatch = uidMismatch(parsed, sessionUid);
+  if (mismatch) return mismatch;
+  if (parsed.uid === undefined || parsed.uid === null || parsed.uid === '') return refuse(Code.BAD_REQUEST, 'duel message has no uid');
+  return { text: textForm };
+}
+
+/** Equipped gun and its skin, from a stored record text: what the other player's lobby shows. */
+export function gearOf(recordText: string): { qiang: number; pifu: number } {
+  let rec: unknown;
+  try {
+    rec = recordText ? JSON.parse(recordText) : null;
+  } catch {
+    rec = null;
+  }
+  if (!isObject(rec)) return { qiang: 1, pifu: 0 };
+  const gun = typeof rec.gunId === 'number' && Number.isInteger(rec.gunId) && rec.gunId >= 1 && rec.gunId <= 16 ? rec.gunId : 1;
+  const skins = Array.isArray(rec.currentPifu) ? rec.currentPifu : [];
+  return { qiang: gun, pifu: skins[gun - 1] === 1 ? 1 : 0 };
+}

@@ -1,0 +1,93 @@
+// The part of pinus this server uses, typed narrowly: the package ships its TypeScript sources,
+// which do not pass `strict`. server/tsconfig.json maps 'pinus' here.
+import type { EventEmitter } from 'node:events';
+
+export interface ServerInfo {
+  id: string;
+  serverType: string;
+  host: string;
+  port: number;
+  clientHost?: string;
+  clientPort?: number;
+  frontend?: boolean | string;
+}
+
+export type Callback = (err?: Error | null, result?: unknown) => void;
+
+export interface SessionLike {
+  id: number;
+  uid: string;
+  frontendId: string;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export interface FrontendSession extends SessionLike {
+  abind(uid: string): Promise<void>;
+  apush(key: string): Promise<void>;
+  on(event: 'closed', fn: (session: FrontendSession, reason: string) => void): this;
+}
+
+export interface BackendSession extends SessionLike {
+  apush(key: string): Promise<void>;
+}
+
+export interface SessionService {
+  kick(uid: string, reason: string, cb?: Callback): void;
+  getByUid(uid: string): { id: number }[] | undefined;
+}
+
+export interface BackendSessionService {
+  akickByUid(frontendId: string, uid: string, reason: string): Promise<void>;
+}
+
+export interface ChannelService {
+  apushMessageByUids(route: string, msg: unknown, uids: { uid: string; sid: string }[]): Promise<void>;
+}
+
+export interface RouteRecord {
+  route: string;
+  serverType: string;
+  handler: string;
+  method: string;
+}
+
+export type RouteCallback = (err: Error | null, serverId?: string) => void;
+export type RouteFunction = (session: SessionLike, msg: unknown, app: Application, cb: RouteCallback) => void;
+export type BeforeFilter = (
+  routeRecord: RouteRecord,
+  msg: unknown,
+  session: SessionLike,
+  next: (err?: Error | null, resp?: unknown) => void,
+) => void;
+
+export interface Plugin {
+  name: string;
+  handlerPath?: string;
+  remoterPath?: string;
+}
+
+export interface Application {
+  event: EventEmitter;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  rpc: any;
+  sessionService: SessionService;
+  backendSessionService: BackendSessionService;
+  channelService: ChannelService;
+  set(key: string, value: unknown, attach?: boolean): Application;
+  get(key: string): unknown;
+  configure(env: string, type: string, fn: () => void): void;
+  route(serverType: string, fn: RouteFunction): Application;
+  globalBefore(filter: BeforeFilter): void;
+  use(plugin: Plugin): void;
+  start(cb?: (err?: Error) => void): void;
+  getServersByType(type: string): ServerInfo[];
+  getServerId(): string;
+  getServerType(): string;
+  getCurServer(): ServerInfo;
+}
+
+export declare const pinus: {
+  createApp(opts?: { base?: string }): Application;
+  connectors: { hybridconnector: unknown };
+};
