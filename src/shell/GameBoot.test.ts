@@ -162,3 +162,26 @@ describe('WeChat host', () => {
     expect(s.loader.requested()).not.toContain(RANK_ATLAS);
   });
 });
+
+describe('with the platform loader and stage', () => {
+  it('falls back to the packaged tables and opens FirstPanel', async () => {
+    const { Loader, MapTransport } = await import('../platform/loader');
+    const { Stage } = await import('../platform/stage');
+    const files = new Map<string, string>();
+    const put = (list: [string, unknown][]) => list.forEach(([p, v]) => files.set(p, JSON.stringify(v)));
+    put(tableFiles(remote, 'remote', ['Robot']));
+    put(tableFiles(packaged, 'packaged'));
+    for (const a of BASE_ATLASES) files.set(a, JSON.stringify({ frames: {}, meta: { pages: [] } }));
+    files.set('version.json', '{}');
+    const s = fakeServices({ remoteResBase: REMOTE });
+    const transport = new MapTransport(files);
+    const stage = new Stage(360, 640);
+    startGame({ ...s, loader: new Loader(transport), stage });
+    for (let i = 0; i < 50 && !GameConfig.curUI; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(GameConfig.curUI).toBeInstanceOf(FirstPanel);
+    expect(sourceOf('Robot')).toBe('packaged');
+    expect(sourceOf('LevelConfig')).toBe('packaged');
+    expect(transport.requests[0]).toBe('version.json');
+    expect(stage.root.children.map((c) => c.label)).toEqual(['FirstPanel', 'BBBBB']);
+  });
+});

@@ -2,6 +2,7 @@
 // the 35 tables (remote copies first, packaged copies as the fallback), the base atlases,
 // then FirstPanel through the screen switch.
 import { Sprite } from 'pixi.js';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../platform/stage';
 import { timer } from '../platform/time';
 import type { HostEnv } from '../platform/types';
 import {
@@ -15,8 +16,6 @@ import { BootErrorPanel } from './BootErrorPanel';
 import { GameConfig, type HostPlatform } from './GameConfig';
 import { screens } from './registry';
 
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
 export const VERSION_FILE = 'version.json';
 export const RANK_ATLAS = 'res/atlas/RankUI.atlas';
 export const BASE_ATLASES = ['res/atlas/comp.atlas', 'res/atlas/ui.atlas'];
@@ -65,7 +64,7 @@ export class BootRun {
 
     GameConfig.screenW = s.host.screenWidth;
     GameConfig.screenH = s.host.screenHeight;
-    s.stage.setup?.(DESIGN_WIDTH, DESIGN_HEIGHT, { scaleMode: 'fixedwidth', antialias: true, autoRotate: false });
+    // The stage itself (720 wide, following the screen width) is built and sized by the entry.
     const ratio = s.host.pixelRatio || 1;
     s.log(`设备像素分辨率:${s.host.screenWidth}:${s.host.screenHeight}`);
     s.log(`设备物理分辨率：${Math.round(s.host.screenWidth * ratio)}:${Math.round(s.host.screenHeight * ratio)}`);
@@ -156,7 +155,7 @@ export class BootRun {
     }
     host.setSharedCanvasSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     timer.once(200, this, () => {
-      const m = s.stage.canvasMatrix?.() ?? identityScale(GameConfig.screenW / DESIGN_WIDTH || 1);
+      const m = scaleMatrix(s.stage.scale ?? (GameConfig.screenW / DESIGN_WIDTH || 1));
       host.postToOpenData({
         type: 'resizeShared',
         url: '',
@@ -180,7 +179,8 @@ export class BootRun {
   }
 }
 
-function identityScale(k: number) {
+/** design → canvas: the stage only scales */
+function scaleMatrix(k: number) {
   return { a: k, b: 0, c: 0, d: k, tx: 0, ty: 0 };
 }
 

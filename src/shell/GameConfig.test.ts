@@ -2,6 +2,7 @@ import 'pixi.js/events';
 import { Container, EventBoundary, FederatedPointerEvent, Rectangle, updateRenderGroupTransforms } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClock, resetLoop } from '../platform/time';
+import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
 import { closeDialog, openDialog, passBackUI, type Dialog, type Opener } from './dialogs';
 import { BLOCKER_FRAMES, GameConfig, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
@@ -100,6 +101,18 @@ describe('sound', () => {
   const on = () => ({ yinyue: 1, yinxiao: 1 });
   const off = () => ({ yinyue: 0, yinxiao: 0 });
 
+  it('follows the player record: nothing before it exists, then its switches', () => {
+    resetPlayerData();
+    GameConfig.PlayMusic(0);
+    expect(s.sound.calls).toEqual([]);
+    PlayerData.init();
+    GameConfig.PlayMusic(0);
+    PlayerData.user.yinxiao = 0;
+    GameConfig.PlaySound(32);
+    expect(s.sound.calls).toEqual([{ op: 'playMusic', url: 'res/Sounds/gamebg.mp3' }]);
+    resetPlayerData();
+  });
+
   it('has 37 list entries under res/Sounds/', () => {
     expect(GameConfig.soundRes).toHaveLength(37);
     expect(GameConfig.soundRes[0]).toBe('res/Sounds/gamebg');
@@ -160,6 +173,7 @@ describe('sound', () => {
   });
 
   it('an id outside the list plays nothing and says so in the log', () => {
+    GameConfig.soundSwitches = on;
     GameConfig.PlaySound(37);
     GameConfig.PlayMusic(-1);
     expect(s.sound.calls).toEqual([]);

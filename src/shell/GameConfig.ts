@@ -5,6 +5,7 @@ import type { Object3D } from 'three';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
+import { PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
 import { mulberry32, type RandomSource } from './random';
@@ -132,8 +133,8 @@ export class GameConfigImpl {
   guideNode: Container | null = null;
   guide: GuideEngine = NO_GUIDE;
 
-  /** where the sound switches come from (the player record); none yet counts as on */
-  soundSwitches: () => SoundSwitches | null | undefined = () => null;
+  /** where the sound switches come from: the player record (tests swap it) */
+  soundSwitches: () => SoundSwitches = () => PlayerData.user;
 
   private _services: PlatformServices | null = null;
   private _random: RandomSource = mulberry32(1);
@@ -204,8 +205,8 @@ export class GameConfigImpl {
   // ---- sound
 
   private switchOn(key: keyof SoundSwitches): boolean {
-    const s = this.soundSwitches();
-    return !s || s[key] === 1;
+    // On only when the record says 1: before the record exists nothing plays.
+    return this.soundSwitches()[key] === 1;
   }
 
   private listPath(id: number): string | null {

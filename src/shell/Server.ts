@@ -12,6 +12,7 @@ import { gameClient, type AnswerCallback, type ConnectResult, type EventHandler 
 import { isHostName, isPortNumber } from '../platform/net/address';
 import { timer } from '../platform/time';
 import type { DuanLevelRow, Table } from '../tables/rows';
+import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 
 export const ROUTES = {
@@ -53,7 +54,7 @@ export interface ServerClient {
 
 /** What the link reads of the player record holder (PlayerData). */
 export interface ServerPlayer {
-  user: { uid: string | number; name: string; avator: string; shangjinLevel: number; gold: number };
+  user: { uid?: string | number; name?: string; avator?: string; shangjinLevel?: number; gold?: number };
   /** the invitation: a RoomInvite, {"roomId": -1} when there is none, or its raw text before start-up parses it */
   shareData?: unknown;
 }
@@ -117,18 +118,18 @@ interface RoomNoticePayload {
   uid?: unknown;
 }
 
-let playerSource: () => ServerPlayer | null = () => null;
+let tipOpener: ((data: TipData) => void) | null = null;
 
-/** The record holder registers itself here (PlayerData is built by its own module). */
-export function setServerPlayerSource(source: () => ServerPlayer | null): void {
-  playerSource = source;
+/** The connection dialog's module hands its opener here (used when GameConfig has no ShowTipPanel). */
+export function setServerTipOpener(open: ((data: TipData) => void) | null): void {
+  tipOpener = open;
 }
 
 function defaultDeps(): ServerDeps {
   return {
     client: gameClient,
     game: () => GameConfig as unknown as ServerGame,
-    player: () => playerSource(),
+    player: () => PlayerData,
   };
 }
 
@@ -417,6 +418,7 @@ export class ServerImpl {
     const g = this.game();
     if (typeof g.ShowTipPanel === 'function') g.ShowTipPanel(data);
     else if (this.deps.showTip) this.deps.showTip(data);
+    else if (tipOpener) tipOpener(data);
     else this.log(`connection dialog wanted but none can open: ${data.tip}`);
   }
 
@@ -429,7 +431,8 @@ export class ServerImpl {
   }
 
   private userOrEmpty(): ServerPlayer['user'] {
-    return this.user() ?? { uid: '', name: '', avator: '', shangjinLevel: 0, gold: 0 };
+    const u = this.user();
+    return u ? { ...u, uid: u.uid ?? '' } : { uid: '' };
   }
 
   private uid(): string | number {

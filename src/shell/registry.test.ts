@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens, screens, type ScreenName } from './registry';
 import { exposeGlobals } from './start';
@@ -42,11 +43,12 @@ describe('screen registry', () => {
 });
 
 describe('exposeGlobals', () => {
-  it('puts GameConfig and the given singletons on the global object by name', () => {
+  it('puts GameConfig, PlayerData and the given singletons on the global object by name', () => {
     const page: Record<string, unknown> = {};
-    const PlayerData = { user: {} };
-    exposeGlobals(page, { PlayerData });
+    const SDK = { log() {} };
+    exposeGlobals(page, { SDK });
     expect(page.GameConfig).toBe(GameConfig);
     expect(page.PlayerData).toBe(PlayerData);
+    expect(page.SDK).toBe(SDK);
   });
 });

@@ -15,15 +15,14 @@ export interface GameLoader {
   getRes<T = unknown>(url: string): T | undefined;
 }
 
-/** The 2D stage: a root that every screen and dialog is added to. */
+/** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.
+ * The entry builds and sizes it (720 wide, scaled to the screen width) before boot. */
 export interface GameStage {
   readonly root: Container;
-  /** sets up the portrait design size; the stage follows the screen width */
-  setup?(designWidth: number, designHeight: number, opts: { scaleMode: 'fixedwidth'; antialias: boolean; autoRotate: boolean }): void;
   /** design height after scaling to the screen width (1280 when unknown) */
   readonly height?: number;
-  /** transform from design to canvas pixels */
-  canvasMatrix?(): { a: number; b: number; c: number; d: number; tx: number; ty: number };
+  /** screen pixels per design unit */
+  readonly scale?: number;
 }
 
 /** WeChat host: the shared canvas the open-data context draws the friends' ranking on. */

@@ -1,7 +1,8 @@
 // What the browser entry calls: register the shell's screens, put the singletons on the
 // global object (the Android shell calls into them by name), attach the platform, boot.
 import { GameBoot, type BootRun } from './GameBoot';
-import { GameConfig, type SoundSwitches } from './GameConfig';
+import { PlayerData } from '../profile/PlayerData';
+import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
 import { screens } from './registry';
 import type { PlatformServices } from './services';
@@ -12,10 +13,10 @@ export function registerShellScreens(): void {
 
 /**
  * Makes the singletons reachable by name on `target` (the page's global object).
- * GameConfig always; the others as they are handed in (PlayerData, SDK, ...).
+ * GameConfig and PlayerData always; the others as they are handed in (SDK, ...).
  */
 export function exposeGlobals(target: object, more: Record<string, object> = {}): void {
-  const all: Record<string, object> = { GameConfig, ...more };
+  const all: Record<string, object> = { GameConfig, PlayerData, ...more };
   for (const [name, obj] of Object.entries(all)) {
     Object.defineProperty(target, name, { value: obj, configurable: true, writable: true, enumerable: false });
   }
@@ -24,17 +25,16 @@ export function exposeGlobals(target: object, more: Record<string, object> = {})
 export interface StartOptions {
   /** the page's global object, to put the singletons on */
   global?: object;
-  /** further singletons to expose by name (PlayerData, SDK) */
+  /** further singletons to expose by name (SDK, Server, ...) */
   singletons?: Record<string, object>;
-  /** the player's music and effects switches (the player record) */
-  soundSwitches?: () => SoundSwitches | null | undefined;
 }
 
 /** Attaches the platform and runs boot. Call after every subsystem has registered its screens. */
 export function startGame(services: PlatformServices, opts: StartOptions = {}): BootRun {
   if (!screens.has('FirstPanel')) registerShellScreens();
   if (opts.global) exposeGlobals(opts.global, opts.singletons);
-  if (opts.soundSwitches) GameConfig.soundSwitches = opts.soundSwitches;
   GameConfig.attach(services);
+  // The record's rules read the tables through GameConfig; the rest of its services come with their subsystems.
+  PlayerData.bind({ tables: GameConfig, store: services.storage, clock: services.clock, log: (l) => services.log(l) });
   return GameBoot();
 }
