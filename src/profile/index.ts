@@ -1,0 +1,5 @@
+export * from './UserRecord';
+export * from './PlayerData';
+export * from './services';
+export * from './duanwei';
+export * from './calendar';
