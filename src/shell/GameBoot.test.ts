@@ -122,7 +122,7 @@ describe('table loading', () => {
     expect((ui as BootErrorPanel).message.text).toContain('游戏数据加载失败');
     expect(s.lines.some((l) => l.startsWith('boot stopped: data tables missing'))).toBe(true);
     // no slot is left undefined even then
-    for (const slot of TABLE_SLOTS) expect(GameConfig[slot]).toBeTypeOf('object');
+    for (const slot of TABLE_SLOTS) expect(GameConfig[slot]).toSatisfy((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
   });
 });
 

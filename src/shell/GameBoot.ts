@@ -103,8 +103,9 @@ export class BootRun {
     for (const entry of TABLE_LOAD_LIST) {
       const v = s.loader.getRes(res[entry.index]!);
       got[entry.slot] = v;
-      // A file that did not arrive leaves the empty default: no slot is ever undefined.
-      slots[entry.slot] = v !== undefined && v !== null ? v : {};
+      // A file that did not arrive (or is not a table) leaves an empty table: no slot is ever undefined.
+      const table = v !== null && typeof v === 'object' && !Array.isArray(v);
+      slots[entry.slot] = table ? v : {};
     }
     this.tableSource = packaged ? 'packaged' : 'remote';
     const missing = missingSlots(got);
