@@ -1,0 +1,79 @@
+// Images by the names the game uses ("ui/ts_btn_queding.png"). The loader registers every
+// frame of an atlas and every single image here; views look them up by name.
+import { Texture } from 'pixi.js';
+import { DOMAdapter } from 'pixi.js';
+
+const registry = new Map<string, Texture>();
+const reported = new Set<string>();
+
+export type TextureLogger = (message: string) => void;
+let logger: TextureLogger = (m) => console.warn(m);
+
+/** Replaces the logger of missing images (tests collect the messages). Returns the previous one. */
+export function setTextureLogger(fn: TextureLogger): TextureLogger {
+  const prev = logger;
+  logger = fn;
+  return prev;
+}
+
+export function registerTexture(name: string, texture: Texture): void {
+  registry.set(name, texture);
+  reported.delete(name);
+}
+
+export function hasTexture(name: string): boolean {
+  return registry.has(name);
+}
+
+let placeholder: Texture | null = null;
+
+/** A light grey square with a darker frame, so a missing image is visible but not loud. */
+export function placeholderTexture(): Texture {
+  if (placeholder) return placeholder;
+  try {
+    const canvas = DOMAdapter.get().createCanvas(16, 16);
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (ctx) {
+      ctx.fillStyle = '#9a9a9a';
+      ctx.fillRect(0, 0, 16, 16);
+      ctx.fillStyle = '#c8c8c8';
+      ctx.fillRect(1, 1, 14, 14);
+    }
+    placeholder = Texture.from(canvas as unknown as HTMLCanvasElement);
+    placeholder.label = 'placeholder';
+  } catch {
+    placeholder = Texture.WHITE;
+  }
+  return placeholder;
+}
+
+export function isPlaceholder(texture: Texture): boolean {
+  return texture === placeholder;
+}
+
+/** The texture of a name; a missing name gives the placeholder and is logged once. Never throws. */
+export function getTexture(name: string): Texture {
+  const t = registry.get(name);
+  if (t && !t.destroyed) return t;
+  if (!reported.has(name)) {
+    reported.add(name);
+    try {
+      logger(`missing image "${name}"`);
+    } catch {
+      // a faulty logger must not break a screen
+    }
+  }
+  return placeholderTexture();
+}
+
+/** Every registered name (for the asset checks and the guide). */
+export function textureNames(): IterableIterator<string> {
+  return registry.keys();
+}
+
+/** Fresh state for tests: no images, nothing reported, the console logger. */
+export function resetTextures(): void {
+  registry.clear();
+  reported.clear();
+  logger = (m) => console.warn(m);
+}
