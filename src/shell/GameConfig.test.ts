@@ -1,6 +1,6 @@
-import 'pixi.js/events';
-import { Container, EventBoundary, FederatedPointerEvent, Rectangle, updateRenderGroupTransforms } from 'pixi.js';
+import { Container, EventBoundary, Rectangle } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tap as tapAt, updateTransforms } from '../../test/harness';
 import { TestClock, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
@@ -268,30 +268,17 @@ describe('ShowUIPanel', () => {
     root.eventMode = 'static';
     GameConfig.ShowUIPanel(main);
 
-    root.enableRenderGroup();
     const boundary = new EventBoundary(root);
     const hitAt = () => {
-      updateRenderGroupTransforms(root.renderGroup!, true);
+      updateTransforms(root);
       return boundary.hitTest(150, 150)?.label;
     };
-    const tap = () => {
-      for (const type of ['pointerdown', 'pointerup']) {
-        const e = new FederatedPointerEvent(boundary);
-        e.type = type;
-        e.pointerType = 'mouse';
-        e.pointerId = 1;
-        e.button = 0;
-        e.global.set(150, 150);
-        e.screen.set(150, 150);
-        boundary.mapEvent(e);
-      }
-    };
-    expect(hitAt()).toBe('b');
-    tap();
-    clock.step(BLOCKER_FRAMES - 1);
-    expect(hitAt()).toBe('b');
-    expect(labels()).toContain('BBBBB');
-    clock.step(1);
+    const tap = () => tapAt(root, 150, 150);
+    for (let f = 0; f < BLOCKER_FRAMES; f++) {
+      expect(hitAt()).toBe('b');
+      tap();
+      clock.step(1);
+    }
     expect(labels()).not.toContain('BBBBB');
     expect(taps).toBe(0);
     expect(hitAt()).toBe('start');
