@@ -1,0 +1,70 @@
+// Builds every platform object a browser page needs, and starts real time.
+import { loop } from '../time';
+import { Loader } from '../loader';
+import { WebAudioPlayer, RecordingSoundPlayer } from '../sound';
+import { LocalStore } from '../storage';
+import { FetchHttp } from '../http';
+import { stage, type Stage } from '../stage';
+import { installScenes } from '../three/index';
+import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../types';
+import { Display } from './display';
+import { FetchTransport } from './transport';
+import { browserClock, readHostEnv } from './env';
+import { startRealTime, type FrameStats } from './driver';
+
+export interface BrowserPlatform {
+  display: Display;
+  stage: Stage;
+  loader: Loader;
+  sound: SoundPlayer;
+  storage: KeyValueStore;
+  http: HttpClient;
+  clock: WallClock;
+  host: HostEnv;
+  stats: FrameStats;
+  log(line: string): void;
+}
+
+export interface BrowserPlatformOptions {
+  /** prefix of the game's relative paths (default: beside the page) */
+  basePath?: string;
+  canvas?: HTMLCanvasElement;
+}
+
+export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): Promise<BrowserPlatform> {
+  const display = await Display.create({ canvas: opts.canvas });
+  const loader = new Loader(new FetchTransport());
+  loader.basePath = opts.basePath ?? '';
+  let sound: SoundPlayer;
+  try {
+    const player = new WebAudioPlayer((url) => loader.transport.arrayBuffer(loader.resolve(url)));
+    player.unlockOn(window);
+    sound = player;
+  } catch (err) {
+    console.warn('sound: Web Audio unavailable, playing silently', err);
+    sound = new RecordingSoundPlayer();
+  }
+  display.onResize((s) => stage.resize(s.width, s.height));
+  display.fitWindow();
+  installScenes(loop);
+  loop.on('render', () => display.render(stage.root));
+  const stats: FrameStats = { frames: 0, lastFrameCpuMs: 0 };
+  startRealTime(loop, stats);
+  return {
+    display,
+    stage,
+    loader,
+    sound,
+    storage: new LocalStore(),
+    http: new FetchHttp(),
+    clock: browserClock,
+    host: readHostEnv(),
+    stats,
+    log: (line) => console.log(line),
+  };
+}
+
+export { Display } from './display';
+export { FetchTransport } from './transport';
+export { browserClock, readHostEnv } from './env';
+export { startRealTime } from './driver';
