@@ -119,7 +119,8 @@ export class PlayerDataStore {
     if (text === '' || text === 'test' || text === undefined || text === null) {
       this.startNew(today);
     } else {
-      const parsed = typeof text === 'string' ? parseJson(text) : undefined;
+      // a link that hands the record already parsed is taken as it is
+      const parsed = typeof text === 'string' ? parseJson(text) : text;
       if (isRecordLike(parsed)) {
         this.installStored(parsed, 'server');
       } else {
@@ -705,13 +706,14 @@ export class PlayerDataStore {
     if (!this.IsCanSign()) return false;
     const u = this.user;
     const table = this.svc.tables.SignConfig;
-    if (!table[String(u.signNum)]) u.signNum = 1; // a cycle day the table lacks starts the cycle again
-    const row = table[String(u.signNum)];
+    // a cycle day the table lacks starts the cycle again
+    const day = table[String(u.signNum)] ? u.signNum : 1;
+    const row = table[String(day)];
     if (!row) return false;
     const d = localDate(this.svc.clock);
     this.pay(() => {
       for (const [pid, n] of row.SignIn_Reward_Type) this.AddPropReward(pid, n * k);
-      u.signNum += 1;
+      u.signNum = day + 1;
       if (u.signNum >= 8) u.signNum = 1;
       u.signDay = d.day;
       u.signDate = d.ymd;

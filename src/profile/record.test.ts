@@ -82,6 +82,12 @@ describe('restore', () => {
     expect(rec.saves).toHaveLength(0);
   });
 
+  it('takes a record the link handed already parsed', () => {
+    PlayerData.GetGameData({ text: storedRecord(), id: 1 });
+    expect(PlayerData.user.gold).toBe(777);
+    expect(rec.logs.some((l) => l.includes('unreadable'))).toBe(false);
+  });
+
   it('keeps the same record object, so holders of it see the restore', () => {
     const held = PlayerData.user;
     PlayerData.GetGameData({ text: JSON.stringify(storedRecord()), id: 1 });

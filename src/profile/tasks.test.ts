@@ -297,6 +297,12 @@ describe('sign-in', () => {
     expect(PlayerData.IsCanSign()).toBe(can);
   });
 
+  it('a cycle day the table lacks starts the cycle again', () => {
+    PlayerData.user.signNum = 0;
+    expect(PlayerData.GetSignReward(1)).toBe(true);
+    expect([PlayerData.user.gold, PlayerData.user.signNum]).toEqual([1000, 2]);
+  });
+
   it('opens again at local midnight in a running game', () => {
     rec.clock.offsetMinutes = 480;
     rec.clock.setLocal(2026, 6, 5, 23, 59);
