@@ -142,7 +142,8 @@ export class PlayerDataStore {
     // The record holds the defaults from `init`; a record from an earlier restore is replaced too.
     if (!isRecordLike(this.user)) replaceRecord(this.user, defaultUserRecord());
     this.user.firstTime = today.dayNum;
-    this.user.firstYear = today.year;
+    // `firstYear` follows in the daily reset, after `uid`, so a new record keeps its field order
+    delete this.user.firstYear;
   }
 
   private installStored(parsed: Record<string, unknown>, from: string): void {

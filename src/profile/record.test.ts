@@ -67,7 +67,7 @@ describe('restore', () => {
     expect(u.choujiangCishu).toBe(1);
     expect(u.curDay).toBe(15);
     expect(u.gold).toBe(0);
-    expect(Object.keys(u).slice(0, 58)).toEqual(FIELD_ORDER);
+    expect(Object.keys(u)).toEqual([...FIELD_ORDER, 'curDate', 'firstYear']);
     expect(rec.saves).toHaveLength(0);
     expect(rec.logs[0]).toBe('GetGameData：' + JSON.stringify({ text, id: 321 }));
   });
