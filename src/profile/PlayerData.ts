@@ -139,7 +139,7 @@ export class PlayerDataStore {
   }
 
   private startNew(today: { dayNum: number; year: number }): void {
-    // The record holds the defaults from `init`; a record from an earlier restore is replaced too.
+    // The record holds the defaults from `init`; an empty one gets them here.
     if (!isRecordLike(this.user)) replaceRecord(this.user, defaultUserRecord());
     this.user.firstTime = today.dayNum;
     // `firstYear` follows in the daily reset, after `uid`, so a new record keeps its field order
