@@ -1,0 +1,91 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLayout, CorruptDatabaseError, RecordStore, shardFile } from './records';
+import { gearOf, recordText } from './validate';
+
+const dirs: string[] = [];
+const tmp = () => {
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'records-'));
+  dirs.push(d);
+  return d;
+};
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('RecordStore', () => {
+  it('keeps one row per uid whose version counts the saves, across a reopen', () => {
+    const file = shardFile(tmp(), 1);
+    const a = new RecordStore(file, 1, 3);
+    const first = a.read('u1');
+    expect(first).toEqual({ text: '', id: 1 * 3 + 1, version: 0 });
+    expect(a.save('u1', '{"a":1}')).toBe(1);
+    expect(a.save('u1', '{"a":2}')).toBe(2);
+    expect(a.save('u2', '{"b":1}')).toBe(1);
+    a.close();
+    const b = new RecordStore(file, 1, 3);
+    expect(b.read('u1')).toEqual({ text: '{"a":2}', id: first.id, version: 2 });
+    const other = b.read('u2').id;
+    expect(other % 3).toBe(1);
+    expect(other).not.toBe(first.id);
+    b.close();
+  });
+
+  it.each([
+    ['random bytes', Buffer.from('not a database at all '.repeat(100))],
+    ['a cut-off SQLite file', Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(84, 0x10), Buffer.alloc(2000, 0xff)])],
+  ])('reports %s and leaves the file as it was', (_case, bytes) => {
+    const file = shardFile(tmp(), 0);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bytes);
+    expect(() => new RecordStore(file)).toThrow(CorruptDatabaseError);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+  });
+});
+
+describe('data folder layout', () => {
+  it('refuses a shard count other than the one the records were split with', () => {
+    const dir = tmp();
+    checkLayout(dir, 2);
+    checkLayout(dir, 2);
+    expect(() => checkLayout(dir, 3)).toThrow(/split over 2 game server\(s\), but 3 are configured/);
+  });
+
+  it('refuses to guess the layout of shards found without one', () => {
+    const dir = tmp();
+    fs.mkdirSync(path.join(dir, 'records'), { recursive: true });
+    for (const i of [0, 1]) fs.writeFileSync(shardFile(dir, i), '');
+    expect(() => checkLayout(dir, 1)).toThrow(/holds 2 record shard/);
+    expect(() => checkLayout(dir, 2)).not.toThrow();
+  });
+});
+
+describe('what clients send', () => {
+  it.each([
+    ['{"gold":1}', true],
+    ['{}', true],
+    ['[]', false],
+    ['null', false],
+    ['12', false],
+    ['{"gold":', false],
+    ['', false],
+  ])('record text %j accepted: %s', (text, ok) => {
+    expect(typeof recordText(text) === 'string').toBe(ok);
+  });
+
+  it.each([
+    ['gun and its skin', { gunId: 8, currentPifu: [0, 0, 0, 0, 0, 0, 0, 1] }, { qiang: 8, pifu: 1 }],
+    ['default skin', { gunId: 8, currentPifu: [1, 1, 1, 1, 1, 1, 1, 0] }, { qiang: 8, pifu: 0 }],
+    ['no gun field', { gold: 3 }, { qiang: 1, pifu: 0 }],
+    ['a gun out of range', { gunId: 40 }, { qiang: 1, pifu: 0 }],
+  ])('gear of a record: %s', (_case, rec, gear) => {
+    expect(gearOf(JSON.stringify(rec))).toEqual(gear);
+  });
+
+  it('gear of a new player or an unreadable record is the first gun', () => {
+    expect(gearOf('')).toEqual({ qiang: 1, pifu: 0 });
+    expect(gearOf('test')).toEqual({ qiang: 1, pifu: 0 });
+  });
+});

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { Rooms, type Member, type Outcome } from './rooms';
+
+const member = (uid: string, sessionId = 1, frontendId = 'connector-0'): Member => ({ uid, name: uid, icon: '', level: 3, gold: 100, frontendId, sessionId });
+const sent = (o: Outcome) => o.pushes.map((p) => ({ route: p.route, body: p.body, to: p.to.map((m) => m.uid) }));
+
+function withFriend(rooms = new Rooms({ index: 1, count: 3 })) {
+  const roomId = rooms.create(member('h'), 1).answer.roomId as number;
+  rooms.join(member('g'), roomId, new Map());
+  return { rooms, roomId };
+}
+
+describe('room ids', () => {
+  it('name the server that holds the room and differ between live rooms', () => {
+    // The draw repeats itself once: the second room must not take the first one's id.
+    const draws = [500_000, 500_000, 500_001, 500_002];
+    const rooms = new Rooms({ index: 2, count: 3, randomInt: () => draws.shift() ?? 600_000 });
+    const a = rooms.create(member('a'), 1).answer.roomId as number;
+    const b = rooms.create(member('b'), 1).answer.roomId as number;
+    const c = rooms.create(member('c'), 1).answer.roomId as number;
+    expect([a % 3, b % 3, c % 3]).toEqual([2, 2, 2]);
+    expect(new Set([a, b, c]).size).toBe(3);
+  });
+});
+
+describe('membership', () => {
+  it('a friend who joins again from a new connection replaces the old membership, and the old connection closing later changes nothing', () => {
+    const { rooms, roomId } = withFriend();
+    expect(rooms.join(member('g', 2), roomId, new Map()).answer.code).toBe(200);
+    expect(rooms.leave('g', { frontendId: 'connector-0', sessionId: 1 }).answer.code).toBe(409);
+    expect(rooms.roomOf('g')).toBe(roomId);
+    expect(sent(rooms.leave('g', { frontendId: 'connector-0', sessionId: 2 }))).toEqual([
+      { route: 'roomNotice', body: { message: 'tuichu', uid: 'g' }, to: ['h'] },
+    ]);
+  });
+
+  it('joining another room leaves the first one, whose host hears "tuichu"', () => {
+    const { rooms } = withFriend();
+    const other = rooms.create(member('h2'), 1).answer.roomId as number;
+    const out = sent(rooms.join(member('g'), other, new Map()));
+    expect(out[0]).toEqual({ route: 'roomNotice', body: { message: 'tuichu', uid: 'g' }, to: ['h'] });
+    expect(out[1].route).toBe('matchSuccess');
+  });
+
+  it('a host who leaves before any friend came dissolves the room silently', () => {
+    const rooms = new Rooms({ index: 0, count: 1 });
+    const id = rooms.create(member('h'), 1).answer.roomId as number;
+    expect(sent(rooms.leave('h'))).toEqual([]);
+    expect(rooms.isOpen(id, 'x').code).toBe(404);
+    expect(rooms.size).toBe(0);
+  });
+});
+
+describe('duels', () => {
+  it('steps out of turn are refused and push nothing', () => {
+    const { rooms, roomId } = withFriend();
+    expect(rooms.relayDuel('h', '{}').answer.code).toBe(409);
+    expect(sent(rooms.loaded('h'))).toEqual([]);
+    expect(sent(rooms.ready('h'))).toEqual([]);
+    expect(rooms.start('h', roomId + 3, 1, '').answer.code).toBe(404);
+    expect(rooms.start('h', roomId, 1, '').answer.code).toBe(200);
+    expect(rooms.start('h', roomId, 1, '').answer.code).toBe(409);
+  });
+
+  it('the opener alternates from duel to duel; a scene loaded twice by one side does not start the duel', () => {
+    const { rooms, roomId } = withFriend();
+    rooms.start('h', roomId, 1, '');
+    const opener = () => {
+      expect(sent(rooms.loaded('h'))).toEqual([]);
+      expect(sent(rooms.loaded('h'))).toEqual([]);
+      return (rooms.loaded('g').pushes[0].body as { uid: string }[])[0].uid;
+    };
+    const rematch = () => {
+      rooms.ready('h');
+      expect(sent(rooms.ready('g')).map((p) => (p.body as { message: string }).message)).toEqual(['returnStart', 'kaishi']);
+    };
+    const openers = [opener()];
+    rematch();
+    openers.push(opener());
+    rematch();
+    openers.push(opener());
+    expect(openers).toEqual(['h', 'g', 'h']);
+  });
+
+  it('a rematch asked for after the friend left is refused', () => {
+    const { rooms, roomId } = withFriend();
+    rooms.start('h', roomId, 1, '');
+    rooms.leave('g');
+    expect(rooms.ready('h').answer.code).toBe(409);
+    expect(rooms.isOpen(roomId, 'new').code).toBe(409);
+  });
+});
