@@ -36,6 +36,7 @@ function boundaryOf(root: Container): EventBoundary {
   if (!b) {
     b = new EventBoundary(root);
     boundaries.set(root, b);
+    stage.bindBoundary(b);
   }
   return b;
 }

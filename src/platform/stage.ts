@@ -1,9 +1,12 @@
 // The design stage: 720 wide, scaled to the screen width ("fixedwidth"); its height follows
 // the screen. Screens, dialogs and layers are children of `root`, ordered by draw order.
-import { Container, Rectangle, type FederatedPointerEvent } from 'pixi.js';
+import { Container, type EventBoundary, type FederatedPointerEvent } from 'pixi.js';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
+export type StagePointer = 'down' | 'move' | 'up';
+export type PointerFn = (e: FederatedPointerEvent) => void;
+
 /** Screens taller than this ratio (height / width) count as tall. */
 export const TALL_RATIO = 2;
 
@@ -18,19 +21,18 @@ export class Stage {
   screenHeight = DESIGN_HEIGHT;
   tall = false;
 
-  private readonly hit = new Rectangle(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   private releaseFns: Array<() => void> = [];
+  private pointerFns: Record<StagePointer, Set<PointerFn>> = { down: new Set(), move: new Set(), up: new Set() };
+  private bound = new WeakSet<EventBoundary>();
   private resizeFns = new Set<(stage: Stage) => void>();
   private lastRelease: unknown = null;
 
   constructor(screenWidth = DESIGN_WIDTH, screenHeight = DESIGN_HEIGHT) {
     this.root.label = 'stage';
     this.root.sortableChildren = true;
-    // The root catches presses on empty parts of the stage so a release anywhere reaches it.
-    this.root.eventMode = 'static';
-    this.root.hitArea = this.hit;
-    this.root.on('pointerup', this.onRelease, this);
-    this.root.on('pointerupoutside', this.onRelease, this);
+    // Passive: a static root would make every descendant hit-testable. Presses anywhere are
+    // seen through the event boundary instead (bindBoundary).
+    this.root.eventMode = 'passive';
     this.resize(screenWidth, screenHeight);
   }
 
@@ -44,8 +46,6 @@ export class Stage {
     this.height = h / this.scale;
     this.tall = h / w > TALL_RATIO;
     this.root.scale.set(this.scale);
-    this.hit.width = DESIGN_WIDTH;
-    this.hit.height = this.height;
     for (const fn of [...this.resizeFns]) fn(this);
   }
 
@@ -69,6 +69,34 @@ export class Stage {
     return child;
   }
 
+  /**
+   * Sees every press, move and release that goes through this boundary, hit or not (the
+   * renderer's root boundary in the game, the harness's in tests). Bound once per boundary.
+   */
+  bindBoundary(boundary: EventBoundary): void {
+    if (this.bound.has(boundary)) return;
+    this.bound.add(boundary);
+    boundary.dispatch.on('pointerdown', (e: FederatedPointerEvent) => this.emitPointer('down', e));
+    boundary.dispatch.on('pointermove', (e: FederatedPointerEvent) => this.emitPointer('move', e));
+    boundary.dispatch.on('pointerup', (e: FederatedPointerEvent) => this.onRelease(e));
+    boundary.dispatch.on('pointerupoutside', (e: FederatedPointerEvent) => this.onRelease(e));
+  }
+
+  /** A press, move or release anywhere on the stage (drags that leave their control). */
+  onPointer(kind: StagePointer, fn: PointerFn): () => void {
+    this.pointerFns[kind].add(fn);
+    return () => this.pointerFns[kind].delete(fn);
+  }
+  offPointer(kind: StagePointer, fn: PointerFn): void {
+    this.pointerFns[kind].delete(fn);
+  }
+
+  private emitPointer(kind: StagePointer, e: FederatedPointerEvent): void {
+    const fns = this.pointerFns[kind];
+    if (fns.size === 0) return;
+    for (const fn of [...fns]) fn(e);
+  }
+
   /** Runs `fn` once at the next pointer release anywhere on the stage. */
   onceRelease(fn: () => void): void {
     this.releaseFns.push(fn);
@@ -85,6 +113,7 @@ export class Stage {
     const native = e.nativeEvent ?? e;
     if (native === this.lastRelease) return;
     this.lastRelease = native;
+    this.emitPointer('up', e);
     if (this.releaseFns.length === 0) return;
     const fns = this.releaseFns;
     this.releaseFns = [];
@@ -95,6 +124,7 @@ export class Stage {
   clear(): void {
     for (const c of this.root.removeChildren()) c.destroy({ children: true });
     this.releaseFns = [];
+    for (const k of Object.keys(this.pointerFns) as StagePointer[]) this.pointerFns[k].clear();
     this.resizeFns.clear();
     this.lastRelease = null;
   }

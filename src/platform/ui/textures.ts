@@ -1,7 +1,6 @@
 // Images by the names the game uses ("ui/ts_btn_queding.png"). The loader registers every
 // frame of an atlas and every single image here; views look them up by name.
-import { Texture } from 'pixi.js';
-import { DOMAdapter } from 'pixi.js';
+import { Cache, DOMAdapter, Texture, type BitmapFont } from 'pixi.js';
 
 const registry = new Map<string, Texture>();
 const reported = new Set<string>();
@@ -66,6 +65,28 @@ export function getTexture(name: string): Texture {
   return placeholderTexture();
 }
 
+const fontReported = new Set<string>();
+
+/** Installs a bitmap font under the name labels use ("bitmapFont/<name>.fnt" is registered as <name>). */
+export function registerBitmapFont(name: string, font: BitmapFont): void {
+  Cache.set(`${name}-bitmap`, font);
+  fontReported.delete(name);
+}
+
+/** Whether a bitmap font is installed; with `report`, a missing one is logged once (text then falls back to a system font). */
+export function hasBitmapFont(name: string, report = false): boolean {
+  if (Cache.has(`${name}-bitmap`)) return true;
+  if (report && !fontReported.has(name)) {
+    fontReported.add(name);
+    try {
+      logger(`missing bitmap font "${name}"`);
+    } catch {
+      // as above
+    }
+  }
+  return false;
+}
+
 /** Every registered name (for the asset checks and the guide). */
 export function textureNames(): IterableIterator<string> {
   return registry.keys();
@@ -75,5 +96,6 @@ export function textureNames(): IterableIterator<string> {
 export function resetTextures(): void {
   registry.clear();
   reported.clear();
+  fontReported.clear();
   logger = (m) => console.warn(m);
 }

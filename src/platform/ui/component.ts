@@ -1,0 +1,241 @@
+// Base of every control: a Pixi Container with a layout size (width/height are the control's
+// own size, not scaled bounds), an anchor, and hit testing that follows its handlers:
+// with a pointer handler it is 'static'; without one it lets presses through.
+import { Container, type DestroyOptions, type EventMode, type PointData } from 'pixi.js';
+import { timer } from '../time';
+import { tween } from '../tween';
+import { stopAnimsOf } from '../anim';
+
+const POINTER_EVENT = /^(pointer|mouse|touch|click|tap|rightclick|rightdown|rightup|global)/;
+
+export function isPointerEvent(event: unknown): boolean {
+  return typeof event === 'string' && POINTER_EVENT.test(event);
+}
+
+type Listener = (...args: never[]) => void;
+const baseOn = Container.prototype.on as (this: Container, e: string, fn: Listener, ctx?: unknown) => Container;
+const baseOnce = Container.prototype.once as (this: Container, e: string, fn: Listener, ctx?: unknown) => Container;
+const baseOff = Container.prototype.off as (this: Container, e: string, fn?: Listener, ctx?: unknown, once?: boolean) => Container;
+const baseRemoveAll = Container.prototype.removeAllListeners as (this: Container, e?: string) => Container;
+
+/** Ends everything an owner (screen, dialog, script) has running: timers, tweens, view animations. */
+export function releaseOwner(owner: object): void {
+  timer.clearAll(owner);
+  tween.clearOwner(owner);
+  tween.clearAll(owner);
+  stopAnimsOf(owner);
+}
+
+export class UIComponent extends Container {
+  protected _w = 0;
+  protected _h = 0;
+  private _anchorX = NaN;
+  private _anchorY = NaN;
+  private _modal = false;
+  /** counts of listeners the control added to itself, which do not make it hit-testable */
+  private internal: Record<string, number> = {};
+
+  constructor() {
+    super();
+    this.eventMode = this.passMode();
+    this.bindBase();
+  }
+
+  private bindBase(): void {
+    // a leaf that gets a control as a child must let presses reach it
+    baseOn.call(this, 'childAdded', this.onChildAdded, this);
+  }
+  private onChildAdded(child: Container): void {
+    if (this.eventMode === 'none' && child instanceof UIComponent) this.refreshEventMode();
+  }
+
+  /** layout size, 0 when the control takes the size of its content */
+  get layoutWidth(): number {
+    return this._w;
+  }
+  get layoutHeight(): number {
+    return this._h;
+  }
+
+  override get width(): number {
+    return this._w || this.contentWidth();
+  }
+  override set width(v: number) {
+    if (v === this._w) return;
+    this._w = v;
+    this.sizeChanged();
+  }
+  override get height(): number {
+    return this._h || this.contentHeight();
+  }
+  override set height(v: number) {
+    if (v === this._h) return;
+    this._h = v;
+    this.sizeChanged();
+  }
+
+  override setSize(width: number | { width: number; height?: number }, height?: number): void {
+    if (typeof width === 'object') {
+      height = width.height ?? width.width;
+      width = width.width;
+    }
+    this._w = width;
+    this._h = height ?? width;
+    this.sizeChanged();
+  }
+
+  protected contentWidth(): number {
+    return this.getLocalBounds().width;
+  }
+  protected contentHeight(): number {
+    return this.getLocalBounds().height;
+  }
+
+  /** Subclasses lay out their parts here; the base keeps the anchor in step. */
+  protected sizeChanged(): void {
+    this.applyAnchor();
+  }
+
+  /** 0..1 of the control's size: the point that sits at (x, y) and that it rotates and scales about */
+  get anchorX(): number {
+    return Number.isNaN(this._anchorX) ? 0 : this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this.applyAnchor();
+  }
+  get anchorY(): number {
+    return Number.isNaN(this._anchorY) ? 0 : this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this.applyAnchor();
+  }
+  protected applyAnchor(): void {
+    if (!Number.isNaN(this._anchorX)) this.pivot.x = this._anchorX * this.width;
+    if (!Number.isNaN(this._anchorY)) this.pivot.y = this._anchorY * this.height;
+  }
+
+  get pivotX(): number {
+    return this.pivot.x;
+  }
+  set pivotX(v: number) {
+    this._anchorX = NaN;
+    this.pivot.x = v;
+  }
+  get pivotY(): number {
+    return this.pivot.y;
+  }
+  set pivotY(v: number) {
+    this._anchorY = NaN;
+    this.pivot.y = v;
+  }
+  get scaleX(): number {
+    return this.scale.x;
+  }
+  set scaleX(v: number) {
+    this.scale.x = v;
+  }
+  get scaleY(): number {
+    return this.scale.y;
+  }
+  set scaleY(v: number) {
+    this.scale.y = v;
+  }
+
+  /** A modal control catches every press, so nothing under it is reached. */
+  get modal(): boolean {
+    return this._modal;
+  }
+  set modal(v: boolean) {
+    this._modal = v;
+    this.refreshEventMode();
+  }
+
+  containsPoint(p: PointData): boolean {
+    if (this._modal) return true;
+    // Under a static ancestor Pixi tests passive children too: only a control with a handler
+    // may be hit by its own rectangle; the others are hit through their children.
+    if (this.eventMode !== 'static') return false;
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && p.x >= 0 && p.y >= 0 && p.x < w && p.y < h;
+  }
+
+  /** Hit-test mode when the control has no pointer handler of its own. */
+  protected passMode(): EventMode {
+    for (const c of this.children) if (c instanceof UIComponent) return 'passive';
+    return this.isContainerKind() ? 'passive' : 'none';
+  }
+  /** Boxes, views and lists hold controls; leaves (images, labels) do not. */
+  protected isContainerKind(): boolean {
+    return true;
+  }
+
+  hasPointerHandlers(): boolean {
+    for (const name of this.eventNames()) {
+      if (!isPointerEvent(name)) continue;
+      if (this.listenerCount(name as never) > (this.internal[name as string] ?? 0)) return true;
+    }
+    return false;
+  }
+
+  refreshEventMode(): void {
+    this.eventMode = this._modal || this.hasPointerHandlers() ? 'static' : this.passMode();
+  }
+
+  /** A listener that is part of the control's own behaviour (pressed look, drag): kept by offAll. */
+  protected listen(event: string, fn: Listener, ctx?: unknown): void {
+    baseOn.call(this, event, fn, ctx ?? this);
+    this.internal[event] = (this.internal[event] ?? 0) + 1;
+  }
+
+  /** Re-adds the control's own listeners after offAll. */
+  protected bindInternal(): void {}
+
+  /** Removes every listener of the control, keeping its own behaviour. */
+  offAll(): void {
+    baseRemoveAll.call(this);
+    this.internal = {};
+    this.bindBase();
+    this.bindInternal();
+    this.refreshEventMode();
+  }
+
+  /** pointertap: a press and release on this control (any pointer type). */
+  onTap(fn: (e: import('pixi.js').FederatedPointerEvent) => void, ctx?: unknown): this {
+    this.on('pointertap', fn, ctx);
+    return this;
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    if (this.destroyed) return;
+    releaseOwner(this);
+    super.destroy(options ?? { children: true });
+  }
+}
+
+// Listener bookkeeping: a pointer listener makes the control hit-testable; removing the last one
+// lets presses through again. Patched on the prototype to keep Pixi's generic signatures.
+const proto = UIComponent.prototype as unknown as Record<string, unknown>;
+proto.on = proto.addListener = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
+  baseOn.call(this, e, fn, ctx);
+  if (isPointerEvent(e)) this.refreshEventMode();
+  return this;
+};
+proto.once = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
+  baseOnce.call(this, e, fn, ctx);
+  if (isPointerEvent(e)) this.refreshEventMode();
+  return this;
+};
+proto.off = proto.removeListener = function (this: UIComponent, e: string, fn?: Listener, ctx?: unknown, once?: boolean) {
+  baseOff.call(this, e, fn, ctx, once);
+  if (isPointerEvent(e) && !this.destroyed) this.refreshEventMode();
+  return this;
+};
+
+/** Removes every listener of a control (its own pressed look and drag keep working). */
+export function offAll(control: Container): void {
+  if (control instanceof UIComponent) control.offAll();
+  else control.removeAllListeners();
+}

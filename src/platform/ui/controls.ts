@@ -1,0 +1,550 @@
+// The leaf and box controls. Sizes are layout sizes; images come from the texture registry by name.
+import {
+  BitmapText,
+  Cache,
+  NineSliceSprite,
+  Rectangle,
+  Sprite,
+  Text,
+  Texture,
+  type FederatedPointerEvent,
+  type TextStyleOptions,
+} from 'pixi.js';
+import { UIComponent } from './component';
+import { getTexture, hasBitmapFont } from './textures';
+
+/** Laya-style grid "top,right,bottom,left" (a fifth value, repeat, is ignored) or the four numbers. */
+export type SizeGrid = string | readonly number[];
+
+function parseGrid(g: SizeGrid | undefined): [number, number, number, number] | null {
+  if (g === undefined || g === '') return null;
+  const a = (typeof g === 'string' ? g.split(',').map(Number) : [...g]).map((n) => (Number.isFinite(n) ? n : 0));
+  if (a.length < 4) return null;
+  return [a[0], a[1], a[2], a[3]];
+}
+
+/** A box: a plain container of controls with a size. */
+export class Box extends UIComponent {}
+
+/** An image by name, optionally 9-sliced. */
+export class Image extends UIComponent {
+  private _skin = '';
+  private _grid: [number, number, number, number] | null = null;
+  private view: Sprite | NineSliceSprite;
+
+  constructor(skin = '', sizeGrid?: SizeGrid) {
+    super();
+    this.view = new Sprite();
+    this.view.eventMode = 'none';
+    this.addChild(this.view);
+    this._grid = parseGrid(sizeGrid);
+    if (skin) this.skin = skin;
+    else this.rebuild(Texture.EMPTY);
+  }
+
+  protected override isContainerKind(): boolean {
+    return false;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(name: string) {
+    this._skin = name ?? '';
+    this.rebuild(this._skin ? getTexture(this._skin) : Texture.EMPTY);
+  }
+
+  /** A texture made at run time (an avatar, a render target). */
+  get texture(): Texture {
+    return this.view.texture;
+  }
+  set texture(t: Texture) {
+    this._skin = '';
+    this.rebuild(t ?? Texture.EMPTY);
+  }
+
+  get sizeGrid(): [number, number, number, number] | null {
+    return this._grid;
+  }
+  set sizeGrid(g: SizeGrid | null) {
+    this._grid = parseGrid(g ?? undefined);
+    this.rebuild(this.view.texture);
+  }
+
+  private rebuild(tex: Texture): void {
+    const wantSlice = this._grid !== null;
+    const isSlice = this.view instanceof NineSliceSprite;
+    if (wantSlice !== isSlice) {
+      const old = this.view;
+      this.view = wantSlice ? new NineSliceSprite({ texture: tex }) : new Sprite(tex);
+      this.view.eventMode = 'none';
+      this.addChildAt(this.view, 0);
+      old.destroy();
+    }
+    if (this.view instanceof NineSliceSprite && this._grid) {
+      const [top, right, bottom, left] = this._grid;
+      this.view.texture = tex;
+      this.view.topHeight = top;
+      this.view.rightWidth = right;
+      this.view.bottomHeight = bottom;
+      this.view.leftWidth = left;
+    } else {
+      this.view.texture = tex;
+    }
+    this.layoutView();
+  }
+
+  protected override contentWidth(): number {
+    return this.view.texture.frame.width;
+  }
+  protected override contentHeight(): number {
+    return this.view.texture.frame.height;
+  }
+
+  protected override sizeChanged(): void {
+    this.layoutView();
+    super.sizeChanged();
+  }
+
+  private layoutView(): void {
+    const w = this.width;
+    const h = this.height;
+    if (this.view instanceof NineSliceSprite) {
+      this.view.width = w;
+      this.view.height = h;
+    } else {
+      const f = this.view.texture.frame;
+      this.view.scale.set(f.width ? w / f.width : 1, f.height ? h / f.height : 1);
+    }
+    this.applyAnchor();
+  }
+}
+
+export interface TextOptions {
+  font?: string;
+  fontSize?: number;
+  color?: string | number;
+  bold?: boolean;
+  italic?: boolean;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'middle' | 'bottom';
+  stroke?: number;
+  strokeColor?: string | number;
+  leading?: number;
+  wordWrap?: boolean;
+  letterSpacing?: number;
+  tagStyles?: Record<string, TextStyleOptions>;
+}
+
+/** One coloured run of a rich text. */
+export interface Span {
+  text: string;
+  color?: string | number;
+  fontSize?: number;
+  bold?: boolean;
+}
+
+const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
+const ANCHOR_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
+
+/** Text; coloured spans through tagStyles (`<red>5</red>`) or setSpans. */
+export class Label extends UIComponent {
+  readonly view: Text;
+  private _align: 'left' | 'center' | 'right' = 'left';
+  private _valign: 'top' | 'middle' | 'bottom' = 'top';
+
+  constructor(text = '', opts: TextOptions = {}) {
+    super();
+    this.view = new Text({ text, style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff' } });
+    this.view.eventMode = 'none';
+    this.addChild(this.view);
+    this.setStyle(opts);
+  }
+
+  protected override isContainerKind(): boolean {
+    return false;
+  }
+
+  setStyle(o: TextOptions): void {
+    const s = this.view.style;
+    if (o.font !== undefined) s.fontFamily = o.font;
+    if (o.fontSize !== undefined) s.fontSize = o.fontSize;
+    if (o.color !== undefined) s.fill = o.color;
+    if (o.bold !== undefined) s.fontWeight = o.bold ? 'bold' : 'normal';
+    if (o.italic !== undefined) s.fontStyle = o.italic ? 'italic' : 'normal';
+    if (o.leading !== undefined) s.leading = o.leading;
+    if (o.letterSpacing !== undefined) s.letterSpacing = o.letterSpacing;
+    if (o.stroke !== undefined || o.strokeColor !== undefined) {
+      const width = o.stroke ?? 0;
+      s.stroke = { color: o.strokeColor ?? '#000000', width };
+    }
+    if (o.wordWrap !== undefined) s.wordWrap = o.wordWrap;
+    if (o.tagStyles !== undefined) s.tagStyles = o.tagStyles;
+    if (o.align !== undefined) {
+      this._align = o.align;
+      s.align = o.align;
+    }
+    if (o.valign !== undefined) this._valign = o.valign;
+    this.place();
+  }
+
+  get text(): string {
+    return this.view.text;
+  }
+  set text(v: string | number) {
+    this.view.text = String(v ?? '');
+  }
+  get color(): string {
+    return String(this.view.style.fill);
+  }
+  set color(c: string | number) {
+    this.view.style.fill = c;
+  }
+  get fontSize(): number {
+    return Number(this.view.style.fontSize);
+  }
+  set fontSize(v: number) {
+    this.view.style.fontSize = v;
+  }
+  get align(): 'left' | 'center' | 'right' {
+    return this._align;
+  }
+  set align(a: 'left' | 'center' | 'right') {
+    this.setStyle({ align: a });
+  }
+
+  /** Rich text from coloured runs (tags are made here, so callers never write markup). */
+  setSpans(spans: readonly Span[]): void {
+    const tags: Record<string, TextStyleOptions> = {};
+    let text = '';
+    spans.forEach((sp, i) => {
+      const tag = `s${i}`;
+      const st: TextStyleOptions = {};
+      if (sp.color !== undefined) st.fill = sp.color;
+      if (sp.fontSize !== undefined) st.fontSize = sp.fontSize;
+      if (sp.bold !== undefined) st.fontWeight = sp.bold ? 'bold' : 'normal';
+      tags[tag] = st;
+      text += `<${tag}>${sp.text.replace(/</g, '\uFF1C')}</${tag}>`;
+    });
+    this.view.style.tagStyles = tags;
+    this.view.text = text;
+  }
+
+  /** The text without tags. */
+  get plainText(): string {
+    return this.view.style.tagStyles ? this.view.text.replace(/<\/?[A-Za-z0-9_]+>/g, '') : this.view.text;
+  }
+
+  protected override contentWidth(): number {
+    return this.view.width;
+  }
+  protected override contentHeight(): number {
+    return this.view.height;
+  }
+
+  protected override sizeChanged(): void {
+    this.place();
+    super.sizeChanged();
+  }
+
+  private place(): void {
+    const ax = ANCHOR_X[this._align];
+    const ay = ANCHOR_Y[this._valign];
+    // With no layout size, the text is the size: align has nothing to align in.
+    this.view.anchor.set(this._w ? ax : 0, this._h ? ay : 0);
+    this.view.x = this._w ? this._w * ax : 0;
+    this.view.y = this._h ? this._h * ay : 0;
+    if (this.view.style.wordWrap && this._w) this.view.style.wordWrapWidth = this._w;
+  }
+}
+
+export interface BitmapTextOptions {
+  font: string;
+  fontSize?: number;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'middle' | 'bottom';
+  letterSpacing?: number;
+}
+
+interface FontLike {
+  fontMetrics?: { fontSize: number };
+}
+
+/** Text drawn with a bitmap font registered by name ("bitmapFont/<name>.fnt"). */
+export class BitmapLabel extends UIComponent {
+  readonly view: BitmapText;
+  private _align: 'left' | 'center' | 'right' = 'left';
+  private _valign: 'top' | 'middle' | 'bottom' = 'top';
+  private _font: string;
+
+  constructor(text = '', opts: BitmapTextOptions) {
+    super();
+    this._font = opts.font;
+    hasBitmapFont(opts.font, true);
+    const native = (Cache.has(`${opts.font}-bitmap`) ? (Cache.get(`${opts.font}-bitmap`) as FontLike) : null)?.fontMetrics?.fontSize;
+    this.view = new BitmapText({
+      text,
+      style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
+    });
+    this.view.eventMode = 'none';
+    this.addChild(this.view);
+    if (opts.align) this._align = opts.align;
+    if (opts.valign) this._valign = opts.valign;
+    this.place();
+  }
+
+  protected override isContainerKind(): boolean {
+    return false;
+  }
+
+  get font(): string {
+    return this._font;
+  }
+  get text(): string {
+    return this.view.text;
+  }
+  set text(v: string | number) {
+    this.view.text = String(v ?? '');
+  }
+
+  protected override contentWidth(): number {
+    return this.view.width;
+  }
+  protected override contentHeight(): number {
+    return this.view.height;
+  }
+  protected override sizeChanged(): void {
+    this.place();
+    super.sizeChanged();
+  }
+  private place(): void {
+    const ax = ANCHOR_X[this._align];
+    const ay = ANCHOR_Y[this._valign];
+    this.view.anchor.set(this._w ? ax : 0, this._h ? ay : 0);
+    this.view.x = this._w ? this._w * ax : 0;
+    this.view.y = this._h ? this._h * ay : 0;
+  }
+}
+
+export interface ButtonOptions {
+  skin?: string;
+  /** 1: one look; 2: normal above pressed in one image */
+  stateNum?: 1 | 2 | 3;
+  sizeGrid?: SizeGrid;
+  label?: string;
+  labelSize?: number;
+  labelColor?: string | number;
+  labelFont?: string;
+  labelBold?: boolean;
+  labelStroke?: number;
+  labelStrokeColor?: string | number;
+}
+
+const stateFrames = new WeakMap<Texture, Texture[]>();
+
+/** The state looks of a skin: the image split into `n` equal rows (cached per texture). */
+function framesOf(tex: Texture, n: number): Texture[] {
+  if (n <= 1) return [tex];
+  const cached = stateFrames.get(tex);
+  if (cached && cached.length === n) return cached;
+  const f = tex.frame;
+  const h = f.height / n;
+  const out: Texture[] = [];
+  for (let i = 0; i < n; i++) {
+    out.push(new Texture({ source: tex.source, frame: new Rectangle(f.x, f.y + h * i, f.width, h) }));
+  }
+  stateFrames.set(tex, out);
+  return out;
+}
+
+/** A button: skin with one or two states, optional label; `onClick` or any pointer listener makes it live. */
+export class Button extends UIComponent {
+  readonly image: Image;
+  private _label: Label | null = null;
+  private _skin = '';
+  private _stateNum: 1 | 2 | 3 = 1;
+  private _selected = false;
+  private pressed = false;
+  private frames: Texture[] = [];
+
+  constructor(opts: ButtonOptions = {}) {
+    super();
+    this.image = new Image('', opts.sizeGrid);
+    this.image.label = '';
+    this.addChild(this.image);
+    this._stateNum = opts.stateNum ?? 1;
+    if (opts.skin) this.skin = opts.skin;
+    if (opts.label !== undefined) {
+      this.labelControl.setStyle({
+        fontSize: opts.labelSize ?? 24,
+        color: opts.labelColor ?? '#ffffff',
+        font: opts.labelFont,
+        bold: opts.labelBold,
+        stroke: opts.labelStroke,
+        strokeColor: opts.labelStrokeColor,
+      });
+      this.labelControl.text = opts.label;
+    }
+    this.bindInternal();
+    this.refreshEventMode();
+  }
+
+  protected override passMode(): 'none' | 'passive' {
+    return 'passive';
+  }
+
+  protected override bindInternal(): void {
+    this.listen('pointerdown', this.onDown);
+    this.listen('pointerup', this.onUp);
+    this.listen('pointerupoutside', this.onUp);
+    this.listen('pointerleave', this.onUp);
+  }
+
+  private onDown(_e: FederatedPointerEvent): void {
+    this.pressed = true;
+    this.showState();
+  }
+  private onUp(): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    this.showState();
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(name: string) {
+    this._skin = name ?? '';
+    this.frames = this._skin ? framesOf(getTexture(this._skin), this._stateNum) : [];
+    this.showState();
+  }
+  get stateNum(): number {
+    return this._stateNum;
+  }
+  set stateNum(n: 1 | 2 | 3) {
+    this._stateNum = n;
+    this.skin = this._skin;
+  }
+
+  /** A selected button shows its last state (tabs). */
+  get selected(): boolean {
+    return this._selected;
+  }
+  set selected(v: boolean) {
+    this._selected = v;
+    this.showState();
+  }
+
+  private showState(): void {
+    if (this.frames.length === 0) {
+      this.image.texture = Texture.EMPTY;
+    } else {
+      const n = this.frames.length;
+      const i = this._selected || this.pressed ? n - 1 : 0;
+      this.image.texture = this.frames[i];
+    }
+    this.layoutParts();
+  }
+
+  /** The label control, made on first use. */
+  get labelControl(): Label {
+    if (!this._label) {
+      this._label = new Label('', { align: 'center', valign: 'middle' });
+      this._label.label = '';
+      this.addChild(this._label);
+      this.layoutParts();
+    }
+    return this._label;
+  }
+  /** Button caption ('' when none). */
+  get text(): string {
+    return this._label?.text ?? '';
+  }
+  set text(v: string) {
+    this.labelControl.text = v;
+  }
+
+  /** Sets the tap handler (replaces the previous one). */
+  onClick(fn: ((e: FederatedPointerEvent) => void) | null, ctx?: unknown): this {
+    if (this.clickFn) this.off('pointertap', this.clickFn, this.clickCtx);
+    this.clickFn = fn;
+    this.clickCtx = ctx;
+    if (fn) this.on('pointertap', fn, ctx);
+    return this;
+  }
+  private clickFn: ((e: FederatedPointerEvent) => void) | null = null;
+  private clickCtx: unknown;
+
+  override offAll(): void {
+    this.clickFn = null;
+    super.offAll();
+  }
+
+  protected override contentWidth(): number {
+    return this.image.layoutWidth || this.image.width;
+  }
+  protected override contentHeight(): number {
+    return this.image.layoutHeight || this.image.height;
+  }
+  protected override sizeChanged(): void {
+    this.layoutParts();
+    super.sizeChanged();
+  }
+  private layoutParts(): void {
+    if (this._w) this.image.width = this._w;
+    if (this._h) this.image.height = this._h;
+    if (this._label) this._label.setSize(this.width, this.height);
+  }
+}
+
+/** A bar over a skin: `value` 0..1 sets how much of the bar shows. The bar image is "<skin>$bar.png". */
+export class ProgressBar extends UIComponent {
+  readonly bg: Image;
+  readonly bar: Image;
+  private _value = 1;
+
+  constructor(skin = '', barSkin?: string, sizeGrid?: SizeGrid) {
+    super();
+    this.bg = new Image(skin, sizeGrid);
+    this.bar = new Image(barSkin ?? (skin ? skin.replace(/(\.\w+)$/, '$bar$1') : ''), sizeGrid);
+    this.bg.label = '';
+    this.bar.label = '';
+    this.addChild(this.bg, this.bar);
+    this.eventMode = 'none';
+  }
+
+  protected override isContainerKind(): boolean {
+    return false;
+  }
+  protected override passMode(): 'none' {
+    return 'none';
+  }
+
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    const c = Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+    if (c === this._value) return;
+    this._value = c;
+    this.layoutParts();
+  }
+
+  protected override contentWidth(): number {
+    return this.bg.width;
+  }
+  protected override contentHeight(): number {
+    return this.bg.height;
+  }
+  protected override sizeChanged(): void {
+    this.layoutParts();
+    super.sizeChanged();
+  }
+  private layoutParts(): void {
+    const w = this.width;
+    const h = this.height;
+    this.bg.setSize(w, h);
+    this.bar.visible = this._value > 0;
+    this.bar.setSize(Math.max(0, w * this._value), h);
+  }
+}

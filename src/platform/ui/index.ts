@@ -1,0 +1,31 @@
+/**
+ * The 2D layer. A screen is a layout (plain data) plus a view class made from it:
+ *
+ *   const layout = defineLayout({
+ *     width: 720, height: 1280,
+ *     children: [
+ *       { type: 'Image', name: 'bg', skin: 'ui/bg.png', width: 720, height: 1280 },
+ *       { type: 'Button', name: 'btnStart', skin: 'ui/btn.png', stateNum: 2, x: 260, y: 900, label: '开始' },
+ *       { type: 'List', name: 'list', x: 40, y: 200, width: 640, height: 600, spaceY: 10,
+ *         cell: { width: 640, height: 120, children: [{ type: 'Label', name: 'title', fontSize: 30 }] } },
+ *     ],
+ *     animations: { ani1: { frameRate: 24, tracks: [{ target: 'btnStart', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 12, value: 1 }] }] } },
+ *   });
+ *   export class MainUI extends defineView(layout) {}
+ *   class MainPanel extends MainUI {
+ *     constructor() { super(); this.btnStart.onClick(() => this.start());
+ *       this.list.renderHandler = (cell, i, row) => (cell.title.text = String(row)); this.list.array = rows; }
+ *   }
+ *
+ * Named controls are typed fields (cells too); every display object's `label` is its control name.
+ * A control with a pointer listener is hit-testable; others let presses through; `modal: true` blocks.
+ * `destroy()` ends the view's timers, tweens and animations. `rotation` in layouts is in degrees.
+ */
+export * from './component';
+export * from './controls';
+export * from './layout';
+export * from './list';
+export * from './masks';
+export * from './tab';
+export * from './textures';
+export * from './view';
