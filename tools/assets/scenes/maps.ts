@@ -1,0 +1,420 @@
+// The battle maps level01 … level06. Every map has the camera rig, the helper nodes, the stands and the
+// opponent-gun holder; scenery is merged into a few collider meshes per map, kept out of the firing lane.
+import { Vector3 } from 'three';
+import { clip, move, turn, bump, ramp } from '../gltf/anim';
+import { animator, collider, node, type ClipSpec, type MatSpec, type NodeSpec, type V3 } from '../gltf/doc';
+import { Geo, T, hex, mix, quat, type RGB } from '../gltf/geo';
+import { rng } from '../paint';
+import { STAND_EYE, STAND_P2_EYE } from './targets';
+
+export interface Pose {
+  pos: V3;
+  /** degrees: pitch (positive looks down), yaw (positive turns left) */
+  pitch: number;
+  yaw: number;
+}
+
+export interface MapBuild {
+  roots: NodeSpec[];
+  clips: ClipSpec[];
+}
+
+const P1: Pose = { pos: [0, STAND_EYE, 0], pitch: 0, yaw: 0 };
+const P2: Pose = { pos: [-7, STAND_P2_EYE, -4], pitch: 6, yaw: 8 };
+
+function forward(p: Pose): Vector3 {
+  const d = Math.PI / 180;
+  return new Vector3(Math.sin(p.yaw * d) * Math.cos(p.pitch * d), -Math.sin(p.pitch * d), Math.cos(p.yaw * d) * Math.cos(p.pitch * d));
+}
+
+/** The camera rig authored on a pose, with the rig clips on "Gun". */
+export function rig(p: Pose, clips: ClipSpec[]): NodeSpec {
+  const cam = node('Main Camera', { r: quat(0, 180, 0), camera: { yfov: (60 * Math.PI) / 180, znear: 0.05, zfar: 1500 } });
+  const gun = node('Gun', {}, cam);
+  animator(gun, ['CameraShoot', 'BulletMove', 'shijiao01', 'shijiao02', 'die_1', 'playerDie']);
+  clips.push(
+    clip('CameraShoot', turn(gun, 0.35, 30, (t) => [-4 * bump(t, 0, 0.35), 0.6 * bump(t, 0, 0.2), 0]), move(gun, 0.35, 30, (t) => [0, 0, -0.06 * bump(t, 0, 0.3)])),
+    clip('BulletMove', turn(gun, 1.2, 20, (t) => [0, 0, 5 * bump(t, 0, 1.2)])),
+    clip('shijiao01', turn(gun, 0.5, 30, (t) => [4 * ramp(t, 0, 0.5), -46 * ramp(t, 0, 0.5), 0])),
+    clip('shijiao02', turn(gun, 0.5, 30, (t) => [4 * (1 - ramp(t, 0, 0.5)), -46 * (1 - ramp(t, 0, 0.5)), 0])),
+    clip('die_1', turn(gun, 0.5, 30, (t) => {
+      const k = 1 - t / 0.5;
+      return [7 * k * Math.sin(t * 60), 0, 5 * k * Math.sin(t * 45 + 1)];
+    })),
+    clip(
+      'playerDie',
+      turn(gun, 1.5, 20, (t) => [25 * ramp(t, 0, 1.2), 0, 70 * ramp(t, 0.1, 1.3)]),
+      move(gun, 1.5, 20, (t) => [0, -0.8 * ramp(t, 0.1, 1.4), 0]),
+    ),
+  );
+  return node('GunCamera', { t: [...p.pos], r: quat(p.pitch, p.yaw, 0) }, gun);
+}
+
+/** The nodes every battle scene carries besides its scenery. */
+export function common(stands: Pose[], clips: ClipSpec[]): NodeSpec[] {
+  const p1 = stands[0]!;
+  const aim = new Vector3(...p1.pos).add(forward({ ...p1, pitch: 0 }).multiplyScalar(30));
+  aim.y = 1.6 + 2.5;
+  const standNodes = [P1, P2].map((_, i) => {
+    const s = stands[i] ?? p1;
+    return node(`p${i + 1}`, { t: [...s.pos], r: quat(s.pitch, s.yaw, 0) });
+  });
+  const inner = node('EnemyGun');
+  animator(inner, ['EnemyShoot']);
+  clips.push(
+    clip('EnemyShoot', turn(inner, 0.6, 30, (t) => [-5 * bump(t, 0.1, 0.45), 0, 0]), move(inner, 0.6, 30, (t) => [0, 0, -0.08 * bump(t, 0.1, 0.35)])),
+  );
+  const holder = new Vector3(-1.26, -0.6, 1.2).applyAxisAngle(new Vector3(0, 1, 0), (p1.yaw * Math.PI) / 180).add(new Vector3(...p1.pos));
+  return [
+    rig(p1, clips),
+    node('CameraTarget', { t: [...p1.pos] }),
+    node('EnemyPos', {}, ...standNodes, node('t1', { t: [aim.x, aim.y, aim.z] })),
+    node('EnemyGun', { t: [holder.x, holder.y, holder.z], r: quat(0, p1.yaw, 0) }, inner),
+  ];
+}
+
+// ---- scenery ----
+
+/** Named collider buckets; each becomes one mesh (one draw call). */
+class Scenery {
+  readonly parts = new Map<string, Geo>();
+  constructor(readonly seed: number) {}
+  g(name: string): Geo {
+    let g = this.parts.get(name);
+    if (!g) this.parts.set(name, (g = new Geo()));
+    return g;
+  }
+  nodes(): NodeSpec[] {
+    return [...this.parts].map(([name, geo]) => collider(node(name, { geo })));
+  }
+}
+
+/** True where the firing lane of the stand is (kept free of scenery). */
+function inLane(x: number, z: number, cx = 0, yaw = 0): boolean {
+  const off = x - (cx + Math.tan((yaw * Math.PI) / 180) * z);
+  return z > -6 && z < 90 && Math.abs(off) < 4 + z * 0.34;
+}
+
+function ground(s: Scenery, base: RGB, lane: RGB, size = 700): void {
+  const g = s.g('dimian');
+  const v = (x: number, z: number) => new Vector3(x, 0, z);
+  const h = size / 2;
+  const r = rng(s.seed);
+  // a coarse grid of tiles with slight colour changes reads as terrain, not as a flat sheet
+  // the grid is offset so that no vertex lies in the stand's own plane (clipping there is fragile on some GPUs)
+  const step = 25;
+  for (let x = -h + 7.3; x < h; x += step) {
+    for (let z = -h + 11.7; z < h; z += step) {
+      const c = mix(base, [1, 1, 1], (r() - 0.5) * 0.08);
+      g.poly(T(), [v(x, z), v(x + step, z), v(x + step, z + step), v(x, z + step)], c, new Vector3(0, 1, 0));
+    }
+  }
+  const l = (x0: number, x1: number, z0: number, z1: number, c: RGB, y = 0.01) =>
+    g.poly(T(), [new Vector3(x0, y, z0), new Vector3(x1, y, z0), new Vector3(x1, y, z1), new Vector3(x0, y, z1)], c, new Vector3(0, 1, 0));
+  l(-5, 5, -4, 85, lane, 0.03);
+  for (let z = 10; z <= 80; z += 10) l(-4.5, 4.5, z - 0.08, z + 0.08, mix(lane, [1, 1, 1], 0.35), 0.05);
+}
+
+function tree(g: Geo, x: number, z: number, h: number, leaf: RGB): void {
+  g.cyl(T(x, 0, z), 0.18 * h * 0.25, 0.12 * h * 0.25, 0, h * 0.35, 5, hex('#6b4a2b'));
+  g.cyl(T(x, h * 0.3, z), h * 0.32, 0, 0, h * 0.45, 7, leaf);
+  g.cyl(T(x, h * 0.55, z), h * 0.24, 0, 0, h * 0.45, 7, mix(leaf, [1, 1, 1], 0.08));
+}
+
+function roundTree(g: Geo, x: number, z: number, h: number, leaf: RGB): void {
+  g.cyl(T(x, 0, z), 0.12 * h * 0.3, 0.1 * h * 0.3, 0, h * 0.5, 5, hex('#6b4a2b'));
+  g.ball(T(x, h * 0.68, z), h * 0.32, leaf, undefined, 7, 4);
+}
+
+function rock(g: Geo, x: number, z: number, r: number, c: RGB, seed: number): void {
+  g.ball(T(x, r * 0.25, z, 0, seed * 47, 0, 1, 0.6, 1.1), r, c, undefined, 6, 3);
+}
+
+function house(g: Geo, x: number, z: number, w: number, d: number, h: number, wall: RGB, roof: RGB, yaw = 0, flat = false): void {
+  const m = T(x, 0, z, 0, yaw, 0);
+  g.box(mulT(m, 0, h / 2, 0), w, h, d, wall);
+  if (flat) g.box(mulT(m, 0, h + 0.15, 0), w + 0.3, 0.3, d + 0.3, roof);
+  else g.cyl(mulT(m, 0, h, 0, 0, 45), Math.max(w, d) * 0.75, 0, 0, h * 0.5, 4, roof, undefined, true);
+  // windows and a door on the long sides
+  const win = hex('#2b3a4a');
+  for (const side of [-1, 1]) {
+    for (let i = -1; i <= 1; i += 2) g.box(mulT(m, (i * w) / 4, h * 0.6, (side * d) / 2 + side * 0.02), w * 0.16, h * 0.2, 0.04, win);
+  }
+  g.box(mulT(m, 0, 0.9, -d / 2 - 0.02), 0.9, 1.8, 0.04, hex('#5a3a22'));
+}
+
+function mulT(m: import('three').Matrix4, x: number, y: number, z: number, rx = 0, ry = 0): import('three').Matrix4 {
+  return m.clone().multiply(T(x, y, z, rx, ry, 0));
+}
+
+function hill(g: Geo, x: number, z: number, r: number, h: number, c: RGB, cap?: RGB): void {
+  g.cyl(T(x, -0.5, z), r, cap ? r * 0.18 : r * 0.35, 0, h * (cap ? 0.8 : 1), 9, c, undefined, false);
+  if (cap) g.cyl(T(x, h * 0.8 - 0.5, z), r * 0.18, 0, 0, h * 0.22, 9, cap, undefined, false);
+}
+
+/** Mountains and hills on a wide circle around the map. */
+function ridge(s: Scenery, r0: number, c: RGB, cap?: RGB, count = 22): void {
+  const g = s.g('yuanshan');
+  const r = rng(s.seed + 7);
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2 + r() * 0.2;
+    const rad = r0 + r() * 60;
+    hill(g, Math.sin(a) * rad, Math.cos(a) * rad, 30 + r() * 35, 25 + r() * 45, mix(c, [0, 0, 0], r() * 0.15), cap);
+  }
+}
+
+function scatter(s: Scenery, n: number, seed: number, fn: (x: number, z: number, k: number, r: () => number) => void, range = 110, yaw = 0, cx = 0): void {
+  const r = rng(seed);
+  let placed = 0, tries = 0;
+  while (placed < n && tries < n * 30) {
+    tries++;
+    const x = (r() - 0.5) * range * 2, z = (r() - 0.3) * range * 1.6;
+    if (inLane(x, z, cx, yaw) || (Math.abs(x) < 9 && Math.abs(z) < 9) || Math.hypot(x + 7, z + 4) < 6) continue;
+    fn(x, z, placed++, r);
+  }
+}
+
+function bunker(s: Scenery, p: Pose): void {
+  const g = s.g('yanti');
+  const bag = hex('#b8a27a');
+  const m = T(p.pos[0], 0, p.pos[2], 0, p.yaw, 0);
+  for (let row = 0; row < 3; row++) {
+    for (let i = -3; i <= 3; i++) {
+      g.box(mulT(m, i * 0.42 + (row % 2) * 0.21, 0.16 + row * 0.28, 1.1), 0.44, 0.28, 0.42, mix(bag, [0, 0, 0], ((i + row) % 2) * 0.08));
+    }
+  }
+  for (const sx of [-1, 1]) g.box(mulT(m, sx * 1.6, 0.4, 0.2), 0.45, 0.8, 1.8, bag);
+}
+
+function tower(s: Scenery, p: Pose): void {
+  const g = s.g('gaotai');
+  const steel = hex('#7d8590'), deck = hex('#5a5f66');
+  const h = p.pos[1] - STAND_EYE;
+  const m = T(p.pos[0], 0, p.pos[2], 0, p.yaw, 0);
+  g.box(mulT(m, 0, h - 0.1, 0), 3.4, 0.2, 3.4, deck);
+  for (const [x, z] of [[-1.5, -1.5], [1.5, -1.5], [-1.5, 1.5], [1.5, 1.5]] as const) g.box(mulT(m, x, (h - 0.2) / 2, z), 0.2, h - 0.2, 0.2, steel);
+  g.box(mulT(m, 0, h + 0.45, 1.6), 3.4, 0.08, 0.08, hex('#d9a400'));
+  g.box(mulT(m, -1.6, h + 0.45, 0), 0.08, 0.08, 3.4, hex('#d9a400'));
+  g.box(mulT(m, 1.6, h + 0.45, 0), 0.08, 0.08, 3.4, hex('#d9a400'));
+  g.box(mulT(m, 0, h * 0.5, -2.2, -50, 0), 1.0, 0.08, h * 1.4, steel);
+}
+
+/** The guard line across the lane at the distance where a walking target is stopped, and its signs. */
+function guardLine(p: Pose): NodeSpec[] {
+  const eyeAbove = p.pos[1];
+  const dist = Math.sqrt(Math.max(1, 5.45 * 5.45 - eyeAbove * eyeAbove));
+  const line = new Geo();
+  line.shade = false;
+  const m = T(p.pos[0], 0.03, p.pos[2], 0, p.yaw, 0);
+  for (let i = -10; i < 10; i++) {
+    const c = i % 2 === 0 ? hex('#e53935') : hex('#ffffff');
+    line.poly(m, [new Vector3(i * 0.5, 0, dist - 0.2), new Vector3(i * 0.5 + 0.5, 0, dist - 0.2), new Vector3(i * 0.5 + 0.5, 0, dist + 0.2), new Vector3(i * 0.5, 0, dist + 0.2)], c, new Vector3(0, 1, 0));
+  }
+  const signs = new Geo();
+  for (const sx of [-5.3, 5.3]) {
+    signs.box(mulT(m, sx, 0.6, dist), 0.1, 1.2, 0.1, hex('#444444'));
+    signs.box(mulT(m, sx, 1.3, dist), 0.8, 0.5, 0.06, hex('#ffcc00'));
+    signs.box(mulT(m, sx, 1.3, dist - 0.035), 0.5, 0.12, 0.01, hex('#c62828'));
+  }
+  const lineMat: MatSpec = { name: 'jingjiexian' };
+  return [node('JJX1', { geo: line, mat: lineMat }), node('JJX2', { geo: signs, mat: { name: 'jingjiepai' } })];
+}
+
+// ---- the six maps ----
+
+function level01(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(101);
+  ground(s, hex('#6fa35a'), hex('#b59a6a'));
+  bunker(s, P1);
+  const g = s.g('fangwu');
+  // earth berm behind the range and fences along it
+  g.box(T(0, 2, 92), 80, 4, 6, hex('#8a6f4a'), undefined, hex('#6f9a4f'));
+  for (let z = 4; z < 88; z += 6) for (const sx of [-1, 1]) {
+    const x = sx * (6 + z * 0.36);
+    g.box(T(x, 0.55, z), 0.12, 1.1, 0.12, hex('#7a5230'));
+    g.box(T(x, 0.85, z + 3), 0.08, 0.12, 6, hex('#a0703c'));
+  }
+  house(g, -22, 8, 8, 6, 3.2, hex('#d8cfb8'), hex('#9c3b2f'), 20);
+  house(g, 24, 14, 6, 8, 3, hex('#cfd8c0'), hex('#3c5a8a'), -15);
+  g.box(T(16, 3, -4), 0.3, 6, 0.3, hex('#7a5230'));
+  g.box(T(16, 6.2, -4), 3, 0.3, 3, hex('#8a6040'));
+  g.cyl(T(16, 6.3, -4, 0, 45, 0), 2.3, 0, 0, 1.6, 4, hex('#9c3b2f'));
+  const t = s.g('shumu');
+  scatter(s, 70, 11, (x, z, k, r) => (k % 3 ? roundTree(t, x, z, 5 + r() * 4, hex('#4f8a3c')) : tree(t, x, z, 7 + r() * 5, hex('#3f7a35'))));
+  const rk = s.g('shitou');
+  scatter(s, 25, 12, (x, z, k, r) => rock(rk, x, z, 0.6 + r() * 1.2, hex('#8d8d86'), k));
+  ridge(s, 190, hex('#5d8a55'));
+  return [...common([P1], clips), ...s.nodes()];
+}
+
+function level03(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(303);
+  ground(s, hex('#d9bc84'), hex('#e6cf9e'));
+  bunker(s, P1);
+  const g = s.g('fangwu');
+  const walls = [hex('#d8b07a'), hex('#c99a62'), hex('#e0c28e')];
+  scatter(s, 26, 31, (x, z, k, r) => house(g, x, z, 5 + r() * 5, 5 + r() * 5, 3 + r() * 4, walls[k % 3]!, hex('#b98a55'), Math.round(r() * 4) * 90, true), 90);
+  const t = s.g('shumu');
+  scatter(s, 30, 32, (x, z, k, r) => {
+    const h = 5 + r() * 3;
+    t.cyl(T(x, 0, z, 0, 0, 6), 0.18, 0.14, 0, h, 5, hex('#8a6a3e'));
+    for (let i = 0; i < 6; i++) t.box(T(x, h, z, 25, i * 60, 0).multiply(T(0, 0, 1.1)), 0.5, 0.06, 2.2, hex('#4f8f3a'));
+  });
+  const rk = s.g('shitou');
+  scatter(s, 20, 33, (x, z, k, r) => rock(rk, x, z, 0.8 + r() * 1.5, hex('#b08a5c'), k));
+  g.box(T(0, 1.6, 95), 60, 3.2, 2, hex('#c99a62'));
+  ridge(s, 180, hex('#d2a86a'));
+  return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
+}
+
+function level04(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(404);
+  ground(s, hex('#e8eef2'), hex('#d5dee6'));
+  bunker(s, P1);
+  const g = s.g('fangwu');
+  scatter(s, 9, 41, (x, z, k, r) => house(g, x, z, 5 + r() * 3, 4 + r() * 3, 2.6, hex('#7a5233'), hex('#f4f7fa'), r() * 360), 95);
+  const t = s.g('shumu');
+  scatter(s, 110, 42, (x, z, k, r) => {
+    const h = 6 + r() * 7;
+    tree(t, x, z, h, hex('#2f5d4a'));
+    t.cyl(T(x, h * 0.78, z), h * 0.12, 0, 0, h * 0.22, 7, hex('#f4f7fa'));
+  });
+  const rk = s.g('shitou');
+  scatter(s, 18, 43, (x, z, k, r) => rock(rk, x, z, 0.7 + r() * 1.2, hex('#9aa3ab'), k));
+  for (let i = -6; i <= 6; i++) tree(t, i * 6 + (i % 2), 96 + (i % 3) * 3, 9 + (i % 4), hex('#2f5d4a'));
+  ridge(s, 170, hex('#7b8c9c'), hex('#f4f7fa'));
+  return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
+}
+
+function level05(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(505);
+  ground(s, hex('#6d6f73'), hex('#84878c'));
+  bunker(s, P1);
+  const g = s.g('fangwu');
+  const greys = [hex('#9aa0a8'), hex('#b5a898'), hex('#8b8f96'), hex('#a58f7c')];
+  scatter(s, 30, 51, (x, z, k, r) => {
+    const w = 7 + r() * 6, d = 7 + r() * 6, h = 6 + r() * 18;
+    g.box(T(x, h / 2, z), w, h, d, greys[k % 4]!);
+    for (let fy = 2; fy < h - 1; fy += 3) g.box(T(x, fy, z - d / 2 - 0.03), w * 0.8, 0.9, 0.05, hex('#3d4f63'));
+    if (k % 3 === 0) g.box(T(x + w * 0.3, h + 0.6, z, 0, 0, 18), w * 0.4, 1.2, d * 0.6, greys[(k + 1) % 4]!);
+  }, 100);
+  const p = s.g('zaxiang');
+  scatter(s, 22, 52, (x, z, k, r) => {
+    const c = [hex('#b33a3a'), hex('#3a62b3'), hex('#d9c23a'), hex('#5b5b5b')][k % 4]!;
+    p.box(T(x, 0.55, z, 0, r() * 360, 0), 1.8, 0.8, 4, c, undefined, mix(c, [0, 0, 0], 0.2));
+    p.box(T(x, 1.15, z, 0, 0, 0), 1.4, 0.5, 2, hex('#2a3440'));
+  }, 80);
+  for (let i = -5; i <= 5; i++) g.box(T(i * 12, 10 + (i * 37) % 14, 120), 10, 20 + ((i * 53) % 24), 8, greys[(i + 8) % 4]!);
+  ridge(s, 230, hex('#6e7a86'), undefined, 14);
+  return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
+}
+
+function level06(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(606);
+  ground(s, hex('#a7a9a4'), hex('#bcbdb7'), 260);
+  bunker(s, P1);
+  tower(s, P2);
+  const w = s.g('haimian');
+  w.poly(T(), [new Vector3(-400, -0.6, 100), new Vector3(400, -0.6, 100), new Vector3(400, -0.6, 500), new Vector3(-400, -0.6, 500)], hex('#2f6f9a'), new Vector3(0, 1, 0));
+  w.poly(T(), [new Vector3(-400, -0.6, -500), new Vector3(400, -0.6, -500), new Vector3(400, -0.6, -130), new Vector3(-400, -0.6, -130)], hex('#2f6f9a'), new Vector3(0, 1, 0));
+  w.box(T(0, -0.3, 99), 260, 0.6, 2, hex('#6b6b66'));
+  const g = s.g('jizhuangxiang');
+  const cols = [hex('#c0392b'), hex('#2e86c1'), hex('#27ae60'), hex('#f39c12'), hex('#7d3c98'), hex('#95a5a6')];
+  scatter(s, 40, 61, (x, z, k, r) => {
+    const yaw = r() < 0.5 ? 0 : 90;
+    const stack = 1 + Math.floor(r() * 3);
+    for (let i = 0; i < stack; i++) g.box(T(x, 1.3 + i * 2.6, z, 0, yaw, 0), 2.4, 2.6, 6, cols[(k + i) % cols.length]!);
+  }, 95);
+  const c = s.g('diaoche');
+  for (const [x, z] of [[-35, 92], [30, 94], [70, 90]] as const) {
+    for (const [dx, dz] of [[-3, -3], [3, -3], [-3, 3], [3, 3]] as const) c.box(T(x + dx, 9, z + dz), 0.6, 18, 0.6, hex('#e0a800'));
+    c.box(T(x, 19, z + 6), 2, 2, 34, hex('#e0a800'));
+    c.box(T(x, 15, z + 20), 0.1, 8, 0.1, hex('#333333'));
+  }
+  return [...common([P1, P2], clips), ...guardLine(P2), ...s.nodes()];
+}
+
+// ---- the high-altitude duel ----
+
+const SEAT_GAP = 40;
+
+function helicopter(colour: RGB): { body: Geo; rotor: Geo } {
+  const b = new Geo();
+  const dark = mix(colour, [0, 0, 0], 0.35), glass = hex('#7fb7d9');
+  b.box(T(0, -1.08, -1.2), 5, 0.16, 3.2, dark);
+  b.box(T(0, 1.08, -1.25), 5, 0.16, 3.0, colour);
+  b.box(T(0, 0, -2.75), 5, 2.2, 0.16, colour);
+  b.box(T(-2.4, 0, -1.3), 0.16, 2.2, 2.9, colour);
+  b.box(T(3.1, -0.2, -1.3, 0, 0, -25), 1.6, 1.8, 2.9, glass);
+  b.box(T(-6, 0.5, -1.3), 7, 0.6, 0.6, colour);
+  b.box(T(-9.3, 1.3, -1.3), 0.8, 1.8, 0.2, dark);
+  for (const z of [-0.1, -2.5]) b.box(T(0, -1.9, z), 5.5, 0.1, 0.12, hex('#333333'));
+  for (const [x, z] of [[-1.5, -0.1], [1.5, -0.1], [-1.5, -2.5], [1.5, -2.5]] as const) b.box(T(x, -1.5, z), 0.08, 0.8, 0.08, hex('#333333'));
+  b.box(T(0, 1.6, -1.3), 0.35, 1.0, 0.35, dark);
+  const r = new Geo();
+  for (const a of [0, 90]) r.box(T(0, 0, 0, 0, a, 0), 7.5, 0.05, 0.3, hex('#2a2a2a'));
+  return { body: b, rotor: r };
+}
+
+function level02(clips: ClipSpec[]): NodeSpec[] {
+  const s = new Scenery(202);
+  // far below: city blocks and fields
+  ground(s, hex('#7e9a6a'), hex('#7e9a6a'), 900);
+  const g = s.g('chengshi');
+  const r = rng(2020);
+  for (let i = 0; i < 160; i++) {
+    const x = (r() - 0.5) * 500, z = (r() - 0.5) * 500;
+    const h = 4 + r() * 30;
+    g.box(T(x, h / 2, z), 8 + r() * 10, h, 8 + r() * 10, mix(hex('#a0a6ad'), hex('#c9b8a0'), r()));
+  }
+  ridge(s, 330, hex('#6f8a6a'), hex('#f0f3f5'));
+  const A = new Vector3(0, 60, -SEAT_GAP / 2), B = new Vector3(4, 62, SEAT_GAP / 2);
+  const yawA = (Math.atan2(B.x - A.x, B.z - A.z) * 180) / Math.PI;
+  const yawB = (Math.atan2(A.x - B.x, A.z - B.z) * 180) / Math.PI;
+  const seat = (i: 1 | 2, at: Vector3, yaw: number, colour: RGB) => {
+    const { body, rotor } = helicopter(colour);
+    const rotorNode = node('xuanyi', { geo: rotor, t: [0, 2.15, -1.3] });
+    const glint = new Geo();
+    glint.shade = false;
+    glint.ball(T(), 0.08, hex('#ff2020'), undefined, 6, 3);
+    const branch = node(
+      `sniper_${i}`,
+      { t: [at.x, at.y, at.z], r: quat(0, yaw, 0) },
+      node(`zhishengji1_${i}`, {}, collider(node('zhishengji', { geo: body })), rotorNode, node('Dummy001', {}, node('pos'))),
+      node('Effect_miaozhun', { geo: glint, t: [-0.05, 0.05, 0.9], mat: { name: 'miaozhun', color: [1, 0.2, 0.2, 0.9], additive: true } }),
+    );
+    return { branch, rotorNode, at, yaw };
+  };
+  const a = seat(1, A, yawA, hex('#4a6b3a'));
+  const b = seat(2, B, yawB, hex('#6b3a3a'));
+  const heli = node('zhishengji', {}, a.branch, b.branch);
+  const names = [1, 2, 3, 4, 5, 6].map((t) => `zsj0${t}`);
+  animator(heli, names, names[0]);
+  for (let tier = 1; tier <= 6; tier++) {
+    const dur = 6;
+    const amp = 0.12 * tier, side = 0.08 * tier, sway = 0.5 * tier;
+    const tracks = [a, b].flatMap((h, k) => [
+      move(h.branch, dur, 10, (t) => {
+        const w = (t / dur) * Math.PI * 2;
+        return [h.at.x + side * Math.sin(w * 2 + k), h.at.y + amp * Math.sin(w * 3 + k * 2), h.at.z + side * 0.5 * Math.sin(w + k)];
+      }),
+      turn(h.branch, dur, 10, (t) => {
+        const w = (t / dur) * Math.PI * 2;
+        return [sway * 0.6 * Math.sin(w * 2 + k), h.yaw + sway * Math.sin(w + k * 3), sway * Math.sin(w * 3 + k)];
+      }),
+      turn(h.rotorNode, dur, 20, (t) => [0, ((t * 20 * 90) % 360) + k * 30, 0]),
+    ]);
+    clips.push(clip(`zsj0${tier}`, ...tracks));
+  }
+  const seatPose: Pose = { pos: [A.x, A.y, A.z], pitch: 0, yaw: yawA };
+  return [...common([seatPose], clips), heli, ...s.nodes()];
+}
+
+export const MAPS: Record<string, (clips: ClipSpec[]) => NodeSpec[]> = { level01, level02, level03, level04, level05, level06 };
+
+export function mapScene(name: string): MapBuild {
+  const clips: ClipSpec[] = [];
+  return { roots: MAPS[name]!(clips), clips };
+}
+
+export const STANDS = { p1: P1, p2: P2 };
