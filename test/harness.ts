@@ -12,6 +12,8 @@ import {
 import { resetLoop, TestClock } from '../src/platform/time';
 import { resetStage, stage, type Stage } from '../src/platform/stage';
 import { resetTextures } from '../src/platform/ui/textures';
+import { resetTweens } from '../src/platform/tween';
+import { resetAnims } from '../src/platform/anim';
 
 export { TestClock };
 
@@ -150,9 +152,11 @@ function findText(c: Container): Text | BitmapText | null {
   return null;
 }
 
-/** Fresh loop, stage and images; returns the stage and a clock on the fresh loop. */
+/** Fresh loop, tweens, view animations, stage and images; returns the stage and a clock on the fresh loop. */
 export function freshState(screenWidth?: number, screenHeight?: number): { stage: Stage; clock: TestClock } {
   resetLoop();
+  resetTweens();
+  resetAnims();
   resetTextures();
   resetStage(screenWidth, screenHeight);
   return { stage, clock: new TestClock() };

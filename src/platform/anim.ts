@@ -166,8 +166,10 @@ export class ViewAnimation {
       return;
     }
     this.elapsed += ms;
-    // whole-frame tolerance: 500 ms at 24 fps is frame 12, not 11.9999
-    let f = (this.elapsed * this.frameRate) / 1000 + 1e-6;
+    // 500 ms at 24 fps is frame 12, not 11.9999: snap sums of 16.666… ms to whole frames
+    let f = (this.elapsed * this.frameRate) / 1000;
+    const whole = Math.round(f);
+    if (Math.abs(f - whole) < 1e-6) f = whole;
     if (f < this.length) {
       this.show(f);
       return;

@@ -110,10 +110,11 @@ export class TweenHandle {
       return true;
     }
     this.elapsed += ms;
-    if (this.elapsed < this.delay) return false;
+    // logical frames are 16.666… ms: allow for the rounding of their sum
+    if (this.elapsed + 1e-6 < this.delay) return false;
     if (!this.started) this.begin();
     const run = this.elapsed - this.delay;
-    const p = this.duration <= 0 ? 1 : Math.min(1, run / this.duration);
+    const p = this.duration <= 0 || run + 1e-6 >= this.duration ? 1 : Math.max(0, run / this.duration);
     const e = p >= 1 ? 1 : this.ease(p);
     const t = this.target as Bag;
     for (let i = 0; i < this.keys.length; i++) t[this.keys[i]] = this.start[i] + (this.end[i] - this.start[i]) * e;

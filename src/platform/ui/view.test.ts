@@ -50,6 +50,8 @@ describe('View from a layout', () => {
     expect(textOf(v, 'btnOk')).toBe('确定');
     expect(v.icon.x).toBe(400);
     expect(v.icon.getGlobalPosition().y).toBe(610);
+    // @ts-expect-error only named controls are fields
+    void v.nothing;
   });
 
   it('missing images are placeholders, logged once per name', () => {
