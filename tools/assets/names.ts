@@ -80,12 +80,13 @@ export function sourceNames(srcDir: string): string[] {
   }
   files.sort();
   const out: string[] = [];
-  const lit = /(['"`])([^'"`\s]*\/[^'"`\s]*\.(?:png|jpg))\1/g;
+  const lit = /(['"`])([^'"`\n]*\/[^'"`\n]*\.(?:png|jpg))\1/g;
   for (const f of files) {
     const text = readFileSync(f, 'utf8');
     for (const m of text.matchAll(lit)) {
       const name = m[2]!;
-      if (name.includes('${') || /^(res|bitmapFont|https?:|\/)/.test(name)) continue;
+      // template parts, other kinds of paths, and prose that merely mentions a file
+      if (name.includes('${') || /^(res|bitmapFont|https?:|\/)/.test(name) || (name.match(/ /g)?.length ?? 0) > 1) continue;
       const line = text.slice(0, m.index).split('\n').length;
       checkName(name, `${relative(process.cwd(), f)}:${line}`);
       out.push(name);

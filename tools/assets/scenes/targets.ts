@@ -266,11 +266,11 @@ export function levelPlan(level: number): GroupPlan {
   const shots = SHOTS[level - 1]!;
   const kind = kindFor(THIRD[level - 1]! / shots);
   const idx = (level - 1) % 7; // position within its chapter
-  const base = [10, 16, 24, 30, 36, 42][chapter]!;
+  const base = [10, 16, 24, 30, 36, 40][chapter]!;
   const count = idx < 2 ? 1 : idx < 5 ? 2 : 3;
   const targets: TargetPlan[] = [];
   for (let i = 0; i < count; i++) {
-    const z = base + i * (3 + chapter) + idx * 1.2;
+    const z = Math.min(56, base + i * (3 + chapter * 0.6) + idx * 1.2);
     const x = (i - (count - 1) / 2) * (2.2 + z * 0.08);
     const size = 0.75 + z * 0.014;
     const faces = level >= 10 && i === 0 && idx % 3 === 1 ? 2 : 1;

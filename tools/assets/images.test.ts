@@ -1,0 +1,168 @@
+// Atlases, names, fonts and sounds: every image name resolves, nothing malformed slips through,
+// fonts carry the glyphs their labels show, every sound file exists, and output is deterministic.
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { allNames, checkName, families, listedNames, NameError, siblings, sourceNames } from './names';
+import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
+import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
+import { buildSounds, SOUNDS } from './sounds';
+import { buildScenes } from './scenes/index';
+
+const LIST = join(__dirname, 'names.txt');
+const SRC = join(__dirname, '..', '..', 'src');
+
+describe('image names', () => {
+  it.each([
+    ['ui/ts_btn_queding.png', true],
+    ['ui/gqsm/gqsm_dk.png', true],
+    ['avator/headimg_01.png', true],
+    ['ui/Loading.jpg', true],
+    ['ui/wqck_dk_lingjian_2_add_.png', true],
+    ['ui//x.png', false],
+    ['ui/../secret.png', false],
+    ['ui/a b.png', false],
+    ['noFolder.png', false],
+    ['ui/x.gif', false],
+    ['/ui/x.png', false],
+  ])('%s is well formed: %s', (name, ok) => {
+    if (ok) expect(() => checkName(name, 't')).not.toThrow();
+    else expect(() => checkName(name, 't')).toThrow(NameError);
+  });
+
+  it('finds literals in the source, skips tests and template parts, and stops on a malformed one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'names-'));
+    mkdirSync(join(dir, 'a'));
+    writeFileSync(join(dir, 'a', 'view.ts'), 'const a = "ui/btn_ok.png"; const b = `ui/icon_${n}.png`; const c = \'shop/x.jpg\';\n');
+    writeFileSync(join(dir, 'a', 'view.test.ts'), 'const t = "ui/only_in_tests.png";\n');
+    expect(sourceNames(dir).sort()).toEqual(['shop/x.jpg', 'ui/btn_ok.png']);
+    writeFileSync(join(dir, 'a', 'bad.ts'), 'const bad = "ui/ bad.png";\n');
+    expect(() => sourceNames(dir)).toThrow(/bad\.ts:1/);
+  });
+
+  it('fills numbered runs and the families built from numbers', () => {
+    expect(siblings(['ui/jz_img_donghua4.png', 'ui/glow_03.png'])).toEqual([
+      'ui/jz_img_donghua1.png', 'ui/jz_img_donghua2.png', 'ui/jz_img_donghua3.png', 'ui/glow_01.png', 'ui/glow_02.png',
+    ]);
+    const f = new Set(families());
+    for (const n of ['avator/headimg_01.png', 'avator/headimg_88.png', 'part/qiang_icon_16.png', 'part/qiang_icon_3_1.png',
+      'part/part6_2.png', 'ui/model3_6.png', 'miaozhunjin/1.png', 'ui/yxn_daojishi_0.png', 'shop/648yuan.png']) {
+      expect(f.has(n)).toBe(true);
+    }
+  });
+});
+
+describe('atlases', () => {
+  let out: ReturnType<typeof buildAtlases>;
+  let names: string[];
+  beforeAll(() => {
+    names = allNames(SRC, LIST);
+    out = buildAtlases(names);
+  }, 60000);
+
+  const atlas = (p: string) => JSON.parse(new TextDecoder().decode(out.files.get(p)!)) as { frames: Record<string, Frame>; meta: { pages: string[] } };
+  const pngSize = (b: Uint8Array) => [new DataView(b.buffer, b.byteOffset).getUint32(16), new DataView(b.buffer, b.byteOffset).getUint32(20)];
+
+  it('every listed and source name resolves: pictures in the atlas of their folder, photos as files', () => {
+    for (const n of [...listedNames(LIST), ...sourceNames(SRC), ...families()]) {
+      if (n.endsWith('.jpg')) {
+        expect(out.files.has(n), n).toBe(true);
+        continue;
+      }
+      const folder = n.slice(0, n.lastIndexOf('/'));
+      const a = atlas(`res/atlas/${folder}.atlas`);
+      expect(a.frames[n], n).toBeDefined();
+    }
+    for (const n of SINGLE_IMAGES) expect(out.files.has(n)).toBe(true);
+  });
+
+  it('the ten atlases of start-up exist, with pages of at most 2048 and frames inside them', () => {
+    for (const f of ['part', 'ui', 'shop', 'avator', 'ui/gqsm', 'ui/xg_tbj', 'comp', 'RankUI', 'RankUI/comp', 'ui/jinjie']) {
+      const path = `res/atlas/${f}.atlas`;
+      const a = atlas(path);
+      const dir = path.slice(0, path.lastIndexOf('/') + 1);
+      const sizes = a.meta.pages.map((p) => pngSize(out.files.get(dir + p)!));
+      for (const [w, h] of sizes) {
+        expect(w).toBeLessThanOrEqual(2048);
+        expect(h).toBeLessThanOrEqual(2048);
+      }
+      for (const [name, fr] of Object.entries(a.frames)) {
+        const [w, h] = sizes[fr.page]!;
+        expect(fr.frame.x + fr.frame.w <= w! && fr.frame.y + fr.frame.h <= h!, name).toBe(true);
+      }
+    }
+  });
+
+  it('packing never overlaps and opens a new page when one is full', () => {
+    const items = Array.from({ length: 40 }, (_, i) => ({ name: `n${i}`, art: { w: 500 + (i % 3) * 50, h: 400, draw() {} } }));
+    const { placed, sizes } = pack(items);
+    expect(sizes.length).toBeGreaterThan(1);
+    for (const a of placed) {
+      for (const b of placed) {
+        if (a === b || a.page !== b.page) continue;
+        const apart = a.x + a.art.w <= b.x || b.x + b.art.w <= a.x || a.y + a.art.h <= b.y || b.y + b.art.h <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+  });
+});
+
+describe('bitmap fonts', () => {
+  it.each(FONT_NAMES)('%s: a BMFont file with digits and its page', (name) => {
+    const files = buildFont(name);
+    const fnt = new TextDecoder().decode(files.get(`bitmapFont/${name}.fnt`)!);
+    expect(fnt).toContain(`page id=0 file="${name}.png"`);
+    expect(files.has(`bitmapFont/${name}.png`)).toBe(true);
+    const ids = new Set([...fnt.matchAll(/char id=(\d+)/g)].map((m) => +m[1]!));
+    for (const ch of '0123456789.') expect(ids.has(ch.codePointAt(0)!)).toBe(true);
+    for (const ch of glyphsOf(name)) expect(ids.has(ch.codePointAt(0)!)).toBe(true);
+  });
+
+  it.each([
+    ['xg_s', '级开启'],
+    ['zjm_xx', '.X'],
+    ['dengji', 'Lv.'],
+    ['ziti', '狙神'],
+    ['shengji', '关卡第三章已开启'],
+    ['TQ_ZI', '获得紫焰骷髅专属皮肤'],
+  ])('%s draws "%s"', (name, text) => {
+    for (const ch of text) expect(glyphsOf(name)).toContain(ch);
+  });
+});
+
+describe('sounds', () => {
+  const LIST_OF_GAME = ['gamebg', 'bazi', 'huode', 'shengji', 'shoot', 'hit', 'zjhit', 'huandan', 'huihe', 'gameRun', 'fly_gold', 'vs',
+    'pipei_gundong', 'daojishi1', 'daojishi0', 'voice_headshot', 'voice_excellent', 'voice_amazing', 'voice_great', 'voice_good',
+    'begin', 'get_item', 'levelup', 'star1', 'star2', 'star3', 'voice_woman_breath', 'win', 'duanwei_up', 'duanwei_star', 'buy', 'btn',
+    'AImiss', 'yuanqiang'];
+  const RINGS = [...Array.from({ length: 10 }, (_, i) => `voice_${i + 1}`), 'voice_all', ...Array.from({ length: 10 }, (_, i) => `fen${i + 1}`), 'fenall'];
+
+  it('every file the game plays has a synthesiser', () => {
+    for (const n of [...LIST_OF_GAME, ...RINGS]) expect(SOUNDS[n], n).toBeDefined();
+  });
+
+  it('encodes MP3 frames', () => {
+    const out = buildSounds(['btn', 'voice_3']);
+    for (const b of out.values()) {
+      expect(b.length).toBeGreaterThan(100);
+      expect(b[0]).toBe(0xff);
+      expect(b[1]! & 0xe0).toBe(0xe0);
+    }
+  });
+});
+
+describe('determinism', () => {
+  const same = (a: Map<string, Uint8Array>, b: Map<string, Uint8Array>) => {
+    expect([...a.keys()]).toEqual([...b.keys()]);
+    for (const [k, v] of a) expect(Buffer.compare(Buffer.from(v), Buffer.from(b.get(k)!)), k).toBe(0);
+  };
+  it('the same input gives the same bytes', async () => {
+    const sel = { maps: ['level01'], guns: [3], model: false, showGun: false, sky: false };
+    same(await buildScenes(sel), await buildScenes(sel));
+    const few = ['ui/ts_btn_queding.png', 'ui/model3_4.png', 'part/qiang_icon_7.png', 'avator/headimg_05.png', 'ui/zjm_bj.jpg'];
+    same(buildAtlases(few).files, buildAtlases(few).files);
+    same(buildFont('shu'), buildFont('shu'));
+    same(buildSounds(['shoot']), buildSounds(['shoot']));
+  });
+});
