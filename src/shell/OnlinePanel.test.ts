@@ -1,0 +1,195 @@
+import { Container } from 'pixi.js';
+import { Object3D } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { centreOf, freshState, tap, tapControl, textOf, type TestClock } from '../../test/harness';
+import { FakeClient } from '../platform/net/fakeClient';
+import type { Stage } from '../platform/stage';
+import { isDestroyed } from '../platform/three/world';
+import { Button } from '../platform/ui';
+import { GameConfig, resetGameConfig } from './GameConfig';
+import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, resetOnlinePanels, tipUI } from './OnlinePanel';
+import { resetScreens, screens } from './registry';
+import { DISCONNECT_TIP, ROUTES, Server, resetServer } from './Server';
+import { fakeServices, type FakeServices } from './testkit';
+
+class FakeHub extends Container {
+  static opened: string[] = [];
+  readonly className = 'MainPanel';
+  constructor(readonly message: string) {
+    super({ label: 'MainPanel' });
+    FakeHub.opened.push(message);
+  }
+}
+
+let client: FakeClient;
+let stage: Stage;
+let clock: TestClock;
+let services: FakeServices;
+
+const GATE = ['127.0.0.1', 3014];
+const CONNECTOR = ['c1.example.com', 3051];
+
+beforeEach(() => {
+  ({ stage, clock } = freshState());
+  resetGameConfig();
+  services = fakeServices();
+  services.stage = stage;
+  GameConfig.attach(services);
+  resetOnlinePanels();
+  resetScreens();
+  FakeHub.opened = [];
+  (screens as unknown as { register(n: string, c: unknown): void }).register('MainPanel', FakeHub);
+  client = new FakeClient();
+  resetServer({ client, player: () => ({ user: { uid: 'u1' } }) });
+  // the first login subscribes the link events; its own gate connect is not what these tests count
+  Server.init();
+  client.connects.splice(0);
+});
+
+const targets = () => client.connects.map((c) => [c.host, c.port]);
+
+function lose(): void {
+  client.emit('disconnect', {});
+}
+
+describe('the hidden reconnect dialog', () => {
+  it('opens hidden on a lost link, tries at once and every 3000 ms, and lets taps through', () => {
+    let pressed = 0;
+    const under = new Button({ skin: 'ui/x.png' });
+    under.setSize(720, 1280);
+    under.onTap(() => pressed++);
+    stage.root.addChild(under);
+
+    lose();
+    const dlg = tipUI();
+    expect(dlg).toBeInstanceOf(OnlinePanel);
+    expect(dlg?.visible).toBe(false);
+    expect(textOf(dlg!, 'tip')).toBe(DISCONNECT_TIP);
+    expect(Server.chonglianCallback).toBe(dlg?.chonglianCallback);
+    expect(targets()).toEqual([GATE]);
+    clock.advance(2990);
+    expect(targets()).toHaveLength(1);
+    clock.advance(20);
+    expect(targets()).toHaveLength(2);
+
+    tap(stage.root, 360, 760);
+    expect(pressed).toBe(1);
+  });
+
+  it('a second lost link opens no second dialog; the hidden one moves to the top', () => {
+    lose();
+    const dlg = tipUI();
+    stage.root.addChild(new Container({ label: 'later' }));
+    client.emit('disconnect', {});
+    expect(stage.root.children.filter((c) => c instanceof OnlinePanel)).toHaveLength(1);
+    expect(stage.root.children.at(-1)).toBe(dlg);
+  });
+
+  it('with the connector known, tries 1 to 21 enter there and try 22 asks the gate', () => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    lose();
+    clock.advance(3000 * 21 + 1);
+    const t = targets();
+    expect(t).toHaveLength(22);
+    expect(t.slice(0, 21).every(([h]) => h === CONNECTOR[0])).toBe(true);
+    expect(t[21]).toEqual(GATE);
+    expect(tipUI()?.chonglianCount).toBe(1);
+  });
+
+  it('with no gate answer yet, every try starts at the gate', () => {
+    lose();
+    clock.advance(3000 * 4 + 1);
+    expect(targets()).toEqual([GATE, GATE, GATE, GATE, GATE]);
+  });
+
+  it('keeps trying on another code and closes on the first 200, its timer with it', () => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    lose();
+    const dlg = tipUI()!;
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 500 });
+    expect(dlg.destroyed).toBe(false);
+    clock.advance(3001);
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 200 });
+    expect(dlg.destroyed).toBe(true);
+    expect(tipUI()).toBeNull();
+    const n = client.connects.length;
+    clock.advance(30000);
+    expect(client.connects).toHaveLength(n);
+    expect(services.lines).toEqual(expect.arrayContaining(['重连500', '重连200', '重连次数1', '重连次数2']));
+  });
+
+  it('a successful try also completes a start-up whose first login failed', () => {
+    const startup: number[] = [];
+    Server.loginCallback = (c) => startup.push(c);
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    ShowTipPanel({ tip: '服务器连接错误', type: 1 });
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 200 });
+    expect(startup).toEqual([200]);
+    expect(tipUI()).toBeNull();
+  });
+
+  it('a friend leaving while it is open shows no friend-left dialog', () => {
+    lose();
+    const dlg = tipUI();
+    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    expect(tipUI()).toBe(dlg);
+    expect(dlg?.visible).toBe(false);
+  });
+});
+
+describe('the friend-left dialog', () => {
+  function friendLeft(): OnlinePanel {
+    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    return tipUI()!;
+  }
+
+  it('shows its text and the OK caption, and makes no tries', () => {
+    const dlg = friendLeft();
+    expect(dlg.visible).toBe(true);
+    expect(textOf(dlg, 'tip')).toBe(FRIEND_LEFT_TIP);
+    expect(dlg.button.skin).toBe('ui/ts_btn_queding.png');
+    clock.advance(10000);
+    expect(client.connects).toEqual([]);
+  });
+
+  it('OK destroys the battle scene, closes, and opens the hub with "chongwan"; a second quick tap does nothing', () => {
+    const world = new Object3D();
+    const scene = new Object3D();
+    world.add(scene);
+    GameConfig.curScene = scene;
+    const dlg = friendLeft();
+    const at = centreOf(stage.root, dlg.ok);
+    tap(stage.root, at.x, at.y);
+    tap(stage.root, at.x, at.y);
+    expect(isDestroyed(scene)).toBe(true);
+    expect(scene.parent).toBeNull();
+    expect(dlg.destroyed).toBe(true);
+    expect(tipUI()).toBeNull();
+    expect(FakeHub.opened).toEqual(['chongwan']);
+    expect(GameConfig.curUI?.className).toBe('MainPanel');
+  });
+
+  it('a link lost while it is open starts no tries, but reconnects once it closes', () => {
+    friendLeft();
+    lose();
+    expect(client.connects).toEqual([]);
+    expect(tipUI()?.data.type).toBe(2);
+    tapControl(stage.root, 'ok');
+    const again = tipUI();
+    expect(again?.data).toEqual({ tip: DISCONNECT_TIP, type: 1 });
+    expect(again?.visible).toBe(false);
+    expect(targets()).toEqual([GATE]);
+  });
+
+  it('a connector entry answering 200 does not close it (only OK does)', () => {
+    const dlg = friendLeft();
+    Server.chonglianCallback?.(200);
+    expect(dlg.destroyed).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+// The connection dialog. Type 1 (link lost or failed) stays hidden and reconnects by itself:
+// one try at once, then one every 3000 ms, until a connector entry answers 200. Type 2 (a
+// friend left before the duel began) shows its text and an OK that leaves for the hub.
+//
+// Only one dialog is ever open; `ShowTipPanel` is the way to open it. A link lost while the
+// friend-left dialog is up is remembered, and the reconnect dialog opens when that one closes,
+// so the player is never left without a link.
+
+import { destroyNode } from '../platform/three/world';
+import { timer } from '../platform/time';
+import { GameConfig, type Screen } from './GameConfig';
+import { closeDialog } from './dialogs';
+import { OnlineUI } from './OnlineUI';
+import { screens } from './registry';
+import { Server, setServerTipOpener, type TipData } from './Server';
+
+/** Taps on OK within this many ms of the last one are ignored. */
+export const OK_GUARD_MS = 6000;
+/** Between reconnect tries. */
+export const RETRY_MS = 3000;
+/** After this many tries the connector address is forgotten, so the next try asks the gate. */
+export const TRIES_BEFORE_GATE = 20;
+export const FRIEND_LEFT_TIP = '好友已退出点击按钮重新匹配';
+
+interface TipState {
+  /** the open connection dialog */
+  tipUI: OnlinePanel | null;
+  /** a reconnect asked for while the friend-left dialog was up */
+  pendingReconnect: TipData | null;
+}
+
+const state: TipState = { tipUI: null, pendingReconnect: null };
+
+/** The open connection dialog, or null. */
+export function tipUI(): OnlinePanel | null {
+  return state.tipUI && !state.tipUI.destroyed ? state.tipUI : null;
+}
+
+/**
+ * Opens the connection dialog, or, when one is open, only moves it to the top of the stage.
+ * A reconnect asked for over the friend-left dialog waits for that dialog to close.
+ */
+export function ShowTipPanel(data: TipData): void {
+  const root = GameConfig.services.stage.root;
+  const open = tipUI();
+  if (open) {
+    if (open.data.type === 2 && data.type === 1) state.pendingReconnect = data;
+    root.addChild(open);
+    return;
+  }
+  const dlg = new OnlinePanel(data);
+  root.addChild(dlg);
+  state.tipUI = dlg;
+}
+
+/** Fresh state for tests. */
+export function resetOnlinePanels(): void {
+  const open = tipUI();
+  if (open) closeDialog(open);
+  state.tipUI = null;
+  state.pendingReconnect = null;
+}
+
+// The link opens this dialog when GameConfig brings no ShowTipPanel of its own.
+setServerTipOpener(ShowTipPanel);
+
+function switchToHub(message: string): void {
+  // The hub registers itself by name; the shell does not import it.
+  const reg = screens as unknown as { has(name: string): boolean; create(name: string, ...args: unknown[]): unknown };
+  if (!reg.has('MainPanel')) {
+    GameConfig.log('OnlinePanel: no MainPanel registered, staying put');
+    return;
+  }
+  GameConfig.ShowUIPanel(reg.create('MainPanel', message) as Screen);
+}
+
+export class OnlinePanel extends OnlineUI {
+  readonly className = 'OnlinePanel';
+  /** game time (ms) before which a tap on OK is ignored */
+  ClickTime = 0;
+  /** tries since the last fall-back to the gate */
+  chonglianCount = 0;
+
+  constructor(readonly data: TipData) {
+    super();
+    this.tip.text = data.tip;
+    this.ClickTime = 0;
+    if (data.type === 2) this.button.skin = 'ui/ts_btn_queding.png';
+    this.ok.onTap(() => this.onOk());
+    Server.chonglianCallback = this.chonglianCallback;
+    this.chonglianCount = 0;
+    if (data.type === 1) {
+      this.tryOnce();
+      timer.loop(RETRY_MS, this, this.tryOnce);
+      // hidden: it takes no taps and the game beneath stays usable
+      this.visible = false;
+    }
+  }
+
+  /** Every connector entry's code while this is the newest dialog. */
+  readonly chonglianCallback = (code: number): void => {
+    GameConfig.log('重连' + code);
+    // a closed dialog or the friend-left one has nothing to end
+    if (this.destroyed || this.data.type !== 1) return;
+    if (code !== 200) return;
+    timer.clear(this, this.tryOnce);
+    if (state.tipUI === this) state.tipUI = null;
+    closeDialog(this);
+  };
+
+  private readonly tryOnce = (): void => {
+    this.step();
+    this.chonglianCount += 1;
+    if (this.chonglianCount > TRIES_BEFORE_GATE) {
+      this.chonglianCount = 0;
+      Server.loginIp = '';
+    }
+    GameConfig.log('重连次数' + this.chonglianCount);
+  };
+
+  /** One connection step: the gate while no connector is known, else the connector. */
+  private step(): void {
+    if (!Server.loginIp) Server.GetLoginIp();
+    else Server.Register();
+  }
+
+  private onOk(): void {
+    const now = timer.currTimer;
+    if (now < this.ClickTime) return;
+    this.ClickTime = now + OK_GUARD_MS;
+    if (this.data.type === 1) {
+      this.step();
+      return;
+    }
+    const scene = GameConfig.curScene;
+    if (scene) destroyNode(scene);
+    if (state.tipUI === this) state.tipUI = null;
+    closeDialog(this);
+    switchToHub('chongwan');
+    const pending = state.pendingReconnect;
+    state.pendingReconnect = null;
+    if (pending) ShowTipPanel(pending);
+  }
+}
