@@ -1,0 +1,310 @@
+// SDK: the one facade the game calls for its host. One adapter per host is chosen when the
+// facade is attached; the Android shell calls back into the global `SDK` by name
+// (LoginFinish, AdSuccess, PaySuccess, quitWindow).
+//
+// Pending host answers are single slots, and each is paid at most once:
+// - a video answer pays only the request that is waiting, then the slot is empty;
+// - a purchase answer grants only the purchase this run asked for, with the same id;
+// - the shell's login id is taken once per run.
+import { timer } from '../platform/time';
+import type { HostEnv, KeyValueStore } from '../platform/types';
+import { PlayerData } from '../profile/PlayerData';
+import { GameConfig } from './GameConfig';
+import { AndroidHost } from './hosts/android';
+import { BrowserHost } from './hosts/browser';
+import { RefusingHost } from './hosts/refusing';
+import type { AndroidBridge, AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
+import { screens } from './registry';
+
+export type { AndroidBridge, HostAdapter } from './hosts/types';
+
+/** Daily task counted once per watched video. */
+export const AD_TASK = 8;
+/** Toast shown when a purchase went through. */
+export const PAID_TOAST = 6;
+
+export interface SDKEnv {
+  host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq'>;
+  storage: KeyValueStore;
+  /** cryptographically strong random bytes (the browser player id is made from them) */
+  randomBytes(n: number): Uint8Array;
+  log(line: string): void;
+  /** GameConfig.platform once boot has detected it (1 WeChat) */
+  platform?: number;
+}
+
+/** QQ by its host object or the "limixiu" mark, WeChat by the platform or its host object, the shell by its bridge. */
+export function chooseHost(env: SDKEnv): HostAdapter {
+  const h = env.host;
+  if (h.qq !== undefined && h.qq !== null) return new RefusingHost('qq', env.log);
+  if (h.userAgent.includes('limixiu')) return new RefusingHost('qq', env.log);
+  if (env.platform === 1 || (h.wx !== undefined && h.wx !== null)) return new RefusingHost('wechat', env.log);
+  if (h.android !== undefined && h.android !== null && typeof h.android === 'object') {
+    return new AndroidHost(h.android as AndroidBridge, env.log);
+  }
+  return new BrowserHost({
+    storage: env.storage,
+    randomBytes: (n) => env.randomBytes(n),
+    randomInt: (min, max) => GameConfig.RandomInt(min, max),
+    nameRows: () => Object.keys(GameConfig.mingziConfig).length,
+    iconRows: () => Object.keys(GameConfig.Robot).length,
+    log: env.log,
+  });
+}
+
+interface PendingPurchase {
+  id: number;
+  callback: (id: number) => void;
+}
+
+export class SDKImpl {
+  /** never changed: toast 1 always turns into message dialog 1 */
+  readonly isPay = true;
+  /** the video request waiting for its answer */
+  adCallBack: (() => void) | null = null;
+  /** the purchase waiting for its answer */
+  payCallBack: ((id: number) => void) | null = null;
+  /** the id the Android shell reported, until the start-up screen takes it */
+  LoginUID: string | null = null;
+
+  private adapter: HostAdapter | null = null;
+  private env: SDKEnv | null = null;
+  private pendingPay: PendingPurchase | null = null;
+  private loginReported = false;
+
+  /** Picks the host once; boot (or a test) calls it before anything asks the host. */
+  attach(env: SDKEnv): void {
+    this.env = env;
+    this.adapter = chooseHost(env);
+    this.log(`SDK host: ${this.adapter.kind}`);
+  }
+
+  /** Uses a given adapter (tests, and hosts built elsewhere). */
+  attachAdapter(adapter: HostAdapter, env?: SDKEnv): void {
+    this.adapter = adapter;
+    if (env) this.env = env;
+  }
+
+  get host(): HostAdapter {
+    if (!this.adapter) this.attachFromGameConfig();
+    return this.adapter!;
+  }
+
+  get attached(): boolean {
+    return this.adapter !== null;
+  }
+
+  /** Late attach from the platform objects boot gave GameConfig. */
+  private attachFromGameConfig(): void {
+    const s = GameConfig.services;
+    const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
+    const randomBytes =
+      given ??
+      ((n: number) => {
+        const c = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
+        if (!c?.getRandomValues) throw new Error('no strong random source: the entry must hand SDK randomBytes');
+        return c.getRandomValues(new Uint8Array(n));
+      });
+    this.attach({ host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform });
+  }
+
+  // ---- login and identity
+
+  /** The player's id goes to `callback(uid, gameId, shareData)`; then the host hears that the game started. */
+  init(callback: LoginCallback): void {
+    this.host.init(callback);
+    this.GameStart();
+  }
+
+  GameStart(): void {
+    timer.once(1, this, () => this.host.gameStart());
+  }
+
+  GetAvator(callback: AvatarCallback): void {
+    this.host.getAvator(callback);
+  }
+
+  /** Android shell: the player's id. Only the first non-empty one of a run counts. */
+  LoginFinish(uid: unknown): void {
+    const id = uid === undefined || uid === null ? '' : String(uid);
+    if (id === '') {
+      this.log('LoginFinish without an id: ignored');
+      return;
+    }
+    if (this.loginReported) {
+      this.log('LoginFinish again: the player is already logged in, ignored');
+      return;
+    }
+    this.loginReported = true;
+    this.LoginUID = id;
+  }
+
+  /** The shell's id, once: the caller logs in with it. */
+  takeLoginUID(): string | null {
+    const id = this.LoginUID;
+    this.LoginUID = null;
+    return id;
+  }
+
+  // ---- sharing, ranking, banners
+
+  Share(roomId: number | string, info: unknown): void {
+    this.host.share(roomId, info);
+  }
+
+  UpRank(scoretype: string, scoreNum: number): void {
+    this.host.upRank(scoretype, scoreNum);
+  }
+
+  BannerLoad(): void {
+    this.host.bannerLoad();
+  }
+
+  BannerShow(): void {
+    this.log('showBanner');
+    this.host.bannerShow();
+  }
+
+  BannerClose(): void {
+    this.log('closebanner');
+    this.host.bannerClose();
+  }
+
+  // ---- rewarded video
+
+  /** Asks for a rewarded video; `callback` runs once when it was watched. A newer request replaces it. */
+  ADShow(callback: () => void): void {
+    this.adCallBack = callback;
+    const answer = this.host.showAd();
+    if (answer === 'watched') this.AdSuccess();
+    else if (answer === 'refused' && this.adCallBack === callback) {
+      this.adCallBack = null;
+      this.log('rewarded video refused by the host');
+    }
+  }
+
+  /** Drops a video request that is still waiting (the player gave up); answers whether it was waiting. */
+  cancelAd(callback: () => void): boolean {
+    if (this.adCallBack !== callback) return false;
+    this.adCallBack = null;
+    return true;
+  }
+
+  /** Host: the video was watched. Pays the waiting request once; with none waiting nothing is paid or counted. */
+  AdSuccess(_id?: unknown): void {
+    const cb = this.adCallBack;
+    if (!cb) {
+      this.log('AdSuccess with no video waiting: ignored');
+      return;
+    }
+    this.adCallBack = null;
+    PlayerData.AddTaskNum(AD_TASK, 1);
+    cb();
+  }
+
+  // ---- purchases
+
+  /** Buys shop item `id`; `callback(id)` grants it once the host confirms. A newer purchase replaces it. */
+  Pay(id: number | string, callback: (id: number) => void): void {
+    const n = Number(id);
+    if (!Number.isSafeInteger(n)) {
+      this.log(`Pay: ${JSON.stringify(id)} is not a shop id`);
+      return;
+    }
+    this.pendingPay = { id: n, callback };
+    this.payCallBack = callback;
+    const answer = this.host.pay(n);
+    if (answer === 'paid') this.PaySuccess(n);
+    else if (answer === 'refused' && this.pendingPay?.callback === callback) {
+      this.clearPay();
+      this.log(`purchase ${n} refused by the host`);
+    }
+  }
+
+  /** Host: purchase `id` went through. Grants only the purchase asked for with that id, once. */
+  PaySuccess(id: unknown): void {
+    const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+    const p = this.pendingPay;
+    if (!p || !Number.isFinite(n) || Math.trunc(n) !== p.id) {
+      this.log(`PaySuccess(${JSON.stringify(id)}) matches no purchase of this run: nothing granted`);
+      return;
+    }
+    this.clearPay();
+    p.callback(p.id);
+    GameConfig.ShowTip2Panel(PAID_TOAST);
+  }
+
+  private clearPay(): void {
+    this.pendingPay = null;
+    this.payCallBack = null;
+  }
+
+  // ---- leaving
+
+  quitGame(): void {
+    this.host.quitGame();
+  }
+
+  /** Android shell: the back key. Opens an exit dialog on top of the stage. */
+  quitWindow(): void {
+    GameConfig.services.stage.root.addChild(screens.create('TuiChuPanel'));
+  }
+
+  // ---- statistics
+
+  /** One statistics event by its TongJi.json id; an unknown id sends nothing. */
+  tongji(key: number | string): void {
+    const row = GameConfig.tongjiConfig[String(key)];
+    if (!row || typeof row.Event !== 'string') {
+      this.log(`tongji: ${String(key)} is not a statistics id`);
+      return;
+    }
+    this.host.stat(row.Event);
+  }
+
+  tongji_GameStart(name: string): void {
+    this.host.statBegin(name);
+  }
+
+  tongji_GameWin(name: string): void {
+    this.host.statWin(name);
+  }
+
+  tongji_GameFailed(name: string, yuanyin: string): void {
+    this.host.statFail(name, yuanyin);
+  }
+
+  log(value: unknown): void {
+    const line = typeof value === 'string' ? value : safeText(value);
+    if (this.adapter) this.adapter.log(line);
+    else if (this.env) this.env.log(line);
+    else GameConfig.log(line);
+  }
+
+  /** Back to a fresh run (tests). */
+  reset(): void {
+    timer.clearAll(this);
+    this.adCallBack = null;
+    this.payCallBack = null;
+    this.LoginUID = null;
+    this.adapter = null;
+    this.env = null;
+    this.pendingPay = null;
+    this.loginReported = false;
+  }
+}
+
+function safeText(v: unknown): string {
+  try {
+    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+export const SDK = new SDKImpl();
+
+/** A fresh SDK for tests: nothing attached, nothing pending. */
+export function resetSDK(): void {
+  SDK.reset();
+}

@@ -1,0 +1,94 @@
+// The toast: one of 21 numbered lines that rises, fades and removes itself 200 frames after
+// it opened. Toasts neither queue nor replace each other.
+import { timer } from '../platform/time';
+import { defineLayout, defineView } from '../platform/ui';
+import { GameConfig, type Screen } from './GameConfig';
+import './NeedMoneyPanel';
+import { SDK } from './SDK';
+
+export const TOAST_TEXTS: Readonly<Record<number, string>> = {
+  1: '金币不足',
+  2: '被击中了',
+  3: '击中敌人了',
+  4: '完成任意模式5次解锁',
+  5: '完成任意模式8次解锁',
+  6: '购买成功',
+  7: '没有击中目标哦',
+  8: '完成任意模式3次解锁',
+  9: '未解锁',
+  10: '出售成功',
+  11: '数量不足',
+  12: '达到今日购买上限',
+  13: '段位太低',
+  14: '星星数量不足',
+  15: '条件未满足',
+  16: '今日次数已用完，请明天再来',
+  17: '领取成功',
+  18: '对手已认输',
+  19: '超时,击中无效',
+  20: '已切换至默认皮肤',
+  21: '已切换至特权皮肤',
+};
+
+export const TOAST_FRAMES = 200;
+
+export const tipsNeedMoneyLayout = defineLayout({
+  width: 720,
+  height: 1280,
+  children: [
+    {
+      type: 'Label', name: 'needmoney', x: 0, y: 497, width: 720, height: 62, align: 'center', valign: 'middle',
+      font: 'Microsoft YaHei', fontSize: 40, bold: true, color: '#ffd700', stroke: 5, strokeColor: '#3a2200',
+    },
+  ],
+  animations: {
+    in: {
+      frameRate: 24,
+      frames: 35,
+      tracks: [
+        { target: 'needmoney', prop: 'y', keys: [{ frame: 0, value: 497, ease: 'quadOut' }, { frame: 5, value: 450 }] },
+        { target: 'needmoney', prop: 'alpha', keys: [{ frame: 0, value: 1 }, { frame: 25, value: 1 }, { frame: 35, value: 0 }] },
+      ],
+    },
+  },
+});
+
+export class TipsNeedMoneyUI extends defineView(tipsNeedMoneyLayout) {}
+
+export class TipsNeedMoneyPanel extends TipsNeedMoneyUI implements Screen {
+  readonly className = 'TipsNeedMoneyPanel';
+  readonly type: number;
+
+  constructor(type: number) {
+    super();
+    this.label = 'TipsNeedMoneyPanel';
+    this.type = type;
+    this.playAnim('in');
+    this.needmoney.text = TOAST_TEXTS[type] ?? '';
+    timer.frameOnce(TOAST_FRAMES, this, () => this.destroy());
+  }
+}
+
+declare module './GameConfig' {
+  interface GameConfigImpl {
+    /** toast `type` (1-21) on top of the stage; toast 1 becomes message dialog 1 while purchases are on */
+    ShowTip2Panel(type: number): void;
+  }
+}
+
+(Object.getPrototypeOf(GameConfig) as { ShowTip2Panel?: (type: number) => void }).ShowTip2Panel = function (
+  this: typeof GameConfig,
+  type: number,
+): void {
+  if (type === 1 && SDK.isPay) {
+    this.ShowTip3Panel(1);
+    return;
+  }
+  this.services.stage.root.addChild(new TipsNeedMoneyPanel(type));
+};
+
+declare module './registry' {
+  interface ScreenTypes {
+    TipsNeedMoneyPanel: typeof TipsNeedMoneyPanel;
+  }
+}

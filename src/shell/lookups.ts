@@ -1,0 +1,204 @@
+// Item, gun and text lookups of GameConfig: ids to pictures and words, the level-reward red dot,
+// and the gun prefabs, each loaded the first time somebody asks for it.
+import type { Object3D } from 'three';
+import { findChild } from '../platform/three/nodes';
+import { PlayerData } from '../profile/PlayerData';
+import { walkEntries } from '../tables';
+import { GameConfig, GameConfigImpl } from './GameConfig';
+
+export const TIER_NAMES = ['', '青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
+export const SUB_TIER_NUMERALS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ'] as const;
+export const GUN_QUALITY_NAMES = ['', 'C', 'B', 'A', 'S', 'SS', 'sss'] as const;
+export const GUN_COUNT = 16;
+
+const WHITE_SPAN = "<span color='#ffffff'   style='font:30px Arial'>";
+const YELLOW_SPAN = "<span color='#ffff00'   style='font:30px Arial'>";
+const END_SPAN = '</span>';
+
+/** The prefab file of gun `id`. */
+export function gunPrefabPath(id: number | string): string {
+  return `res/Scene3D_gun_${id}/gun_${id}`;
+}
+
+/** What GetGun needs of the resource loader. */
+export interface PrefabLoader {
+  createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: (fraction: number) => void): void;
+}
+
+function isPart(id: number): boolean {
+  return id >= 3011 && id <= 3056;
+}
+
+export function GetPartQuality(id: number): number {
+  if (id >= 3051) return 5;
+  if (id >= 3041) return 4;
+  if (id >= 3031) return 3;
+  if (id >= 3021) return 2;
+  return 1;
+}
+
+/** Kind 1-6 of a part id 30QK. */
+export function partKind(id: number): number {
+  for (const base of [3051, 3041, 3031, 3021, 3011]) if (id >= base) return id - base + 1;
+  return 1;
+}
+
+export function GetPropSkinByType(id: number | string, variant?: number): string | undefined {
+  const n = Number(id);
+  const v = variant === undefined || variant === 0 ? 2 : variant;
+  if (n === 1001) return 'ui/sl_icon_jinbi.png';
+  if (n === 1002) return 'ui/js_icon_jingyan.png';
+  if (n === 1003) return 'ui/ZP_XZ.png';
+  if (isPart(n)) return `part/part${partKind(n)}_${v}.png`;
+  return undefined;
+}
+
+/** Frame quality of an item cell: 4 for gold, experience and medals, the part's quality, else 1. */
+export function propFrameQuality(id: number | string): number {
+  const n = Number(id);
+  if (n === 1001 || n === 1002 || n === 1003) return 4;
+  if (isPart(n)) return GetPartQuality(n);
+  return 1;
+}
+
+export function GetPropBjSkin(_kind: number, id: number | string): string {
+  return `ui/wqck_dk_lingjian_${propFrameQuality(id)}.png`;
+}
+
+export function GetPropBjEffect(id: number | string): number {
+  const n = Number(id);
+  if (n === 1001 || n === 1002) return 3;
+  if (isPart(n)) return GetPartQuality(n) - 1;
+  return 0;
+}
+
+export function GetDuanWeiDesByDW(tier: number): string {
+  return TIER_NAMES[tier] ?? '';
+}
+
+export function GetXiaoDuanWeiDesById(pair: readonly [number, number] | readonly number[]): string {
+  const [sub, count] = pair;
+  return SUB_TIER_NUMERALS[(count ?? 0) - (sub ?? 0) + 1] ?? '';
+}
+
+export function GetGunPinZhiName(quality: number): string {
+  return GUN_QUALITY_NAMES[quality] ?? '';
+}
+
+/** Mission text with bracketed numbers ("开[5]枪达到[20]环") as white and yellow spans. */
+export function CreateHtml(text: string): string {
+  let out = '';
+  for (const piece of String(text ?? '').split(']')) {
+    const [plain, marked] = piece.split('[');
+    if (plain) out += WHITE_SPAN + plain + END_SPAN;
+    if (marked) out += YELLOW_SPAN + marked + END_SPAN;
+  }
+  return out;
+}
+
+/** The same text as coloured runs, for a Label's setSpans. */
+export function CreateHtmlSpans(text: string): { text: string; color: string; fontSize: number }[] {
+  const out: { text: string; color: string; fontSize: number }[] = [];
+  for (const piece of String(text ?? '').split(']')) {
+    const [plain, marked] = piece.split('[');
+    if (plain) out.push({ text: plain, color: '#ffffff', fontSize: 30 });
+    if (marked) out.push({ text: marked, color: '#ffff00', fontSize: 30 });
+  }
+  return out;
+}
+
+declare module './GameConfig' {
+  interface GameConfigImpl {
+    GetGun(childName: string, id: number | string): Object3D | false;
+    GetGunIcon(): string;
+    GetGunIndex(gunId: number | string): number;
+    GetPropSkinByType(id: number | string, variant?: number): string | undefined;
+    GetPartQuality(id: number | string): number;
+    GetPropBjSkin(kind: number, id: number | string): string;
+    GetPropBjEffect(id: number | string): number;
+    GetDuanWeiDes(mode: number): string;
+    GetDuanWeiDesByDW(tier: number): string;
+    GetXiaoDuanWeiDesById(pair: readonly number[]): string;
+    GetGunPinZhiName(quality: number): string;
+    CreateHtml(text: string): string;
+    CheckChengZhangRewardTip(): boolean;
+    /** marks the sixteen gun prefabs as not requested (start-up) */
+    ResetGunPrefabState(): void;
+  }
+}
+
+const lookups: Partial<GameConfigImpl> & ThisType<GameConfigImpl> = {
+  GetGun(childName: string, id: number | string): Object3D | false {
+    const key = String(id);
+    if (this.gunPrefabJindu[key] === -1) {
+      this.gunPrefabJindu[key] = 0;
+      const loader = this.services.loader as unknown as Partial<PrefabLoader>;
+      if (typeof loader.createPrefab !== 'function') {
+        this.log(`GetGun: the loader cannot create prefabs; gun ${key} stays unloaded`);
+      } else {
+        loader.createPrefab(
+          gunPrefabPath(key),
+          (node) => {
+            if (node) this.gunPrefab[key] = node;
+            else this.log(`gun ${key} did not load`);
+          },
+          (fraction) => {
+            if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
+          },
+        );
+      }
+    }
+    const prefab = this.gunPrefab[key];
+    if (!prefab) return false;
+    return findChild(findChild(prefab, childName), 'gun_' + key) ?? false;
+  },
+
+  GetGunIcon(): string {
+    const u = PlayerData.user;
+    const g = u.gunId;
+    const skin = u.currentPifu?.[g - 1] ?? 0;
+    return skin === 0 ? `part/qiang_icon_${g}.png` : `part/qiang_icon_${g}_1.png`;
+  },
+
+  GetGunIndex(gunId: number | string): number {
+    const want = Number(gunId);
+    for (const [key, row] of walkEntries(this.GunAttributeConfig)) {
+      if (Number(row.Gun_ID) === want) {
+        const n = Number(key.split('_')[0]);
+        return Number.isFinite(n) ? n : 1;
+      }
+    }
+    return 1;
+  },
+
+  GetPropSkinByType,
+  GetPartQuality: (id: number | string) => GetPartQuality(Number(id)),
+  GetPropBjSkin,
+  GetPropBjEffect,
+
+  GetDuanWeiDes(mode: number): string {
+    return GetDuanWeiDesByDW(Number(PlayerData.user.duanWei?.[String(mode)] ?? 0));
+  },
+
+  GetDuanWeiDesByDW,
+  GetXiaoDuanWeiDesById,
+  GetGunPinZhiName,
+  CreateHtml,
+
+  CheckChengZhangRewardTip(): boolean {
+    const level = PlayerData.user.shangjinLevel ?? 1;
+    for (const [key, row] of walkEntries(this.RewardConfig)) {
+      if (!PlayerData.IsGetShangJinReward(key) && row.BountyReward_Lvl <= level) return true;
+    }
+    return false;
+  },
+
+  ResetGunPrefabState(): void {
+    for (let i = 1; i <= GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
+  },
+};
+
+Object.assign(GameConfigImpl.prototype, lookups);
+
+/** The lookups are installed when this module loads; importing it is enough. */
+export const lookupsInstalled = GameConfig instanceof GameConfigImpl;
