@@ -116,6 +116,40 @@ describe('view animations', () => {
     clock.step(10);
   });
 
+  it('a key without tween holds its value, then jumps at the next key', () => {
+    const V = defineView(
+      defineLayout({
+        children: [{ type: 'Box', name: 'b' }],
+        animations: {
+          jump: { tracks: [{ target: 'b', prop: 'y', keys: [{ frame: 0, value: 10, tween: false }, { frame: 12, value: 50 }] }] },
+        },
+      }),
+    );
+    const v = new V();
+    v.playAnim('jump');
+    clock.step(29); // just before frame 12 at 24 fps
+    expect(v.b.y).toBe(10);
+    clock.step(1);
+    expect(v.b.y).toBe(50);
+  });
+
+  it.each([
+    ['none', [false, 0]],
+    ['once', [false, 100]],
+    ['loop', [true, 50]],
+  ] as const)('start mode %s', (start, [playing, x]) => {
+    const V = defineView(
+      defineLayout({
+        children: [{ type: 'Box', name: 'b' }],
+        animations: { a: { start, frameRate: 30, tracks: [{ target: 'b', prop: 'x', keys: [{ frame: 0, value: 0 }, { frame: 30, value: 100 }] }] } },
+      }),
+    );
+    const v = new V();
+    clock.step(90); // 1.5 rounds
+    expect(v.anim('a').isPlaying).toBe(playing);
+    expect(v.b.x).toBeCloseTo(x, 6);
+  });
+
   it('an unknown name is a clear error', () => {
     const v = new AnimUI();
     // @ts-expect-error not an animation of this view

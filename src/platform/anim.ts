@@ -4,11 +4,13 @@ import { loop } from './time';
 import { Ease, type EaseFn, type EaseName } from './tween';
 
 /** Short names take the "out" form, the usual one for pop-ins and settles. */
-export type KeyEase = EaseName | 'circ' | 'cubic' | 'back' | 'bounce';
+export type KeyEase = EaseName | 'quad' | 'cubic' | 'quint' | 'circ' | 'back' | 'expo' | 'bounce';
 
 export interface AnimKey {
   frame: number;
   value: number | boolean | string;
+  /** false: hold this value until the next key, then jump (default true for numbers) */
+  tween?: boolean;
   /** ease from this key to the next (default linear) */
   ease?: KeyEase;
 }
@@ -21,9 +23,14 @@ export interface AnimTrack {
   keys: readonly AnimKey[];
 }
 
+/** none: plays when the screen plays it; once: plays once when the view is built; loop: loops from then on */
+export type AnimStart = 'none' | 'once' | 'loop';
+
 export interface AnimDesc {
   /** frames a second: 24 or 30 (default 24) */
   frameRate?: number;
+  /** default 'none' */
+  start?: AnimStart;
   /** length in frames; default the last key's frame */
   frames?: number;
   tracks: readonly AnimTrack[];
@@ -34,12 +41,18 @@ function easeOf(name: KeyEase | undefined): EaseFn {
     case undefined:
     case 'linear':
       return Ease.linear;
-    case 'circ':
-      return Ease.circOut;
+    case 'quad':
+      return Ease.quadOut;
     case 'cubic':
       return Ease.cubicOut;
+    case 'quint':
+      return Ease.quintOut;
+    case 'circ':
+      return Ease.circOut;
     case 'back':
       return Ease.backOut;
+    case 'expo':
+      return Ease.expoOut;
     case 'bounce':
       return Ease.bounceOut;
     default:
@@ -84,7 +97,8 @@ interface Track {
   prop: string;
   frames: number[];
   values: Array<number | boolean | string>;
-  eases: EaseFn[];
+  /** null: hold, then jump at the next key */
+  eases: Array<EaseFn | null>;
 }
 
 export type TargetResolver = (name: string) => object | null;
@@ -112,11 +126,14 @@ export class ViewAnimation {
         prop: t.prop,
         frames: keys.map((k) => k.frame),
         values: keys.map((k) => k.value),
-        eases: keys.map((k) => easeOf(k.ease)),
+        eases: keys.map((k) => (k.tween === false ? null : easeOf(k.ease))),
       };
     });
     this.length = desc.frames ?? last;
+    this.start = desc.start ?? 'none';
   }
+
+  readonly start: AnimStart;
 
   get isPlaying(): boolean {
     return this._playing;
@@ -207,13 +224,14 @@ export class ViewAnimation {
         continue;
       }
       const v1 = t.values[i + 1];
-      if (typeof v1 !== 'number') {
+      const ease = t.eases[i];
+      if (typeof v1 !== 'number' || ease === null) {
         setAnimProp(target, t.prop, v0);
         continue;
       }
       const span = t.frames[i + 1] - t.frames[i];
       const p = span > 0 ? (f - t.frames[i]) / span : 1;
-      setAnimProp(target, t.prop, v0 + (v1 - v0) * t.eases[i](p));
+      setAnimProp(target, t.prop, v0 + (v1 - v0) * ease(p));
     }
   }
 }

@@ -25,6 +25,13 @@ export const Ease = {
   cubicIn: (t: number) => t * t * t,
   cubicOut: (t: number) => 1 - Math.pow(1 - t, 3),
   cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2),
+  quintIn: (t: number) => t * t * t * t * t,
+  quintOut: (t: number) => 1 - Math.pow(1 - t, 5),
+  quintInOut: (t: number) => (t < 0.5 ? 16 * t * t * t * t * t : 1 - Math.pow(-2 * t + 2, 5) / 2),
+  expoIn: (t: number) => (t <= 0 ? 0 : Math.pow(2, 10 * t - 10)),
+  expoOut: (t: number) => (t >= 1 ? 1 : 1 - Math.pow(2, -10 * t)),
+  expoInOut: (t: number) =>
+    t <= 0 ? 0 : t >= 1 ? 1 : t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2,
   circIn: (t: number) => 1 - Math.sqrt(1 - t * t),
   circOut: (t: number) => Math.sqrt(1 - (t - 1) * (t - 1)),
   circInOut: (t: number) =>

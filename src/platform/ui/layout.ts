@@ -2,6 +2,7 @@
 import type { TextStyleOptions } from 'pixi.js';
 import type { AnimDesc } from '../anim';
 import type { SizeGrid } from './controls';
+import type { UIComponent } from './component';
 
 export interface CommonDesc {
   name?: string;
@@ -20,6 +21,8 @@ export interface CommonDesc {
   visible?: boolean;
   alpha?: number;
   blendMode?: 'add' | 'normal';
+  /** name of a child control (usually an Image) that masks this one: only what lies over its opaque pixels shows */
+  mask?: string;
   /** draw order among siblings (parent sorts by it when any child sets it) */
   zOrder?: number;
   /** edges relative to the parent's size, applied at build and when the parent is resized */
@@ -94,6 +97,11 @@ export interface CellDesc {
 export interface ListDesc extends CommonDesc {
   type: 'List';
   direction?: 'vertical' | 'horizontal';
+  /** columns of a vertical list (a grid scrolling vertically) */
+  repeatX?: number;
+  /** rows of a horizontal list */
+  repeatY?: number;
+  /** may be negative: neighbouring cells then overlap */
   spaceX?: number;
   spaceY?: number;
   elastic?: boolean;
@@ -111,6 +119,12 @@ export interface TabDesc extends CommonDesc, ButtonLabelDesc {
   selectedIndex?: number;
 }
 
+/** Another view class as one control: the class itself, or its registered name ("ui.TierBadgeUI"). */
+export interface ViewDesc extends CommonDesc {
+  type: 'View';
+  view: string | (new () => UIComponent);
+}
+
 export type ControlDesc =
   | BoxDesc
   | ImageDesc
@@ -119,7 +133,8 @@ export type ControlDesc =
   | BitmapLabelDesc
   | ProgressBarDesc
   | ListDesc
-  | TabDesc;
+  | TabDesc
+  | ViewDesc;
 
 export type ControlType = ControlDesc['type'];
 

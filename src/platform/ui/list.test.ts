@@ -149,3 +149,32 @@ describe('List', () => {
     expect(bought).toEqual([0]);
   });
 });
+
+describe('List as a grid', () => {
+  const grid = defineLayout({
+    children: [
+      { type: 'List', name: 'shop', x: 0, y: 0, width: 640, height: 300, repeatX: 5, spaceX: -14, spaceY: 0, cell: { width: 140, height: 138 } },
+    ],
+  });
+  const GridUI = defineView(grid);
+
+  it('lays out columns with overlapping cells and scrolls by lines', () => {
+    freshState();
+    const v = stage.addChild(new GridUI());
+    const rendered = new Set<number>();
+    v.shop.renderHandler = (_c, i) => rendered.add(i);
+    v.shop.array = Array.from({ length: 23 }, (_, i) => i);
+    expect(v.shop.maxScroll).toBe(5 * 138 - 300);
+    expect([v.shop.getCell(3)!.x, v.shop.getCell(3)!.y]).toEqual([3 * 126, 0]);
+    expect([v.shop.getCell(7)!.x, v.shop.getCell(7)!.y]).toEqual([2 * 126, 138]);
+    v.shop.scrollTo(22);
+    expect(v.shop.scrollPos).toBe(v.shop.maxScroll);
+    expect(v.shop.getCell(22)!.visible).toBe(true);
+    expect(rendered.has(22)).toBe(true);
+    const picked: number[] = [];
+    v.shop.selectHandler = (i) => picked.push(i);
+    v.shop.scrollTo(0);
+    tap(stage.root, 126 * 2 + 20, 138 + 20);
+    expect(picked).toEqual([7]);
+  });
+});

@@ -19,6 +19,8 @@ const FRICTION = 0.94;
 
 export class List<C extends Container = Container> extends UIComponent {
   vertical = true;
+  /** cells side by side across the scroll direction (a grid that scrolls in one direction) */
+  repeat = 1;
   spaceX = 0;
   spaceY = 0;
   /** the scroll bar of this game's lists is never shown; elastic ends can be turned off */
@@ -95,16 +97,26 @@ export class List<C extends Container = Container> extends UIComponent {
     return this._array.length;
   }
 
-  /** pixels from one row to the next */
+  /** design units from one line of cells to the next, along the scroll direction */
   get pitch(): number {
     return this.vertical ? this.cellH + this.spaceY : this.cellW + this.spaceX;
+  }
+  /** ... and across it */
+  private get crossPitch(): number {
+    return this.vertical ? this.cellW + this.spaceX : this.cellH + this.spaceY;
+  }
+  private get perLine(): number {
+    return Math.max(1, Math.floor(this.repeat));
+  }
+  private get lines(): number {
+    return Math.ceil(this._array.length / this.perLine);
   }
   private get viewLen(): number {
     return this.vertical ? this.height : this.width;
   }
   /** farthest scroll position */
   get maxScroll(): number {
-    const n = this._array.length;
+    const n = this.lines;
     if (n === 0) return 0;
     const total = n * this.pitch - (this.vertical ? this.spaceY : this.spaceX);
     return Math.max(0, total - this.viewLen);
@@ -119,9 +131,9 @@ export class List<C extends Container = Container> extends UIComponent {
     this.layoutCells(false);
   }
 
-  /** Row shown first. */
+  /** First item of the line shown first. */
   get startIndex(): number {
-    return Math.max(0, Math.floor(this._pos / this.pitch));
+    return Math.max(0, Math.floor(this._pos / this.pitch)) * this.perLine;
   }
 
   scrollTo(row: number): void {
@@ -142,9 +154,10 @@ export class List<C extends Container = Container> extends UIComponent {
     });
   }
 
-  private rowPos(row: number): number {
-    const r = Math.max(0, Math.min(row, this._array.length - 1));
-    return Math.min(this.maxScroll, Math.max(0, r * this.pitch));
+  /** scroll position that brings an item's line to the start */
+  private rowPos(index: number): number {
+    const line = Math.floor(Math.max(0, Math.min(index, this._array.length - 1)) / this.perLine);
+    return Math.min(this.maxScroll, Math.max(0, line * this.pitch));
   }
 
   get selectedIndex(): number {
@@ -177,7 +190,8 @@ export class List<C extends Container = Container> extends UIComponent {
 
   private ensurePool(): void {
     const p = this.pitch;
-    const need = Math.min(this._array.length, p > 0 ? Math.ceil(this.viewLen / p) + 2 : this._array.length);
+    const lines = Math.min(this.lines, p > 0 ? Math.ceil(this.viewLen / p) + 2 : this.lines);
+    const need = Math.min(this._array.length, lines * this.perLine);
     while (this.cells.length < need) {
       const c = this.makeCell();
       this.cells.push(c);
@@ -195,11 +209,17 @@ export class List<C extends Container = Container> extends UIComponent {
     this.ensurePool();
     const n = this._array.length;
     const p = this.pitch;
+    const q = this.crossPitch;
+    const per = this.perLine;
     const first = p > 0 ? Math.max(0, Math.floor(this._pos / p)) : 0;
-    const pool = Math.min(this.cells.length, n);
-    for (let k = 0; k < pool; k++) {
-      // each row has a fixed slot (row mod pool), so a scroll renders only the rows that came in
-      const row = first + ((k - first) % pool + pool) % pool;
+    const poolLines = Math.ceil(Math.min(this.cells.length, n) / per);
+    const pool = poolLines * per;
+    for (let k = 0; k < pool && k < this.cells.length; k++) {
+      // each line has a fixed slot (line mod pool), so a scroll renders only the lines that came in
+      const slot = Math.floor(k / per);
+      const line = first + ((slot - first) % poolLines + poolLines) % poolLines;
+      const col = k - slot * per;
+      const row = line * per + col;
       const cell = this.cells[k];
       if (row >= n) {
         cell.visible = false;
@@ -207,9 +227,9 @@ export class List<C extends Container = Container> extends UIComponent {
         continue;
       }
       cell.visible = true;
-      const at = row * p - this._pos;
-      if (this.vertical) cell.position.set(0, at);
-      else cell.position.set(at, 0);
+      const at = line * p - this._pos;
+      if (this.vertical) cell.position.set(col * q, at);
+      else cell.position.set(at, col * q);
       if (force || this.cellIndex[k] !== row) {
         this.cellIndex[k] = row;
         (cell as { dataSource?: unknown }).dataSource = this._array[row];
@@ -288,10 +308,16 @@ export class List<C extends Container = Container> extends UIComponent {
     if (this.dragged || !this.selectEnable) return;
     const at = this.along(e) + this._pos;
     const p = this.pitch;
-    if (p <= 0) return;
-    const row = Math.floor(at / p);
-    const inCell = at - row * p < (this.vertical ? this.cellH : this.cellW);
-    if (inCell && row >= 0 && row < this._array.length) this.selectedIndex = row;
+    const q = this.crossPitch;
+    if (p <= 0 || q <= 0) return;
+    const local = this.toLocal(e.global);
+    const across = this.vertical ? local.x : local.y;
+    const line = Math.floor(at / p);
+    const col = Math.floor(across / q);
+    const inCell =
+      at - line * p < (this.vertical ? this.cellH : this.cellW) && across - col * q < (this.vertical ? this.cellW : this.cellH);
+    const row = line * this.perLine + col;
+    if (inCell && col >= 0 && col < this.perLine && row >= 0 && row < this._array.length) this.selectedIndex = row;
   }
 
   private stepFling(): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Texture, TextureSource, type Container } from 'pixi.js';
-import { defineLayout, defineView, offAll, registerTexture, setTextureLogger, Image, Button, Label } from './index';
+import { defineLayout, defineView, offAll, registerTexture, registerViewClass, setTextureLogger, Image, Button, Label } from './index';
 import { timer } from '../time';
 import { tween } from '../tween';
 import { find, findAll, freshState, tap, tapControl, textOf, TestClock } from '../../../test/harness';
@@ -176,5 +176,44 @@ describe('layout relative placement', () => {
     expect([v.bar.y, v.dlg.y]).toEqual([1400, 550]);
     const c: Container = v.dlg;
     expect(c.label).toBe('dlg');
+  });
+});
+
+describe('embedded views', () => {
+  const badgeLayout = defineLayout({ width: 100, height: 100, children: [{ type: 'Image', name: 'badge', skin: 'ui/badge.png' }] });
+  class BadgeUI extends defineView(badgeLayout) {
+    tier = 3;
+  }
+
+  it('a layout embeds a view class, by class or registered name, and adds children to it', () => {
+    freshState();
+    registerViewClass('ui.BadgeUI', BadgeUI);
+    const V = defineView(
+      defineLayout({
+        children: [
+          { type: 'View', name: 'mine', view: BadgeUI, x: 10, children: [{ type: 'Label', name: 'stars', text: '3' }] },
+          { type: 'View', name: 'theirs', view: 'ui.BadgeUI', x: 200 },
+          { type: 'View', name: 'lost', view: 'ui.Nope' },
+        ],
+      }),
+    );
+    const v = new V();
+    expect(v.mine).toBeInstanceOf(BadgeUI);
+    expect(v.mine.tier).toBe(3);
+    expect(v.mine.badge.label).toBe('badge');
+    expect(v.stars.parent).toBe(v.mine);
+    expect(v.theirs).toBeInstanceOf(BadgeUI);
+    expect(v.theirs.x).toBe(200);
+    expect(v.lost.children).toHaveLength(0);
+  });
+
+  it('a named child image can be the mask of its box', () => {
+    const V = defineView(
+      defineLayout({
+        children: [{ type: 'Box', name: 'box', mask: 'shape', children: [{ type: 'Image', name: 'shape', skin: 'ui/m.png' }] }],
+      }),
+    );
+    const v = new V();
+    expect(v.box.mask).toBe(v.shape);
   });
 });

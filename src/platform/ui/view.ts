@@ -25,7 +25,11 @@ export type ControlOf<D> = D extends { type: 'Image' }
             ? List<CellOf<C>>
             : D extends { type: 'Tab' }
               ? Tab
-              : Box;
+              : D extends { type: 'View'; view: infer V }
+                ? V extends new () => infer I
+                  ? I
+                  : View
+                : Box;
 
 type Flat<D> = D extends unknown ? D | (D extends { children: infer K } ? AllDescs<K> : never) : never;
 type AllDescs<K> = K extends readonly (infer D)[] ? Flat<D> : never;
@@ -49,6 +53,17 @@ interface Relative {
 interface BuildCtx {
   fields: Record<string, unknown>;
   relative: Relative[];
+}
+
+const viewClasses = new Map<string, new () => UIComponent>();
+
+/** Registers a view class under the name layouts embed it by ("ui." + class name). */
+export function registerViewClass(name: string, cls: new () => UIComponent): void {
+  viewClasses.set(name, cls);
+}
+
+export function getViewClass(name: string): (new () => UIComponent) | undefined {
+  return viewClasses.get(name);
 }
 
 const RELATIVE_KEYS = ['left', 'right', 'top', 'bottom', 'centerX', 'centerY'] as const;
@@ -76,6 +91,7 @@ function createControl(d: ControlDesc): UIComponent {
       const cell = d.cell;
       const list = new List(() => buildCell(cell));
       list.vertical = d.direction !== 'horizontal';
+      list.repeat = (list.vertical ? d.repeatX : d.repeatY) ?? 1;
       list.spaceX = d.spaceX ?? 0;
       list.spaceY = d.spaceY ?? 0;
       if (d.elastic !== undefined) list.elastic = d.elastic;
@@ -94,6 +110,12 @@ function createControl(d: ControlDesc): UIComponent {
         );
       }
       return tab;
+    }
+    case 'View': {
+      const cls = typeof d.view === 'string' ? viewClasses.get(d.view) : d.view;
+      if (cls) return new cls();
+      console.warn(`view class "${String(d.view)}" is not registered; an empty box stands in`);
+      return new Box();
     }
     default:
       return new Box();
@@ -126,6 +148,10 @@ function buildChildren(parent: UIComponent, list: readonly ControlDesc[] | undef
     buildChildren(c, d.children, ctx);
     if (c instanceof Tab) for (const ch of c.children) if (ch instanceof Button && !c.items.includes(ch)) c.addItem(ch);
     applyCommon(c, d);
+    if (d.mask) {
+      const m = c.getChildByLabel(d.mask);
+      if (m) c.mask = m;
+    }
     if (c instanceof Tab && d.type === 'Tab' && d.selectedIndex !== undefined) c.select(d.selectedIndex);
     if (d.zOrder !== undefined) parent.sortableChildren = true;
     parent.addChild(c);
@@ -190,6 +216,7 @@ export class View<L extends ViewLayout = ViewLayout> extends UIComponent {
       }
     }
     if (layout.modal) this.modal = true;
+    for (const a of this.anims.values()) if (a.start !== 'none') a.play(a.start === 'loop');
   }
 
   /** A named control, for names only known at run time ("item" + i). */
