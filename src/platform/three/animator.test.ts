@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationClip, Object3D, Scene, VectorKeyframeTrack } from 'three';
-import { loop, resetLoop, TestClock } from '../time';
-import { addScene, getAnimator, installScenes, resetScenes } from './index';
+import { resetLoop, TestClock } from '../time';
+import { addScene, getAnimator, resetScenes } from './index';
 
 /** A rig whose child "Gun" slides from x 0 to x 60 over one second (1 unit per frame). */
 function rig(): { scene: Scene; node: Object3D; gun: Object3D } {
@@ -23,7 +23,6 @@ function rig(): { scene: Scene; node: Object3D; gun: Object3D } {
 beforeEach(() => {
   resetLoop();
   resetScenes();
-  installScenes(loop);
 });
 
 describe('animator', () => {

@@ -4,6 +4,7 @@ import {
   AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding,
   type AnimationAction, type AnimationClip, type Object3D,
 } from 'three';
+import { loop } from '../time';
 import { isLive } from './world';
 
 export interface PlayOptions {
@@ -131,6 +132,7 @@ export function getAnimator(node: Object3D, clips?: AnimationClip[]): Animator {
   if (!a) {
     a = new Animator(node, clips ?? clipsFor(node));
     animators.set(node, a);
+    loop.on('animate', updateAnimators);
   }
   return a;
 }

@@ -19,8 +19,8 @@ export * from './materials';
 let unhook: Array<() => void> = [];
 
 /**
- * Hooks scripts (phase 'scripts') and animators (phase 'animate') to the loop.
- * Safe to call again, e.g. after resetLoop() in a test.
+ * Hooks scripts (phase 'scripts') and animators (phase 'animate') to a loop. The game's loop is
+ * hooked on the first addScript / getAnimator anyway; this is for another loop, or to be explicit.
  */
 export function installScenes(l: FrameLoop = gameLoop): void {
   for (const u of unhook) u();

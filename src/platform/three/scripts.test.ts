@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Scene, Texture } from 'three';
-import { loop, resetLoop, TestClock, timer } from '../time';
+import { resetLoop, TestClock, timer } from '../time';
+import { tween } from '../tween';
 import {
-  addScene, addScript, destroyNode, getScript, installScenes, ownMaterial, resetScenes, SceneScript, trackRoot,
+  addScene, addScript, destroyNode, getScript, ownMaterial, resetScenes, SceneScript, trackRoot,
 } from './index';
 import { clonePrefab } from './prefab';
 
@@ -27,8 +28,10 @@ class Probe extends SceneScript {
 
 class Ticker extends SceneScript {
   ticks = 0;
+  readonly slide = { x: 0 };
   override _load(): void {
     timer.frameLoop(1, this, this.tick);
+    tween.to(this.slide, { x: 100 }, 1000, { owner: this });
   }
   tick(): void {
     this.ticks += 1;
@@ -46,7 +49,6 @@ beforeEach(() => {
   log.length = 0;
   resetLoop();
   resetScenes();
-  installScenes(loop);
 });
 
 describe('scene scripts', () => {
@@ -74,7 +76,7 @@ describe('scene scripts', () => {
     expect(log).toEqual(['init enemy', 'load enemy', 'update enemy 16.67']);
   });
 
-  it('destroying a node ends the updates and timers of its scripts and of those below it', () => {
+  it('destroying a node ends the updates, timers and tweens of its scripts and of those below it', () => {
     const scene = new Scene();
     addScene(scene);
     const parent = node('group', scene);
@@ -87,6 +89,7 @@ describe('scene scripts', () => {
     destroyNode(parent);
     clock.step(5);
     expect([a.frames, b.frames, t.ticks]).toEqual([2, 2, 2]);
+    expect(t.slide.x).toBeCloseTo(100 * (2 / 60), 6);
     expect(log.filter((l) => l.startsWith('destroy'))).toEqual(['destroy group', 'destroy target']);
     expect(parent.parent).toBeNull();
     expect(a.destroyed && b.destroyed && t.destroyed).toBe(true);

@@ -1,12 +1,13 @@
 // Script components on scene nodes, run by the loop's 'scripts' phase with the elapsed milliseconds.
 import type { Object3D } from 'three';
-import { timer } from '../time';
+import { loop, timer } from '../time';
+import { tween } from '../tween';
 import { isLive } from './world';
 
 /**
  * Base of every scene script. `_initialize(owner)` runs when it is added, `_load()` once its node
  * is live (at once when it already is), `_update(ms)` every frame while the node is live,
- * `_destroy()` once when the script or its node is destroyed. Timers owned by the script are cleared then.
+ * `_destroy()` once when the script or its node is destroyed. Timers and tweens owned by the script end then.
  */
 export class SceneScript {
   owner!: Object3D;
@@ -38,6 +39,7 @@ export class SceneScript {
       if (list.length === 0) byNode.delete(this.owner);
     }
     timer.clearAll(this);
+    tween.clearOwner(this);
     for (const hook of destroyHooks) hook(this);
     this._destroy();
   }
@@ -68,6 +70,8 @@ export function addScript<T extends SceneScript>(node: Object3D, Cls: ScriptClas
   if (!list) byNode.set(node, (list = []));
   list.push(s);
   order.push(s);
+  // Idempotent (a Set): also brings the scripts back after resetLoop() in tests.
+  loop.on('scripts', runScripts);
   s._initialize(node);
   if (!s.destroyed && isLive(node) && s._markLoaded()) s._load();
   return s;
