@@ -142,3 +142,9 @@ export class OnlinePanel extends OnlineUI {
     if (pending) ShowTipPanel(pending);
   }
 }
+
+declare module './registry' {
+  interface ScreenTypes {
+    OnlinePanel: typeof OnlinePanel;
+  }
+}
