@@ -1,7 +1,7 @@
 // Base of every control: a Pixi Container with a layout size (width/height are the control's
 // own size, not scaled bounds), an anchor, and hit testing that follows its handlers:
 // with a pointer handler it is 'static'; without one it lets presses through.
-import { Container, type DestroyOptions, type EventMode, type PointData } from 'pixi.js';
+import { ColorMatrixFilter, Container, type DestroyOptions, type EventMode, type Filter, type PointData } from 'pixi.js';
 import { timer } from '../time';
 import { tween } from '../tween';
 import { stopAnimsOf } from '../anim';
@@ -24,6 +24,15 @@ export function releaseOwner(owner: object): void {
   tween.clearOwner(owner);
   tween.clearAll(owner);
   stopAnimsOf(owner);
+}
+
+let grayFilter: ColorMatrixFilter | null = null;
+function sharedGray(): ColorMatrixFilter {
+  if (!grayFilter) {
+    grayFilter = new ColorMatrixFilter();
+    grayFilter.desaturate();
+  }
+  return grayFilter;
 }
 
 export class UIComponent extends Container {
@@ -141,6 +150,19 @@ export class UIComponent extends Container {
   }
   set scaleY(v: number) {
     this.scale.y = v;
+  }
+
+  /** Drawn in greys (locked items); one shared filter for every grey control. */
+  get gray(): boolean {
+    const f = this.filters;
+    return Array.isArray(f) ? f.includes(sharedGray()) : f === sharedGray();
+  }
+  set gray(v: boolean) {
+    if (v === this.gray) return;
+    const g = sharedGray();
+    const cur = (Array.isArray(this.filters) ? this.filters : this.filters ? [this.filters] : []) as Filter[];
+    const next = v ? [...cur, g] : cur.filter((f) => f !== g);
+    this.filters = next.length ? next : null;
   }
 
   /** A modal control catches every press, so nothing under it is reached. */

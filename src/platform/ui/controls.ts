@@ -12,6 +12,7 @@ import {
 } from 'pixi.js';
 import { UIComponent } from './component';
 import { getTexture, hasBitmapFont } from './textures';
+import { parseHtml } from './html';
 
 /** Laya-style grid "top,right,bottom,left" (a fifth value, repeat, is ignored) or the four numbers. */
 export type SizeGrid = string | readonly number[];
@@ -179,7 +180,10 @@ export class Label extends UIComponent {
       s.stroke = { color: o.strokeColor ?? '#000000', width };
     }
     if (o.wordWrap !== undefined) s.wordWrap = o.wordWrap;
-    if (o.tagStyles !== undefined) s.tagStyles = o.tagStyles;
+    if (o.tagStyles !== undefined) {
+      s.tagStyles = o.tagStyles;
+      this.ownTags = o.tagStyles;
+    }
     if (o.align !== undefined) {
       this._align = o.align;
       s.align = o.align;
@@ -191,9 +195,16 @@ export class Label extends UIComponent {
   get text(): string {
     return this.view.text;
   }
+  /** Plain text; a label that showed spans goes back to plain. */
   set text(v: string | number) {
+    if (this.spanTags) {
+      this.view.style.tagStyles = this.ownTags;
+      this.spanTags = false;
+    }
     this.view.text = String(v ?? '');
   }
+  private spanTags = false;
+  private ownTags: Record<string, TextStyleOptions> | undefined;
   get color(): string {
     return String(this.view.style.fill);
   }
@@ -227,7 +238,13 @@ export class Label extends UIComponent {
       text += `<${tag}>${sp.text.replace(/</g, '\uFF1C')}</${tag}>`;
     });
     this.view.style.tagStyles = tags;
+    this.spanTags = true;
     this.view.text = text;
+  }
+
+  /** Rich text written as HTML runs (`<span style="color:#ffff00">5</span>`). */
+  setHtml(html: string): void {
+    this.setSpans(parseHtml(html ?? ''));
   }
 
   /** The text without tags. */

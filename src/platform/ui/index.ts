@@ -23,6 +23,7 @@
  */
 export * from './component';
 export * from './controls';
+export * from './html';
 export * from './layout';
 export * from './list';
 export * from './masks';
