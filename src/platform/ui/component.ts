@@ -154,7 +154,7 @@ export class UIComponent extends Container {
 
   /** Drawn in greys (locked items); one shared filter for every grey control. */
   get gray(): boolean {
-    const f = this.filters;
+    const f = this.filters as readonly Filter[] | Filter | null | undefined;
     return Array.isArray(f) ? f.includes(sharedGray()) : f === sharedGray();
   }
   set gray(v: boolean) {
