@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
-import { Loader, MapTransport, joinPath, type AtlasRes, type LoadTransport } from './loader';
+import { Loader, MapTransport, joinPath, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
 import { makeTestGlb } from './three/glbFixture';
 import { getTexture, hasTexture } from './ui/textures';
 
@@ -139,6 +139,15 @@ describe('atlases, fonts and scenes', () => {
     expect(none).toBeNull();
     expect(progress).toEqual([1]);
     expect(t.requests.filter((u) => u.endsWith('level.glb'))).toHaveLength(1);
+  });
+
+  it('reads a sky box folder as six faces in cube order, and fails when one is missing', async () => {
+    const faces = Object.fromEntries(['px', 'nx', 'py', 'ny', 'pz', 'nz'].map((f, i) => [`res/skyBox/skyCube/${f}.png`, img(i + 1, 1)]));
+    const loader = new Loader(files(faces));
+    expect(await loader.load({ url: 'res/skyBox/skyCube', type: 'cube' })).toBe(true);
+    expect(loader.getRes<CubeRes>('res/skyBox/skyCube')!.faces.map((f) => f.width)).toEqual([1, 2, 3, 4, 5, 6]);
+    delete faces['res/skyBox/skyCube/nz.png'];
+    expect(await new Loader(files(faces)).load({ url: 'res/skyBox/skyCube', type: 'cube' })).toBe(false);
   });
 
   it('registers a single picture as a texture under its own path', async () => {

@@ -125,20 +125,42 @@ export class Display {
     return out;
   }
 
-  /** Draws one frame: every live scene through its cameras, then the 2D stage on top. */
+  /**
+   * Draws one frame: every live scene through its cameras, then the 2D stage on top.
+   * A camera may draw into part of the screen with userData.viewport {x, y, w, h} (0..1, from the top left).
+   * Only a scene's first camera draws its background, so later cameras add to the picture.
+   */
   render(stage2d: Container | null): void {
     const three = this.three;
-    const aspect = this.size.width / this.size.height;
+    const { width, height } = this.size;
     three.resetState();
+    three.setScissorTest(false);
+    three.setViewport(0, 0, width, height);
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
     for (const scene of liveScenes()) {
       if (!activeInHierarchy(scene)) continue;
-      for (const cam of this.camerasOf(scene)) {
-        if (cam instanceof PerspectiveCamera) setAspect(cam, aspect);
+      const bg = scene.background;
+      this.camerasOf(scene).forEach((cam, i) => {
+        const vp = cam.userData.viewport as { x: number; y: number; w: number; h: number } | undefined;
+        const vw = vp ? vp.w * width : width;
+        const vh = vp ? vp.h * height : height;
+        if (cam instanceof PerspectiveCamera) setAspect(cam, vw / vh);
+        if (vp) {
+          const y = height - (vp.y + vp.h) * height;
+          three.setViewport(vp.x * width, y, vw, vh);
+          three.setScissor(vp.x * width, y, vw, vh);
+          three.setScissorTest(true);
+        }
+        if (i > 0) scene.background = null;
         three.clearDepth();
         three.render(scene, cam);
-      }
+        scene.background = bg;
+        if (vp) {
+          three.setScissorTest(false);
+          three.setViewport(0, 0, width, height);
+        }
+      });
     }
     if (stage2d) {
       this.pixi.resetState();

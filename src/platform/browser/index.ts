@@ -37,7 +37,12 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   loader.basePath = opts.basePath ?? '';
   let sound: SoundPlayer;
   try {
-    const player = new WebAudioPlayer((url) => loader.transport.arrayBuffer(loader.resolve(url)));
+    // Decoding detaches the bytes: hand over a copy of what the loader already holds.
+    const bytes = (url: string): Promise<ArrayBuffer> => {
+      const held = loader.getRes<ArrayBuffer>(url);
+      return held instanceof ArrayBuffer ? Promise.resolve(held.slice(0)) : loader.transport.arrayBuffer(loader.resolve(url));
+    };
+    const player = new WebAudioPlayer(bytes);
     player.unlockOn(window);
     sound = player;
   } catch (err) {
