@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingSoundPlayer } from './sound';
+import { RecordingSoundPlayer, WebAudioPlayer } from './sound';
 
 describe('sound play counts', () => {
   it.each([
@@ -46,5 +46,103 @@ describe('sound play counts', () => {
     expect(p.music).toBe('m2.mp3');
     p.stopMusic();
     expect(p.music).toBeNull();
+  });
+});
+
+/** Just enough of Web Audio to see which sources start and stop; `end()` plays a source out. */
+class FakeSource {
+  buffer: unknown = null;
+  loop = false;
+  started = false;
+  stopped = false;
+  onended: (() => void) | null = null;
+  constructor(private readonly ctx: FakeAudio) {}
+  connect(): void {}
+  disconnect(): void {}
+  start(): void {
+    this.started = true;
+    this.ctx.live.push(this);
+  }
+  stop(): void {
+    this.stopped = true;
+    this.ctx.live = this.ctx.live.filter((s) => s !== this);
+  }
+  end(): void {
+    this.ctx.live = this.ctx.live.filter((s) => s !== this);
+    this.onended?.();
+  }
+}
+class FakeAudio {
+  state = 'running';
+  live: FakeSource[] = [];
+  destination = {};
+  createGain() {
+    return { connect() {} };
+  }
+  createBufferSource() {
+    return new FakeSource(this);
+  }
+  async decodeAudioData(b: ArrayBuffer) {
+    return { name: new TextDecoder().decode(b) };
+  }
+  async resume() {
+    this.state = 'running';
+  }
+}
+
+describe('Web Audio player', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  function make() {
+    const ctx = new FakeAudio();
+    const p = new WebAudioPlayer(async (url) => {
+      if (url.includes('missing')) throw new Error('404');
+      return new TextEncoder().encode(url).buffer as ArrayBuffer;
+    }, ctx as unknown as AudioContext);
+    const playing = () => ctx.live.map((s) => `${(s.buffer as { name: string }).name}${s.loop ? ' (loop)' : ''}`);
+    return { ctx, p, playing };
+  }
+
+  it('replays an effect its count of times, then ends', async () => {
+    const { ctx, p, playing } = make();
+    const onEnd = vi.fn();
+    p.playSound('hit.mp3', 2, onEnd);
+    await settle();
+    ctx.live[0]!.end();
+    expect(playing()).toEqual(['hit.mp3']);
+    ctx.live[0]!.end();
+    expect(playing()).toEqual([]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('overlaps effects, stops all instances of one file, and keeps one music track', async () => {
+    const { p, playing } = make();
+    p.playMusic('m1.mp3');
+    p.playSound('a.mp3', 0);
+    p.playSound('a.mp3', 0);
+    p.playSound('b.mp3', 1);
+    await settle();
+    p.playMusic('m2.mp3');
+    await settle();
+    p.stopSound('a.mp3');
+    expect(playing().sort()).toEqual(['b.mp3', 'm2.mp3 (loop)']);
+    p.stopAll();
+    expect(playing()).toEqual([]);
+  });
+
+  it('a channel stopped before its file arrived never starts; a missing file plays nothing', async () => {
+    const { p, playing } = make();
+    p.playSound('a.mp3', 1).stop();
+    p.playSound('missing.mp3', 1);
+    await settle();
+    expect(playing()).toEqual([]);
+  });
+
+  it('drops one-shot effects asked for while audio is still locked, but keeps music', async () => {
+    const { ctx, p, playing } = make();
+    ctx.state = 'suspended';
+    p.playSound('click.mp3', 1);
+    p.playMusic('menu.mp3');
+    await settle();
+    expect(playing()).toEqual(['menu.mp3 (loop)']);
   });
 });
