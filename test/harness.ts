@@ -135,9 +135,10 @@ export function tapControl(root: Container, name: string): void {
   tap(root, p.x, p.y);
 }
 
-/** Text shown by the named control: a Label, a BitmapLabel, a Button's label, or a Pixi text. */
+/** Text shown by the named control (rich text without its markup): a Label, a BitmapLabel, a Button's label, or a Pixi text. */
 export function textOf(root: Container, name: string): string {
-  const c = must(root, name) as Container & { text?: unknown };
+  const c = must(root, name) as Container & { text?: unknown; plainText?: unknown };
+  if (typeof c.plainText === 'string') return c.plainText;
   if (typeof c.text === 'string') return c.text;
   const t = findText(c);
   return t ? String(t.text) : '';

@@ -9,6 +9,8 @@ export type PointerFn = (e: FederatedPointerEvent) => void;
 
 /** Screens taller than this ratio (height / width) count as tall. */
 export const TALL_RATIO = 2;
+/** How far full screens move down on a tall screen (below the notch). */
+export const TALL_SHIFT = 60;
 
 export class Stage {
   readonly root = new Container();

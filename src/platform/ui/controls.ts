@@ -202,6 +202,7 @@ export class Label extends UIComponent {
       this.spanTags = false;
     }
     this.view.text = String(v ?? '');
+    this.applyAnchor();
   }
   private spanTags = false;
   private ownTags: Record<string, TextStyleOptions> | undefined;
@@ -240,6 +241,7 @@ export class Label extends UIComponent {
     this.view.style.tagStyles = tags;
     this.spanTags = true;
     this.view.text = text;
+    this.applyAnchor();
   }
 
   /** Rich text written as HTML runs (`<span style="color:#ffff00">5</span>`). */
@@ -322,6 +324,7 @@ export class BitmapLabel extends UIComponent {
   }
   set text(v: string | number) {
     this.view.text = String(v ?? '');
+    this.applyAnchor();
   }
 
   protected override contentWidth(): number {

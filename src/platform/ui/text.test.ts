@@ -51,6 +51,14 @@ describe('labels', () => {
     expect(l.width).toBeGreaterThan(w);
   });
 
+  it('an anchored label without a size stays centred on its point as its text grows', () => {
+    const l = new Label('1', { fontSize: 30 });
+    l.anchorX = 0.5;
+    l.text = '100000';
+    expect(l.pivot.x).toBeCloseTo(l.width / 2, 6);
+    expect(l.width).toBeGreaterThan(60);
+  });
+
   it('a bitmap label with an unregistered font falls back and logs once', () => {
     const log: string[] = [];
     setTextureLogger((m) => log.push(m));
