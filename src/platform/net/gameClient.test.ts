@@ -123,6 +123,16 @@ describe('requests, notifies and pushes on loopback', () => {
     expect(warnings.join('\n')).toMatch(/boom/);
   });
 
+  it('takes several packages the server batched into one frame, in order', async () => {
+    const { s, c } = await linked();
+    const got: unknown[] = [];
+    c.subscribe('updatePlayer', (p) => got.push(p));
+    const a = encodeDataPackage(MessageType.Push, 0, 'updatePlayer', ['{"n":1}']);
+    const b = encodeDataPackage(MessageType.Push, 0, 'updatePlayer', ['{"n":2}']);
+    s.sendRaw(new Uint8Array([...a, ...b]), s.sessions[0]);
+    await vi.waitFor(() => expect(got).toEqual([['{"n":1}'], ['{"n":2}']]));
+  });
+
   it('compresses routes with the dictionary the handshake offers, both ways', async () => {
     const { s, c } = await linked({ dict: { 'game.dataBase.read': 7, matchSuccess: 9 } });
     s.route('game.dataBase.read', () => ({ code: 200 }));
@@ -237,7 +247,7 @@ describe('connection life', () => {
   it.each([
     ['text frame', 'hello'],
     ['truncated package', Uint8Array.of(4, 0, 0, 9, 1)],
-    ['two packages in one frame', Uint8Array.of(3, 0, 0, 0, 3, 0, 0, 0)],
+    ['a good package followed by a cut-off one', Uint8Array.of(3, 0, 0, 0, 4, 0, 0, 9, 1)],
     ['unknown package type', Uint8Array.of(9, 0, 0, 0)],
     ['gzip message', encodePackage(PackageType.Data, Uint8Array.of(0x16, 1, 0x61, 0x7b, 0x7d))],
     ['push with a body that is not JSON', encodePackage(PackageType.Data, encodeMessage({ type: MessageType.Push, id: 0, route: 'gameover', body: utf8('{oops') }))],

@@ -16,12 +16,13 @@ import {
   decodeHandshakeAnswer,
   decodeJsonBody,
   decodeMessage,
-  decodePackage,
+  decodePackages,
   encodeDataPackage,
   encodeHandshake,
   encodePackage,
   fromUtf8,
   handshakeRequest,
+  type Package,
 } from './codec';
 import { hasBrowserSocket, browserSocketFactory } from './browserSocket';
 import { consoleLogger, realTimers, type NetLogger, type NetSocket, type NetTimers, type SocketFactory } from './socket';
@@ -268,13 +269,21 @@ export class GameClient {
       this.logger.warn(`dropped a text frame from ${c.url}`);
       return;
     }
-    let pkg;
+    // The client sends one package per frame; the server may batch several into one.
+    let pkgs: Package[];
     try {
-      pkg = decodePackage(data);
+      pkgs = decodePackages(data);
     } catch (e) {
       this.logger.warn(`dropped a malformed frame from ${c.url}: ${errText(e)}`);
       return;
     }
+    for (const pkg of pkgs) {
+      if ((c.state as State) === 'closed') return; // a kick in the batch ends it
+      this.onPackage(c, pkg);
+    }
+  }
+
+  private onPackage(c: Connection, pkg: Package): void {
     this.heard(c);
     switch (pkg.type) {
       case PackageType.Handshake:
