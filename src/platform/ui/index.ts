@@ -18,8 +18,13 @@
  *   }
  *
  * Named controls are typed fields (cells too); every display object's `label` is its control name.
- * A control with a pointer listener is hit-testable; others let presses through; `modal: true` blocks.
+ * Embed another view with `{ type: 'View', name, view: BadgeUI }` (or a name given to registerViewClass).
+ * A control with a pointer listener (`onClick`, `onTap`, `on('pointerdown')`) is hit-testable; others
+ * let presses through; `modal: true` blocks everything under the view. `offAll(control)` drops listeners.
  * `destroy()` ends the view's timers, tweens and animations. `rotation` in layouts is in degrees.
+ * Masks: maskRect / maskCircle / maskPie (redraw) / maskPolygon / maskImage, or `mask: 'childName'`.
+ * Rich text: `label.setSpans([{ text, color }])` or `label.setHtml('<span style="color:#ff0">5</span>')`.
+ * Tests: see test/harness.ts (freshState, tap, tapControl, find, textOf, TestClock).
  */
 export * from './component';
 export * from './controls';
