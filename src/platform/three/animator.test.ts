@@ -86,3 +86,43 @@ describe('animator', () => {
     expect(gun.position.x).toBeCloseTo(10, 6);
   });
 });
+
+describe('animators of loaded files', () => {
+  /** Two walkers with a clip of the same name each, one listed for autoplay; clips live on the file's root. */
+  function file(): Scene {
+    const scene = new Scene();
+    const clips: AnimationClip[] = [];
+    for (const name of ['t1', 't2']) {
+      const t = new Object3D();
+      t.name = name;
+      // t1 lists its clips as the asset tools write them; t2 relies on where the tracks point
+      if (name === 't1') t.userData = { animator: ['walk', 'fall'], autoplay: 'walk' };
+      scene.add(t);
+      clips.push(new AnimationClip('walk', 1, [new VectorKeyframeTrack(`${name}.position`, [0, 1], [0, 0, 0, 0, 0, 60])]));
+      clips.push(new AnimationClip('fall', 1, [new VectorKeyframeTrack(`${name}.scale`, [0, 1], [1, 1, 1, 1, 0, 1])]));
+    }
+    // a clip that reaches both walkers belongs to neither
+    clips.push(new AnimationClip('both', 1, [
+      new VectorKeyframeTrack('t1.position', [0, 1], [0, 0, 0, 1, 0, 0]),
+      new VectorKeyframeTrack('t2.position', [0, 1], [0, 0, 0, 1, 0, 0]),
+    ]));
+    scene.animations = clips;
+    return scene;
+  }
+
+  it('gives each animator node the clips that stay inside it, even when names repeat', () => {
+    const scene = file();
+    const [t1, t2] = scene.children as [Object3D, Object3D];
+    expect(getAnimator(t1).clips.map((c) => c.tracks[0]!.name)).toEqual(['t1.position', 't1.scale']);
+    expect(getAnimator(t2).clips.map((c) => c.tracks[0]!.name)).toEqual(['t2.position', 't2.scale']);
+  });
+
+  it('starts the autoplay clip when the scene goes on stage, only on the node that asks', () => {
+    const scene = file();
+    addScene(scene);
+    new TestClock().step(30);
+    const [t1, t2] = scene.children as [Object3D, Object3D];
+    expect(t1.position.z).toBeCloseTo(30, 6);
+    expect(t2.position.z).toBe(0);
+  });
+});

@@ -110,17 +110,21 @@ export class Animator {
 
 const animators = new Map<Object3D, Animator>();
 
-/** Clips of the node's own file whose tracks reach into this node's subtree. */
+/**
+ * The clips of the node's file whose tracks all animate this node or nodes below it.
+ * The asset tools also list an animator's clip names in userData.animator; when present, only those.
+ */
 function clipsFor(node: Object3D): AnimationClip[] {
+  const listed = Array.isArray(node.userData?.animator) ? (node.userData.animator as unknown[]) : null;
   const found: AnimationClip[] = [];
   for (let n: Object3D | null = node; n; n = n.parent) {
     for (const clip of n.animations) {
-      if (found.includes(clip)) continue;
-      const reaches = clip.tracks.some((t) => {
+      if (found.includes(clip) || (listed && !listed.includes(clip.name))) continue;
+      const inside = clip.tracks.length > 0 && clip.tracks.every((t) => {
         const { nodeName } = PropertyBinding.parseTrackName(t.name);
         return PropertyBinding.findNode(node, nodeName) != null;
       });
-      if (reaches) found.push(clip);
+      if (inside) found.push(clip);
     }
   }
   return found;
@@ -146,6 +150,17 @@ export function dropAnimatorsOf(node: Object3D): void {
   if (!a) return;
   a.dispose();
   animators.delete(node);
+}
+
+/**
+ * Starts the clip each animator node names in userData.autoplay (looped), as the file asks.
+ * Runs for a scene when it goes on stage and for every prefab clone; a node that already has an animator is left alone.
+ */
+export function startAutoplay(root: Object3D): void {
+  root.traverse((o) => {
+    const clip = o.userData?.autoplay;
+    if (typeof clip === 'string' && clip && !animators.has(o)) getAnimator(o).play(clip);
+  });
 }
 
 /** One frame of animation for every animator of a live node. */

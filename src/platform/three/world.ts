@@ -4,14 +4,16 @@ import type { Object3D, Scene } from 'three';
 import { activeInHierarchy } from './nodes';
 import { trackRoot, untrackRoot, disposeUnshared, isTrackedRoot } from './resources';
 import { destroyScriptsOf } from './scripts';
-import { dropAnimatorsOf } from './animator';
+import { dropAnimatorsOf, startAutoplay } from './animator';
 
 const scenes: Scene[] = [];
 const destroyed = new WeakSet<Object3D>();
 
 export function addScene(scene: Scene): void {
-  if (!scenes.includes(scene)) scenes.push(scene);
+  if (scenes.includes(scene)) return;
+  scenes.push(scene);
   trackRoot(scene);
+  startAutoplay(scene);
 }
 
 /** Takes a scene off stage without destroying it. */
