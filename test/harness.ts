@@ -46,14 +46,20 @@ function boundaryOf(root: Container): EventBoundary {
 let pointerTime = 0;
 
 /** Sends one pointer event at (x, y) in screen coordinates of `root`'s parent space. */
-export function pointer(root: Container, type: 'pointerdown' | 'pointermove' | 'pointerup', x: number, y: number): void {
+/** `pointerupoutside` is a release off the canvas (the finger left the game area). */
+export function pointer(
+  root: Container,
+  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointerupoutside',
+  x: number,
+  y: number,
+): void {
   updateTransforms(root);
   const b = boundaryOf(root);
   const e = new FederatedPointerEvent(b);
   // @pixi-style buttons listen to mouse events off phones: a mouse pointer reaches both kinds.
   const native = {
     type, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0,
-    buttons: type === 'pointerup' ? 0 : 1, clientX: x, clientY: y, timeStamp: (pointerTime += 16),
+    buttons: type.startsWith('pointerup') ? 0 : 1, clientX: x, clientY: y, timeStamp: (pointerTime += 16),
   };
   e.nativeEvent = native as unknown as PointerEvent;
   e.type = type;
@@ -64,7 +70,7 @@ export function pointer(root: Container, type: 'pointerdown' | 'pointermove' | '
   e.buttons = native.buttons;
   e.width = 1;
   e.height = 1;
-  e.pressure = type === 'pointerup' ? 0 : 0.5;
+  e.pressure = type.startsWith('pointerup') ? 0 : 0.5;
   e.timeStamp = pointerTime;
   e.screen.set(x, y);
   e.global.set(x, y);

@@ -72,6 +72,14 @@ describe('onceRelease', () => {
     expect(n).toBe(1);
   });
 
+  it('a release off the canvas counts too', () => {
+    let n = 0;
+    stage.onceRelease(() => n++);
+    pointer(stage.root, 'pointerdown', 10, 10);
+    pointer(stage.root, 'pointerupoutside', -50, 10);
+    expect(n).toBe(1);
+  });
+
   it('a release over another control than the pressed one counts once', () => {
     const g = new Graphics().rect(0, 0, 100, 100).fill(0xffffff);
     g.eventMode = 'static';

@@ -81,7 +81,8 @@ export class Stage {
     boundary.dispatch.on('pointerdown', (e: FederatedPointerEvent) => this.emitPointer('down', e));
     boundary.dispatch.on('pointermove', (e: FederatedPointerEvent) => this.emitPointer('move', e));
     boundary.dispatch.on('pointerup', (e: FederatedPointerEvent) => this.onRelease(e));
-    boundary.dispatch.on('pointerupoutside', (e: FederatedPointerEvent) => this.onRelease(e));
+    // a release off the canvas is mapped, not dispatched: hook the mapping
+    boundary.addEventMapping('pointerupoutside', (e) => this.onRelease(e as FederatedPointerEvent));
   }
 
   /** A press, move or release anywhere on the stage (drags that leave their control). */
