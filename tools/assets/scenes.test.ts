@@ -213,6 +213,10 @@ describe('shared model prefab', () => {
     const aim = face!.getWorldPosition(new Vector3());
     const hit = new Raycaster(eye, aim.sub(eye).normalize()).intersectObject(grp, true)[0]!;
     expect(orig(hit.object)).toBe('10');
+    // the printed face is not mirrored: a point to the shooter's left (+X) samples the left half of the texture
+    const left = face!.getWorldPosition(new Vector3()).add(new Vector3(0.3, 0, 0)).sub(eye).normalize();
+    const side = new Raycaster(eye, left).intersectObject(grp, true)[0]!;
+    expect(side.uv!.x).toBeLessThan(0.5);
   });
 
   it('battle maps with their largest target group stay under 100 draw calls', () => {

@@ -150,7 +150,8 @@ export class Geo {
 
   /** Flat annulus in the XY plane, facing −Z, UVs mapped over a square of half-size R. */
   annulus(m: Matrix4, rIn: number, rOut: number, segs: number, color: RGB, R: number, z = 0): void {
-    const uvOf = (p: Vector3): [number, number] => [0.5 + p.x / (2 * R), 0.5 - p.y / (2 * R)];
+    // seen from −Z the +X axis points left, so u runs the other way
+    const uvOf = (p: Vector3): [number, number] => [0.5 - p.x / (2 * R), 0.5 - p.y / (2 * R)];
     for (let i = 0; i < segs; i++) {
       const a0 = (i / segs) * Math.PI * 2, a1 = ((i + 1) / segs) * Math.PI * 2;
       const o0 = new Vector3(Math.cos(a0) * rOut, Math.sin(a0) * rOut, z);

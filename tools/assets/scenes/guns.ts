@@ -177,6 +177,12 @@ export function skinPng(p: Palette, seed: number): Uint8Array {
   g.fillRect((C.lens % 4) * CELL, CELL, CELL, CELL);
   paintCell(g, C.rubber, '#1a1a1a', 'carbon', seed + 6);
   paintCell(g, C.bright, p.accent, 'shine', seed + 7);
+  // the lower half mirrors the upper one, so the skin reads the same whether a loader flips it or not
+  g.save();
+  g.translate(0, TEX);
+  g.scale(1, -1);
+  g.drawImage(c, 0, 0, TEX, TEX / 2, 0, 0, TEX, TEX / 2);
+  g.restore();
   return png(c);
 }
 
@@ -184,11 +190,11 @@ export function skinPng(p: Palette, seed: number): Uint8Array {
 function bandPng(): Uint8Array {
   const { c, g } = canvas(64, 8);
   const grad = g.createLinearGradient(0, 0, 64, 0);
-  grad.addColorStop(0, 'rgba(255,255,255,0)');
-  grad.addColorStop(0.42, 'rgba(255,255,255,0)');
-  grad.addColorStop(0.5, 'rgba(255,255,255,0.85)');
-  grad.addColorStop(0.58, 'rgba(255,255,255,0)');
-  grad.addColorStop(1, 'rgba(255,255,255,0)');
+  // the band sits on the seam, so at offset 0 (the pause between sweeps) it is off the gun
+  grad.addColorStop(0, 'rgba(255,255,255,0.85)');
+  grad.addColorStop(0.08, 'rgba(255,255,255,0)');
+  grad.addColorStop(0.92, 'rgba(255,255,255,0)');
+  grad.addColorStop(1, 'rgba(255,255,255,0.85)');
   g.fillStyle = grad;
   g.fillRect(0, 0, 64, 8);
   return png(c);
@@ -269,7 +275,7 @@ function bandGeo(body: Geo): Geo {
   for (let i = 0; i < body.pos.length; i += 3) {
     g.pos.push(body.pos[i]!, body.pos[i + 1]!, body.pos[i + 2]!);
     g.col.push(1, 1, 1);
-    g.uv.push((body.pos[i + 2]! - zmin) / (zmax - zmin), 0.5);
+    g.uv.push(0.1 + (0.8 * (body.pos[i + 2]! - zmin)) / (zmax - zmin), 0.5);
   }
   return g;
 }
@@ -301,8 +307,15 @@ export function gunPrefab(i: number): GunBuild {
   const mat: MatSpec = { name: `gun_${two(i)}`, texture: tex };
   const geo = gunGeo(plan);
   const body = node(`gun_${two(i)}`, { geo, mat });
-  const showBody = node(`gun_${two(i)}`, { geo, mat });
-  const band = node('guang', { geo: bandGeo(geo), mat: { name: 'guang', texture: { name: 'guang', png: bandPng() }, additive: true, blend: true } });
+  // the display model is centred on the turntable
+  let zmin = Infinity, zmax = -Infinity;
+  for (let k = 2; k < geo.pos.length; k += 3) {
+    zmin = Math.min(zmin, geo.pos[k]!);
+    zmax = Math.max(zmax, geo.pos[k]!);
+  }
+  const centre: [number, number, number] = [0, 0, -(zmin + zmax) / 2];
+  const showBody = node(`gun_${two(i)}`, { geo, mat, t: centre });
+  const band = node('guang', { geo: bandGeo(geo), t: centre, mat: { name: 'guang', texture: { name: 'guang', png: bandPng() }, additive: true, blend: true } });
   const battle = animator(node(`gun_${i}`, {}, body), ['Draw', 'Shoot', 'Reload', 'ReloadHide', 'Hide', 'siwang']);
   const show = node(`gun_${i}`, {}, showBody, band);
   // Rest pose: low in the view. Draw brings the scope to the eye; Hide takes it back down.
@@ -324,6 +337,7 @@ export function gunPrefab(i: number): GunBuild {
 export function showGunScene(): NodeSpec[] {
   return [
     node('Gun'),
-    node('Main Camera', { t: [-2.7, 0.32, 0.05], r: quat(-3.5, -90, 0), camera: { yfov: (34 * Math.PI) / 180, znear: 0.05, zfar: 50 } }),
+    // far enough that the longest gun fits across a portrait view
+    node('Main Camera', { t: [-6, 0.52, 0], r: quat(-3.5, -90, 0), camera: { yfov: (34 * Math.PI) / 180, znear: 0.1, zfar: 60 } }),
   ];
 }

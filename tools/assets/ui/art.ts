@@ -437,11 +437,13 @@ export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, 
   const p = PLANS[index - 1]!;
   const pal = skin ?? p.skin;
   const total = 0.42 + p.receiver + p.barrel + 0.16;
-  const k = Math.min(w / total, h / 0.42);
+  // drawn a little taller than true so thin parts read at icon size
+  const k = Math.min(w / total, h / 0.42 / 1.5);
+  const ky = k * 1.5;
   const ox = x + (w - total * k) / 2 + 0.42 * k, oy = y + h * 0.52;
   const R = (zx: number, zy: number, zw: number, zh: number, c: string) => {
     g.fillStyle = c;
-    g.fillRect(ox + zx * k, oy - (zy + zh / 2) * k, zw * k, zh * k);
+    g.fillRect(ox + zx * k, oy - (zy + zh / 2) * ky, zw * k, zh * ky);
   };
   const th = 0.1 * p.thick;
   R(-0.05, 0, p.receiver, th, pal.body);
@@ -453,10 +455,10 @@ export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, 
   R(bull ? -0.2 : -0.47, -0.01, bull ? 0.16 : 0.42, th * 1.1, pal.stock);
   R(bull ? -0.22 : -0.5, -0.03, 0.03, th * 1.6, '#1a1a1a');
   g.save();
-  g.translate(ox + (bull ? p.receiver - 0.13 : 0.03) * k, oy + (th / 2) * k);
+  g.translate(ox + (bull ? p.receiver - 0.13 : 0.03) * k, oy + (th / 2) * ky);
   g.rotate(-0.3);
   g.fillStyle = '#1f1f1f';
-  g.fillRect(0, 0, 0.06 * k, 0.15 * k);
+  g.fillRect(0, 0, 0.06 * k, 0.15 * ky);
   g.restore();
   if (p.mag !== 'none') R(bull ? 0.0 : 0.13, -th / 2 - (p.mag === 'long' ? 0.08 : 0.045), 0.08, p.mag === 'long' ? 0.16 : 0.09, p.mag === 'long' ? pal.accent : pal.metal);
   const sc0 = -0.05 + p.receiver * 0.5 - p.scope / 2, sy = th / 2 + 0.07;
@@ -467,7 +469,7 @@ export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, 
   R(sc0 + p.scope * 0.7, th / 2 + 0.02, 0.03, 0.05, pal.metal);
   g.strokeStyle = 'rgba(255,255,255,0.35)';
   g.lineWidth = Math.max(1, k * 0.008);
-  g.strokeRect(ox - 0.05 * k, oy - (th / 2) * k, p.receiver * k, th * k);
+  g.strokeRect(ox - 0.05 * k, oy - (th / 2) * ky, p.receiver * k, th * ky);
 }
 
 function gunPicture(w: number, h: number, index: number, privilege: boolean, frame: boolean): Art {
