@@ -3,7 +3,7 @@
 // configuration) and GAME_CLUSTER (the settings it needs).
 import 'reflect-metadata';
 import * as path from 'node:path';
-import { pinus, type Application, type BeforeFilter } from 'pinus';
+import { createTcpAcceptor, createTcpMailBox, pinus, type Application, type BeforeFilter } from 'pinus';
 import { bindListenersTo } from './lib/bindHost';
 import { Code, refuse } from './lib/codes';
 import { CONTEXT_KEY, type GameContext } from './lib/context';
@@ -39,6 +39,10 @@ const servers = path.join(import.meta.dirname, 'app', 'servers');
 const handlers = (type: string) => ({ name: `${type}-handlers`, handlerPath: path.join(servers, type, 'handler') });
 
 app.set('gameServerCount', settings.gameServers);
+// RPC over plain TCP: the default MQTT transport corrupted its framing under bursts of larger
+// messages from two connectors ("Cannot parse topic"), dropping the link for 30 s.
+app.set('proxyConfig', { mailboxFactory: createTcpMailBox });
+app.set('remoteConfig', { acceptorFactory: createTcpAcceptor });
 
 const connectorConfig = {
   connector: pinus.connectors.hybridconnector,
@@ -101,10 +105,13 @@ app.configure('production|development', 'game', () => {
   app.use({ name: 'game-code', handlerPath: path.join(servers, 'game', 'handler'), remoterPath: path.join(servers, 'game', 'remote') });
 });
 
-process.on('SIGTERM', () => {
-  records?.close();
-  process.exit(0);
-});
+// Stopped by pid (cluster.ts), or by Ctrl-C reaching the whole process group.
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    records?.close();
+    process.exit(0);
+  });
+}
 process.on('uncaughtException', (e) => log.warn(`uncaught: ${e.stack ?? e.message}`));
 process.on('unhandledRejection', (e) => log.warn(`unhandled rejection: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
 

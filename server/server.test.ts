@@ -340,6 +340,16 @@ describe('the cluster itself', () => {
     expect(await again.request('game.dataBase.read', {})).toEqual(before);
   });
 
+  // The links between servers are made on first use: the burst meets them while they open.
+  it('right after a restart, a burst of large saves to one game server from both connectors is answered in full', async () => {
+    const crowd = await Promise.all(Array.from({ length: 200 }, () => entered(uidOn(0, 'crowd'))));
+    const text = (p: TestPlayer) => JSON.stringify({ uid: p.uid, name: '玩家', filler: 'x'.repeat(6000) });
+    const answers = await Promise.all(crowd.map((p) => p.request('game.dataBase.save', { data: text(p) })));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(crowd.length);
+    const reads = await Promise.all(crowd.map((p) => p.request('game.dataBase.read', {})));
+    expect(reads.map((r) => r.data.text)).toEqual(crowd.map(text));
+  });
+
   it('a client sees its connection drop when the servers stop', async () => {
     const p = await entered();
     await cluster.stop();

@@ -87,6 +87,10 @@ export interface Application {
   getCurServer(): ServerInfo;
 }
 
+/** RPC over plain TCP (pinus-rpc, re-exported by pinus); see app.ts for why not its MQTT default. */
+export declare const createTcpMailBox: unknown;
+export declare const createTcpAcceptor: unknown;
+
 export declare const pinus: {
   createApp(opts?: { base?: string }): Application;
   connectors: { hybridconnector: unknown };
