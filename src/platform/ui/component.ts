@@ -36,8 +36,9 @@ function sharedGray(): ColorMatrixFilter {
 }
 
 export class UIComponent extends Container {
-  protected _w = 0;
-  protected _h = 0;
+  /** layout size; NaN: take the size of the content */
+  protected _w = NaN;
+  protected _h = NaN;
   private _anchorX = NaN;
   private _anchorY = NaN;
   private _modal = false;
@@ -60,25 +61,31 @@ export class UIComponent extends Container {
 
   /** layout size, 0 when the control takes the size of its content */
   get layoutWidth(): number {
-    return this._w;
+    return Number.isNaN(this._w) ? 0 : this._w;
   }
   get layoutHeight(): number {
-    return this._h;
+    return Number.isNaN(this._h) ? 0 : this._h;
+  }
+  protected get hasW(): boolean {
+    return !Number.isNaN(this._w);
+  }
+  protected get hasH(): boolean {
+    return !Number.isNaN(this._h);
   }
 
   override get width(): number {
-    return this._w || this.contentWidth();
+    return Number.isNaN(this._w) ? this.contentWidth() : this._w;
   }
   override set width(v: number) {
-    if (v === this._w) return;
+    if (v === this._w || (Number.isNaN(v) && Number.isNaN(this._w))) return;
     this._w = v;
     this.sizeChanged();
   }
   override get height(): number {
-    return this._h || this.contentHeight();
+    return Number.isNaN(this._h) ? this.contentHeight() : this._h;
   }
   override set height(v: number) {
-    if (v === this._h) return;
+    if (v === this._h || (Number.isNaN(v) && Number.isNaN(this._h))) return;
     this._h = v;
     this.sizeChanged();
   }

@@ -270,10 +270,10 @@ export class Label extends UIComponent {
     const ax = ANCHOR_X[this._align];
     const ay = ANCHOR_Y[this._valign];
     // With no layout size, the text is the size: align has nothing to align in.
-    this.view.anchor.set(this._w ? ax : 0, this._h ? ay : 0);
-    this.view.x = this._w ? this._w * ax : 0;
-    this.view.y = this._h ? this._h * ay : 0;
-    if (this.view.style.wordWrap && this._w) this.view.style.wordWrapWidth = this._w;
+    this.view.anchor.set(this.hasW ? ax : 0, this.hasH ? ay : 0);
+    this.view.x = this.hasW ? this._w * ax : 0;
+    this.view.y = this.hasH ? this._h * ay : 0;
+    if (this.view.style.wordWrap && this.hasW) this.view.style.wordWrapWidth = this._w;
   }
 }
 
@@ -340,9 +340,9 @@ export class BitmapLabel extends UIComponent {
   private place(): void {
     const ax = ANCHOR_X[this._align];
     const ay = ANCHOR_Y[this._valign];
-    this.view.anchor.set(this._w ? ax : 0, this._h ? ay : 0);
-    this.view.x = this._w ? this._w * ax : 0;
-    this.view.y = this._h ? this._h * ay : 0;
+    this.view.anchor.set(this.hasW ? ax : 0, this.hasH ? ay : 0);
+    this.view.x = this.hasW ? this._w * ax : 0;
+    this.view.y = this.hasH ? this._h * ay : 0;
   }
 }
 
@@ -511,8 +511,8 @@ export class Button extends UIComponent {
     super.sizeChanged();
   }
   private layoutParts(): void {
-    if (this._w) this.image.width = this._w;
-    if (this._h) this.image.height = this._h;
+    if (this.hasW) this.image.width = this._w;
+    if (this.hasH) this.image.height = this._h;
     if (this._label) this._label.setSize(this.width, this.height);
   }
 }

@@ -124,7 +124,8 @@ function createControl(d: ControlDesc): UIComponent {
 
 function applyCommon(c: UIComponent, d: CommonDesc): void {
   if (d.name) c.label = d.name;
-  if (d.width !== undefined || d.height !== undefined) c.setSize(d.width ?? c.width, d.height ?? c.height);
+  if (d.width !== undefined) c.width = d.width;
+  if (d.height !== undefined) c.height = d.height;
   if (d.x !== undefined) c.x = d.x;
   if (d.y !== undefined) c.y = d.y;
   if (d.pivotX !== undefined) c.pivotX = d.pivotX;
@@ -201,7 +202,8 @@ export class View<L extends ViewLayout = ViewLayout> extends UIComponent {
   constructor(layout: L) {
     super();
     this.layout = layout;
-    this.setSize(layout.width ?? 0, layout.height ?? 0);
+    if (layout.width !== undefined) this.width = layout.width;
+    if (layout.height !== undefined) this.height = layout.height;
     const ctx: BuildCtx = { fields: {}, relative: [] };
     buildChildren(this, layout.children, ctx);
     this.relative = ctx.relative;
