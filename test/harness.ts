@@ -135,9 +135,9 @@ export function centreOf(root: Container, control: Container): Point {
   return control.worldTransform.apply(new Point(ox + w / 2, oy + h / 2));
 }
 
-/** Taps the centre of the named control (found under `root`), as a finger would. */
-export function tapControl(root: Container, name: string): void {
-  const p = centreOf(root, must(root, name));
+/** Taps the centre of a control (by name, found under `root`), as a finger would. */
+export function tapControl(root: Container, control: string | Container): void {
+  const p = centreOf(root, typeof control === 'string' ? must(root, control) : control);
   tap(root, p.x, p.y);
 }
 
