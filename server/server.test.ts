@@ -14,7 +14,8 @@ let cluster: Cluster;
 let dataDir: string;
 const players: TestPlayer[] = [];
 
-const start = (dir: string) => startCluster({ dataDir: dir, freePorts: true, output: 'quiet', connectors: 2, gameServers: GAME_SERVERS });
+// A one-second heartbeat, so that a test can sit idle past the server's time-out.
+const start = (dir: string) => startCluster({ dataDir: dir, freePorts: true, output: 'quiet', connectors: 2, gameServers: GAME_SERVERS, heartbeat: 1 });
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-server-test-'));
@@ -127,6 +128,15 @@ describe('login through gate and connector', () => {
     const third = await enterAt(cluster.connectorPorts[1]);
     expect(await second.next('kick')).toEqual({ reason: 'relogin' });
     expect((await third.request('game.dataBase.read', {})).code).toBe(200);
+  });
+});
+
+describe('heartbeats', () => {
+  it('an idle player who answers heartbeats keeps the connection past twice the interval', async () => {
+    const p = await entered();
+    await new Promise((r) => setTimeout(r, 2600));
+    expect(p.all('disconnect')).toHaveLength(0);
+    expect((await p.request('game.dataBase.read', {})).code).toBe(200);
   });
 });
 
