@@ -24,7 +24,7 @@ beforeAll(async () => {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.url);
+  await page.goto(server.url + '?smoke');
   await page.waitForFunction(() => (globalThis as { __game?: { frames: number } }).__game?.frames! > 10, null, { timeout: 60000 });
 });
 

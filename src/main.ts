@@ -1,13 +1,35 @@
-// The browser entry: build the platform, then boot the game.
+// The browser entry: build the platform, register the screens, boot the game.
 import { buildBrowserPlatform } from './platform/browser/index';
+import { readRuntimeConfig } from './platform/browser/runtimeConfig';
 import { showSmokeScreen } from './platform/browser/smoke';
+import { startGame } from './shell/start';
+import { Server } from './shell/Server';
 
 async function main(): Promise<void> {
   const platform = await buildBrowserPlatform();
-
-  // ---- game boot goes here (registers every screen, then GameBoot) ----
-  const smoke = showSmokeScreen(platform);
-  // ---- end of game boot ----
+  // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
+  const smokeOnly = new URLSearchParams(location.search).has('smoke');
+  let smoke: unknown = null;
+  if (smokeOnly) {
+    smoke = showSmokeScreen(platform);
+  } else {
+    const config = await readRuntimeConfig();
+    Server.configure({
+      ...(config.gate?.host ? { ip: config.gate.host } : {}),
+      ...(config.gate?.port ? { port: config.gate.port } : {}),
+      ...(config.nickname ? { nickname: config.nickname } : {}),
+    });
+    startGame(
+      {
+        ...platform,
+        settings: {
+          remoteResBase: config.remoteResBase ?? '',
+          wechatAssetBase: config.wechatAssetBase ?? '',
+        },
+      },
+      { global: globalThis, singletons: { Server } },
+    );
+  }
 
   // What browser tests and benchmarks read; nothing in the game uses it.
   (globalThis as { __game?: unknown }).__game = {

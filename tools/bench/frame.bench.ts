@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await page.goto(server.url);
+    await page.goto(server.url + '?smoke');
     await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 30, null, { timeout: 60000 });
     // Given as text: tsx would wrap a function with helpers the page does not have.
     const samples = (await page.evaluate(`new Promise((resolve) => {

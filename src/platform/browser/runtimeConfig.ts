@@ -1,0 +1,24 @@
+// Operator settings the page reads at start: the game server's gate and the resource bases.
+// Served as /config.json beside the game; a missing or bad file leaves the built-in defaults.
+
+export interface RuntimeConfig {
+  gate?: { host?: string; port?: number };
+  nickname?: string;
+  remoteResBase?: string;
+  wechatAssetBase?: string;
+}
+
+export async function readRuntimeConfig(url = 'config.json', timeoutMs = 3000): Promise<RuntimeConfig> {
+  const ctrl = new AbortController();
+  const t = setTimeout(() => ctrl.abort(), timeoutMs);
+  try {
+    const r = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+    if (!r.ok) return {};
+    const v: unknown = await r.json();
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RuntimeConfig) : {};
+  } catch {
+    return {};
+  } finally {
+    clearTimeout(t);
+  }
+}
