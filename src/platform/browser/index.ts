@@ -49,6 +49,8 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     console.warn('sound: Web Audio unavailable, playing silently', err);
     sound = new RecordingSoundPlayer();
   }
+  // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
+  stage.bindBoundary(display.pixi.events.rootBoundary);
   display.onResize((s) => stage.resize(s.width, s.height));
   display.fitWindow();
   installScenes(loop);
