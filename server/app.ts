@@ -12,6 +12,7 @@ import { log, setLogName } from './lib/log';
 import { RecordStore, shardFile } from './lib/records';
 import { Rooms } from './lib/rooms';
 import { clientMessageOf, gameServerFor } from './lib/routing';
+import { routesServedBy } from './lib/routes';
 
 export interface ProcessSettings {
   host: string;
@@ -53,11 +54,21 @@ const connectorConfig = {
   useProtobuf: false,
 };
 
-/** Frontends answer only their own routes (and connectors the game's), and the game's only after entry. */
-function routesOf(types: readonly string[]): BeforeFilter {
-  return (record, _msg, session, next) => {
-    if (!types.includes(record.serverType)) return next(new Error('wrong server'), refuse(Code.WRONG_SERVER, `${record.route} is not served here`));
+/**
+ * Frontends answer only the routes of the game (a connector also forwards the game servers'),
+ * the game's only after the entry, and no body that is a list (pinus would spread it into the
+ * handler's arguments).
+ */
+function guard(frontend: 'gate' | 'connector'): BeforeFilter {
+  const served = routesServedBy(frontend);
+  return (record, msg, session, next) => {
+    if (!served.has(record.route)) {
+      const code = record.serverType === 'game' || record.serverType === frontend ? Code.NO_ROUTE : Code.WRONG_SERVER;
+      return next(new Error('refused route'), refuse(code, `${record.route} is not served here`));
+    }
     if (record.serverType === 'game' && !session.uid) return next(new Error('not entered'), refuse(Code.NOT_ENTERED, 'enter through the connector first'));
+    const body = msg && typeof msg === 'object' && 'body' in msg ? msg.body : undefined;
+    if (Array.isArray(body)) return next(new Error('list body'), refuse(Code.BAD_REQUEST, 'the body must be an object or a text'));
     next();
   };
 }
@@ -76,13 +87,13 @@ app.set('globalErrorHandler', onError);
 app.configure('production|development', 'gate', () => {
   app.set('connectorConfig', connectorConfig);
   app.use(handlers('gate'));
-  app.globalBefore(routesOf(['gate']));
+  app.globalBefore(guard('gate'));
 });
 
 app.configure('production|development', 'connector', () => {
   app.set('connectorConfig', connectorConfig);
   app.use(handlers('connector'));
-  app.globalBefore(routesOf(['connector', 'game']));
+  app.globalBefore(guard('connector'));
   app.route('game', (session, rpcMsg, _app, cb) => {
     const m = clientMessageOf(rpcMsg);
     cb(null, gameServerFor(m?.route ?? '', m?.body, session.uid ?? '', session.get('roomServer'), settings.gameServers));

@@ -113,6 +113,22 @@ describe('login through gate and connector', () => {
     expect((await p.request('connector.connectorHandler.entry', { uid: p.uid })).code).toBe(421);
   });
 
+  it.each([
+    ['a helper of a handler', 'game.invitationMode.finish', { answer: { code: 200 }, pushes: [] }],
+    ['a remote method', 'game.gameRemote.leave', {}],
+    ['an unknown handler', 'game.nothing.here', {}],
+    ['an unknown connector method', 'connector.connectorHandler.bind', {}],
+  ])('%s is not a route (%s)', async (_case, route, body) => {
+    const p = await entered();
+    expect((await p.request(route, body)).code).toBe(404);
+  });
+
+  it('a body that is a list is refused before any handler sees it', async () => {
+    const p = await entered();
+    expect((await p.request('game.dataBase.save', ['{"gold":1}', 'x'])).code).toBe(400);
+    expect((await p.request('game.dataBase.read', {})).data.text).toBe('');
+  });
+
   it('a second login of the same player kicks the first connection, on another connector or the same', async () => {
     const uid = uidOn(0, 'twice');
     const enterAt = async (port: number) => {

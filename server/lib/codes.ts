@@ -11,6 +11,8 @@ export const Code = {
   NO_ROOM: 404,
   /** the room cannot take this step now (full, started, not the host, no friend yet) */
   CONFLICT: 409,
+  /** no such route */
+  NO_ROUTE: 404,
   /** body too large */
   TOO_LARGE: 413,
   /** the route exists on another server type */

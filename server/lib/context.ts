@@ -3,7 +3,7 @@
 import type { Application, BackendSession } from 'pinus';
 import { Code, refuse, type Answer } from './codes';
 import type { RecordStore } from './records';
-import type { Gear, Member, Push, Rooms } from './rooms';
+import type { Gear, Member, Outcome, Push, Rooms } from './rooms';
 import { log } from './log';
 import { bodyOf, gearOf, num, text, uidMismatch } from './validate';
 import { serverId, shardOf } from './hash';
@@ -74,4 +74,10 @@ export async function gearOfPlayers(app: Application, ctx: GameContext, uids: re
     }
   }
   return out;
+}
+
+/** Sends an outcome's pushes, then answers it. */
+export async function finish(app: Application, out: Outcome): Promise<Answer> {
+  await sendPushes(app, out.pushes);
+  return out.answer;
 }

@@ -30,21 +30,21 @@ export class ConnectorHandler {
     }
     await session.abind(uid);
     session.set('name', text(body.name, 64));
-    session.on('closed', (s) => void this.left(s));
+    session.on('closed', (s) => void leftGame(this.app, s));
     return { code: Code.OK };
   }
+}
 
-  /** A closed connection leaves its room wherever that room lives. */
-  private async left(session: FrontendSession): Promise<void> {
-    const uid = session.uid;
-    if (!uid) return;
-    const count = Number(this.app.get('gameServerCount')) || 1;
-    for (let i = 0; i < count; i++) {
-      try {
-        await this.app.rpc.game.gameRemote.leave.toServer(serverId('game', i), uid, session.frontendId, session.id);
-      } catch (e) {
-        log.warn(`could not tell game-${i} that ${uid} left: ${(e as Error).message}`);
-      }
+/** A closed connection leaves its room wherever that room lives. */
+async function leftGame(app: Application, session: FrontendSession): Promise<void> {
+  const uid = session.uid;
+  if (!uid) return;
+  const count = Number(app.get('gameServerCount')) || 1;
+  for (let i = 0; i < count; i++) {
+    try {
+      await app.rpc.game.gameRemote.leave.toServer(serverId('game', i), uid, session.frontendId, session.id);
+    } catch (e) {
+      log.warn(`could not tell game-${i} that ${uid} left: ${(e as Error).message}`);
     }
   }
 }

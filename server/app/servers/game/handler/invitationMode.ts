@@ -1,24 +1,24 @@
 import type { Application, BackendSession } from 'pinus';
 import { Code, refuse, type Answer } from '../../../../lib/codes';
-import { contextOf, gearOfPlayers, memberOf, playerOf, sendPushes } from '../../../../lib/context';
+import { contextOf, finish, gearOfPlayers, memberOf, playerOf } from '../../../../lib/context';
 import { log } from '../../../../lib/log';
-import type { Outcome } from '../../../../lib/rooms';
 import { bodyOf, num, roomIdOf, text } from '../../../../lib/validate';
 
 export default function (app: Application) {
   return new InvitationMode(app);
 }
 
+/** Friend rooms. Every method is a route (only listed routes get through the frontends). */
 export class InvitationMode {
   constructor(private readonly app: Application) {}
 
   async createRoom(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.invitationMode.createRoom');
     if ('refusal' in p) return p.refusal;
-    await this.leaveElsewhere(session);
+    await leaveElsewhere(this.app, session);
     const out = contextOf(this.app).rooms.create(memberOf(session, msg), num(bodyOf(msg).king));
-    await this.rememberRoom(session);
-    return this.finish(out);
+    await rememberRoom(this.app, session);
+    return finish(this.app, out);
   }
 
   async isHaveRoom(msg: unknown, session: BackendSession): Promise<Answer> {
@@ -37,60 +37,55 @@ export class InvitationMode {
     const ctx = contextOf(this.app);
     const open = ctx.rooms.isOpen(roomId, p.uid);
     if (open.code !== Code.OK) return open;
-    await this.leaveElsewhere(session);
+    await leaveElsewhere(this.app, session);
     const gear = await gearOfPlayers(this.app, ctx, [...ctx.rooms.membersOf(roomId), p.uid]);
     const out = ctx.rooms.join(memberOf(session, msg), roomId, gear);
-    if (out.answer.code === Code.OK) await this.rememberRoom(session);
-    return this.finish(out);
+    if (out.answer.code === Code.OK) await rememberRoom(this.app, session);
+    return finish(this.app, out);
   }
 
   async faSong(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.invitationMode.faSong');
     if ('refusal' in p) return p.refusal;
-    return this.finish(contextOf(this.app).rooms.relayNotice(p.uid, text(bodyOf(msg).data, 64)));
+    return finish(this.app, contextOf(this.app).rooms.relayNotice(p.uid, text(bodyOf(msg).data, 64)));
   }
 
   /** Leaves the player's room, whatever room id the body names (it may still be -1 before the creation answer). */
   async closeRoom(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.invitationMode.closeRoom');
     if ('refusal' in p) return p.refusal;
-    return this.finish(contextOf(this.app).rooms.leave(p.uid));
+    return finish(this.app, contextOf(this.app).rooms.leave(p.uid));
   }
 
   async startGame(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.invitationMode.startGame');
     if ('refusal' in p) return p.refusal;
     const b = bodyOf(msg);
-    return this.finish(contextOf(this.app).rooms.start(p.uid, roomIdOf(b.roomId), num(b.king), text(b.data, 1024)));
+    return finish(this.app, contextOf(this.app).rooms.start(p.uid, roomIdOf(b.roomId), num(b.king), text(b.data, 1024)));
   }
 
   async returnReadyStart(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.invitationMode.returnReadyStart');
     if ('refusal' in p) return p.refusal;
-    return this.finish(contextOf(this.app).rooms.ready(p.uid));
+    return finish(this.app, contextOf(this.app).rooms.ready(p.uid));
   }
+}
 
-  private async finish(out: Outcome): Promise<Answer> {
-    await sendPushes(this.app, out.pushes);
-    return out.answer;
-  }
+/** Requests without a room id follow the player to this server from now on. */
+async function rememberRoom(app: Application, session: BackendSession): Promise<void> {
+  const me = app.getServerId();
+  if (session.get('roomServer') === me) return;
+  session.set('roomServer', me);
+  await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`));
+}
 
-  /** Requests without a room id follow the player to this server from now on. */
-  private async rememberRoom(session: BackendSession): Promise<void> {
-    const me = this.app.getServerId();
-    if (session.get('roomServer') === me) return;
-    session.set('roomServer', me);
-    await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`));
-  }
-
-  /** A player whose room lives on another game server leaves it before joining one here. */
-  private async leaveElsewhere(session: BackendSession): Promise<void> {
-    const other = session.get('roomServer');
-    if (typeof other !== 'string' || other === this.app.getServerId()) return;
-    try {
-      await this.app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null);
-    } catch (e) {
-      log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`);
-    }
+/** A player whose room lives on another game server leaves it before joining one here. */
+async function leaveElsewhere(app: Application, session: BackendSession): Promise<void> {
+  const other = session.get('roomServer');
+  if (typeof other !== 'string' || other === app.getServerId()) return;
+  try {
+    await app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null);
+  } catch (e) {
+    log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`);
   }
 }

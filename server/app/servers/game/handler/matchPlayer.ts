@@ -1,15 +1,17 @@
 import type { Application, BackendSession } from 'pinus';
 import { Code, type Answer } from '../../../../lib/codes';
-import { contextOf, playerOf, sendPushes } from '../../../../lib/context';
+import { contextOf, finish, playerOf } from '../../../../lib/context';
 import { log } from '../../../../lib/log';
-import type { Outcome } from '../../../../lib/rooms';
 import { duelMessage } from '../../../../lib/validate';
 
 export default function (app: Application) {
   return new MatchPlayer(app);
 }
 
-/** The duel side of a friend room. Random matches are drawn on the device, so there is no queue here. */
+/**
+ * The duel side of a friend room. Random matches are drawn on the device, so there is no queue here.
+ * Every method is a route (only listed routes get through the frontends).
+ */
 export class MatchPlayer {
   constructor(private readonly app: Application) {}
 
@@ -23,7 +25,7 @@ export class MatchPlayer {
   async sceneLoadingEnd(msg: unknown, session: BackendSession): Promise<Answer> {
     const p = playerOf(session, msg, 'game.matchPlayer.sceneLoadingEnd');
     if ('refusal' in p) return p.refusal;
-    return this.finish(contextOf(this.app).rooms.loaded(p.uid));
+    return finish(this.app, contextOf(this.app).rooms.loaded(p.uid));
   }
 
   /** The body is one duel message as JSON text; it must carry the sender's uid. */
@@ -35,7 +37,7 @@ export class MatchPlayer {
       if (m.code === Code.UID_MISMATCH) log.warn(`refused game.matchPlayer.uploadPlayer: session ${session.uid} sent ${m.error}`);
       return m;
     }
-    return this.finish(contextOf(this.app).rooms.relayDuel(p.uid, m.text));
+    return finish(this.app, contextOf(this.app).rooms.relayDuel(p.uid, m.text));
   }
 
   /** Sent after a duel against the computer: no server room is involved. */
@@ -43,10 +45,5 @@ export class MatchPlayer {
     const p = playerOf(session, msg, 'game.matchPlayer.matchRoomClose');
     if ('refusal' in p) return p.refusal;
     return { code: Code.OK };
-  }
-
-  private async finish(out: Outcome): Promise<Answer> {
-    await sendPushes(this.app, out.pushes);
-    return out.answer;
   }
 }
