@@ -5,12 +5,16 @@ import { Geo, T, hex } from '../gltf/geo';
 import { BOARDS, LEVELS, group, levelPlan, pvpPlan } from './targets';
 
 export function bulletNodes(): NodeSpec {
+  // nearly symmetric front to back, with a glowing streak on both sides: it reads the same whichever
+  // way the engine turns a node that "looks at" a point
   const g = new Geo();
-  g.tube(T(), 0.045, 0.045, -0.12, 0.06, 8, hex('#d4a94a'));
-  g.tube(T(), 0.045, 0.0, 0.06, 0.16, 8, hex('#b86b3a'));
+  g.tube(T(), 0.045, 0.045, -0.08, 0.08, 8, hex('#d4a94a'));
+  g.tube(T(), 0.045, 0.0, 0.08, 0.18, 8, hex('#b86b3a'));
+  g.tube(T(), 0.0, 0.045, -0.16, -0.08, 8, hex('#9a7a3a'));
   const trail = new Geo();
   trail.shade = false;
-  trail.tube(T(), 0.0, 0.03, -1.6, -0.12, 6, hex('#ffe9a8'));
+  trail.tube(T(), 0.0, 0.03, -1.2, -0.1, 6, hex('#ffe9a8'));
+  trail.tube(T(), 0.03, 0.0, 0.1, 0.5, 6, hex('#ffe9a8'));
   const trailMat: MatSpec = { name: 'tracer', color: [1, 0.92, 0.6, 0.55], additive: true, doubleSided: true };
   const mark = new Geo();
   mark.shade = false;

@@ -574,14 +574,7 @@ function reticle(s: number, gun: number): Art {
   return {
     w: s, h: s,
     draw(g) {
-      const c = s / 2, r = s * 0.47;
-      g.fillStyle = '#000000';
-      g.fillRect(0, 0, s, s);
-      g.globalCompositeOperation = 'destination-out';
-      g.beginPath();
-      g.arc(c, c, r, 0, Math.PI * 2);
-      g.fill();
-      g.globalCompositeOperation = 'source-over';
+      const c = s / 2, r = s * 0.49;
       const rim = g.createRadialGradient(c, c, r * 0.86, c, c, r);
       rim.addColorStop(0, 'rgba(0,0,0,0)');
       rim.addColorStop(1, 'rgba(0,0,0,0.75)');
@@ -813,6 +806,59 @@ function venueCard(w: number, h: number, k: number): Art {
   };
 }
 
+
+/** The scope frame: black all round a clear circle where the reticle sits. */
+function scopeFrame(w: number, h: number, r: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      g.fillStyle = '#000000';
+      g.fillRect(0, 0, w, h);
+      g.globalCompositeOperation = 'destination-out';
+      g.beginPath();
+      g.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+      g.fill();
+      g.globalCompositeOperation = 'source-over';
+      g.lineWidth = 10;
+      g.strokeStyle = '#1c1c1c';
+      g.beginPath();
+      g.arc(w / 2, h / 2, r + 4, 0, Math.PI * 2);
+      g.stroke();
+    },
+  };
+}
+
+function ringBand(s: number): Art {
+  return {
+    w: s, h: s,
+    draw(g) {
+      g.lineWidth = s * 0.025;
+      g.strokeStyle = 'rgba(255,213,74,0.9)';
+      g.beginPath();
+      g.arc(s / 2, s / 2, s / 2 - g.lineWidth, 0, Math.PI * 2);
+      g.stroke();
+    },
+  };
+}
+
+function targetIcon(s: number): Art {
+  return {
+    w: s, h: s,
+    draw(g) {
+      const cols = ['#f7f3e8', '#1f5fbf', '#f7f3e8', '#c0392b', '#ffcc1a'];
+      cols.forEach((c, i) => {
+        g.beginPath();
+        g.arc(s / 2, s / 2, (s / 2 - 2) * (1 - i / cols.length), 0, Math.PI * 2);
+        g.fillStyle = c;
+        g.fill();
+        g.lineWidth = 2;
+        g.strokeStyle = '#222';
+        g.stroke();
+      });
+    },
+  };
+}
+
 // ---- the dispatcher ----
 
 export function artFor(name: string): Art {
@@ -842,7 +888,7 @@ export function artFor(name: string): Art {
   }
   if ((m = /^part\/gun_name_(\d+)$/.exec(name.replace('.png', '')))) return wordArt(GUN_NAMES[+m[1]! - 1] ?? m[1]!, 220, 52, '#ffffff');
   if ((m = /^part\/part(\d)_(\d)$/.exec(name.replace('.png', '')))) return partIcon(100, +m[1]!, +m[2]! + 1);
-  if ((m = /^miaozhunjin\/(\d+)$/.exec(name.replace('.png', '')))) return reticle(512, +m[1]!);
+  if ((m = /^miaozhunjin\/(\d+)$/.exec(name.replace('.png', '')))) return reticle(660, +m[1]!);
   if ((m = /^ui\/model(\d)_(\d)$/.exec(name.replace('.png', '')))) return tierBadge(254, 174, +m[2]!, +m[1]!);
   if ((m = /^ui\/Model_(\d)$/.exec(name.replace('.png', '')))) return modeCard(300, 180, +m[1]!);
   if ((m = /^ui\/wqck_dk_lingjian_(\d)$/.exec(name.replace('.png', '')))) return qualityFrame(120, +m[1]!);
@@ -855,6 +901,11 @@ export function artFor(name: string): Art {
   if ((m = /^ui\/jz_img_donghua(\d)$/.exec(name.replace('.png', '')))) return spinnerPiece(160, +m[1]!);
   if ((m = /^ui\/xc_changci_(\d)$/.exec(name.replace('.png', '')))) return venueCard(300, 380, +m[1]!);
   if ((m = /^ui\/xc_tiao(\d)$/.exec(name.replace('.png', '')))) return qualityTag(140, 40, +m[1]!);
+  if (name === 'Tex/miaozhunjing.png') return scopeFrame(780, 1680, 330);
+  if (b === 'TimeBar') return ringBand(660);
+  if (b === 'yxn_ba_1') return glow(260, 'rgba(255,210,80,0.8)');
+  if (b === 'yxn_ba_2') return targetIcon(120);
+  if (b === 'yxn_ba_3') return panel(150, 60, 'light');
   if (b === 'jinzhi') return noEntry(120);
   if (b === 'shouzhi') return hand(110);
   if (b === 'wqck_img_taizi') return pedestal(520, 200);
