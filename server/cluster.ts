@@ -105,7 +105,8 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   for (let i = 0; i < settings.gameServers; i++) entries.push({ id: `game-${i}`, serverType: 'game', host: settings.host, port: await nextRpc() });
 
   // The generated pinus configuration: the base folder and working folder of every process.
-  const runDir = fs.mkdtempSync(path.join(settings.dataDir, '.run-'));
+  removeStaleRunDirs(settings.dataDir);
+  const runDir = fs.mkdtempSync(path.join(settings.dataDir, `.run-${process.pid}-`));
   fs.chmodSync(runDir, 0o700);
   fs.mkdirSync(path.join(runDir, 'config'));
   fs.mkdirSync(path.join(runDir, 'logs'));
@@ -179,6 +180,22 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     output: () => tail.join(''),
     stop,
   };
+}
+
+/** Run folders of clusters whose starter died without stopping them (they hold the admin password). */
+function removeStaleRunDirs(dataDir: string): void {
+  for (const name of fs.readdirSync(dataDir)) {
+    const m = /^\.run-(\d+)-/.exec(name);
+    if (!m) continue;
+    const pid = Number(m[1]);
+    let alive = true;
+    try {
+      process.kill(pid, 0);
+    } catch (e) {
+      alive = (e as NodeJS.ErrnoException).code === 'EPERM';
+    }
+    if (!alive) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+  }
 }
 
 /** Waits until every process has sent `type`; a process that reports a fatal error or exits first fails the start. */

@@ -43,7 +43,8 @@ try {
   const secs = (performance.now() - t0) / 1000;
   pairs.sort((a, b) => a - b);
   const at = (q: number) => pairs[Math.min(pairs.length - 1, Math.floor(q * pairs.length))];
-  console.log(`clients: ${CLIENTS}, save+read pairs: ${pairs.length} (2 connectors, 1 game server, loopback)`);
+  const s = cluster.settings;
+  console.log(`clients: ${CLIENTS}, save+read pairs: ${pairs.length} (${s.connectors} connectors, ${s.gameServers} game server(s), loopback)`);
   console.log(`save+read round trip: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms`);
   console.log(`saves per second: ${(saves / secs).toFixed(0)}`);
 } catch (e) {
