@@ -52,7 +52,7 @@ export class TestPlayer {
   }
 
   /** Gate query, then entry at the connector it names. Answers the entry. */
-  async login(gateHost: string, gatePort: number, name = '狙击手'): Promise<Body> {
+  async login(gateHost: string, gatePort: number, name = '神枪手'): Promise<Body> {
     await this.connect(gateHost, gatePort);
     const gate = await this.request('gate.gateHandler.queryEntry', { uid: this.uid, platform: 0 });
     if (gate.code !== 200) return gate;
