@@ -354,6 +354,13 @@ describe('the cluster itself', () => {
     }
   });
 
+  it('the generated admin password stays in its owner-only file and out of the logs', () => {
+    const file = path.join(dataDir, 'admin.json');
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const { password } = JSON.parse(fs.readFileSync(file, 'utf8')) as { password: string };
+    expect(cluster.output()).not.toContain(password);
+  });
+
   it('records survive a restart of the cluster', async () => {
     const p = await entered(uidOn(1, 'keep'));
     const text = JSON.stringify({ gold: 77, level: 9 });
@@ -381,6 +388,8 @@ describe('the cluster itself', () => {
     await cluster.stop();
     await p.next('disconnect', 5000);
     expect(p.client.connected).toBe(false);
+    // The generated configuration (it holds the admin password) goes with the cluster.
+    expect(fs.readdirSync(dataDir).filter((f) => f.startsWith('.run-'))).toEqual([]);
   });
 
   it('a corrupt record database stops the start with a clear message and is left as it was', async () => {
