@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { allNames, checkName, families, listedNames, NameError, siblings, sourceNames } from './names';
+import { allNames, barFills, checkName, families, listedNames, NameError, siblings, sourceNames } from './names';
 import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
 import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
 import { buildSounds, SOUNDS } from './sounds';
@@ -20,6 +20,8 @@ describe('image names', () => {
     ['avator/headimg_01.png', true],
     ['ui/Loading.jpg', true],
     ['ui/wqck_dk_lingjian_2_add_.png', true],
+    ['comp/ppds_img_jindutiao$bar.png', true],
+    ['ui/x$y.png', false],
     ['ui//x.png', false],
     ['ui/../secret.png', false],
     ['ui/a b.png', false],
@@ -45,6 +47,7 @@ describe('image names', () => {
     expect(siblings(['ui/jz_img_donghua4.png', 'ui/glow_03.png'])).toEqual([
       'ui/jz_img_donghua1.png', 'ui/jz_img_donghua2.png', 'ui/jz_img_donghua3.png', 'ui/glow_01.png', 'ui/glow_02.png',
     ]);
+    expect(barFills(['comp/ppds_img_jindutiao.png', 'ui/btn_1.png'])).toEqual(['comp/ppds_img_jindutiao$bar.png']);
     const f = new Set(families());
     for (const n of ['avator/headimg_01.png', 'avator/headimg_88.png', 'part/qiang_icon_16.png', 'part/qiang_icon_3_1.png',
       'part/part6_2.png', 'ui/model3_6.png', 'miaozhunjin/1.png', 'ui/yxn_daojishi_0.png', 'shop/648yuan.png']) {

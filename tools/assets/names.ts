@@ -4,7 +4,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { GUN_IDS } from './scenes/guns';
 
-const VALID = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_.-]+\.(png|jpg)$/;
+// a progress bar's fill is its skin's name with "$bar" before the extension
+const VALID = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_.-]+(\$bar)?\.(png|jpg)$/;
 
 export class NameError extends Error {}
 
@@ -108,9 +109,17 @@ export function listedNames(file: string): string[] {
   return out;
 }
 
+const BARS = /jindutiao|_tiao_jingyan\d*\.|yxn_dk_hp_\d|xuetiao/;
+
+/** The fill images of progress-bar skins. */
+export function barFills(names: string[]): string[] {
+  return names.filter((n) => BARS.test(n) && !n.includes('$bar') && n.endsWith('.png')).map((n) => n.replace(/\.png$/, '$bar.png'));
+}
+
 /** The sorted, unique list of every image to make. */
 export function allNames(srcDir: string, listFile: string): string[] {
   const base = [...listedNames(listFile), ...sourceNames(srcDir), ...families()];
   for (const n of base) checkName(n, 'families');
-  return [...new Set([...base, ...siblings(base)])].sort();
+  const withRuns = [...base, ...siblings(base)];
+  return [...new Set([...withRuns, ...barFills(withRuns)])].sort();
 }

@@ -22,7 +22,7 @@ export const QUALITY = ['#9aa4ad', '#4cc76a', '#3f9bff', '#b35cff', '#ff9a1f', '
 
 // Captions of buttons and titles, by the words in their names.
 const WORDS: [string, string][] = [
-  ['shuangbeilingqu', '双倍领取'], ['lingqujiangli', '领取奖励'], ['chongxintiaozhan', '重新挑战'], ['wuqicangku', '武器仓库'],
+  ['JJ_2', '领取'], ['shuangbeilingqu', '双倍领取'], ['lingqujiangli', '领取奖励'], ['chongxintiaozhan', '重新挑战'], ['wuqicangku', '武器仓库'],
   ['xiayiguan', '下一关'], ['kuaisujiesuo', '快速解锁'], ['shiyongzhong', '使用中'], ['kaishipipei', '开始匹配'],
   ['chongxinpipei', '重新匹配'], ['jiesanfangjian', '解散房间'], ['tuichufangjian', '退出房间'], ['zailaiyiju', '再来一局'],
   ['genghuanwuqi', '更换武器'], ['danrenguanqia', '单人关卡'], ['lianwangduijue', '联网对决'], ['xingxintiaozhan', '挑战'],
@@ -859,10 +859,49 @@ function targetIcon(s: number): Art {
   };
 }
 
+
+/** Images that buttons split into two stacked states (normal above, pressed below). */
+export const TWO_STATE = new Set([
+  'comp/btn_1.png', 'ui/btn_1.png', 'ui/btn_2.png', 'comp/jsms_btn_guanbi.png', 'ui/jsms_btn_guanbi.png', 'ui/mrqd_btn_guanbi_1.png',
+  'ui/mrqd_btn_shuangbeilingqu_1.png', 'ui/mf_an.png', 'ui/TQ_AN.png', 'ui/ZP_6.png', 'ui/rwcj_btn_lingqu.png', 'ui/sc_btn_goumai.png',
+  'ui/sc_btn_libao_1.png', 'ui/sc_btn_jinbi_1.png', 'ui/sc_btn_lingjian_1.png', 'ui/sy_n.png', 'ui/yxn_btn_fengqi.png',
+  'ui/yxn_btn_zanting.png', 'ui/zjm_btn_renwulingqu_1.png', 'ui/rwcj_btn_richangrenwu.png', 'ui/rwcj_btn_huoyuedu.png',
+  'ui/rwcj_btn_chengjiu.png', 'ui/pp_tuichu.png', 'ui/pp_kaishi.png',
+]);
+
+/** Caption images laid on a plain button: the words alone. */
+const CAPTIONS = /^ui\/(ts_btn_\w+|yxn_btn_jixu|yxn_btn_renshu|yxn_btn_xingxintiaozhan_danren|xqyg_btn_lingqu|wqck_btn_shop|JJ_2)\.png$/;
+
+function twoState(a: Art): Art {
+  return {
+    w: a.w, h: a.h * 2,
+    draw(g) {
+      a.draw(g);
+      g.save();
+      g.translate(0, a.h);
+      g.translate(a.w * 0.03, a.h * 0.03);
+      g.scale(0.94, 0.94);
+      a.draw(g);
+      g.restore();
+      g.save();
+      g.globalCompositeOperation = 'source-atop';
+      g.fillStyle = 'rgba(0,0,0,0.22)';
+      g.fillRect(0, a.h, a.w, a.h);
+      g.restore();
+    },
+  };
+}
+
 // ---- the dispatcher ----
 
 export function artFor(name: string): Art {
+  const a = baseArt(name);
+  return TWO_STATE.has(name) ? twoState(a) : a;
+}
+
+function baseArt(name: string): Art {
   const b = baseOf(name);
+  if (CAPTIONS.test(name)) return wordArt(caption(b) ?? b, 200, 60, '#ffffff');
   let m: RegExpExecArray | null;
   if (name.startsWith('avator/')) return avatar(name, 128);
   if (name.endsWith('.jpg')) {
@@ -924,9 +963,11 @@ export function artFor(name: string): Art {
   if (/logo/.test(b)) return logo(520, 200);
   if (/tanchuang_img_hei|zhezhao|bantouming|_mask/.test(b)) return solid(64, 64, 'rgba(0,0,0,0.6)');
   if (/glow|guang|dengguang|saoguang|liang/.test(b)) return glow(160, /hguang|js_guang/.test(b) ? 'rgba(255,220,120,0.9)' : 'rgba(255,240,180,0.85)');
-  if (/jindutiao|TimeBar|_tiao_|xuetiao|hp_\d/.test(b)) {
-    const track = /weijiesuo|_dk|bar$/.test(b);
-    return bar(420, 30, /hp_2|xuetiao/.test(b) ? ['#ff6b6b', '#c62828'] : ['#7be37b', '#25a244'], track);
+  if (/jindutiao|_tiao_|xuetiao|hp_\d/.test(b)) {
+    // a progress bar: the skin is the track, "<skin>$bar" the fill
+    const fill = b.endsWith('$bar') || /jingyan1bar$/.test(b);
+    const red = /hp_2|xuetiao/.test(b);
+    return bar(420, 30, red ? ['#ff6b6b', '#c62828'] : /jingyan/.test(b) ? ['#6cc3ff', '#1f78d1'] : ['#7be37b', '#25a244'], !fill);
   }
   if (/btn|_an\d*$|^btn_|anniu|^pp_kaishi|^pp_tuichu|^pp_fangzhukaishi|^TQ_qw|^TQ_AN|^gx_lq|^gx_fq|^rc_an/.test(b)) {
     const cap = caption(b);
