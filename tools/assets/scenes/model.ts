@@ -70,6 +70,7 @@ export function opponent(clips: ClipSpec[]): NodeSpec {
 }
 
 function burst(name: string, colour: string, size: number, spikes: number, life: number, clips: ClipSpec[]): NodeSpec {
+  const rest = name === 'qiangkou' ? 0.001 : 0.45;
   const g = new Geo();
   g.shade = false;
   const c = hex(colour);
@@ -79,13 +80,17 @@ function burst(name: string, colour: string, size: number, spikes: number, life:
   }
   g.ball(T(), size * 0.3, c, undefined, 6, 3);
   const mat: MatSpec = { name, color: [1, 1, 1, 0.9], additive: true, doubleSided: true };
-  const inner = node(`${name}_p`, { geo: g, mat });
-  const n = animator(node(name, {}, inner), ['play'], 'play');
+  // At rest the burst is small (a lasting mark) or hidden (a muzzle flash); its clip "play" is meant to
+  // run once when the effect is placed (extras.playOnce), not to loop.
+  const inner = node(`${name}_p`, { geo: g, mat, s: [rest, rest, rest] });
+  const n = animator(node(name, {}, inner), ['play']);
+  n.extras = { ...n.extras, playOnce: 'play' };
   clips.push(
     clip(
       'play',
       grow(inner, life, 20, (t) => {
-        const k = t >= life ? 0 : (0.4 + 0.8 * ramp(t, 0, life * 0.3)) * (1 - ramp(t, life * 0.5, life));
+        const fade = 1 - ramp(t, life * 0.5, life);
+        const k = (0.4 + 0.8 * ramp(t, 0, life * 0.3)) * fade + rest * (1 - fade);
         return [k, k, k];
       }),
     ),

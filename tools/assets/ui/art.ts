@@ -892,6 +892,62 @@ function twoState(a: Art): Art {
   };
 }
 
+
+const CHAPTER_MAPS = ['level01', 'level06_p1', 'level04', 'level05', 'level03', 'level06_p2'];
+const THEMES: Record<string, { sky: [string, string]; ground: string; hill: string; label: string }> = {
+  level01: { sky: ['#7fc4ff', '#d8f0ff'], ground: '#6fa35a', hill: '#4f8a45', label: '训练场' },
+  level02: { sky: ['#5a9be0', '#cfe6ff'], ground: '#8aa57a', hill: '#6f8a6a', label: '高空' },
+  level03: { sky: ['#ffb86b', '#ffe7b8'], ground: '#d9bc84', hill: '#c49a5a', label: '沙漠小镇' },
+  level04: { sky: ['#9fc3e8', '#eef5fb'], ground: '#e8eef2', hill: '#7b8c9c', label: '雪原' },
+  level05: { sky: ['#6c7fa8', '#c9d3e6'], ground: '#6d6f73', hill: '#8b8f96', label: '废墟城市' },
+  level06: { sky: ['#78b8e8', '#dff1ff'], ground: '#a7a9a4', hill: '#2f6f9a', label: '港口' },
+};
+
+/** Chapter pictures: the chapter's map as a small flat landscape with a target. */
+function chapterArt(w: number, h: number, key: string): Art {
+  const map = /^\d$/.test(key) ? CHAPTER_MAPS[+key - 1] ?? 'level01' : key;
+  const t = THEMES[map.slice(0, 7)] ?? THEMES.level01!;
+  const chapter = /^\d$/.test(key) ? +key : CHAPTER_MAPS.indexOf(map) + 1;
+  return {
+    w, h,
+    draw(g) {
+      rrect(g, 2, 2, w - 4, h - 4, 16);
+      g.save();
+      g.clip();
+      g.fillStyle = grad(g, 0, h * 0.6, t.sky[0], t.sky[1]);
+      g.fillRect(0, 0, w, h);
+      const r = rng(hashText(map));
+      g.fillStyle = t.hill;
+      for (let i = 0; i < 5; i++) {
+        const x = r() * w, hh = h * (0.2 + r() * 0.25);
+        g.beginPath();
+        g.moveTo(x - w * 0.25, h * 0.62);
+        g.lineTo(x, h * 0.62 - hh);
+        g.lineTo(x + w * 0.25, h * 0.62);
+        g.fill();
+      }
+      g.fillStyle = t.ground;
+      g.fillRect(0, h * 0.6, w, h * 0.4);
+      const tx = w * 0.72, ty = h * 0.52, tr = h * 0.16;
+      g.fillStyle = '#6b4423';
+      g.fillRect(tx - 3, ty, 6, h * 0.2);
+      ['#f7f3e8', '#1f5fbf', '#f7f3e8', '#c0392b', '#ffcc1a'].forEach((c, i) => {
+        g.beginPath();
+        g.arc(tx, ty, tr * (1 - i / 5), 0, Math.PI * 2);
+        g.fillStyle = c;
+        g.fill();
+      });
+      g.restore();
+      rrect(g, 2, 2, w - 4, h - 4, 16);
+      g.lineWidth = 4;
+      g.strokeStyle = '#ffffff';
+      g.stroke();
+      if (chapter > 0) text(g, `第${chapter}章`, 20, h * 0.16, h * 0.14, '#ffffff', '#10203a', 'left');
+      text(g, t.label, 20, h * 0.84, h * 0.13, '#ffffff', '#10203a', 'left');
+    },
+  };
+}
+
 // ---- the dispatcher ----
 
 export function artFor(name: string): Art {
@@ -941,6 +997,7 @@ function baseArt(name: string): Art {
   if ((m = /^ui\/xc_changci_(\d)$/.exec(name.replace('.png', '')))) return venueCard(300, 380, +m[1]!);
   if ((m = /^ui\/xc_tiao(\d)$/.exec(name.replace('.png', '')))) return qualityTag(140, 40, +m[1]!);
   if (name === 'Tex/miaozhunjing.png') return scopeFrame(780, 1680, 330);
+  if ((m = /^ui\/xg_tbj\/gqxz_(bj|xt)_zhangjie_(\w+)\.png$/.exec(name))) return m[1] === 'bj' ? chapterArt(620, 300, m[2]!) : chapterArt(300, 170, m[2]!);
   if (b === 'TimeBar') return ringBand(660);
   if (b === 'yxn_ba_1') return glow(260, 'rgba(255,210,80,0.8)');
   if (b === 'yxn_ba_2') return targetIcon(120);
