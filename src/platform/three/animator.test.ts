@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationClip, Object3D, Scene, VectorKeyframeTrack } from 'three';
 import { resetLoop, TestClock } from '../time';
 import { addScene, getAnimator, resetScenes } from './index';
+import { clonePrefab } from './prefab';
 
 /** A rig whose child "Gun" slides from x 0 to x 60 over one second (1 unit per frame). */
 function rig(): { scene: Scene; node: Object3D; gun: Object3D } {
@@ -35,6 +36,17 @@ describe('animator', () => {
     new TestClock().step(30);
     expect(gun.position.x).toBeCloseTo(30, 6);
     expect(getAnimator(node)).toBe(a);
+  });
+
+  it("a part cloned out of a loaded file keeps the file's clips that animate it", () => {
+    const { scene, node } = rig();
+    const copy = clonePrefab(node);
+    scene.add(copy);
+    const a = getAnimator(copy);
+    expect(a.clips.map((c) => c.name)).toEqual(['slide']);
+    a.play('slide');
+    new TestClock().step(30);
+    expect(copy.children[0]!.position.x).toBeCloseTo(30, 6);
   });
 
   it('rate 0 freezes the pose and rate 1 resumes from it', () => {

@@ -6,8 +6,12 @@ import { startAutoplay } from './animator';
 
 export function clonePrefab<T extends Object3D>(template: T): T {
   const copy = cloneSkinned(template) as T;
-  // Object3D.copy keeps the clip list, so the clone's animators find the same clips.
-  copy.animations = template.animations.slice();
+  // A part cloned out of a loaded file (a target group under the model's root) has no clips of its
+  // own: the file's clips sit on the root. Take the template's and its ancestors'; the animators
+  // keep only the clips whose tracks stay inside their own subtree.
+  const clips = new Set(template.animations);
+  for (let p = template.parent; p; p = p.parent) for (const c of p.animations) clips.add(c);
+  copy.animations = [...clips];
   startAutoplay(copy);
   return copy;
 }
