@@ -48,6 +48,9 @@ export class FakeServerClient {
   readonly answers = new Map<string, Answerer>();
   readonly handlers = new Map<string, ((p: unknown) => void)[]>();
   connectOk = true;
+  /** when set, answers wait for `flush` */
+  hold = false;
+  private held: (() => void)[] = [];
 
   constructor() {
     this.answers.set('gate.gateHandler.queryEntry', () => ({ code: 200, host: '127.0.0.1', port: 3150 }));
@@ -64,7 +67,22 @@ export class FakeServerClient {
     const b = (body ?? {}) as Record<string, unknown>;
     this.requests.push({ route, body: b });
     const a = this.answers.get(route);
-    if (a && cb) cb(a(b));
+    if (!a || !cb) return;
+    if (this.hold) this.held.push(() => cb(a(b)));
+    else cb(a(b));
+  }
+
+  /** Delivers the answers held so far (and those they lead to, when `all`). */
+  flush(all = true): void {
+    do {
+      const batch = this.held;
+      this.held = [];
+      for (const fn of batch) fn();
+    } while (all && this.held.length > 0);
+  }
+
+  get waiting(): number {
+    return this.held.length;
   }
 
   subscribe(event: string, fn: (p: unknown) => void): void {
