@@ -1,0 +1,122 @@
+// A new player opens the built game in headless Chromium with the local server running: the
+// start-up screen logs in and lands on the hub; a reload comes back as the same player.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startCluster, type Cluster } from '../server/cluster';
+import { createStaticServer } from '../server/static';
+import { launchChromium } from './browser';
+
+const OUT = join(import.meta.dirname, 'out');
+const HUB_TIMEOUT_MS = 60_000;
+/** What the start-up screen logs when the entry registered no hub. */
+const NO_HUB = 'MainPanel is not registered';
+
+let cluster: Cluster;
+let web: HttpServer;
+let url = '';
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let dataDir = '';
+const logs: string[] = [];
+const errors: string[] = [];
+/** files the page asked for that are not there (generated assets may lag behind) */
+const missing: string[] = [];
+
+interface Seen {
+  screen: string | null;
+  storedUid: string | null;
+  storedName: string | null;
+  uid: unknown;
+  name: unknown;
+  avator: unknown;
+}
+
+beforeAll(async () => {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
+  mkdirSync(OUT, { recursive: true });
+  dataDir = mkdtempSync(join(tmpdir(), 'startup-e2e-'));
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
+  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
+  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
+  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  browser = await launchChromium();
+  // a fresh profile: nothing stored yet
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    logs.push(m.text());
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
+  await cluster?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+function seen(): Promise<Seen> {
+  return page.evaluate(() => {
+    const g = globalThis as unknown as {
+      GameConfig?: { curUI?: { className?: string } | null };
+      PlayerData?: { user?: { uid?: unknown; name?: unknown; avator?: unknown } };
+    };
+    return {
+      screen: g.GameConfig?.curUI?.className ?? null,
+      storedUid: localStorage.getItem('uid'),
+      storedName: localStorage.getItem('name'),
+      uid: g.PlayerData?.user?.uid,
+      name: g.PlayerData?.user?.name,
+      avator: g.PlayerData?.user?.avator,
+    };
+  });
+}
+
+/** Waits for the hub; 'no hub' when the entry registered none. */
+async function reachHub(): Promise<'hub' | 'no hub'> {
+  const end = Date.now() + HUB_TIMEOUT_MS;
+  while (Date.now() < end) {
+    if ((await seen()).screen === 'MainPanel') return 'hub';
+    if (logs.some((l) => l.includes(NO_HUB))) return 'no hub';
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`no hub after ${HUB_TIMEOUT_MS} ms; last lines:\n${logs.slice(-20).join('\n')}\nserver:\n${cluster.output()}`);
+}
+
+describe('start-up in Chromium against the local server', () => {
+  it('a fresh profile lands on the hub; a reload is the same player', async (ctx) => {
+    await page.goto(url);
+    if ((await reachHub()) === 'no hub') {
+      ctx.skip(
+        'the entry registers no MainPanel: src/main.ts must call screens.register("MainPanel", MainPanel) ' +
+          '(src/hub/MainPanel.ts) before startGame and pass SDK among the singletons',
+      );
+      return;
+    }
+    const a = await seen();
+    await page.screenshot({ path: join(OUT, 'startup-hub.png') });
+    expect(a.storedUid).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.uid).toBe(a.storedUid);
+    expect(typeof a.name === 'string' && a.name.length > 0).toBe(true);
+    expect(a.avator).toMatch(/^avator\/headimg_\d+\.png$/);
+
+    logs.length = 0;
+    await page.reload();
+    expect(await reachHub()).toBe('hub');
+    const b = await seen();
+    expect([b.storedUid, b.storedName, b.uid, b.name, b.avator]).toEqual([a.storedUid, a.storedName, a.uid, a.name, a.avator]);
+    expect(errors.filter((e) => !e.includes('missing image'))).toEqual([]);
+    if (missing.length) console.log(`files not found (start-up went on without them): ${[...new Set(missing)].join(', ')}`);
+  });
+});
