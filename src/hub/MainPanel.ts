@@ -36,6 +36,8 @@ export class MainPanel extends MainUI implements Screen {
   constructor(readonly message?: string) {
     super();
     this.label = 'MainPanel';
+    // as tall as the screen: edge-held parts follow the phone's height
+    this.height = GameConfig.services.stage.height ?? 1280;
     SDK.BannerShow();
     GameConfig.ShiftTallScreen(this, this.bg);
     this.refresh();

@@ -21,7 +21,7 @@ import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';
 import { SDK } from './SDK';
-import { Server } from './Server';
+import { Server, type TipData } from './Server';
 import { TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
 
@@ -104,6 +104,16 @@ export function installStartup(): void {
   }
   installRewardPopups();
   PlayerData.bind({ saveData: (text) => Server.saveData(text) });
+  // the connection dialog's opener, beside the message openers
+  const proto = Object.getPrototypeOf(GameConfig) as { ShowTipPanel?: (data: TipData) => void };
+  if (typeof proto.ShowTipPanel !== 'function') proto.ShowTipPanel = ShowTipPanel;
+}
+
+declare module './GameConfig' {
+  interface GameConfigImpl {
+    /** the connection dialog, one at a time (the open one is raised instead) */
+    ShowTipPanel(data: TipData): void;
+  }
 }
 
 /** Tests: the next start-up screen installs again (after the registry was emptied). */
@@ -127,6 +137,8 @@ export class FirstPanel extends FirstUI implements Screen {
   constructor() {
     super();
     this.label = 'FirstPanel';
+    // as tall as the screen: the bar and the lines under it keep their distance from the bottom
+    this.height = GameConfig.services.stage.height ?? 1280;
     installStartup();
     GameConfig.ShiftTallScreen(this, this.bg);
 
