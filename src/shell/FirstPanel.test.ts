@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAll, freshState, type TestClock } from '../../test/harness';
 import { MainPanel } from '../hub/MainPanel';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { BITMAP_FONTS, FirstPanel, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES, resetStartupInstall } from './FirstPanel';
+import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES, resetStartupInstall } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { FakeServerClient, loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit';
 import { QuietHost, type AvatarCallback, type LoginCallback } from './hosts/types';
@@ -314,6 +314,27 @@ describe('invitation at launch', () => {
     await run(2);
     expect(current()).toBe('MainPanel');
     expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
+  });
+});
+
+describe('WeChat host', () => {
+  afterEach(() => setWeChatAuthoriser(null));
+
+  it('a refused authorisation keeps the bar hidden and asks nothing; after 30 s dialog 8; accepting goes on', async () => {
+    GameConfig.platform = 1;
+    let answer: ((a: 0 | 1) => void) | null = null;
+    setWeChatAuthoriser((done) => (answer = done));
+    SDK.attachAdapter(new ScriptedHost('wx-1', ''));
+    open();
+    await run(1);
+    answer!(0);
+    expect(first.pbar.visible).toBe(false);
+    expect(first.steps).toEqual([]);
+    clock.advance(30_100);
+    expect(dialogs().map((d) => d.type)).toEqual([8]);
+    answer!(1);
+    await run(2);
+    expect(current()).toBe('MainPanel');
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, findAll } from '../../test/harness';
+import { find, findAll, tapControl } from '../../test/harness';
 import { TestClock, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
@@ -294,6 +294,17 @@ describe('Android shell bridge', () => {
       SDK.PaySuccess(8);
       expect(got).toEqual(['card']);
     });
+  });
+
+  it('exit dialog: OK asks the shell to quit and stays; close closes', () => {
+    SDK.quitWindow();
+    const d = findAll<TuiChuPanel>(s.stage.root, 'TuiChuPanel')[0]!;
+    expect(d.tip.text).toBe('是否确定退出？');
+    tapControl(s.stage.root, 'ok');
+    expect(bridge.calls).toEqual([['quitgame']]);
+    expect(d.destroyed).toBe(false);
+    tapControl(s.stage.root, 'close');
+    expect(d.destroyed).toBe(true);
   });
 
   it('quitWindow twice puts two exit dialogs on the stage', () => {

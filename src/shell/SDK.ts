@@ -98,6 +98,7 @@ export class SDKImpl {
   private attachFromGameConfig(): void {
     const s = GameConfig.services;
     const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
+    if (!given) s.log('SDK: the platform hands no randomBytes; the Web Crypto source is used');
     const randomBytes =
       given ??
       ((n: number) => {
