@@ -97,6 +97,8 @@ async function reachHub(): Promise<'hub' | 'no hub'> {
 describe('start-up in Chromium against the local server', () => {
   it('a fresh profile lands on the hub; a reload is the same player', async (ctx) => {
     await page.goto(url);
+    await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: unknown } }).GameConfig?.curUI, null, { timeout: HUB_TIMEOUT_MS });
+    await page.screenshot({ path: join(OUT, 'startup-first.png') });
     if ((await reachHub()) === 'no hub') {
       ctx.skip(
         'the entry registers no MainPanel: src/main.ts must call screens.register("MainPanel", MainPanel) ' +

@@ -4,7 +4,7 @@ import type { Object3D } from 'three';
 import { findChild } from '../platform/three/nodes';
 import { PlayerData } from '../profile/PlayerData';
 import { walkEntries } from '../tables';
-import { GameConfig, GameConfigImpl } from './GameConfig';
+import { GameConfigImpl } from './GameConfig';
 
 export const TIER_NAMES = ['', '青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
 export const SUB_TIER_NUMERALS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ'] as const;
@@ -198,7 +198,5 @@ const lookups: Partial<GameConfigImpl> & ThisType<GameConfigImpl> = {
   },
 };
 
+// GameConfig's class has no slot for these: they are added to it when this module loads.
 Object.assign(GameConfigImpl.prototype, lookups);
-
-/** The lookups are installed when this module loads; importing it is enough. */
-export const lookupsInstalled = GameConfig instanceof GameConfigImpl;
