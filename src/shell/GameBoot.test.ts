@@ -159,7 +159,10 @@ describe('WeChat host', () => {
     await settle();
     new TestClock().advance(1000);
     expect(rank.events).toEqual([]);
-    expect(s.loader.requested()).not.toContain(RANK_ATLAS);
+    // boot's own batches end with the base atlases; the start-up screen loads RankUI later on every host
+    const bootBatches = s.loader.batches.map((b) => b.paths);
+    expect(bootBatches.slice(0, 2)).toEqual([remote, BASE_ATLASES]);
+    expect(bootBatches.slice(0, 2).flat()).not.toContain(RANK_ATLAS);
   });
 });
 

@@ -36,7 +36,7 @@ const f = {
     'QuanZhong0', 'QuanZhong1', 'QuanZhong2', 'QuanZhong3', 'QuanZhong4', 'QuanZhong5',
     'QuanZhong0_Gai', 'QuanZhong1_Gai', 'QuanZhong2_Gai', 'QuanZhong3_Gai', 'QuanZhong4_Gai', 'QuanZhong5_Gai',
   ),
-  duiJuAI: fieldsOf<R.DuiJuAIRow>()('JianGe1', 'JianGeXiuZheng', 'Mingzhong', 'Mingzhong_Gai', 'HeadShoot', 'HeadShoot_Gai'),
+  duiJuAI: fieldsOf<R.DuiJuAIRow>()('ID', 'JianGe1', 'JianGeXiuZheng', 'Mingzhong', 'Mingzhong_Gai', 'HeadShoot', 'HeadShoot_Gai'),
   tequan: fieldsOf<R.TequanRow>()(
     'ID', 'Duanwei_Id', 'Pifu_Id', 'Zhuanpan_cishu', 'Jiuji_tiaojian', 'Jiuji_gold', 'Jiuji_cishu',
     'Text1', 'Text2', 'Text3', 'Text4',

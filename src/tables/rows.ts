@@ -125,6 +125,8 @@ export interface DaBaAIRow {
 
 /** DuiJuAI.json "1".."6": the high-altitude duel's computer shooter by tier. */
 export interface DuiJuAIRow {
+  /** the tier, equal to the key */
+  ID: number;
   JianGe1: Pair;
   JianGeXiuZheng: Pair;
   Mingzhong: number;

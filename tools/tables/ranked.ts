@@ -108,7 +108,7 @@ export function duiJuAITable(): Table<DuiJuAIRow> {
   const out: Table<DuiJuAIRow> = {};
   HIGH_SHOOTERS.forEach(([JianGe1, Mingzhong, HeadShoot], i) => {
     out[String(i + 1)] = {
-      JianGe1: [...JianGe1], JianGeXiuZheng: [0.1, 0.01],
+      ID: i + 1, JianGe1: [...JianGe1], JianGeXiuZheng: [0.1, 0.01],
       Mingzhong, Mingzhong_Gai: 0.02, HeadShoot, HeadShoot_Gai: 0.02,
     };
   });

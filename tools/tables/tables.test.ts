@@ -245,6 +245,7 @@ describe('telling rows', () => {
     ['duiJuAiConfig', '6', 'Mingzhong', 0.5],
     ['duiJuAiConfig', '6', 'HeadShoot', 0.15],
     ['duiJuAiConfig', '6', 'JianGeXiuZheng', [0.1, 0.01]],
+    ['duiJuAiConfig', '6', 'ID', 6],
     ['tequanConfig', '1', 'Text1', ''],
     ['tequanConfig', '1', 'Jiuji_gold', 2000],
     ['tequanConfig', '2', 'Text2', '救济金提高至4000，每日4次'],
