@@ -60,6 +60,7 @@ function parseJson(text: string): unknown {
 }
 
 function describe(v: unknown): string {
+  if (typeof v === 'number') return String(v);
   if (typeof v !== 'string') return `a ${v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v}`;
   return v.length > 80 ? JSON.stringify(v.slice(0, 80)) + '…' : JSON.stringify(v);
 }
@@ -116,8 +117,11 @@ export class PlayerDataStore {
     const text = answer.text;
     const today = this.today();
 
-    if (text === '' || text === 'test' || text === undefined || text === null) {
+    if (text === '' || text === 'test') {
       this.startNew(today);
+    } else if (text === undefined || text === null) {
+      // an answer without the stored text is not a new player: the server may still hold the record
+      this.recoverFromUnreadable(undefined, today);
     } else {
       // a link that hands the record already parsed is taken as it is
       const parsed = typeof text === 'string' ? parseJson(text) : text;
@@ -153,16 +157,20 @@ export class PlayerDataStore {
   }
 
   /**
-   * The server's text is not a record: use the local copy when it is one of this player,
+   * The server's text is missing or not a record: use the local copy when it is one of this player,
    * else start from the defaults. The unreadable text is kept aside in local storage.
    */
   private recoverFromUnreadable(text: unknown, today: { dayNum: number; year: number }): void {
     const store = this.svc.store;
-    this.svc.log(`GetGameData: stored record unreadable (${describe(text)})`);
-    try {
-      store.setItem(UNREADABLE_RECORD_KEY, typeof text === 'string' ? text : safeStringify(text));
-    } catch {
-      // storage refused: the log line above is all that is kept
+    if (text === undefined) {
+      this.svc.log('GetGameData: stored record unreadable (none in the answer)');
+    } else {
+      this.svc.log(`GetGameData: stored record unreadable (${describe(text)})`);
+      try {
+        store.setItem(UNREADABLE_RECORD_KEY, typeof text === 'string' ? text : safeStringify(text));
+      } catch {
+        // storage refused: the log line above is all that is kept
+      }
     }
     let local: unknown;
     try {
@@ -227,7 +235,12 @@ export class PlayerDataStore {
     }
     const text = JSON.stringify(this.user);
     this.svc.log('SaveGameData:' + text);
-    this.svc.saveData(text);
+    try {
+      this.svc.saveData(text);
+    } catch {
+      // the local copy is written whatever becomes of the request; the next save sends it all again
+      this.svc.log('SaveGameData: not sent to the server');
+    }
     try {
       this.svc.store.setItem(LOCAL_RECORD_KEY, text);
     } catch {
@@ -244,16 +257,24 @@ export class PlayerDataStore {
   /** Runs `fn`; saves made inside it become one save at its end (when `save` or any inner one asked). */
   private once<T>(fn: () => T, save: (result: T) => boolean): T {
     this.batchDepth++;
-    let result: T;
+    let done = false;
+    let result: T | undefined;
     try {
       result = fn();
+      done = true;
     } finally {
       this.batchDepth--;
+      // when something throws half-way (a pop-up hook), what was already changed is still saved once
+      const wanted = done ? save(result as T) : true;
+      if (this.batchDepth > 0) {
+        if (wanted) this.batchDirty = true;
+      } else {
+        const dirty = this.batchDirty;
+        this.batchDirty = false;
+        if (wanted || dirty) this.SaveGameData();
+      }
     }
-    const dirty = this.batchDirty;
-    if (this.batchDepth === 0) this.batchDirty = false;
-    if (save(result) || dirty) this.SaveGameData();
-    return result;
+    return result as T;
   }
 
   /** Today's day number (days since 1 January 00:00 UTC of the local year, rounded up, + 1). */
@@ -267,21 +288,34 @@ export class PlayerDataStore {
   AddPropReward(id: number | string, num: number): void {
     const pid = Number(id);
     const u = this.user;
-    if (pid === 1001) u.gold += num;
-    else if (pid === 1002) this.AddExp(num);
-    else if (isGunProp(pid)) {
+    if (isGunProp(pid)) {
+      // a gun is owned or not: the count plays no part
       const index = this.gunIndexOf(pid);
       if (!this.IsUnlockGun(index)) u.gun[String(index)] = { level: 1 };
-    } else if (isPartProp(pid)) this.AddPartNum(pid, num);
-    else if (pid === 1003) u.xunzhang += num;
+      return;
+    }
+    const counted = pid === 1001 || pid === 1002 || pid === 1003 || isPartProp(pid);
+    if (!counted || !this.finiteAmount('AddPropReward', num)) return;
+    if (pid === 1001) u.gold += num;
+    else if (pid === 1002) this.AddExp(num);
+    else if (isPartProp(pid)) this.AddPartNum(pid, num);
+    else u.xunzhang += num;
   }
 
   /** Adds (or spends) gold; a result of 0 or less leaves 0. Saves. */
   ChangeGold(num: number): void {
     const u = this.user;
-    u.gold += num;
+    // a broken amount must not wipe the gold (NaN would clamp to 0)
+    if (this.finiteAmount('ChangeGold', num)) u.gold += num;
     if (!(u.gold > 0)) u.gold = 0;
     this.SaveGameData();
+  }
+
+  /** A count or amount that is a finite number; anything else is logged and ignored. */
+  private finiteAmount(op: string, num: unknown): num is number {
+    if (typeof num === 'number' && Number.isFinite(num)) return true;
+    this.svc.log(`${op}: amount ${describe(num)} ignored`);
+    return false;
   }
 
   /** Gun index of a Gun_ID, by the attribute table's first matching row; 1 when none. */
@@ -407,6 +441,7 @@ export class PlayerDataStore {
   }
 
   AddPartNum(id: number | string, num: number): void {
+    if (!this.finiteAmount('AddPartNum', num)) return;
     const k = String(id);
     this.user.part[k] = (this.user.part[k] ?? 0) + num;
   }

@@ -19,6 +19,9 @@ describe('AddPropReward', () => {
     ['an owned gun stays as it is', 2011, 1, () => PlayerData.GetGunLevel(1), 4, 0],
     ['a part', 3011, 2, () => PlayerData.GetPartNum(3011), 5, 0],
     ['a part as text id', '3056', 1, () => PlayerData.GetPartNum(3056), 1, 0],
+    ['a broken gold count changes nothing', 1001, NaN, () => PlayerData.user.gold, 20, 0],
+    ['a broken part count changes nothing', 3011, undefined as unknown as number, () => PlayerData.GetPartNum(3011), 3, 0],
+    ['a gun needs no count', 2012, undefined as unknown as number, () => (PlayerData.IsUnlockGun(2) ? 1 : 0), 1, 0],
   ] as const)('%s', (_name, id, num, read, expected, saves) => {
     PlayerData.user.gold = 20;
     PlayerData.user.gun['1'] = { level: 4 };
@@ -48,6 +51,7 @@ describe('ChangeGold', () => {
     [100, -150, 0],
     [0, 0, 0],
     [5, 10, 15],
+    [100, NaN, 100],
   ])('%i %+i → %i, saved', (start, delta, end) => {
     PlayerData.user.gold = start;
     PlayerData.ChangeGold(delta);

@@ -50,6 +50,14 @@ describe('record defaults and save', () => {
     expect(rec.store.getItem(LOCAL_RECORD_KEY)).toBe(text);
     expect(rec.logs).toEqual(['SaveGameData:' + text]);
   });
+
+  it('writes the local copy even when sending fails', () => {
+    const rec = setupProfile();
+    PlayerData.bind({ saveData: () => { throw new Error('link down'); } });
+    PlayerData.user.gold = 12;
+    expect(() => PlayerData.SaveGameData()).not.toThrow();
+    expect(JSON.parse(rec.store.getItem(LOCAL_RECORD_KEY)!)).toEqual(PlayerData.user);
+  });
 });
 
 describe('restore', () => {
@@ -102,6 +110,8 @@ describe('restore', () => {
       ['"null"', 'null'],
       ['an object with no record field', '{"a":1}'],
       ['a text field that is not text', 42],
+      ['an answer without the text', undefined],
+      ['a text field of null', null],
     ];
 
     it.each(badTexts)('%s falls back to the local copy of the same player', (_name, text) => {

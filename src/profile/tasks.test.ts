@@ -227,16 +227,26 @@ describe('claims', () => {
     if (c.name !== 'star box') expect(c.claim()).toBe(false);
   });
 
-  it('a claim that pays experience still saves once', () => {
+  it.each([
+    ['its level-up pop-up opens', false],
+    ['its level-up pop-up throws', true],
+  ])('a claim that pays experience saves once when %s', (_name, popupThrows) => {
     const tables = shippedProfileTables();
     tables.ChengJiuConfig['6']!.propId = 1002;
     tables.ChengJiuConfig['6']!.propNum = 25;
     rec = setupProfile({ tables });
+    if (popupThrows) PlayerData.setPopups({ showLevelUp: () => { throw new Error('no stage'); } });
     PlayerData.user.leijiTaskNum['102'] = 1;
-    expect(PlayerData.GetChengJiuReward(6, 1)).toBe(true);
+    const claim = (): boolean => PlayerData.GetChengJiuReward(6, 1);
+    if (popupThrows) expect(claim).toThrow('no stage');
+    else expect(claim()).toBe(true);
     expect(PlayerData.user.shangjinLevel).toBe(2);
-    expect(rec.levelUps).toBe(1);
+    expect(rec.levelUps).toBe(popupThrows ? 0 : 1);
     expect(rec.saves).toHaveLength(1);
+    expect(JSON.parse(rec.saves[0]!)).toEqual(PlayerData.user);
+    // nothing is left pending: the next save is a save of its own
+    PlayerData.EquipGun(1);
+    expect(rec.saves).toHaveLength(2);
   });
 });
 
