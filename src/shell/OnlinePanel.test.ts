@@ -9,7 +9,7 @@ import { Button } from '../platform/ui';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, resetOnlinePanels, tipUI } from './OnlinePanel';
 import { resetScreens, screens } from './registry';
-import { DISCONNECT_TIP, ROUTES, Server, resetServer } from './Server';
+import { DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server, resetServer } from './Server';
 import { fakeServices, type FakeServices } from './testkit';
 
 class FakeHub extends Container {
@@ -140,6 +140,51 @@ describe('the hidden reconnect dialog', () => {
     ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
     expect(tipUI()).toBe(dlg);
     expect(dlg?.visible).toBe(false);
+  });
+});
+
+describe('entered on another device', () => {
+  function takenOver(): void {
+    client.emit('kick', { reason: 'relogin' });
+    lose();
+  }
+
+  it.each([
+    ['kicked with no dialog open', () => takenOver()],
+    ['kicked while the hidden dialog is trying', () => {
+      lose();
+      clock.advance(3001);
+      takenOver();
+    }],
+  ])('%s: the dialog shows its text and makes no tries of its own', (_n, arrange) => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    arrange();
+    const before = client.connects.length;
+    const dlg = tipUI()!;
+    expect(dlg.visible).toBe(true);
+    expect(textOf(dlg, 'tip')).toBe(RELOGIN_TIP);
+    clock.advance(30000);
+    expect(client.connects).toHaveLength(before);
+  });
+
+  it('OK takes the link back with one step; a second tap within 6000 ms is ignored; a later loss reconnects by itself', () => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    takenOver();
+    const dlg = tipUI()!;
+    tapControl(stage.root, 'ok');
+    tapControl(stage.root, 'ok');
+    expect(targets()).toEqual([CONNECTOR]);
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 200 });
+    expect(dlg.destroyed).toBe(true);
+    expect(tipUI()).toBeNull();
+
+    lose();
+    expect(tipUI()?.visible).toBe(false);
+    expect(textOf(tipUI()!, 'tip')).toBe(DISCONNECT_TIP);
+    expect(targets()).toEqual([CONNECTOR, CONNECTOR]);
   });
 });
 

@@ -5,6 +5,10 @@
 // Only one dialog is ever open; `ShowTipPanel` is the way to open it. A link lost while the
 // friend-left dialog is up is remembered, and the reconnect dialog opens when that one closes,
 // so the player is never left without a link.
+//
+// A link ended because the same player entered on another device is not retaken by itself:
+// the dialog then shows and reconnects only when OK is tapped, so two devices do not take the
+// link from each other every few seconds.
 
 import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
@@ -12,7 +16,7 @@ import { GameConfig, type Screen } from './GameConfig';
 import { closeDialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
 import { screens } from './registry';
-import { Server, setServerTipOpener, type TipData } from './Server';
+import { RELOGIN_TIP, Server, setServerTipOpener, type TipData } from './Server';
 
 /** Taps on OK within this many ms of the last one are ignored. */
 export const OK_GUARD_MS = 6000;
@@ -45,6 +49,7 @@ export function ShowTipPanel(data: TipData): void {
   const open = tipUI();
   if (open) {
     if (open.data.type === 2 && data.type === 1) state.pendingReconnect = data;
+    if (open.data.type === 1 && Server.loggedInElsewhere) open.waitForTap();
     root.addChild(open);
     return;
   }
@@ -89,12 +94,21 @@ export class OnlinePanel extends OnlineUI {
     this.ok.onTap(() => this.onOk());
     Server.chonglianCallback = this.chonglianCallback;
     this.chonglianCount = 0;
-    if (data.type === 1) {
+    if (data.type === 1 && Server.loggedInElsewhere) {
+      this.waitForTap();
+    } else if (data.type === 1) {
       this.tryOnce();
       timer.loop(RETRY_MS, this, this.tryOnce);
       // hidden: it takes no taps and the game beneath stays usable
       this.visible = false;
     }
+  }
+
+  /** The player entered elsewhere: stop trying, show the dialog, reconnect on OK only. */
+  waitForTap(): void {
+    timer.clear(this, this.tryOnce);
+    this.tip.text = RELOGIN_TIP;
+    this.visible = true;
   }
 
   /** Every connector entry's code while this is the newest dialog. */

@@ -4,6 +4,7 @@ import { TestClock, resetLoop } from '../platform/time';
 import { GameConfig, resetGameConfig, type GameMode, type HostPlatform } from './GameConfig';
 import {
   DISCONNECT_TIP,
+  RELOGIN_TIP,
   ROUTES,
   Server,
   modeKing,
@@ -216,6 +217,35 @@ describe('login', () => {
     client.emit('disconnect', {});
     expect(tips).toEqual([{ tip: DISCONNECT_TIP, type: 1 }]);
   });
+
+  it.each([
+    ['"relogin" (entered on another device)', { reason: 'relogin' }, true],
+    ['another reason', { reason: 'server closing' }, false],
+    ['no reason', null, false],
+  ])('a kick for %s, then the loss: elsewhere %s', (_n, reason, elsewhere) => {
+    Server.init();
+    client.emit('kick', reason);
+    client.emit('disconnect', {});
+    expect(Server.loggedInElsewhere).toBe(elsewhere);
+    expect(tips).toEqual([{ tip: elsewhere ? RELOGIN_TIP : DISCONNECT_TIP, type: 1 }]);
+  });
+
+  it('an entry that answers 200 ends "entered elsewhere"; one that fails keeps it', () => {
+    Server.init();
+    client.emit('kick', { reason: 'relogin' });
+    Server.loginIp = '127.0.0.1';
+    Server.loginPort = 3051;
+    Server.Register();
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 500 });
+    expect(Server.loggedInElsewhere).toBe(true);
+    Server.Register();
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 200 });
+    expect(Server.loggedInElsewhere).toBe(false);
+    client.emit('disconnect', {});
+    expect(tips).toEqual([{ tip: DISCONNECT_TIP, type: 1 }]);
+  });
 });
 
 describe('start-up reads time out', () => {
@@ -304,6 +334,19 @@ describe('local match draw', () => {
       ],
     });
     expect(client.requests).toEqual([]);
+  });
+
+  it('a cancel drops every draw not delivered yet; a search after it draws again', () => {
+    setMode(2, 2);
+    Server.PiPei(0);
+    clock.step(30);
+    Server.PiPei(0);
+    Server.cancelPiPei();
+    clock.step(120);
+    expect(client.raised).toEqual([]);
+    Server.PiPei(0);
+    clock.step(60);
+    expect(client.raised.map((r) => r.event)).toEqual(['matchSuccess']);
   });
 
   it('uses "level02" in the high-altitude duel; each call is its own match; the venue is the one at the call', () => {

@@ -6,9 +6,12 @@
 // - the friend-left watcher is one handler of its own; screens' roomNotice handlers stay;
 // - the reads start-up waits for (getData, isHaveRoom, createRoom) answer a non-200 code when
 //   the server stays silent, and a failed connect during login hands the waiters a non-200 code;
-// - the gate's host and port are checked before the client connects there.
+// - the gate's host and port are checked before the client connects there;
+// - a link the server ended because the same player entered on another device is not
+//   retaken by itself (two devices would otherwise take it from each other every few seconds):
+//   the connection dialog then waits for the player's tap.
 
-import { gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
+import { KICK, gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
 import { isHostName, isPortNumber } from '../platform/net/address';
 import { timer } from '../platform/time';
 import type { DuanLevelRow, Table } from '../tables/rows';
@@ -34,6 +37,10 @@ export const ROUTES = {
 } as const;
 
 export const DISCONNECT_TIP = '您已断开和服务器的链接';
+/** Shown when the same player entered on another device: the dialog reconnects only on a tap. */
+export const RELOGIN_TIP = '您的账号已在其他设备登录，点击按钮重新连接';
+/** The kick reason the server gives when the same player entered elsewhere. */
+export const RELOGIN_REASON = 'relogin';
 /** Code handed to login waiters when the link could not be made at all. */
 export const LINK_FAILED_CODE = 500;
 /** Code a start-up read gets when no answer came in time. */
@@ -143,9 +150,13 @@ export class ServerImpl {
   gatewayHost = DEFAULT_SETTINGS.gatewayHost;
   nickname = DEFAULT_SETTINGS.nickname;
   startReadTimeoutMs = START_READ_TIMEOUT_MS;
+  /** The server ended the link because this player entered elsewhere; cleared by the next entry that answers 200. */
+  loggedInElsewhere = false;
 
   private deps: ServerDeps = defaultDeps();
   private watcher: EventHandler | null = null;
+  /** owner of the local match draws not delivered yet */
+  private localMatches = {};
 
   constructor(deps: Partial<ServerDeps> = {}) {
     this.reset(deps);
@@ -162,7 +173,9 @@ export class ServerImpl {
     this.gatewayHost = DEFAULT_SETTINGS.gatewayHost;
     this.nickname = DEFAULT_SETTINGS.nickname;
     this.startReadTimeoutMs = START_READ_TIMEOUT_MS;
+    this.loggedInElsewhere = false;
     this.watcher = null;
+    timer.clearAll(this.localMatches);
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -179,6 +192,7 @@ export class ServerImpl {
   /** Once per start-up, after the player's id is known. */
   init(): void {
     const c = this.deps.client;
+    c.subscribe(KICK, this.onKick);
     c.subscribe('disconnect', this.onDisconnect);
     c.subscribe('io-error', onIoError);
     this.GetLoginIp();
@@ -255,14 +269,20 @@ export class ServerImpl {
   }
 
   private deliverEntry(code: number): void {
+    if (code === 200) this.loggedInElsewhere = false;
     const first = this.loginCallback;
     if (first) first(code);
     const again = this.chonglianCallback;
     if (again) again(code);
   }
 
+  private readonly onKick = (p: unknown): void => {
+    const reason = p && typeof p === 'object' ? (p as { reason?: unknown }).reason : undefined;
+    if (reason === RELOGIN_REASON) this.loggedInElsewhere = true;
+  };
+
   private readonly onDisconnect = (): void => {
-    this.showTip({ tip: DISCONNECT_TIP, type: 1 });
+    this.showTip({ tip: this.loggedInElsewhere ? RELOGIN_TIP : DISCONNECT_TIP, type: 1 });
   };
 
   // ---- record --------------------------------------------------------------------------------
@@ -358,8 +378,13 @@ export class ServerImpl {
   /** The local match draw: 60 frames later a match against a computer opponent arrives as matchSuccess. */
   PiPei(_damage?: unknown): void {
     const venue = this.game().curSelectLevel;
-    // each call its own timer: an owner per call
-    timer.frameOnce(LOCAL_MATCH_FRAMES, {}, () => this.drawLocalMatch(venue));
+    // a closure of its own per call, so a repeated search does not put off the earlier draw
+    timer.frameOnce(LOCAL_MATCH_FRAMES, this.localMatches, () => this.drawLocalMatch(venue));
+  }
+
+  /** Drops the local match draws not delivered yet (the lobby's cancel). */
+  cancelPiPei(): void {
+    timer.clearAll(this.localMatches);
   }
 
   private drawLocalMatch(venue: number): void {
