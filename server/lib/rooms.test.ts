@@ -82,6 +82,17 @@ describe('duels', () => {
     expect(openers).toEqual(['h', 'g', 'h']);
   });
 
+  it.each([
+    [1, true],
+    [2, true],
+    [0, false],
+  ])('with king %i both scenes loaded push gameStart: %s', (king, pushed) => {
+    const { rooms, roomId } = withFriend();
+    rooms.start('h', roomId, king, '');
+    rooms.loaded('h');
+    expect(sent(rooms.loaded('g')).map((p) => p.route)).toEqual(pushed ? ['gameStart'] : []);
+  });
+
   it('a rematch asked for after the friend left is refused', () => {
     const { rooms, roomId } = withFriend();
     rooms.start('h', roomId, 1, '');

@@ -35,6 +35,13 @@ export interface Outcome {
   pushes: Push[];
 }
 
+/**
+ * Mode code of the high-altitude duel. Each side fights it against the computer on its own
+ * device: a pushed gameStart would seat the friend's avatar beside the computer's and move the
+ * player's camera, so that duel gets none.
+ */
+export const HIGH_ALTITUDE_KING = 0;
+
 export type RoomNotice = 'tuichu' | 'returnStart' | 'kaishi' | 'jiesan' | 'levelBuZu' | 'goldBuZu';
 /** Texts a guest may send the host through "faSong". */
 export const RELAYED_NOTICES: readonly string[] = ['levelBuZu', 'goldBuZu'];
@@ -216,10 +223,10 @@ export class Rooms {
     return { answer: ok(), pushes };
   }
 
-  /** A duel scene has loaded; once both have, both hear gameStart (the first entry opens). */
+  /** A duel scene has loaded; once both have, both hear gameStart (the first entry opens), but in the high-altitude duel. */
   loaded(uid: string): Outcome {
     const room = this.byUid.get(uid);
-    if (!room || room.state !== 'playing' || !room.guest) return { answer: ok(), pushes: [] };
+    if (!room || room.state !== 'playing' || !room.guest || room.king === HIGH_ALTITUDE_KING) return { answer: ok(), pushes: [] };
     room.loaded.add(uid);
     if (room.loaded.size < 2) return { answer: ok(), pushes: [] };
     room.loaded.clear();
