@@ -38,3 +38,10 @@ export function pngStats(png: Buffer, centre?: { x: number; y: number }): PngSta
   const c = centre ?? { x: width / 2, y: height / 2 };
   return { width, height, variance: sum2 / n - mean * mean, topLeft: at(8, 8), centre: at(c.x, c.y) };
 }
+
+/** RGB of one pixel of a screenshot. */
+export function pixelAt(png: Buffer, x: number, y: number): [number, number, number] {
+  const { width, data } = decodePng(png);
+  const i = (Math.floor(y) * width + Math.floor(x)) * 4;
+  return [data[i]!, data[i + 1]!, data[i + 2]!];
+}

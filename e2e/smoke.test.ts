@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic, type StaticServer } from './serve';
 import { launchChromium } from './browser';
-import { pngStats } from './png';
+import { pixelAt, pngStats } from './png';
+import { SMOKE_PANEL } from '../src/platform/browser/smokeLayout';
 
 const OUT = join(import.meta.dirname, 'out');
 let server: StaticServer;
@@ -34,6 +35,8 @@ afterAll(async () => {
 });
 
 const label = (): Promise<string> => page.evaluate(() => (globalThis as unknown as { __game: { smoke: { label: string } } }).__game.smoke.label);
+const taps = (): Promise<number> => page.evaluate(() => (globalThis as unknown as { __game: { smoke: { taps: number } } }).__game.smoke.taps);
+const rgb = (c: number): [number, number, number] => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
 
 describe('smoke screen in Chromium', () => {
   it('draws the 3D target and the 2D button, and a tap on the button changes both', async () => {
@@ -57,6 +60,44 @@ describe('smoke screen in Chromium', () => {
     expect(s1.topLeft[2]).toBeGreaterThan(200);
     // the rings changed colour
     expect(s1.centre).not.toEqual(s0.centre);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a 3D scene held by a 2D panel between the panel parts before and after it', async () => {
+    const shot = await page.screenshot();
+    // device pixels per design unit: 390 CSS px across at 2x
+    const k = (390 * 2) / 720;
+    const { card, view, strip } = SMOKE_PANEL;
+    const at = (x: number, y: number): [number, number, number] => pixelAt(shot, x * k, y * k);
+    expect(at(card.x + 8, card.y + 8)).toEqual(rgb(card.color));
+    expect(at(view.x + 20, view.y + 20)).toEqual(rgb(view.color));
+    expect(at(view.x + view.w - 20, view.y + view.h - 20)).toEqual(rgb(view.color));
+    expect(at(strip.x + strip.w / 2, strip.y + strip.h / 2)).toEqual(rgb(strip.color));
+    expect(errors).toEqual([]);
+  });
+
+  // The stage is scaled to the width and the canvas re-sized: a tap must still land on the button.
+  it.each([
+    ['a short phone', 375, 667],
+    ['a tablet', 768, 1024],
+    ['a tall phone', 390, 844],
+  ])('after a resize to %s (%i x %i) taps land on the button and only there', async (_n, w, h) => {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForFunction(([cw]) => document.querySelector('canvas')?.clientWidth === cw, [w]);
+    await page.waitForTimeout(200);
+    const scale = w / 720;
+    const y = Math.max(640, h / scale - 200);
+    const before = await taps();
+    // just below and just right of the 320 x 100 button
+    await page.touchscreen.tap(360 * scale, (y + 65) * scale);
+    await page.touchscreen.tap((360 + 175) * scale, y * scale);
+    await page.waitForTimeout(100);
+    expect(await taps()).toBe(before);
+    await page.touchscreen.tap((360 - 140) * scale, (y - 40) * scale);
+    await page.waitForFunction((n) => (globalThis as unknown as { __game: { smoke: { taps: number } } }).__game.smoke.taps > n, before);
+    expect(await taps()).toBe(before + 1);
+    const shot = await page.screenshot({ path: join(OUT, `smoke-${w}x${h}.png`) });
+    expect(pngStats(shot).variance).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });
 });

@@ -12,7 +12,8 @@ import 'pixi.js/filters';
 import 'pixi.js/unsafe-eval';
 import { WebGLRenderer as PixiRenderer, type Container } from 'pixi.js';
 import { PerspectiveCamera, WebGLRenderer, type Camera, type Scene } from 'three';
-import { liveScenes } from '../three/world';
+import { isEmbedded, liveScenes } from '../three/world';
+import { setEmbeddedSceneRenderer } from '../ui/scene3d';
 import { activeInHierarchy } from '../three/nodes';
 import { setAspect } from '../three/camera';
 
@@ -83,6 +84,7 @@ export class Display {
       height: canvas.clientHeight || 1280,
     });
     const d = new Display(canvas, gl, three, pixi, opts.maxPixelRatio ?? 2);
+    setEmbeddedSceneRenderer((scene) => d.renderEmbedded(scene));
     return d;
   }
 
@@ -129,6 +131,7 @@ export class Display {
    * Draws one frame: every live scene through its cameras, then the 2D stage on top.
    * A camera may draw into part of the screen with userData.viewport {x, y, w, h} (0..1, from the top left).
    * Only a scene's first camera draws its background, so later cameras add to the picture.
+   * Scenes that a 2D control holds (ui/scene3d.ts) are drawn by it, inside the 2D pass.
    */
   render(stage2d: Container | null): void {
     const three = this.three;
@@ -139,32 +142,59 @@ export class Display {
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
     for (const scene of liveScenes()) {
-      if (!activeInHierarchy(scene)) continue;
-      const bg = scene.background;
-      this.camerasOf(scene).forEach((cam, i) => {
-        const vp = cam.userData.viewport as { x: number; y: number; w: number; h: number } | undefined;
-        const vw = vp ? vp.w * width : width;
-        const vh = vp ? vp.h * height : height;
-        if (cam instanceof PerspectiveCamera) setAspect(cam, vw / vh);
-        if (vp) {
-          const y = height - (vp.y + vp.h) * height;
-          three.setViewport(vp.x * width, y, vw, vh);
-          three.setScissor(vp.x * width, y, vw, vh);
-          three.setScissorTest(true);
-        }
-        if (i > 0) scene.background = null;
-        three.clearDepth();
-        three.render(scene, cam);
-        scene.background = bg;
-        if (vp) {
-          three.setScissorTest(false);
-          three.setViewport(0, 0, width, height);
-        }
-      });
+      if (!isEmbedded(scene)) this.drawScene(scene);
     }
     if (stage2d) {
       this.pixi.resetState();
       this.pixi.render({ container: stage2d, clear: false });
     }
+  }
+
+  /**
+   * A scene held by a 2D control, drawn at that control's place in Pixi's pass: Pixi has flushed
+   * what lies below it; three draws over it with a fresh depth buffer; Pixi takes its target back.
+   */
+  renderEmbedded(scene: Scene): void {
+    if (!activeInHierarchy(scene)) return;
+    const rt = this.pixi.renderTarget;
+    // Inside a filter or a cached layer Pixi draws into a texture, which three cannot draw into.
+    if (rt.renderTarget !== rt.rootRenderTarget) return;
+    const surface = rt.renderSurface;
+    const three = this.three;
+    const { width, height } = this.size;
+    three.resetState();
+    three.setScissorTest(false);
+    three.setViewport(0, 0, width, height);
+    this.drawScene(scene);
+    three.resetState();
+    this.pixi.resetState();
+    if (surface) rt.bind({ target: surface, clear: false });
+  }
+
+  private drawScene(scene: Scene): void {
+    if (!activeInHierarchy(scene)) return;
+    const three = this.three;
+    const { width, height } = this.size;
+    const bg = scene.background;
+    this.camerasOf(scene).forEach((cam, i) => {
+      const vp = cam.userData.viewport as { x: number; y: number; w: number; h: number } | undefined;
+      const vw = vp ? vp.w * width : width;
+      const vh = vp ? vp.h * height : height;
+      if (cam instanceof PerspectiveCamera) setAspect(cam, vw / vh);
+      if (vp) {
+        const y = height - (vp.y + vp.h) * height;
+        three.setViewport(vp.x * width, y, vw, vh);
+        three.setScissor(vp.x * width, y, vw, vh);
+        three.setScissorTest(true);
+      }
+      if (i > 0) scene.background = null;
+      three.clearDepth();
+      three.render(scene, cam);
+      scene.background = bg;
+      if (vp) {
+        three.setScissorTest(false);
+        three.setViewport(0, 0, width, height);
+      }
+    });
   }
 }

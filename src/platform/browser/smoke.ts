@@ -1,8 +1,13 @@
 // A stand-in screen that proves both layers and a tap: a 3D ring target turning under a sky colour,
-// and a 2D button that changes its label and the target's colour.
+// a 2D button that changes its label and the target's colour, and a 2D panel holding a second 3D
+// scene between a card below it and a strip above it.
 import { Container, Graphics, Text } from 'pixi.js';
-import { AmbientLight, DirectionalLight, Mesh, MeshStandardMaterial, Object3D, RingGeometry, Scene } from 'three';
+import {
+  AmbientLight, DirectionalLight, Mesh, MeshBasicMaterial, MeshStandardMaterial, Object3D, PlaneGeometry, RingGeometry, Scene,
+} from 'three';
 import { addScene, addScript, createCamera, SceneScript, setAlbedoColor, setSkyColor } from '../three/index';
+import { addScene3D } from '../ui/scene3d';
+import { SMOKE_PANEL } from './smokeLayout';
 import type { BrowserPlatform } from './index';
 
 class Spin extends SceneScript {
@@ -19,6 +24,30 @@ const PALETTES = [
 export interface SmokeState {
   label: string;
   taps: number;
+}
+
+
+/** A 2D panel: a card, then a 3D scene drawn over it, then a strip drawn over the scene. */
+function embeddedPanel(p: BrowserPlatform): Container {
+  const { card, view, strip } = SMOKE_PANEL;
+  const panel = new Container({ label: 'panel' });
+  panel.addChild(new Graphics({ label: 'card' }).rect(card.x, card.y, card.w, card.h).fill(card.color));
+  const scene = new Scene();
+  scene.name = 'embedded';
+  const camera = createCamera(60, 0.1, 10, 1);
+  camera.position.set(0, 0, 1);
+  scene.add(camera);
+  // larger than the camera sees: the whole view is red
+  scene.add(new Mesh(new PlaneGeometry(10, 10), new MeshBasicMaterial({ color: view.color })));
+  const frame = (): void => {
+    const h = p.stage.height;
+    camera.userData.viewport = { x: view.x / 720, y: view.y / h, w: view.w / 720, h: view.h / h };
+  };
+  frame();
+  p.stage.onResize(frame);
+  addScene3D(panel, scene);
+  panel.addChild(new Graphics({ label: 'strip' }).rect(strip.x, strip.y, strip.w, strip.h).fill(strip.color));
+  return panel;
 }
 
 export function showSmokeScreen(p: BrowserPlatform): SmokeState {
@@ -68,5 +97,6 @@ export function showSmokeScreen(p: BrowserPlatform): SmokeState {
     rings.forEach((m, i) => setAlbedoColor(m, pal[i]!));
   });
   p.stage.addChild(button);
+  p.stage.addChild(embeddedPanel(p));
   return state;
 }

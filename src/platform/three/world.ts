@@ -8,6 +8,8 @@ import { dropAnimatorsOf, startAutoplay } from './animator';
 
 const scenes: Scene[] = [];
 const destroyed = new WeakSet<Object3D>();
+/** live scenes drawn by a 2D control at its place in the 2D drawing order, not in the full-screen pass */
+const embedded = new WeakSet<Scene>();
 
 export function addScene(scene: Scene): void {
   if (scenes.includes(scene)) return;
@@ -25,6 +27,16 @@ export function removeScene(scene: Scene): void {
 
 export function liveScenes(): readonly Scene[] {
   return scenes;
+}
+
+/** Marks a live scene as drawn by a 2D control (ui/scene3d.ts) instead of under the whole 2D stage. */
+export function setEmbedded(scene: Scene, on = true): void {
+  if (on) embedded.add(scene);
+  else embedded.delete(scene);
+}
+
+export function isEmbedded(scene: Scene): boolean {
+  return embedded.has(scene);
 }
 
 export function rootOf(node: Object3D): Object3D {

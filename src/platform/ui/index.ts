@@ -32,6 +32,7 @@ export * from './html';
 export * from './layout';
 export * from './list';
 export * from './masks';
+export * from './scene3d';
 export * from './tab';
 export * from './textures';
 export * from './view';
