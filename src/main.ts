@@ -4,6 +4,9 @@ import { readRuntimeConfig } from './platform/browser/runtimeConfig';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
+import { SDK } from './shell/SDK';
+import { screens } from './shell/registry';
+import { MainPanel } from './hub/MainPanel';
 
 async function main(): Promise<void> {
   const platform = await buildBrowserPlatform();
@@ -13,6 +16,7 @@ async function main(): Promise<void> {
   if (smokeOnly) {
     smoke = showSmokeScreen(platform);
   } else {
+    screens.register('MainPanel', MainPanel);
     const config = await readRuntimeConfig();
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),
@@ -27,7 +31,7 @@ async function main(): Promise<void> {
           wechatAssetBase: config.wechatAssetBase ?? '',
         },
       },
-      { global: globalThis, singletons: { Server } },
+      { global: globalThis, singletons: { Server, SDK } },
     );
   }
 

@@ -23,6 +23,8 @@ export interface BrowserPlatform {
   host: HostEnv;
   stats: FrameStats;
   log(line: string): void;
+  /** strong random bytes (player ids) */
+  randomBytes(n: number): Uint8Array;
 }
 
 export interface BrowserPlatformOptions {
@@ -68,6 +70,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     host: readHostEnv(),
     stats,
     log: (line) => console.log(line),
+    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   };
 }
 
