@@ -15,10 +15,15 @@ export function sharedMaterial(mesh: Object3D, index = 0): Material | null {
   return Array.isArray(m) ? (m[index] ?? null) : m;
 }
 
+// Which material slots a mesh owns. Not in userData: three copies userData through JSON when it
+// clones, so a clone would inherit a broken record and share what it believes it owns.
+const ownedSlots = new WeakMap<Object3D, Set<number>>();
+
 /** This mesh's own material: cloned from the shared one the first time it is asked for. */
 export function ownMaterial(mesh: Object3D, index = 0): Material | null {
   const w = mesh as WithMaterial;
-  const owned: Set<number> = (w.userData.ownMaterials ??= new Set<number>());
+  let owned = ownedSlots.get(w);
+  if (!owned) ownedSlots.set(w, (owned = new Set<number>()));
   const m = w.material;
   if (!m) return null;
   if (Array.isArray(m)) {
