@@ -156,6 +156,11 @@ describe('entered on another device', () => {
       clock.advance(3001);
       takenOver();
     }],
+    ['kicked while the friend-left dialog is up, once that one closes', () => {
+      ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+      takenOver();
+      tapControl(stage.root, 'ok');
+    }],
   ])('%s: the dialog shows its text and makes no tries of its own', (_n, arrange) => {
     Server.loginIp = CONNECTOR[0] as string;
     Server.loginPort = CONNECTOR[1];
