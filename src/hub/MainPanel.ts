@@ -5,6 +5,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, type Screen } from '../shell/GameConfig';
 import { SDK } from '../shell/SDK';
 import '../shell/lookups';
+import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
 
 const mode = <N extends string>(name: N, text: string, y: number) =>
   ({ type: 'Label', name, text, x: 160, y, width: 400, height: 90, fontSize: 44, bold: true, color: '#ffffff', align: 'center', valign: 'middle' }) as const;
@@ -40,6 +41,12 @@ export class MainPanel extends MainUI implements Screen {
     this.height = GameConfig.services.stage.height ?? 1280;
     SDK.BannerShow();
     GameConfig.ShiftTallScreen(this, this.bg);
+    // the header opens the personal-info dialog, which refreshes the hub when it closes
+    this.top.onTap(() => {
+      const info = new gerenxinxiPanel();
+      info.parentUI = this;
+      GameConfig.services.stage.root.addChild(info);
+    });
     this.refresh();
   }
 
