@@ -8,6 +8,7 @@ import { serveStatic, type StaticServer } from './serve';
 import { launchChromium } from './browser';
 import { pixelAt, pngStats } from './png';
 import { SMOKE_PANEL } from '../src/platform/browser/smokeLayout';
+import { portraitBox } from '../src/platform/browser/fit';
 
 const OUT = join(import.meta.dirname, 'out');
 let server: StaticServer;
@@ -76,27 +77,34 @@ describe('smoke screen in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  // The stage is scaled to the width and the canvas re-sized: a tap must still land on the button.
+  // The stage is scaled to the canvas width, and the canvas is a 9:16 column of a wider window:
+  // after a resize a tap must still land on the button.
   it.each([
     ['a short phone', 375, 667],
     ['a tablet', 768, 1024],
+    ['a desktop window', 1280, 800],
     ['a tall phone', 390, 844],
-  ])('after a resize to %s (%i x %i) taps land on the button and only there', async (_n, w, h) => {
-    await page.setViewportSize({ width: w, height: h });
+  ])('after a resize to %s (%i x %i) taps land on the button and only there', async (_n, ww, wh) => {
+    await page.setViewportSize({ width: ww, height: wh });
+    const { width: w, height: h } = portraitBox(ww, wh);
     await page.waitForFunction(([cw]) => document.querySelector('canvas')?.clientWidth === cw, [w]);
     await page.waitForTimeout(200);
+    const left = Math.floor((ww - w) / 2);
+    const box = await page.evaluate(() => document.querySelector('canvas')!.getBoundingClientRect().left);
+    expect(box).toBe(left);
     const scale = w / 720;
     const y = Math.max(640, h / scale - 200);
+    const tapAt = (dx: number, dy: number): Promise<void> => page.touchscreen.tap(left + (360 + dx) * scale, (y + dy) * scale);
     const before = await taps();
     // just below and just right of the 320 x 100 button
-    await page.touchscreen.tap(360 * scale, (y + 65) * scale);
-    await page.touchscreen.tap((360 + 175) * scale, y * scale);
+    await tapAt(0, 65);
+    await tapAt(175, 0);
     await page.waitForTimeout(100);
     expect(await taps()).toBe(before);
-    await page.touchscreen.tap((360 - 140) * scale, (y - 40) * scale);
+    await tapAt(-140, -40);
     await page.waitForFunction((n) => (globalThis as unknown as { __game: { smoke: { taps: number } } }).__game.smoke.taps > n, before);
     expect(await taps()).toBe(before + 1);
-    const shot = await page.screenshot({ path: join(OUT, `smoke-${w}x${h}.png`) });
+    const shot = await page.screenshot({ path: join(OUT, `smoke-${ww}x${wh}.png`) });
     expect(pngStats(shot).variance).toBeGreaterThan(100);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
-import { Loader, MapTransport, joinPath, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
+import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
 import { makeTestGlb } from './three/glbFixture';
 import { getTexture, hasTexture } from './ui/textures';
 
@@ -157,6 +157,19 @@ describe('atlases, fonts and scenes', () => {
     expect(getTexture('ui/mrqd_dk.png')).toBe(loader.getRes('ui/mrqd_dk.png'));
     expect(loader.getImage('ui/mrqd_dk.png')).toEqual(img(10, 12));
   });
+});
+
+it.each([
+  ['res/Scene3D_level01/level01', 'gltf'],
+  ['res/skyBox/skyCube', 'cube'],
+  ['res/skyBox/skyCube/', 'cube'],
+  ['res/skyBox/skyCube/px.png', 'image'],
+  ['res/atlas/ui.atlas', 'atlas'],
+  ['bitmapFont/shuzi.fnt', 'font'],
+  ['res/Sounds/bg.mp3?v=2', 'sound'],
+  ['res/JsonDatas/Robot.json', 'json'],
+])('a batch item %s without a type loads as %s', (url, type) => {
+  expect(typeOf(url)).toBe(type);
 });
 
 it.each([

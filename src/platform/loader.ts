@@ -55,10 +55,11 @@ const EXT_TYPES: Record<string, LoadType> = {
   glb: 'gltf', gltf: 'gltf', fnt: 'font', mp3: 'sound', ogg: 'sound', wav: 'sound', bin: 'arraybuffer',
 };
 
-/** Guesses the type from the extension; a path without one is a scene or prefab. */
+/** Guesses the type from the extension; a path without one is a sky box folder under "skyBox/", else a scene or prefab. */
 export function typeOf(url: string): LoadType {
-  const m = /\.([a-z0-9]+)$/i.exec(url.split(/[?#]/)[0]!);
-  if (!m) return 'gltf';
+  const path = url.split(/[?#]/)[0]!;
+  const m = /\.([a-z0-9]+)$/i.exec(path);
+  if (!m) return /(^|\/)skyBox\/[^/]+\/?$/.test(path) ? 'cube' : 'gltf';
   return EXT_TYPES[m[1]!.toLowerCase()] ?? 'text';
 }
 

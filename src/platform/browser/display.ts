@@ -16,6 +16,7 @@ import { isEmbedded, liveScenes } from '../three/world';
 import { setEmbeddedSceneRenderer } from '../ui/scene3d';
 import { activeInHierarchy } from '../three/nodes';
 import { setAspect } from '../three/camera';
+import { portraitBox } from './fit';
 
 export const DESIGN_WIDTH = 720;
 
@@ -104,10 +105,16 @@ export class Display {
     return this.size;
   }
 
-  /** Follows the window's size (and the device's pixel ratio). */
+  /**
+   * Follows the window's size (and the device's pixel ratio). A window wider than the 9:16 design
+   * (a desktop or a tablet) gets a centred portrait column: scaled to the full width, a landscape
+   * window would show only the top third of every screen.
+   */
   fitWindow(win: Window = window): () => void {
     const fit = (): void => {
-      this.resize(win.innerWidth, win.innerHeight, win.devicePixelRatio);
+      const { width, height } = portraitBox(win.innerWidth, win.innerHeight);
+      this.canvas.style.marginLeft = `${Math.floor((win.innerWidth - width) / 2)}px`;
+      this.resize(width, height, win.devicePixelRatio);
     };
     fit();
     win.addEventListener('resize', fit);
