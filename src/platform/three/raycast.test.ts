@@ -3,7 +3,7 @@ import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Scene, Vector3, Perspec
 import { Loader, MapTransport, type SceneRes } from '../loader';
 import { makeTestGlb } from './glbFixture';
 import { nodeName, findPath } from './nodes';
-import { raycast, raycastAll, raycastFromScreen, setCollider } from './raycast';
+import { raycast, raycastAll, raycastFromScreen, screenRay, setCollider } from './raycast';
 import { addScene, resetScenes } from './index';
 
 const box = (z: number, collider: boolean, name: string): Mesh => {
@@ -86,5 +86,18 @@ describe('ray casts against colliders', () => {
     expect(raycastFromScreen(cam, 0, 0, 100, [s])).toBeNull();
     // a ray that stops before the target
     expect(raycastFromScreen(cam, 360, 640, 5, [s])).toBeNull();
+  });
+
+  it('maps a screen point into the part of the screen a camera draws in', () => {
+    // a camera drawing into the lower-right quarter of a 720 x 1280 stage, looking at a box
+    const s = new Scene();
+    s.add(box(-5, true, 'target'));
+    const cam = new PerspectiveCamera(40, 360 / 640, 0.1, 100);
+    cam.userData.viewport = { x: 0.5, y: 0.5, w: 0.5, h: 0.5 };
+    s.add(cam);
+    expect(screenRay(cam, 540, 960).direction.distanceTo(forward)).toBeLessThan(1e-9);
+    expect(raycastFromScreen(cam, 540, 960, 100, [s])?.node.name).toBe('target');
+    // the centre of the whole screen is that camera's top-left corner
+    expect(raycastFromScreen(cam, 360, 640, 100, [s])).toBeNull();
   });
 });

@@ -78,13 +78,17 @@ export function raycast(
 }
 
 const _ndc = new Vector2();
+interface Viewport { x: number; y: number; w: number; h: number }
 /**
  * The ray from a camera through a screen point in design units (0..720 across, 720 / aspect down).
+ * A camera that draws into part of the screen (userData.viewport, as the display reads it) maps the
+ * point into that part; the stage height follows from its aspect, which the display keeps in step.
  */
 export function screenRay(camera: Camera, x: number, y: number): { origin: Vector3; direction: Vector3 } {
   const aspect = (camera as Camera & { aspect?: number }).aspect ?? DESIGN_WIDTH / 1280;
-  const height = DESIGN_WIDTH / aspect;
-  _ndc.set((x / DESIGN_WIDTH) * 2 - 1, 1 - (y / height) * 2);
+  const vp = (camera.userData?.viewport as Viewport | undefined) ?? { x: 0, y: 0, w: 1, h: 1 };
+  const height = (vp.w * DESIGN_WIDTH) / (vp.h * aspect);
+  _ndc.set(((x / DESIGN_WIDTH - vp.x) / vp.w) * 2 - 1, 1 - ((y / height - vp.y) / vp.h) * 2);
   camera.updateMatrixWorld();
   raycaster.setFromCamera(_ndc, camera);
   return { origin: raycaster.ray.origin.clone(), direction: raycaster.ray.direction.clone() };
