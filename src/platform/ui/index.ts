@@ -24,6 +24,8 @@
  * `destroy()` ends the view's timers, tweens and animations. `rotation` in layouts is in degrees.
  * Masks: maskRect / maskCircle / maskPie (redraw) / maskPolygon / maskImage, or `mask: 'childName'`.
  * Rich text: `label.setSpans([{ text, color }])` or `label.setHtml('<span style="color:#ff0">5</span>')`.
+ * 3D inside a view: `addScene3D(this.gunWuTai, scene)` draws the scene (through its own cameras) at
+ * that box's place in the drawing order, runs its scripts, and destroys it with the box.
  * Tests: see test/harness.ts (freshState, tap, tapControl, find, textOf, TestClock).
  */
 export * from './component';
