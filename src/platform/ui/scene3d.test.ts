@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Object3D, Scene } from 'three';
 import { defineLayout, defineView } from './index';
 import { addScene3D, setEmbeddedSceneRenderer } from './scene3d';
-import { addScript, isEmbedded, isLive, liveScenes, resetScenes, SceneScript } from '../three/index';
+import { addScript, destroyNode, isEmbedded, isLive, liveScenes, resetScenes, SceneScript } from '../three/index';
 import { freshState, tapControl, type TestClock } from '../../../test/harness';
 import type { Stage } from '../stage';
 
@@ -67,6 +67,11 @@ describe('a 3D scene inside a 2D box', () => {
     setEmbeddedSceneRenderer((s) => drawn.push(s.name));
     call.render(null);
     expect(drawn).toEqual(['showGun']);
+    // the screen destroys the scene itself before the box goes
+    destroyNode(scene);
+    call.render(null);
+    expect(drawn).toEqual(['showGun']);
+    expect(() => view.destroy()).not.toThrow();
   });
 
   it('lets presses through to the controls around it', () => {

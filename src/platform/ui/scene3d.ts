@@ -25,7 +25,8 @@ export class SceneView extends UIComponent {
     super();
     this.scene = scene;
     this.label = scene.name || 'scene3d';
-    this.drawn = new RenderContainer({ render: () => drawScene?.(this.scene) });
+    // a scene destroyed on its own (the screen leaving) is not drawn again: its GPU resources are gone
+    this.drawn = new RenderContainer({ render: () => !isDestroyed(this.scene) && drawScene?.(this.scene) });
     this.drawn.label = '';
     this.drawn.eventMode = 'none';
     this.addChild(this.drawn);
