@@ -127,6 +127,27 @@ describe('atlases, fonts and scenes', () => {
     expect(font.fontFamily).toBe('num');
   });
 
+  it('reports the bytes of a scene as they arrive, keeping 1 for the end of the batch', async () => {
+    const files = new MapTransport(new Map([['res/Scene3D_test/level.glb', await makeTestGlb()]]));
+    const chunked: LoadTransport = {
+      text: (u) => files.text(u),
+      image: (u) => files.image(u),
+      arrayBuffer: async (u, onProgress) => {
+        for (const f of [0.004, 0.25, 0.252, 0.5, 1]) onProgress?.(f);
+        return files.arrayBuffer(u);
+      },
+    };
+    const seen: string[] = [];
+    await new Loader(chunked).load(
+      [{ url: 'res/Scene3D_test/level', type: 'gltf' }, 'missing.json'],
+      (ok) => seen.push(`done ${ok}`),
+      (p) => seen.push(p.toFixed(3)),
+    );
+    // the scene is half the batch; steps under a per cent are not passed on, and the figure
+    // stays under 1 until the last item has ended
+    expect(seen).toEqual(['0.125', '0.250', '0.495', '0.990', '1.000', 'done false']);
+  });
+
   it('creates prefabs from a scene file: a fresh clone each time, null when the file is missing', async () => {
     const t = files({ 'res/Scene3D_test/level.glb': await makeTestGlb() });
     const loader = new Loader(t);

@@ -14,7 +14,8 @@ export type LoadedImage = { readonly width: number; readonly height: number };
 /** How bytes reach the loader. URLs given to it are already resolved (base path, version). */
 export interface LoadTransport {
   text(url: string): Promise<string>;
-  arrayBuffer(url: string): Promise<ArrayBuffer>;
+  /** `onProgress` gets the fraction of the bytes received so far, when the transport knows it */
+  arrayBuffer(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer>;
   image(url: string): Promise<LoadedImage>;
 }
 
@@ -164,11 +165,25 @@ export class Loader {
     const items = (Array.isArray(req) ? req : [req]).map((it) => (typeof it === 'string' ? { url: it } : it));
     let finished = 0;
     let allOk = true;
-    const jobs = items.map((it) =>
-      this.loadOne(normalize(it.url), it.type ?? typeOf(it.url)).then((ok) => {
+    // bytes of big files (scenes) move the figure between items; 1 means every item is done
+    const part = items.map(() => 0);
+    let shown = 0;
+    const report = (itemDone: boolean): void => {
+      const f = finished === items.length ? 1 : Math.min(0.99, (finished + part.reduce((a, b) => a + b, 0)) / items.length);
+      // byte counts come in many small steps: pass on whole per cents only
+      if (!itemDone && f - shown < 0.01) return;
+      shown = f;
+      progress?.(f);
+    };
+    const jobs = items.map((it, i) =>
+      this.loadOne(normalize(it.url), it.type ?? typeOf(it.url), progress ? (f) => {
+        part[i] = Math.max(part[i]!, Math.min(0.99, f));
+        report(false);
+      } : undefined).then((ok) => {
         finished += 1;
+        part[i] = 0;
         if (!ok) allOk = false;
-        progress?.(finished / items.length);
+        report(true);
       }),
     );
     return Promise.all(jobs).then(() => {
@@ -216,11 +231,11 @@ export class Loader {
     }, progress);
   }
 
-  private loadOne(key: string, type: LoadType): Promise<boolean> {
+  private loadOne(key: string, type: LoadType, onPart?: (fraction: number) => void): Promise<boolean> {
     if (this.cache.has(key)) return Promise.resolve(true);
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight;
-    const job = this.fetchParse(key, type)
+    const job = this.fetchParse(key, type, onPart)
       .then((res) => {
         this.cache.set(key, res);
         return true;
@@ -234,7 +249,7 @@ export class Loader {
     return job;
   }
 
-  private async fetchParse(key: string, type: LoadType): Promise<unknown> {
+  private async fetchParse(key: string, type: LoadType, onPart?: (fraction: number) => void): Promise<unknown> {
     const t = this.transport;
     switch (type) {
       case 'json':
@@ -256,7 +271,7 @@ export class Loader {
       case 'font':
         return this.loadFont(key);
       case 'gltf':
-        return this.loadScene(key);
+        return this.loadScene(key, onPart);
       case 'cube': {
         const dir = key.endsWith('/') ? key : key + '/';
         const faces = await Promise.all(CUBE_FACES.map((f) => t.image(this.resolve(`${dir}${f}.png`))));
@@ -299,9 +314,9 @@ export class Loader {
     return font;
   }
 
-  private async loadScene(key: string): Promise<SceneRes> {
+  private async loadScene(key: string, onPart?: (fraction: number) => void): Promise<SceneRes> {
     const file = /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
-    const buf = await this.transport.arrayBuffer(this.resolve(file));
+    const buf = await this.transport.arrayBuffer(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
     const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));

@@ -21,8 +21,24 @@ export class FetchTransport implements LoadTransport {
   async text(url: string): Promise<string> {
     return (await get(url)).text();
   }
-  async arrayBuffer(url: string): Promise<ArrayBuffer> {
-    return (await get(url)).arrayBuffer();
+  async arrayBuffer(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer> {
+    const res = await get(url);
+    const total = Number(res.headers.get('Content-Length'));
+    // compressed answers give the packed length: only a plain one measures the bytes read
+    if (!onProgress || !res.body || !(total > 0) || res.headers.get('Content-Encoding')) return res.arrayBuffer();
+    const out = new Uint8Array(total);
+    let got = 0;
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (got + value.length > total) throw new Error(`${url}: more bytes than announced`);
+      out.set(value, got);
+      got += value.length;
+      onProgress(got / total);
+    }
+    if (got !== total) throw new Error(`${url}: ${got} of ${total} bytes arrived`);
+    return out.buffer;
   }
   async image(url: string): Promise<LoadedImage> {
     if (typeof createImageBitmap !== 'function') return viaElement(url);
