@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allNames, barFills, checkName, families, listedNames, NameError, siblings, sourceNames } from './names';
 import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
+import { BACKGROUNDS, BG_H, BG_W } from './ui/backgrounds';
 import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
 import { buildSounds, SOUNDS } from './sounds';
 import { buildScenes } from './scenes/index';
@@ -95,6 +96,21 @@ describe('atlases', () => {
         expect(fr.frame.x + fr.frame.w <= w! && fr.frame.y + fr.frame.h <= h!, name).toBe(true);
       }
     }
+  });
+
+  it('every full-screen photo has its own scene, a 720x1280 JPEG unlike the others', () => {
+    const photos = names.filter((n) => n.endsWith('.jpg'));
+    expect(photos.length).toBeGreaterThanOrEqual(7);
+    const seen = new Set<string>();
+    for (const n of photos) {
+      expect(BACKGROUNDS[n.slice(n.lastIndexOf('/') + 1, -4)], n).toBeDefined();
+      const b = Buffer.from(out.files.get(n)!);
+      expect(b.subarray(0, 2).toString('hex'), n).toBe('ffd8');
+      const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
+      expect([b.readUInt16BE(sof + 7), b.readUInt16BE(sof + 5)], n).toEqual([BG_W, BG_H]);
+      seen.add(b.toString('base64'));
+    }
+    expect(seen.size).toBe(photos.length);
   });
 
   it('packing never overlaps and opens a new page when one is full', () => {

@@ -3,6 +3,7 @@
 import { PLANS, PRIVILEGE_SKINS, type Palette } from '../scenes/guns';
 import { SANS, hashText, rng, rrect, type Ctx } from '../paint';
 import { avatar } from './avatars';
+import { BACKGROUNDS, BG_H, BG_W } from './backgrounds';
 
 export interface Art {
   w: number;
@@ -961,11 +962,9 @@ function baseArt(name: string): Art {
   let m: RegExpExecArray | null;
   if (name.startsWith('avator/')) return avatar(name, 128);
   if (name.endsWith('.jpg')) {
-    const tones: Record<string, [string, string]> = {
-      Loading: ['#1e3c72', '#0b1530'], zjm_bj: ['#2b5876', '#111d33'], zjm_bj1: ['#314d7a', '#141f38'], sjmojz_bj: ['#203a43', '#0f2027'],
-      sc_bj: ['#3a2a6b', '#141033'], xg_bj: ['#2c4a3e', '#0f1f1a'], zjm_dk_pipei: ['#3a2f5a', '#161027'],
-    };
-    return background(720, 1280, hashText(name), tones[b] ?? ['#2b3a55', '#111827']);
+    const scene = BACKGROUNDS[b];
+    if (scene) return { w: BG_W, h: BG_H, draw: scene };
+    return background(BG_W, BG_H, hashText(name), ['#2b3a55', '#111827']);
   }
   if ((m = /^part\/qiang_icon_(\d+)(_1)?$/.exec(name.replace('.png', '')))) return gunPicture(256, 112, +m[1]!, !!m[2], false);
   if ((m = /^ui\/GUN\/(\d+)$/.exec(name.replace('.png', '')))) return gunPicture(320, 140, Math.min(16, +m[1]!), true, false);
