@@ -62,7 +62,7 @@ export const firstLayout = defineLayout({
   width: 720,
   height: 1280,
   children: [
-    { type: 'Image', name: 'bg', skin: 'ui/Loading.jpg', left: 0, right: 0, top: 0, bottom: 0 },
+    { type: 'Image', name: 'bg', skin: 'ui/Loading.jpg', left: 0, right: 0, height: 1280, centerY: 0 },
     { type: 'ProgressBar', name: 'pbar', skin: 'comp/ppds_img_jindutiao.png', x: 84, bottom: 170, width: 552, height: 24, value: 0 },
     { type: 'Image', name: 'logo', skin: 'ui/logo_lanrotevisha.png', centerX: 0, top: 10 },
     { type: 'Image', name: 'advisory', skin: 'ui/sp_img_youxijiankangzhonggao.png', centerX: 0, bottom: 20 },

@@ -6,6 +6,7 @@ import { LocalStore } from '../storage';
 import { FetchHttp } from '../http';
 import { stage, type Stage } from '../stage';
 import { installScenes } from '../three/index';
+import { setTextureSource } from '../ui/textures';
 import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../types';
 import { Display } from './display';
 import { FetchTransport } from './transport';
@@ -51,6 +52,8 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     console.warn('sound: Web Audio unavailable, playing silently', err);
     sound = new RecordingSoundPlayer();
   }
+  // Full-screen pictures are files of their own, fetched the first time a screen shows one.
+  setTextureSource((name, done) => loader.load([name], (ok) => done(ok)));
   // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
   stage.bindBoundary(display.pixi.events.rootBoundary);
   display.onResize((s) => stage.resize(s.width, s.height));

@@ -11,7 +11,7 @@ import {
   type TextStyleOptions,
 } from 'pixi.js';
 import { UIComponent } from './component';
-import { getTexture, hasBitmapFont } from './textures';
+import { getTexture, getTextureOrFetch, hasBitmapFont } from './textures';
 import { parseHtml } from './html';
 
 /** Laya-style grid "top,right,bottom,left" (a fifth value, repeat, is ignored) or the four numbers. */
@@ -51,8 +51,16 @@ export class Image extends UIComponent {
     return this._skin;
   }
   set skin(name: string) {
-    this._skin = name ?? '';
-    this.rebuild(this._skin ? getTexture(this._skin) : Texture.EMPTY);
+    const skin = (this._skin = name ?? '');
+    if (!skin) {
+      this.rebuild(Texture.EMPTY);
+      return;
+    }
+    this.rebuild(
+      getTextureOrFetch(skin, () => {
+        if (!this.destroyed && this._skin === skin) this.rebuild(getTexture(skin));
+      }),
+    );
   }
 
   /** A texture made at run time (an avatar, a render target). */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Texture } from 'pixi.js';
-import { getTexture, hasTexture, isPlaceholder, registerTexture, resetTextures, setTextureLogger } from './textures';
+import { getTexture, hasTexture, isPlaceholder, registerTexture, resetTextures, setTextureLogger, setTextureSource } from './textures';
+import { Image } from './controls';
 
 describe('texture registry', () => {
   afterEach(() => resetTextures());
@@ -29,5 +30,45 @@ describe('texture registry', () => {
       throw new Error('boom');
     });
     expect(() => getTexture('ui/x.png')).not.toThrow();
+  });
+});
+
+describe('pictures fetched on demand', () => {
+  afterEach(() => resetTextures());
+
+  it('a full-screen picture is fetched once for every image showing it, and shows when it arrives', () => {
+    const asked: string[] = [];
+    let finish: (ok: boolean) => void = () => {};
+    setTextureSource((name, done) => {
+      asked.push(name);
+      finish = done;
+    });
+    const a = new Image('ui/Loading.jpg');
+    const b = new Image('ui/Loading.jpg');
+    const icon = new Image('ui/icon.png');
+    expect(asked).toEqual(['ui/Loading.jpg']);
+    expect(isPlaceholder(a.texture)).toBe(true);
+    const real = new Texture();
+    registerTexture('ui/Loading.jpg', real);
+    finish(true);
+    expect([a.texture, b.texture]).toEqual([real, real]);
+    expect(isPlaceholder(icon.texture)).toBe(true);
+  });
+
+  it('a picture that fails is logged once and not asked for again; a changed skin is not overwritten', () => {
+    const log: string[] = [];
+    setTextureLogger((m) => log.push(m));
+    const calls: Array<(ok: boolean) => void> = [];
+    setTextureSource((_name, done) => calls.push(done));
+    const img = new Image('ui/a.jpg');
+    img.skin = 'ui/b.jpg';
+    registerTexture('ui/a.jpg', new Texture());
+    calls[0]!(true);
+    expect(img.skin).toBe('ui/b.jpg');
+    expect(isPlaceholder(img.texture)).toBe(true);
+    calls[1]!(false);
+    new Image('ui/b.jpg');
+    expect(calls).toHaveLength(2);
+    expect(log).toEqual(['missing image "ui/b.jpg"']);
   });
 });

@@ -50,6 +50,55 @@ export function isPlaceholder(texture: Texture): boolean {
   return texture === placeholder;
 }
 
+/**
+ * Fetches a picture that is a file of its own (a full-screen ".jpg") the first time a control
+ * shows it; `done(ok)` runs when it has been registered or has failed. Atlas frames never come here.
+ */
+export type TextureSource = (name: string, done: (ok: boolean) => void) => void;
+let source: TextureSource | null = null;
+const pending = new Map<string, Array<() => void>>();
+const failed = new Set<string>();
+
+export function setTextureSource(fn: TextureSource | null): void {
+  source = fn;
+  pending.clear();
+  failed.clear();
+}
+
+/** Files that load on demand: pictures outside every atlas. */
+function onDemand(name: string): boolean {
+  return /\.(jpe?g)$/i.test(name);
+}
+
+/**
+ * Like getTexture, but a missing on-demand picture is fetched and `arrived` runs once it is
+ * registered; meanwhile the placeholder shows, unlogged.
+ */
+export function getTextureOrFetch(name: string, arrived: () => void): Texture {
+  const t = registry.get(name);
+  if (t && !t.destroyed) return t;
+  if (source && onDemand(name) && !failed.has(name)) {
+    const waiting = pending.get(name);
+    if (waiting) {
+      waiting.push(arrived);
+      return placeholderTexture();
+    }
+    pending.set(name, [arrived]);
+    source(name, (ok) => {
+      const calls = pending.get(name) ?? [];
+      pending.delete(name);
+      if (!ok || !registry.has(name)) {
+        failed.add(name);
+        getTexture(name);
+        return;
+      }
+      for (const fn of calls) fn();
+    });
+    return placeholderTexture();
+  }
+  return getTexture(name);
+}
+
 /** The texture of a name; a missing name gives the placeholder and is logged once. Never throws. */
 export function getTexture(name: string): Texture {
   const t = registry.get(name);
@@ -98,4 +147,5 @@ export function resetTextures(): void {
   reported.clear();
   fontReported.clear();
   logger = (m) => console.warn(m);
+  setTextureSource(null);
 }
