@@ -6,6 +6,7 @@
 // - a video answer pays only the request that is waiting, then the slot is empty;
 // - a purchase answer grants only the purchase this run asked for, with the same id;
 // - the shell's login id is taken once per run.
+import { strongRandomBytes } from '../platform/random';
 import { timer } from '../platform/time';
 import type { HostEnv, KeyValueStore } from '../platform/types';
 import { PlayerData } from '../profile/PlayerData';
@@ -98,14 +99,7 @@ export class SDKImpl {
   private attachFromGameConfig(): void {
     const s = GameConfig.services;
     const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
-    if (!given) s.log('SDK: the platform hands no randomBytes; the Web Crypto source is used');
-    const randomBytes =
-      given ??
-      ((n: number) => {
-        const c = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
-        if (!c?.getRandomValues) throw new Error('no strong random source: the entry must hand SDK randomBytes');
-        return c.getRandomValues(new Uint8Array(n));
-      });
+    const randomBytes = given ?? strongRandomBytes;
     this.attach({ host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform });
   }
 

@@ -7,6 +7,7 @@ import { FetchHttp } from '../http';
 import { stage, type Stage } from '../stage';
 import { installScenes } from '../three/index';
 import { setTextureSource } from '../ui/textures';
+import { strongRandomBytes } from '../random';
 import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../types';
 import { Display } from './display';
 import { FetchTransport } from './transport';
@@ -73,7 +74,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     host: readHostEnv(),
     stats,
     log: (line) => console.log(line),
-    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    randomBytes: strongRandomBytes,
   };
 }
 

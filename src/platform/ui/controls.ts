@@ -275,14 +275,16 @@ export class Label extends UIComponent {
   }
 
   private place(): void {
-    const ax = ANCHOR_X[this._align];
-    const ay = ANCHOR_Y[this._valign];
-    // With no layout size, the text is the size: align has nothing to align in.
-    this.view.anchor.set(this.hasW ? ax : 0, this.hasH ? ay : 0);
-    this.view.x = this.hasW ? this._w * ax : 0;
-    this.view.y = this.hasH ? this._h * ay : 0;
+    placeText(this.view, ANCHOR_X[this._align], ANCHOR_Y[this._valign], this.hasW ? this._w : -1, this.hasH ? this._h : -1);
     if (this.view.style.wordWrap && this.hasW) this.view.style.wordWrapWidth = this._w;
   }
+}
+
+/** Aligns a text inside its layout box; a side of -1 has no layout size, so the text is the size there. */
+function placeText(view: { anchor: { set(x: number, y: number): void }; x: number; y: number }, ax: number, ay: number, w: number, h: number): void {
+  view.anchor.set(w >= 0 ? ax : 0, h >= 0 ? ay : 0);
+  view.x = w >= 0 ? w * ax : 0;
+  view.y = h >= 0 ? h * ay : 0;
 }
 
 export interface BitmapTextOptions {
@@ -346,11 +348,7 @@ export class BitmapLabel extends UIComponent {
     super.sizeChanged();
   }
   private place(): void {
-    const ax = ANCHOR_X[this._align];
-    const ay = ANCHOR_Y[this._valign];
-    this.view.anchor.set(this.hasW ? ax : 0, this.hasH ? ay : 0);
-    this.view.x = this.hasW ? this._w * ax : 0;
-    this.view.y = this.hasH ? this._h * ay : 0;
+    placeText(this.view, ANCHOR_X[this._align], ANCHOR_Y[this._valign], this.hasW ? this._w : -1, this.hasH ? this._h : -1);
   }
 }
 
