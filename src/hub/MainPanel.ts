@@ -4,7 +4,6 @@ import { defineLayout, defineView, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, type Screen } from '../shell/GameConfig';
 import { SDK } from '../shell/SDK';
-import '../shell/lookups';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
 
 const mode = <N extends string>(name: N, text: string, y: number) =>

@@ -2,7 +2,6 @@
 // item's quality. Filled the same way everywhere through the shell's lookups.
 import { defineLayout, defineView, maskImage, type Box } from '../platform/ui';
 import { GameConfig } from '../shell/GameConfig';
-import '../shell/lookups';
 
 const bar = <N extends string>(name: N, skin: string) => ({ type: 'Image', name, skin, x: -110, y: 0, width: 60, height: 113, blendMode: 'add' }) as const;
 const glow = <N extends string>(name: N, skin: string) => ({ type: 'Image', name, skin, x: 0, y: 0, width: 116, height: 113, blendMode: 'add', alpha: 0 }) as const;

@@ -16,7 +16,6 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, codeOf, hasRoom, openGuestRoom, parseInvite } from './invite';
-import './lookups';
 import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';

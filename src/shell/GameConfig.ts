@@ -2,12 +2,14 @@
 // platform objects; screens, battle and profile read and write the fields in place.
 import { Container, Rectangle, type Texture } from 'pixi.js';
 import type { Object3D } from 'three';
+import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
 import { PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
+import * as lookups from './lookups';
 import { mulberry32, type RandomSource } from './random';
 import type { PlatformServices } from './services';
 import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
@@ -280,6 +282,90 @@ export class GameConfigImpl {
 
   GetLevelTongJiNum(id: string): number {
     return this.LevelTongJiNum[id] ?? 0;
+  }
+
+  // ---- gun prefabs: each loaded the first time somebody asks for it
+
+  /** Marks the sixteen gun prefabs as not requested (start-up). */
+  ResetGunPrefabState(): void {
+    for (let i = 1; i <= lookups.GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
+  }
+
+  /** The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) until it is in. */
+  GetGun(childName: string, id: number | string): Object3D | false {
+    const key = String(id);
+    if (this.gunPrefabJindu[key] === -1) {
+      this.gunPrefabJindu[key] = 0;
+      const loader = this.services.loader as unknown as Partial<lookups.PrefabLoader>;
+      if (typeof loader.createPrefab !== 'function') {
+        this.log(`GetGun: the loader cannot create prefabs; gun ${key} stays unloaded`);
+      } else {
+        loader.createPrefab(
+          lookups.gunPrefabPath(key),
+          (node) => {
+            if (node) this.gunPrefab[key] = node;
+            else this.log(`gun ${key} did not load`);
+          },
+          (fraction) => {
+            if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
+          },
+        );
+      }
+    }
+    const prefab = this.gunPrefab[key];
+    if (!prefab) return false;
+    return findChild(findChild(prefab, childName), 'gun_' + key) ?? false;
+  }
+
+  // ---- item, gun and tier lookups (the rules live in lookups.ts)
+
+  GetGunIcon(): string {
+    return lookups.gunIcon();
+  }
+
+  GetGunIndex(gunId: number | string): number {
+    return lookups.gunIndex(this.GunAttributeConfig, gunId);
+  }
+
+  GetPropSkinByType(id: number | string, variant?: number): string | undefined {
+    return lookups.GetPropSkinByType(id, variant);
+  }
+
+  GetPartQuality(id: number | string): number {
+    return lookups.GetPartQuality(Number(id));
+  }
+
+  GetPropBjSkin(kind: number, id: number | string): string {
+    return lookups.GetPropBjSkin(kind, id);
+  }
+
+  GetPropBjEffect(id: number | string): number {
+    return lookups.GetPropBjEffect(id);
+  }
+
+  GetDuanWeiDes(mode: number): string {
+    return lookups.duanWeiDes(mode);
+  }
+
+  GetDuanWeiDesByDW(tier: number): string {
+    return lookups.GetDuanWeiDesByDW(tier);
+  }
+
+  GetXiaoDuanWeiDesById(pair: readonly number[]): string {
+    return lookups.GetXiaoDuanWeiDesById(pair);
+  }
+
+  GetGunPinZhiName(quality: number): string {
+    return lookups.GetGunPinZhiName(quality);
+  }
+
+  CreateHtml(text: string): string {
+    return lookups.CreateHtml(text);
+  }
+
+  /** The level-reward red dot. */
+  CheckChengZhangRewardTip(): boolean {
+    return lookups.hasLevelRewardToClaim(this.RewardConfig);
   }
 
   // ---- text

@@ -1,10 +1,8 @@
-// Item, gun and text lookups of GameConfig: ids to pictures and words, the level-reward red dot,
-// and the gun prefabs, each loaded the first time somebody asks for it.
+// The rules behind GameConfig's item, gun and text lookups: ids to pictures and words, and the
+// level-reward red dot. GameConfig's methods of the same names call these.
 import type { Object3D } from 'three';
-import { findChild } from '../platform/three/nodes';
 import { PlayerData } from '../profile/PlayerData';
-import { walkEntries } from '../tables';
-import { GameConfigImpl } from './GameConfig';
+import { walkEntries, type Tables } from '../tables';
 
 export const TIER_NAMES = ['', '青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
 export const SUB_TIER_NUMERALS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ'] as const;
@@ -107,96 +105,36 @@ export function CreateHtmlSpans(text: string): { text: string; color: string; fo
   return out;
 }
 
-declare module './GameConfig' {
-  interface GameConfigImpl {
-    GetGun(childName: string, id: number | string): Object3D | false;
-    GetGunIcon(): string;
-    GetGunIndex(gunId: number | string): number;
-    GetPropSkinByType(id: number | string, variant?: number): string | undefined;
-    GetPartQuality(id: number | string): number;
-    GetPropBjSkin(kind: number, id: number | string): string;
-    GetPropBjEffect(id: number | string): number;
-    GetDuanWeiDes(mode: number): string;
-    GetDuanWeiDesByDW(tier: number): string;
-    GetXiaoDuanWeiDesById(pair: readonly number[]): string;
-    GetGunPinZhiName(quality: number): string;
-    CreateHtml(text: string): string;
-    CheckChengZhangRewardTip(): boolean;
-    /** marks the sixteen gun prefabs as not requested (start-up) */
-    ResetGunPrefabState(): void;
-  }
+/** The gun icon of the player's current gun, in its current skin. */
+export function gunIcon(): string {
+  const u = PlayerData.user;
+  const g = u.gunId;
+  const skin = u.currentPifu?.[g - 1] ?? 0;
+  return skin === 0 ? `part/qiang_icon_${g}.png` : `part/qiang_icon_${g}_1.png`;
 }
 
-const lookups: Partial<GameConfigImpl> & ThisType<GameConfigImpl> = {
-  GetGun(childName: string, id: number | string): Object3D | false {
-    const key = String(id);
-    if (this.gunPrefabJindu[key] === -1) {
-      this.gunPrefabJindu[key] = 0;
-      const loader = this.services.loader as unknown as Partial<PrefabLoader>;
-      if (typeof loader.createPrefab !== 'function') {
-        this.log(`GetGun: the loader cannot create prefabs; gun ${key} stays unloaded`);
-      } else {
-        loader.createPrefab(
-          gunPrefabPath(key),
-          (node) => {
-            if (node) this.gunPrefab[key] = node;
-            else this.log(`gun ${key} did not load`);
-          },
-          (fraction) => {
-            if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
-          },
-        );
-      }
+/** The table index (the number before "_" in its key) of the gun with `Gun_ID`; 1 when none. */
+export function gunIndex(table: Tables['GunAttributeConfig'], gunId: number | string): number {
+  const want = Number(gunId);
+  for (const [key, row] of walkEntries(table)) {
+    if (Number(row.Gun_ID) === want) {
+      const n = Number(key.split('_')[0]);
+      return Number.isFinite(n) ? n : 1;
     }
-    const prefab = this.gunPrefab[key];
-    if (!prefab) return false;
-    return findChild(findChild(prefab, childName), 'gun_' + key) ?? false;
-  },
+  }
+  return 1;
+}
 
-  GetGunIcon(): string {
-    const u = PlayerData.user;
-    const g = u.gunId;
-    const skin = u.currentPifu?.[g - 1] ?? 0;
-    return skin === 0 ? `part/qiang_icon_${g}.png` : `part/qiang_icon_${g}_1.png`;
-  },
+/** The tier name of the player in `mode`. */
+export function duanWeiDes(mode: number): string {
+  return GetDuanWeiDesByDW(Number(PlayerData.user.duanWei?.[String(mode)] ?? 0));
+}
 
-  GetGunIndex(gunId: number | string): number {
-    const want = Number(gunId);
-    for (const [key, row] of walkEntries(this.GunAttributeConfig)) {
-      if (Number(row.Gun_ID) === want) {
-        const n = Number(key.split('_')[0]);
-        return Number.isFinite(n) ? n : 1;
-      }
-    }
-    return 1;
-  },
-
-  GetPropSkinByType,
-  GetPartQuality: (id: number | string) => GetPartQuality(Number(id)),
-  GetPropBjSkin,
-  GetPropBjEffect,
-
-  GetDuanWeiDes(mode: number): string {
-    return GetDuanWeiDesByDW(Number(PlayerData.user.duanWei?.[String(mode)] ?? 0));
-  },
-
-  GetDuanWeiDesByDW,
-  GetXiaoDuanWeiDesById,
-  GetGunPinZhiName,
-  CreateHtml,
-
-  CheckChengZhangRewardTip(): boolean {
-    const level = PlayerData.user.shangjinLevel ?? 1;
-    for (const [key, row] of walkEntries(this.RewardConfig)) {
-      if (!PlayerData.IsGetShangJinReward(key) && row.BountyReward_Lvl <= level) return true;
-    }
-    return false;
-  },
-
-  ResetGunPrefabState(): void {
-    for (let i = 1; i <= GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
-  },
-};
-
-// GameConfig's class has no slot for these: they are added to it when this module loads.
-Object.assign(GameConfigImpl.prototype, lookups);
+/** True while a level reward the player's level has reached is still unclaimed. */
+export function hasLevelRewardToClaim(table: Tables['RewardConfig']): boolean {
+  const level = PlayerData.user.shangjinLevel ?? 1;
+  for (const [key, row] of walkEntries(table)) {
+    if (!PlayerData.IsGetShangJinReward(key) && row.BountyReward_Lvl <= level) return true;
+  }
+  return false;
+}
