@@ -246,11 +246,6 @@ export class View<L extends ViewLayout = ViewLayout> extends UIComponent {
     // resized views keep edge-held controls in place (the stage height varies by phone)
     if (this.relative) applyRelative(this.relative);
   }
-
-  override destroy(options?: Parameters<Container['destroy']>[0]): void {
-    for (const a of this.anims.values()) a.stop();
-    super.destroy(options);
-  }
 }
 
 export type ViewClass<L extends ViewLayout> = new () => View<L> & Fields<L>;
