@@ -9,7 +9,6 @@ import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
 import { shengjijiangliPanel } from './shengjijiangliPanel';
 import { NeedMoneyPanel, createRegistered } from '../shell/NeedMoneyPanel';
-import '../shell/TipsNeedMoneyPanel';
 
 export const REWARD_SOUND = 22;
 export const MAX_CELLS = 6;

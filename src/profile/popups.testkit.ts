@@ -7,6 +7,7 @@ import { loadShippedTables, nodeRandom, recordingBridge } from '../shell/hosts/t
 import { resetScreens, screens } from '../shell/registry';
 import { SDK, resetSDK } from '../shell/SDK';
 import { fakeServices, type FakeServices } from '../shell/testkit';
+import { installMessageDialogs } from '../shell/TipsNeedMoneyPanel';
 import { installRewardPopups } from './CongratulationsPanel';
 import { PlayerData, resetPlayerData } from './PlayerData';
 
@@ -46,6 +47,7 @@ export function popupWorld(host: 'android' | 'browser' = 'browser'): PopupWorld 
   loadShippedTables();
   const saves: string[] = [];
   PlayerData.bind({ tables: GameConfig, store: s.storage, clock: s.clock, saveData: (t) => saves.push(t) });
+  installMessageDialogs();
   installRewardPopups();
   PlayerData.init();
   const bridge = recordingBridge();

@@ -21,7 +21,7 @@ import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';
 import { SDK } from './SDK';
 import { Server, type TipData } from './Server';
-import { TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
 
 export const BITMAP_FONTS = [
@@ -101,6 +101,7 @@ export function installStartup(): void {
   ] as const) {
     if (!screens.has(name)) (screens.register as (n: string, c: unknown) => void).call(screens, name, ctor);
   }
+  installMessageDialogs();
   installRewardPopups();
   PlayerData.bind({ saveData: (text) => Server.saveData(text) });
   // the connection dialog's opener, beside the message openers

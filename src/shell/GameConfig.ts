@@ -68,6 +68,22 @@ export function createTapBlocker(): Container {
   return view;
 }
 
+/** The shell's message openers, handed over by the start-up install (the dialogs import GameConfig). */
+export interface MessageOpeners {
+  /** message dialog `type` (1-8) on top of the stage */
+  ShowTip3Panel(type: number): void;
+  /** toast `type` (1-21) on top of the stage */
+  ShowTip2Panel(type: number): void;
+}
+
+// Outside the instance, so a test's resetGameConfig keeps what the install put here.
+let messageOpeners: MessageOpeners | null = null;
+
+/** Hands GameConfig the message openers (null: none, the calls only log). */
+export function installMessageOpeners(openers: MessageOpeners | null): void {
+  messageOpeners = openers;
+}
+
 // The table slots are declared on the class through this merge, so each slot keeps its row type.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface GameConfigImpl extends Tables {}
@@ -202,6 +218,20 @@ export class GameConfigImpl {
     if (!this.liuhanping) return;
     screen.y = this.screenDown;
     if (background) background.y = -this.screenDown;
+  }
+
+  // ---- messages
+
+  /** Message dialog `type` (1-8) on top of the stage. */
+  ShowTip3Panel(type: number): void {
+    if (messageOpeners) messageOpeners.ShowTip3Panel(type);
+    else this.log(`message ${type} wanted but no message dialog is installed`);
+  }
+
+  /** Toast `type` (1-21) on top of the stage; toast 1 becomes message dialog 1 while purchases are on. */
+  ShowTip2Panel(type: number): void {
+    if (messageOpeners) messageOpeners.ShowTip2Panel(type);
+    else this.log(`toast ${type} wanted but no toast is installed`);
   }
 
   // ---- sound

@@ -8,7 +8,7 @@ import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { resetScreens, screens } from './registry';
 import { resetSDK } from './SDK';
 import { fakeServices, type FakeServices } from './testkit';
-import { TOAST_TEXTS, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { TOAST_TEXTS, TipsNeedMoneyPanel, installMessageDialogs } from './TipsNeedMoneyPanel';
 
 let s: FakeServices;
 let clock: TestClock;
@@ -34,6 +34,7 @@ beforeEach(() => {
   resetScreens();
   s = fakeServices();
   GameConfig.attach(s);
+  installMessageDialogs();
   loadShippedTables();
   PlayerData.init();
   ShopFake.made = [];

@@ -1,6 +1,6 @@
 // The message dialog: eight numbered messages with a confirm button and, for some, a close
 // button. Message 1 (not enough gold) leads to the shop's gold tab. Opened by
-// GameConfig.ShowTip3Panel, or built directly with a tier name for message 6.
+// GameConfig.ShowTip3Panel (see showMessage), or built directly with a tier name for message 6.
 import type { Container } from 'pixi.js';
 import { defineLayout, defineView, type Image } from '../platform/ui';
 import { GameConfig, type Screen } from './GameConfig';
@@ -118,20 +118,10 @@ export function createRegistered(name: string, ...args: unknown[]): Container | 
   return create.call(screens, name, ...args);
 }
 
-declare module './GameConfig' {
-  interface GameConfigImpl {
-    /** message dialog `type` (1-8) on top of the stage */
-    ShowTip3Panel(type: number): void;
-  }
+/** Message dialog `type` on top of the stage (GameConfig.ShowTip3Panel once installed). */
+export function showMessage(type: number): void {
+  GameConfig.services.stage.root.addChild(new NeedMoneyPanel(type));
 }
-
-// GameConfig has no slot for message openers: this module adds its opener to GameConfig's class.
-(Object.getPrototypeOf(GameConfig) as { ShowTip3Panel?: (type: number) => void }).ShowTip3Panel = function (
-  this: typeof GameConfig,
-  type: number,
-): void {
-  this.services.stage.root.addChild(new NeedMoneyPanel(type));
-};
 
 declare module './registry' {
   interface ScreenTypes {

@@ -9,10 +9,8 @@ import { loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit'
 import { resetScreens, screens } from './registry';
 import { SDK, resetSDK, type SDKEnv } from './SDK';
 import { fakeServices, type FakeServices } from './testkit';
-import './TipsNeedMoneyPanel';
-import type { TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { installMessageDialogs, type TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
-import './NeedMoneyPanel';
 
 let s: FakeServices;
 let clock: TestClock;
@@ -35,6 +33,7 @@ beforeEach(() => {
   screens.register('TuiChuPanel', TuiChuPanel);
   s = fakeServices();
   GameConfig.attach(s);
+  installMessageDialogs();
   loadShippedTables();
   PlayerData.init();
 });

@@ -2,8 +2,8 @@
 // it opened. Toasts neither queue nor replace each other.
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
-import { GameConfig, type Screen } from './GameConfig';
-import './NeedMoneyPanel';
+import { GameConfig, installMessageOpeners, type Screen } from './GameConfig';
+import { showMessage } from './NeedMoneyPanel';
 import { SDK } from './SDK';
 
 export const TOAST_TEXTS: Readonly<Record<number, string>> = {
@@ -69,23 +69,19 @@ export class TipsNeedMoneyPanel extends TipsNeedMoneyUI implements Screen {
   }
 }
 
-declare module './GameConfig' {
-  interface GameConfigImpl {
-    /** toast `type` (1-21) on top of the stage; toast 1 becomes message dialog 1 while purchases are on */
-    ShowTip2Panel(type: number): void;
-  }
-}
-
-(Object.getPrototypeOf(GameConfig) as { ShowTip2Panel?: (type: number) => void }).ShowTip2Panel = function (
-  this: typeof GameConfig,
-  type: number,
-): void {
+/** Toast `type` on top of the stage; toast 1 becomes message dialog 1 while purchases are on. */
+export function showToast(type: number): void {
   if (type === 1 && SDK.isPay) {
-    this.ShowTip3Panel(1);
+    GameConfig.ShowTip3Panel(1);
     return;
   }
-  this.services.stage.root.addChild(new TipsNeedMoneyPanel(type));
-};
+  GameConfig.services.stage.root.addChild(new TipsNeedMoneyPanel(type));
+}
+
+/** Makes GameConfig.ShowTip3Panel and ShowTip2Panel open these dialogs. Start-up calls it. */
+export function installMessageDialogs(): void {
+  installMessageOpeners({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast });
+}
 
 declare module './registry' {
   interface ScreenTypes {
