@@ -20,7 +20,7 @@ import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';
 import { SDK } from './SDK';
-import { Server, type TipData } from './Server';
+import { Server } from './Server';
 import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
 
@@ -104,16 +104,6 @@ export function installStartup(): void {
   installMessageDialogs();
   installRewardPopups();
   PlayerData.bind({ saveData: (text) => Server.saveData(text) });
-  // the connection dialog's opener, beside the message openers
-  const proto = Object.getPrototypeOf(GameConfig) as { ShowTipPanel?: (data: TipData) => void };
-  if (typeof proto.ShowTipPanel !== 'function') proto.ShowTipPanel = ShowTipPanel;
-}
-
-declare module './GameConfig' {
-  interface GameConfigImpl {
-    /** the connection dialog, one at a time (the open one is raised instead) */
-    ShowTipPanel(data: TipData): void;
-  }
 }
 
 /** Tests: the next start-up screen installs again (after the registry was emptied). */

@@ -80,8 +80,6 @@ export interface ServerGame {
   readonly DuanWeiLevelConfig: Table<DuanLevelRow>;
   RandomInt(min: number, max: number): number;
   log(line: string): void;
-  /** opens the connection dialog (or raises the one open) */
-  ShowTipPanel?(data: TipData): void;
 }
 
 export interface ServerSettings {
@@ -107,7 +105,7 @@ export interface ServerDeps {
   game: () => ServerGame;
   /** null until the record holder exists */
   player: () => ServerPlayer | null;
-  /** opens the connection dialog when the game config has no ShowTipPanel of its own */
+  /** opens the connection dialog (or raises the one open); by default the dialog module's opener */
   showTip?: (data: TipData) => void;
 }
 
@@ -127,7 +125,7 @@ interface RoomNoticePayload {
 
 let tipOpener: ((data: TipData) => void) | null = null;
 
-/** The connection dialog's module hands its opener here (used when GameConfig has no ShowTipPanel). */
+/** The connection dialog's module hands its opener here (used when the deps bring no showTip). */
 export function setServerTipOpener(open: ((data: TipData) => void) | null): void {
   tipOpener = open;
 }
@@ -135,7 +133,7 @@ export function setServerTipOpener(open: ((data: TipData) => void) | null): void
 function defaultDeps(): ServerDeps {
   return {
     client: gameClient,
-    game: () => GameConfig as unknown as ServerGame,
+    game: () => GameConfig,
     player: () => PlayerData,
   };
 }
@@ -440,9 +438,7 @@ export class ServerImpl {
   }
 
   private showTip(data: TipData): void {
-    const g = this.game();
-    if (typeof g.ShowTipPanel === 'function') g.ShowTipPanel(data);
-    else if (this.deps.showTip) this.deps.showTip(data);
+    if (this.deps.showTip) this.deps.showTip(data);
     else if (tipOpener) tipOpener(data);
     else this.log(`connection dialog wanted but none can open: ${data.tip}`);
   }
