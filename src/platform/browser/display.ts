@@ -17,8 +17,7 @@ import { setEmbeddedSceneRenderer } from '../ui/scene3d';
 import { activeInHierarchy } from '../three/nodes';
 import { setAspect } from '../three/camera';
 import { portraitBox } from './fit';
-
-export const DESIGN_WIDTH = 720;
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
 export interface ViewSize {
   /** CSS pixels of the canvas */
@@ -45,7 +44,7 @@ export class Display {
   readonly gl: WebGL2RenderingContext;
   readonly three: WebGLRenderer;
   readonly pixi: PixiRenderer;
-  size: ViewSize = { width: 0, height: 0, pixelRatio: 1, designWidth: DESIGN_WIDTH, designHeight: 1280, scale: 1 };
+  size: ViewSize = { width: 0, height: 0, pixelRatio: 1, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, scale: 1 };
   private resizeHandlers: Array<(s: ViewSize) => void> = [];
   private readonly maxPixelRatio: number;
 
@@ -82,7 +81,7 @@ export class Display {
       manageImports: false,
       autoDensity: false,
       width: canvas.clientWidth || DESIGN_WIDTH,
-      height: canvas.clientHeight || 1280,
+      height: canvas.clientHeight || DESIGN_HEIGHT,
     });
     const d = new Display(canvas, gl, three, pixi, opts.maxPixelRatio ?? 2);
     setEmbeddedSceneRenderer((scene) => d.renderEmbedded(scene));

@@ -40,8 +40,8 @@ function embeddedPanel(p: BrowserPlatform): Container {
   // larger than the camera sees: the whole view is red
   scene.add(new Mesh(new PlaneGeometry(10, 10), new MeshBasicMaterial({ color: view.color })));
   const frame = (): void => {
-    const h = p.stage.height;
-    camera.userData.viewport = { x: view.x / 720, y: view.y / h, w: view.w / 720, h: view.h / h };
+    const { width: w, height: h } = p.stage;
+    camera.userData.viewport = { x: view.x / w, y: view.y / h, w: view.w / w, h: view.h / h };
   };
   frame();
   p.stage.onResize(frame);

@@ -1,8 +1,9 @@
 // Cameras and sky boxes.
 import { Color, CubeTexture, PerspectiveCamera, SRGBColorSpace, type ColorRepresentation, type Scene } from 'three';
 import type { CubeRes } from '../loader';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
-export function createCamera(fovDeg = 60, near = 0.1, far = 1000, aspect = 720 / 1280): PerspectiveCamera {
+export function createCamera(fovDeg = 60, near = 0.1, far = 1000, aspect = DESIGN_WIDTH / DESIGN_HEIGHT): PerspectiveCamera {
   return new PerspectiveCamera(fovDeg, aspect, near, far);
 }
 

@@ -4,6 +4,7 @@
 // itself when it is a mesh); a hit answers the collider node, not the inner mesh.
 import { Raycaster, Vector2, Vector3, type Camera, type Object3D } from 'three';
 import { liveScenes } from './world';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
 export interface RayHit {
   /** the collider node that was struck */
@@ -13,9 +14,6 @@ export interface RayHit {
   point: Vector3;
   distance: number;
 }
-
-/** The design stage is 720 units wide; screen points are given in those units. */
-export const DESIGN_WIDTH = 720;
 
 const raycaster = new Raycaster();
 
@@ -85,7 +83,7 @@ interface Viewport { x: number; y: number; w: number; h: number }
  * point into that part; the stage height follows from its aspect, which the display keeps in step.
  */
 export function screenRay(camera: Camera, x: number, y: number): { origin: Vector3; direction: Vector3 } {
-  const aspect = (camera as Camera & { aspect?: number }).aspect ?? DESIGN_WIDTH / 1280;
+  const aspect = (camera as Camera & { aspect?: number }).aspect ?? DESIGN_WIDTH / DESIGN_HEIGHT;
   const vp = (camera.userData?.viewport as Viewport | undefined) ?? { x: 0, y: 0, w: 1, h: 1 };
   const height = (vp.w * DESIGN_WIDTH) / (vp.h * aspect);
   _ndc.set(((x / DESIGN_WIDTH - vp.x) / vp.w) * 2 - 1, 1 - ((y / height - vp.y) / vp.h) * 2);
