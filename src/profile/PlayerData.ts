@@ -1,7 +1,7 @@
 // PlayerData: the one owner of the player record and of every rule that changes it.
 // Other code reads and writes `PlayerData.user` in place; claims, purchases, upgrades and
 // assembly end in exactly one save of the whole record.
-import type { GunAttributeRow, RewardList } from '../tables';
+import type { GunAttributeRow, RewardList, Table } from '../tables';
 import { walkKeys } from '../tables';
 import { absoluteDay, dayNumber, localDate } from './calendar';
 import { addDuanWei, addDuanWeiTest, lessDuanWei, tierRow, type TierContext } from './duanwei';
@@ -50,6 +50,15 @@ const PART_STACKS = [1, 2, 3, 4, 5, 6] as const;
 
 const isGunProp = (id: number): boolean => id > 2000 && id < 3000;
 const isPartProp = (id: number): boolean => id > 3000 && id < 4000;
+
+/** Gun index (the number before "_" of the key) of the attribute table's first row with this Gun_ID; 1 when none. */
+export function gunIndexOf(table: Table<GunAttributeRow>, gunPropId: number | string): number {
+  const want = Number(gunPropId);
+  for (const key of walkKeys(table)) {
+    if (Number(table[key]!.Gun_ID) === want) return parseInt(key.split('_')[0]!, 10) || 1;
+  }
+  return 1;
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -320,12 +329,7 @@ export class PlayerDataStore {
 
   /** Gun index of a Gun_ID, by the attribute table's first matching row; 1 when none. */
   gunIndexOf(gunPropId: number | string): number {
-    const t = this.svc.tables.GunAttributeConfig;
-    const want = Number(gunPropId);
-    for (const key of walkKeys(t)) {
-      if (Number(t[key]!.Gun_ID) === want) return parseInt(key.split('_')[0]!, 10) || 1;
-    }
-    return 1;
+    return gunIndexOf(this.svc.tables.GunAttributeConfig, gunPropId);
   }
 
   private gunRow(id: number | string, level = 1): GunAttributeRow | undefined {

@@ -6,7 +6,7 @@ import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
-import { PlayerData } from '../profile/PlayerData';
+import { gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
 import * as lookups from './lookups';
@@ -354,7 +354,7 @@ export class GameConfigImpl {
   }
 
   GetGunIndex(gunId: number | string): number {
-    return lookups.gunIndex(this.GunAttributeConfig, gunId);
+    return gunIndexOf(this.GunAttributeConfig, gunId);
   }
 
   GetPropSkinByType(id: number | string, variant?: number): string | undefined {

@@ -113,18 +113,6 @@ export function gunIcon(): string {
   return skin === 0 ? `part/qiang_icon_${g}.png` : `part/qiang_icon_${g}_1.png`;
 }
 
-/** The table index (the number before "_" in its key) of the gun with `Gun_ID`; 1 when none. */
-export function gunIndex(table: Tables['GunAttributeConfig'], gunId: number | string): number {
-  const want = Number(gunId);
-  for (const [key, row] of walkEntries(table)) {
-    if (Number(row.Gun_ID) === want) {
-      const n = Number(key.split('_')[0]);
-      return Number.isFinite(n) ? n : 1;
-    }
-  }
-  return 1;
-}
-
 /** The tier name of the player in `mode`. */
 export function duanWeiDes(mode: number): string {
   return GetDuanWeiDesByDW(Number(PlayerData.user.duanWei?.[String(mode)] ?? 0));
