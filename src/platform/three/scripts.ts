@@ -40,7 +40,6 @@ export class SceneScript {
     }
     timer.clearAll(this);
     tween.clearOwner(this);
-    for (const hook of destroyHooks) hook(this);
     this._destroy();
   }
 
@@ -56,12 +55,6 @@ export type ScriptClass<T extends SceneScript> = new () => T;
 
 const byNode = new Map<Object3D, SceneScript[]>();
 let order: SceneScript[] = [];
-/** extra clean-up per destroyed script (tweens, subscriptions), added by other platform modules */
-const destroyHooks: Array<(owner: object) => void> = [];
-
-export function onScriptDestroyed(hook: (owner: object) => void): void {
-  if (!destroyHooks.includes(hook)) destroyHooks.push(hook);
-}
 
 export function addScript<T extends SceneScript>(node: Object3D, Cls: ScriptClass<T>): T {
   const s = new Cls();
