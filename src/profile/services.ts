@@ -56,6 +56,11 @@ export interface ProfilePopups {
 
 export const TIER_NAMES = ['青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
 
+/** The name of tier 1-6; '' for any other. */
+export function tierName(tier: number): string {
+  return TIER_NAMES[tier - 1] ?? '';
+}
+
 function emptyProfileTables(): ProfileTables {
   return {
     GunAttributeConfig: {},
@@ -85,7 +90,7 @@ export function defaultProfileServices(): ProfileServices {
     tongji: () => {},
     showTip2: () => {},
     showNeedMoney: () => {},
-    tierName: (tier) => TIER_NAMES[tier - 1] ?? '',
+    tierName,
     addGuideEvent: () => false,
   };
 }

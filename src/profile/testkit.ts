@@ -6,7 +6,7 @@ import { MemoryStore } from '../platform/storage';
 import type { WallClock } from '../platform/types';
 import type { RewardList } from '../tables';
 import { PlayerData, resetPlayerData } from './PlayerData';
-import { TIER_NAMES, type ProfileTables } from './services';
+import { tierName, type ProfileTables } from './services';
 
 const TABLE_DIR = fileURLToPath(new URL('../../public/res/JsonDatas/', import.meta.url));
 
@@ -98,7 +98,7 @@ export function setupProfile(opts: { tables?: ProfileTables; clock?: FakeWallClo
     tongji: (id) => rec.tongji.push(id),
     showTip2: (type) => rec.tips.push(type),
     showNeedMoney: (type, tierName) => rec.needMoney.push({ type, tierName }),
-    tierName: (tier) => TIER_NAMES[tier - 1] ?? '',
+    tierName,
     addGuideEvent: (name) => (rec.guideEvents.push(name), false),
   });
   PlayerData.setPopups({

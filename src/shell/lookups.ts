@@ -2,9 +2,9 @@
 // level-reward red dot. GameConfig's methods of the same names call these.
 import type { Object3D } from 'three';
 import { PlayerData } from '../profile/PlayerData';
+import { tierName } from '../profile/services';
 import { walkEntries, type Tables } from '../tables';
 
-export const TIER_NAMES = ['', '青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
 export const SUB_TIER_NUMERALS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ'] as const;
 export const GUN_QUALITY_NAMES = ['', 'C', 'B', 'A', 'S', 'SS', 'sss'] as const;
 export const GUN_COUNT = 16;
@@ -71,7 +71,7 @@ export function GetPropBjEffect(id: number | string): number {
 }
 
 export function GetDuanWeiDesByDW(tier: number): string {
-  return TIER_NAMES[tier] ?? '';
+  return tierName(tier);
 }
 
 export function GetXiaoDuanWeiDesById(pair: readonly [number, number] | readonly number[]): string {
