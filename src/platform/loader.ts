@@ -6,7 +6,7 @@ import type { AnimationClip, Group, Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { registerTexture } from './ui/textures';
 import { clonePrefab } from './three/prefab';
-import { trackRoot, untrackRoot, disposeTree } from './three/resources';
+import { trackRoot, untrackRoot, disposeUnshared } from './three/resources';
 
 /** A decoded image: ImageBitmap or HTMLImageElement in a browser, anything with a size in Node tests. */
 export type LoadedImage = { readonly width: number; readonly height: number };
@@ -215,8 +215,9 @@ export class Loader {
     this.images.delete(key);
     const scene = (res as SceneRes | undefined)?.scene;
     if (scene && (scene as Object3D).isObject3D) {
+      // live scenes are tracked roots: what their clones share with the template stays
       untrackRoot(scene);
-      disposeTree(scene);
+      disposeUnshared(scene);
     }
   }
 

@@ -66,8 +66,3 @@ export function disposeUnshared(tree: Object3D): void {
   for (const m of mine.materials) if (!others.materials.has(m)) m.dispose();
   for (const t of mine.textures) if (!others.textures.has(t)) t.dispose();
 }
-
-/** Disposes everything a tree uses (a template being dropped from the cache). */
-export function disposeTree(tree: Object3D): void {
-  disposeUnshared(tree);
-}
