@@ -15,7 +15,7 @@ import { installRewardPopups } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
-import { applyInvite, codeOf, hasRoom, openGuestRoom, parseInvite } from './invite';
+import { applyInvite, codeOf, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
 import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';
@@ -102,6 +102,7 @@ export function installStartup(): void {
     if (!screens.has(name)) (screens.register as (n: string, c: unknown) => void).call(screens, name, ctor);
   }
   installMessageDialogs();
+  installInviteCheck();
   installRewardPopups();
   PlayerData.bind({ saveData: (text) => Server.saveData(text) });
 }

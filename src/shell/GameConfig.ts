@@ -68,20 +68,25 @@ export function createTapBlocker(): Container {
   return view;
 }
 
-/** The shell's message openers, handed over by the start-up install (the dialogs import GameConfig). */
-export interface MessageOpeners {
+/**
+ * What GameConfig's methods of these names do, handed over by the start-up install: the
+ * modules behind them import GameConfig, so GameConfig cannot import them.
+ */
+export interface ShellHooks {
   /** message dialog `type` (1-8) on top of the stage */
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
   ShowTip2Panel(type: number): void;
+  /** an invitation that arrives while the game runs (host's on-show notice) */
+  CheckYaoQing(shareData?: unknown): void;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
-let messageOpeners: MessageOpeners | null = null;
+let shellHooks: Partial<ShellHooks> = {};
 
-/** Hands GameConfig the message openers (null: none, the calls only log). */
-export function installMessageOpeners(openers: MessageOpeners | null): void {
-  messageOpeners = openers;
+/** Hands GameConfig some of its hooks; the others stay as they were. */
+export function installShellHooks(hooks: Partial<ShellHooks>): void {
+  shellHooks = { ...shellHooks, ...hooks };
 }
 
 // The table slots are declared on the class through this merge, so each slot keeps its row type.
@@ -220,18 +225,22 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
-  // ---- messages
+  // ---- messages and invitations (see ShellHooks)
 
-  /** Message dialog `type` (1-8) on top of the stage. */
   ShowTip3Panel(type: number): void {
-    if (messageOpeners) messageOpeners.ShowTip3Panel(type);
+    if (shellHooks.ShowTip3Panel) shellHooks.ShowTip3Panel(type);
     else this.log(`message ${type} wanted but no message dialog is installed`);
   }
 
-  /** Toast `type` (1-21) on top of the stage; toast 1 becomes message dialog 1 while purchases are on. */
+  /** Toast 1 becomes message dialog 1 while purchases are on. */
   ShowTip2Panel(type: number): void {
-    if (messageOpeners) messageOpeners.ShowTip2Panel(type);
+    if (shellHooks.ShowTip2Panel) shellHooks.ShowTip2Panel(type);
     else this.log(`toast ${type} wanted but no toast is installed`);
+  }
+
+  CheckYaoQing(shareData?: unknown): void {
+    if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
+    else this.log('an invitation arrived but no invitation check is installed');
   }
 
   // ---- sound

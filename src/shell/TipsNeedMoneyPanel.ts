@@ -2,7 +2,7 @@
 // it opened. Toasts neither queue nor replace each other.
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
-import { GameConfig, installMessageOpeners, type Screen } from './GameConfig';
+import { GameConfig, installShellHooks, type Screen } from './GameConfig';
 import { showMessage } from './NeedMoneyPanel';
 import { SDK } from './SDK';
 
@@ -80,7 +80,7 @@ export function showToast(type: number): void {
 
 /** Makes GameConfig.ShowTip3Panel and ShowTip2Panel open these dialogs. Start-up calls it. */
 export function installMessageDialogs(): void {
-  installMessageOpeners({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast });
+  installShellHooks({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast });
 }
 
 declare module './registry' {

@@ -4,7 +4,7 @@ import { resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig, type Screen } from './GameConfig';
 import { FakeServerClient, loadShippedTables } from './hosts/testkit';
-import { checkInvite, inviteTables } from './invite';
+import { checkInvite, installInviteCheck, inviteTables } from './invite';
 import { resetScreens, screens } from './registry';
 import { resetServer } from './Server';
 import { fakeServices, type FakeServices } from './testkit';
@@ -94,6 +94,7 @@ describe('CheckYaoQing, an invitation while running', () => {
     resetScreens();
     s = fakeServices();
     GameConfig.attach(s);
+    installInviteCheck();
     loadShippedTables();
     PlayerData.init();
     client = new FakeServerClient();

@@ -5,7 +5,7 @@
 import type { RoomInvite } from '../profile/PlayerData';
 import { PlayerData } from '../profile/PlayerData';
 import { walkRows } from '../tables';
-import { GameConfig } from './GameConfig';
+import { GameConfig, installShellHooks } from './GameConfig';
 import { createRegistered } from './NeedMoneyPanel';
 import { Server } from './Server';
 
@@ -121,31 +121,27 @@ export function openGuestRoom(roomId: number | string): void {
 
 const INVITE_SCREENS = new Set(['MainPanel', 'xuanchangPanel']);
 
-declare module './GameConfig' {
-  interface GameConfigImpl {
-    /** an invitation that arrives while the game runs (host's on-show notice) */
-    CheckYaoQing(shareData?: unknown): void;
-  }
-}
-
-(Object.getPrototypeOf(GameConfig) as { CheckYaoQing?: (s?: unknown) => void }).CheckYaoQing = function (
-  this: typeof GameConfig,
-  shareData?: unknown,
-): void {
-  if (!this.curShowUI || !INVITE_SCREENS.has(this.curShowUI.className)) return;
+/** An invitation that arrives while the game runs: over the hub or the venue select, the room opens. */
+export function receiveInvite(shareData?: unknown): void {
+  if (!GameConfig.curShowUI || !INVITE_SCREENS.has(GameConfig.curShowUI.className)) return;
   if (shareData === undefined || shareData === null || shareData === '') return;
   const invite = parseInvite(shareData);
   PlayerData.shareData = invite;
-  this.log('检查邀请好友：' + JSON.stringify(invite));
+  GameConfig.log('检查邀请好友：' + JSON.stringify(invite));
   if (!hasRoom(invite)) return;
   Server.isHaveRoom((answer) => {
     if (codeOf(answer) !== 200) return;
     // the player may have left the hub meanwhile: a room never opens over a battle
-    if (!this.curShowUI || !INVITE_SCREENS.has(this.curShowUI.className)) return;
+    if (!GameConfig.curShowUI || !INVITE_SCREENS.has(GameConfig.curShowUI.className)) return;
     applyInvite(invite);
     openGuestRoom(invite.roomId);
   });
-};
+}
+
+/** Makes GameConfig.CheckYaoQing take invitations. Start-up calls it. */
+export function installInviteCheck(): void {
+  installShellHooks({ CheckYaoQing: receiveInvite });
+}
 
 export function codeOf(answer: unknown): number | undefined {
   const c = isObject(answer) ? answer.code : undefined;
