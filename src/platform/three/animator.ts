@@ -27,14 +27,13 @@ export class Animator {
   constructor(readonly node: Object3D, clips: AnimationClip[]) {
     this.mixer = new AnimationMixer(node);
     this.clips = clips;
-    this.mixer.addEventListener('finished', (e) => {
-      const clip = (e as unknown as { action: AnimationAction }).action.getClip();
+    // a clip played once ends ('finished'), a looped one wraps ('loop'): both are an end
+    const ended = (e: unknown): void => {
+      const clip = (e as { action: AnimationAction }).action.getClip();
       for (const fn of this.endHandlers.slice()) fn(clip.name);
-    });
-    this.mixer.addEventListener('loop', (e) => {
-      const clip = (e as unknown as { action: AnimationAction }).action.getClip();
-      for (const fn of this.endHandlers.slice()) fn(clip.name);
-    });
+    };
+    this.mixer.addEventListener('finished', ended);
+    this.mixer.addEventListener('loop', ended);
   }
 
   /** Playback rate: 0 freezes on the current pose, 1 is normal speed. */
