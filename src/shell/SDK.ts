@@ -63,8 +63,6 @@ export class SDKImpl {
   readonly isPay = true;
   /** the video request waiting for its answer */
   adCallBack: (() => void) | null = null;
-  /** the purchase waiting for its answer */
-  payCallBack: ((id: number) => void) | null = null;
   /** the id the Android shell reported, until the start-up screen takes it */
   LoginUID: string | null = null;
 
@@ -72,6 +70,11 @@ export class SDKImpl {
   private env: SDKEnv | null = null;
   private pendingPay: PendingPurchase | null = null;
   private loginReported = false;
+
+  /** the grant of the purchase waiting for its answer */
+  get payCallBack(): ((id: number) => void) | null {
+    return this.pendingPay?.callback ?? null;
+  }
 
   /** Picks the host once; boot (or a test) calls it before anything asks the host. */
   attach(env: SDKEnv): void {
@@ -207,11 +210,10 @@ export class SDKImpl {
       return;
     }
     this.pendingPay = { id: n, callback };
-    this.payCallBack = callback;
     const answer = this.host.pay(n);
     if (answer === 'paid') this.PaySuccess(n);
     else if (answer === 'refused' && this.pendingPay?.callback === callback) {
-      this.clearPay();
+      this.pendingPay = null;
       this.log(`purchase ${n} refused by the host`);
     }
   }
@@ -224,14 +226,9 @@ export class SDKImpl {
       this.log(`PaySuccess(${JSON.stringify(id)}) matches no purchase of this run: nothing granted`);
       return;
     }
-    this.clearPay();
+    this.pendingPay = null;
     p.callback(p.id);
     GameConfig.ShowTip2Panel(PAID_TOAST);
-  }
-
-  private clearPay(): void {
-    this.pendingPay = null;
-    this.payCallBack = null;
   }
 
   // ---- leaving
@@ -280,7 +277,6 @@ export class SDKImpl {
   reset(): void {
     timer.clearAll(this);
     this.adCallBack = null;
-    this.payCallBack = null;
     this.LoginUID = null;
     this.adapter = null;
     this.env = null;
