@@ -2,7 +2,7 @@
 // Other code reads and writes `PlayerData.user` in place; claims, purchases, upgrades and
 // assembly end in exactly one save of the whole record.
 import type { GunAttributeRow, RewardList, Table } from '../tables';
-import { walkKeys } from '../tables';
+import { rowCount, walkKeys } from '../tables';
 import { absoluteDay, dayNumber, localDate } from './calendar';
 import { addDuanWei, addDuanWeiTest, lessDuanWei, tierRow, type TierContext } from './duanwei';
 import {
@@ -518,7 +518,7 @@ export class PlayerDataStore {
     if (step < 0 || !Number.isFinite(num)) return false;
     u.exp += num;
     // A 0 step passes its level for free; the table's size bounds the climb either way.
-    const rows = Object.keys(this.svc.tables.PlayerExpConfig).length;
+    const rows = rowCount(this.svc.tables.PlayerExpConfig);
     const n = step > 0 ? Math.floor(u.exp / step) : rows;
     let gained = false;
     for (let i = 0; i < n; i++) {

@@ -13,6 +13,7 @@ import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { installRewardPopups } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
+import { rowCount } from '../tables';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, codeOf, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
@@ -259,13 +260,13 @@ export class FirstPanel extends FirstUI implements Screen {
   /** The kept random name: the stored row key, drawn once (again when the table lacks it). */
   private ownName(): string | null {
     const t = GameConfig.mingziConfig;
-    const key = this.keptKey(NAME_KEY, Object.keys(t).length, (k) => t[k] !== undefined);
+    const key = this.keptKey(NAME_KEY, rowCount(t), (k) => t[k] !== undefined);
     return key === null ? null : (t[key]?.Tishi ?? null);
   }
 
   private ownAvatar(): string | null {
     const t = GameConfig.Robot;
-    const key = this.keptKey(ICON_KEY, Object.keys(t).length, (k) => t[k] !== undefined);
+    const key = this.keptKey(ICON_KEY, rowCount(t), (k) => t[k] !== undefined);
     const img = key === null ? undefined : t[key]?.Robot_Img;
     return img ? `avator/${img}.png` : null;
   }

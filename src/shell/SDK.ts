@@ -10,6 +10,7 @@ import { strongRandomBytes } from '../platform/random';
 import { timer } from '../platform/time';
 import type { HostEnv, KeyValueStore } from '../platform/types';
 import { PlayerData } from '../profile/PlayerData';
+import { rowCount } from '../tables';
 import { GameConfig } from './GameConfig';
 import { AndroidHost } from './hosts/android';
 import { BrowserHost } from './hosts/browser';
@@ -47,8 +48,8 @@ export function chooseHost(env: SDKEnv): HostAdapter {
     storage: env.storage,
     randomBytes: (n) => env.randomBytes(n),
     randomInt: (min, max) => GameConfig.RandomInt(min, max),
-    nameRows: () => Object.keys(GameConfig.mingziConfig).length,
-    iconRows: () => Object.keys(GameConfig.Robot).length,
+    nameRows: () => rowCount(GameConfig.mingziConfig),
+    iconRows: () => rowCount(GameConfig.Robot),
     log: env.log,
   });
 }
