@@ -1,4 +1,5 @@
 // Socket factory over the browser's WebSocket (also what hosts without a DOM provide as a global).
+import { toBytes } from './codec';
 import type { NetSocket, SocketFactory } from './socket';
 
 interface WebSocketLike {
@@ -30,8 +31,7 @@ export function browserSocketFactory(Ctor?: WebSocketCtor): SocketFactory {
     ws.onmessage = (ev) => {
       const d = ev.data;
       if (typeof d === 'string') s.onmessage?.(d);
-      else if (d instanceof ArrayBuffer) s.onmessage?.(new Uint8Array(d));
-      else if (ArrayBuffer.isView(d)) s.onmessage?.(new Uint8Array(d.buffer, d.byteOffset, d.byteLength));
+      else if (d instanceof ArrayBuffer || ArrayBuffer.isView(d)) s.onmessage?.(toBytes(d));
       else s.onmessage?.(String(d));
     };
     ws.onclose = (ev) => s.onclose?.(`closed ${ev?.code ?? ''} ${ev?.reason ?? ''}`.trim());
