@@ -2,6 +2,14 @@
 import WebSocket from 'ws';
 import type { NetSocket, SocketFactory } from './socket';
 
+/** The bytes of a frame as `ws` hands it over (one Buffer, a list of fragments, or an ArrayBuffer). */
+export function frameBytes(data: WebSocket.RawData): Uint8Array {
+  const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
+  return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+}
+
+const textDecoder = new TextDecoder();
+
 export const nodeSocketFactory: SocketFactory = (url: string): NetSocket => {
   const ws = new WebSocket(url);
   const s: NetSocket = {
@@ -19,9 +27,8 @@ export const nodeSocketFactory: SocketFactory = (url: string): NetSocket => {
   };
   ws.on('open', () => s.onopen?.());
   ws.on('message', (data: WebSocket.RawData, isBinary: boolean) => {
-    const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
-    if (!isBinary) s.onmessage?.(buf.toString('utf8'));
-    else s.onmessage?.(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
+    const bytes = frameBytes(data);
+    s.onmessage?.(isBinary ? bytes : textDecoder.decode(bytes));
   });
   ws.on('close', (code: number, reason: Buffer) => s.onclose?.(`closed ${code} ${reason.toString('utf8')}`.trim()));
   ws.on('error', (err: Error) => s.onerror?.(err.message));

@@ -15,6 +15,7 @@ import {
   encodeKick,
   encodePackage,
 } from './codec';
+import { frameBytes } from './nodeSocket';
 
 export interface TestSession {
   readonly id: number;
@@ -200,9 +201,8 @@ export class TestServer {
       this.errors.push('text frame');
       return;
     }
-    const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
     try {
-      const pkg = decodePackage(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
+      const pkg = decodePackage(frameBytes(data));
       switch (pkg.type) {
         case PackageType.Handshake: {
           decodeHandshakeRequest(pkg.body);
