@@ -5,6 +5,7 @@ import { defineCell, defineLayout, defineView, maskCircle, maskRect, type Box, t
 import { walkEntries, type BountyRewardRow } from '../tables';
 import type { Opener } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
+import { UID_KEY } from '../shell/hosts/browser';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
 
@@ -197,7 +198,7 @@ export class gerenxinxiPanel extends gerenxinxiUI {
   }
 
   private playerIdText(): string {
-    const stored = GameConfig.services.storage.getItem('uid');
+    const stored = GameConfig.services.storage.getItem(UID_KEY);
     if (stored) return stored;
     // hosts that keep no id in local storage: the id the host reported
     return String(PlayerData.user.uid ?? PlayerData.uid ?? '');
