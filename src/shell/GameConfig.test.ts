@@ -5,7 +5,7 @@ import { TestClock, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
 import { closeDialog, openDialog, passBackUI, type Dialog, type Opener } from './dialogs';
-import { BLOCKER_FRAMES, GameConfig, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
+import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
 import { sequenceSource } from './random';
 import { fakeServices, type FakeServices } from './testkit';
 
@@ -354,5 +354,31 @@ describe('resetGameConfig', () => {
       currentShiyongID: -1, shiyongzhiqianID: -1, modelUnlockLevel03: 3, maxDuanWei: 6, LevelTongJiNum: {},
     });
     for (const slot of TABLE_SLOTS) expect(GameConfig[slot]).toEqual({});
+  });
+});
+
+describe('shell hooks', () => {
+  it('before start-up installs them, the openers and the invitation check only log', () => {
+    GameConfig.ShowTip3Panel(7);
+    GameConfig.ShowTip2Panel(6);
+    GameConfig.CheckYaoQing('{"roomId":12}');
+    expect(s.lines).toEqual([
+      'message 7 wanted but no message dialog is installed',
+      'toast 6 wanted but no toast is installed',
+      'an invitation arrived but no invitation check is installed',
+    ]);
+    expect(s.stage.root.children).toHaveLength(0);
+  });
+
+  it('an installed hook is called with the arguments and outlives resetGameConfig', () => {
+    const calls: unknown[] = [];
+    installShellHooks({ ShowTip2Panel: (t) => calls.push(['toast', t]) });
+    resetGameConfig();
+    GameConfig.attach(s);
+    GameConfig.ShowTip2Panel(9);
+    GameConfig.ShowTip3Panel(1);
+    expect(calls).toEqual([['toast', 9]]);
+    expect(s.lines).toEqual(['message 1 wanted but no message dialog is installed']);
+    installShellHooks({ ShowTip2Panel: undefined });
   });
 });
