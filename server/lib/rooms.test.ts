@@ -57,14 +57,14 @@ describe('duels', () => {
     expect(rooms.relayDuel('h', '{}').answer.code).toBe(409);
     expect(sent(rooms.loaded('h'))).toEqual([]);
     expect(sent(rooms.ready('h'))).toEqual([]);
-    expect(rooms.start('h', roomId + 3, 1, '').answer.code).toBe(404);
-    expect(rooms.start('h', roomId, 1, '').answer.code).toBe(200);
-    expect(rooms.start('h', roomId, 1, '').answer.code).toBe(409);
+    expect(rooms.start('h', roomId + 3, 1).answer.code).toBe(404);
+    expect(rooms.start('h', roomId, 1).answer.code).toBe(200);
+    expect(rooms.start('h', roomId, 1).answer.code).toBe(409);
   });
 
   it('the opener alternates from duel to duel; a scene loaded twice by one side does not start the duel', () => {
     const { rooms, roomId } = withFriend();
-    rooms.start('h', roomId, 1, '');
+    rooms.start('h', roomId, 1);
     const opener = () => {
       expect(sent(rooms.loaded('h'))).toEqual([]);
       expect(sent(rooms.loaded('h'))).toEqual([]);
@@ -88,14 +88,14 @@ describe('duels', () => {
     [0, false],
   ])('with king %i both scenes loaded push gameStart: %s', (king, pushed) => {
     const { rooms, roomId } = withFriend();
-    rooms.start('h', roomId, king, '');
+    rooms.start('h', roomId, king);
     rooms.loaded('h');
     expect(sent(rooms.loaded('g')).map((p) => p.route)).toEqual(pushed ? ['gameStart'] : []);
   });
 
   it('a rematch asked for after the friend left is refused', () => {
     const { rooms, roomId } = withFriend();
-    rooms.start('h', roomId, 1, '');
+    rooms.start('h', roomId, 1);
     rooms.leave('g');
     expect(rooms.ready('h').answer.code).toBe(409);
     expect(rooms.isOpen(roomId, 'new').code).toBe(409);

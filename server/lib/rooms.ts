@@ -56,7 +56,6 @@ interface Room {
   ready: Set<string>;
   loaded: Set<string>;
   king: number;
-  data: string;
 }
 
 export interface RoomsOptions {
@@ -109,7 +108,6 @@ export class Rooms {
       ready: new Set(),
       loaded: new Set(),
       king,
-      data: '',
     };
     this.byId.set(room.id, room);
     this.byUid.set(host.uid, room);
@@ -187,7 +185,7 @@ export class Rooms {
   }
 
   /** The host starts the duel: both hear invitationStart. */
-  start(uid: string, roomId: number | null, king: number, data: string): Outcome {
+  start(uid: string, roomId: number | null, king: number): Outcome {
     const room = this.byUid.get(uid);
     const fail = (code: number, why: string): Outcome => ({ answer: refuse(code, why), pushes: [] });
     if (!room || (roomId !== null && room.id !== roomId)) return fail(Code.NO_ROOM, 'not in this room');
@@ -199,7 +197,6 @@ export class Rooms {
     room.ready.clear();
     room.loaded.clear();
     room.king = king;
-    room.data = data;
     return { answer: ok(), pushes: [{ route: 'invitationStart', body: { roomId: room.id }, to: this.members(room) }] };
   }
 

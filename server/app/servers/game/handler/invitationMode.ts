@@ -61,7 +61,7 @@ export class InvitationMode {
     const p = playerOf(session, msg, 'game.invitationMode.startGame');
     if ('refusal' in p) return p.refusal;
     const b = bodyOf(msg);
-    return finish(this.app, contextOf(this.app).rooms.start(p.uid, roomIdOf(b.roomId), num(b.king), text(b.data, 1024)));
+    return finish(this.app, contextOf(this.app).rooms.start(p.uid, roomIdOf(b.roomId), num(b.king)));
   }
 
   async returnReadyStart(msg: unknown, session: BackendSession): Promise<Answer> {
