@@ -54,6 +54,26 @@ describe('View from a layout', () => {
     void v.nothing;
   });
 
+  it('buttons and tab items take their caption style from the layout', () => {
+    const style = { labelSize: 30, labelColor: '#ffee00', labelBold: true, labelStroke: 3, labelStrokeColor: '#112233' };
+    const V = defineView(
+      defineLayout({
+        children: [
+          { type: 'Button', name: 'btn', skin: 'ui/btn.png', label: 'OK', ...style },
+          { type: 'Tab', name: 'tabs', labels: 'a,b', skin: 'ui/btn.png', ...style },
+        ],
+      }),
+    );
+    const v = new V();
+    for (const b of [v.btn, ...v.tabs.items]) {
+      const s = b.labelControl.view.style;
+      expect([s.fontSize, s.fill, s.fontWeight, s.stroke]).toEqual([30, '#ffee00', 'bold', expect.objectContaining({ width: 3 })]);
+    }
+    // tab items default to two states: normal above selected
+    expect(v.tabs.items[0]!.stateNum).toBe(2);
+    expect(v.tabs.labels).toEqual(['a', 'b']);
+  });
+
   it('missing images are placeholders, logged once per name', () => {
     new TestUI();
     new TestUI();

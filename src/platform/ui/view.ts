@@ -73,11 +73,7 @@ function createControl(d: ControlDesc): UIComponent {
     case 'Image':
       return new Image(d.skin ?? '', d.sizeGrid);
     case 'Button':
-      return new Button({
-        skin: d.skin, stateNum: d.stateNum, sizeGrid: d.sizeGrid, label: d.label, labelSize: d.labelSize,
-        labelColor: d.labelColor, labelFont: d.labelFont, labelBold: d.labelBold, labelStroke: d.labelStroke,
-        labelStrokeColor: d.labelStrokeColor,
-      });
+      return new Button(d);
     case 'Label':
       return new Label(d.text ?? '', d);
     case 'BitmapLabel':
@@ -101,13 +97,8 @@ function createControl(d: ControlDesc): UIComponent {
     case 'Tab': {
       const tab = new Tab();
       if (d.labels) {
-        tab.initItems(
-          d.labels.split(','),
-          { skin: d.skin, stateNum: d.stateNum ?? 2, labelSize: d.labelSize, labelColor: d.labelColor,
-            labelFont: d.labelFont, labelBold: d.labelBold, labelStroke: d.labelStroke, labelStrokeColor: d.labelStrokeColor },
-          d.space ?? 0,
-          d.direction === 'vertical',
-        );
+        // the button options are named as in the layout; each item gets its own label
+        tab.initItems(d.labels.split(','), { ...d, stateNum: d.stateNum ?? 2 }, d.space ?? 0, d.direction === 'vertical');
       }
       return tab;
     }
