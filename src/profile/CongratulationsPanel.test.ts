@@ -64,6 +64,20 @@ describe('layout by number of pairs', () => {
     expect([0, 1, 2, 3, 4].filter((i) => c.getControl(`pinzhi${i}`)!.visible)).toEqual([box]);
   });
 
+  it('only the effect on show animates, and a cell given another item switches it', () => {
+    const effects = ['ui_lv', 'ui_lan', 'ui_zi', 'ui_cheng'] as const;
+    const playing = (c: GamePropUI) => effects.filter((a) => c.anim(a).isPlaying);
+    const c = new GamePropUI();
+    expect(playing(c)).toEqual([]);
+    c.setProp(1001, 1);
+    expect(playing(c)).toEqual(['ui_zi']);
+    c.setProp(3055, 1);
+    expect(playing(c)).toEqual(['ui_cheng']);
+    c.setProp(3011, 1);
+    expect(playing(c)).toEqual([]);
+    c.destroy();
+  });
+
   it('offer on: claim and give-up, no OK; offer off: OK only', () => {
     const a = open(gold(1), 1, true, undefined, 513);
     expect([a.lq.visible, a.fangqi.visible, a.close.visible]).toEqual([true, true, false]);

@@ -112,6 +112,8 @@ export const gamePropLayout = defineLayout({
 export class GamePropUIView extends defineView(gamePropLayout) {}
 
 export const EFFECT_BOXES = ['pinzhi0', 'pinzhi1', 'pinzhi2', 'pinzhi3', 'pinzhi4'] as const;
+/** The looping animation of each effect box (box 0 has none). */
+const EFFECT_ANIMS = [null, 'ui_lv', 'ui_lan', 'ui_zi', 'ui_cheng'] as const;
 
 export class GamePropUI extends GamePropUIView {
   constructor() {
@@ -124,12 +126,17 @@ export class GamePropUI extends GamePropUIView {
     maskImage(this.pinzhi1, 'ui/wqck_dk_lingjian_03_06.png', 0, 0, 116, 113);
     maskImage(this.pinzhi3, 'ui/wqck_dk_lingjian_5_xk_.png', 0, 0, 116, 113);
     maskImage(this.pinzhi4, 'ui/wqck_dk_lingjian_mask_01.png', 0, 0, 116, 113);
-    for (const a of ['ui_lv', 'ui_lan', 'ui_zi', 'ui_cheng'] as const) this.playAnim(a, true);
   }
 
-  /** Frame, icon, count and the one quality effect of item `id`. */
+  /** Frame, icon, count and the one quality effect of item `id`; only the effect on show animates. */
   setProp(id: number | string, count: number | string): void {
     fillPropCell(this, id, count);
+    const shown = this.effectShown;
+    EFFECT_ANIMS.forEach((a, i) => {
+      if (!a) return;
+      if (i !== shown) this.stopAnim(a);
+      else if (!this.anim(a).isPlaying) this.playAnim(a, true);
+    });
   }
 
   /** The effect box on show (its number), or -1. */
