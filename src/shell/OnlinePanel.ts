@@ -15,7 +15,7 @@ import { timer } from '../platform/time';
 import { GameConfig, type Screen } from './GameConfig';
 import { closeDialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
-import { screens } from './registry';
+import { createRegistered } from './NeedMoneyPanel';
 import { RELOGIN_TIP, Server, setServerTipOpener, type TipData } from './Server';
 
 /** Taps on OK within this many ms of the last one are ignored. */
@@ -71,12 +71,8 @@ setServerTipOpener(ShowTipPanel);
 
 function switchToHub(message: string): void {
   // The hub registers itself by name; the shell does not import it.
-  const reg = screens as unknown as { has(name: string): boolean; create(name: string, ...args: unknown[]): unknown };
-  if (!reg.has('MainPanel')) {
-    GameConfig.log('OnlinePanel: no MainPanel registered, staying put');
-    return;
-  }
-  GameConfig.ShowUIPanel(reg.create('MainPanel', message) as Screen);
+  const hub = createRegistered('MainPanel', message) as Screen | null;
+  if (hub) GameConfig.ShowUIPanel(hub);
 }
 
 export class OnlinePanel extends OnlineUI {
