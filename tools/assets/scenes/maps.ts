@@ -416,5 +416,3 @@ export function mapScene(name: string): MapBuild {
   const clips: ClipSpec[] = [];
   return { roots: MAPS[name]!(clips), clips };
 }
-
-export const STANDS = { p1: P1, p2: P2 };

@@ -2,7 +2,6 @@
 // A group nests: group > ba<k> (a target, standing on the ground) > guadian_<m> (a mount) > bazi (the face)
 // > ring meshes named by their number plus the board body "bashen". Faces look toward −Z (the stand);
 // the group is placed on the shooter's stand, so positions below are relative to the eye.
-import { Vector3 } from 'three';
 import { clip, move, turn, ramp } from '../gltf/anim';
 import { animator, collider, node, type ClipSpec, type MatSpec, type NodeSpec, type TexSpec } from '../gltf/doc';
 import { Geo, T, hex, type RGB } from '../gltf/geo';
@@ -292,9 +291,4 @@ export function pvpPlan(n: number): GroupPlan {
 
 export const LEVELS = 42;
 export const BOARDS = 15;
-
-/** Distance from the stand to each face of a plan (at rest): for checks. */
-export function faceDistances(plan: GroupPlan): number[] {
-  return plan.targets.map((t) => new Vector3(t.x, -plan.eye + FACE_HEIGHT, t.z).length());
-}
 
