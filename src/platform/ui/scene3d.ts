@@ -5,7 +5,7 @@ import { RenderContainer } from 'pixi.js';
 import type { Container } from 'pixi.js';
 import type { Scene } from 'three';
 import { UIComponent } from './component';
-import { addScene, destroyNode, isDestroyed, removeScene, setEmbedded } from '../three/world';
+import { addScene, destroyNode, isDestroyed, setEmbedded } from '../three/world';
 
 /** Draws one scene in the middle of the 2D pass; the browser display installs it. */
 export type EmbeddedSceneRenderer = (scene: Scene) => void;
@@ -41,8 +41,8 @@ export class SceneView extends UIComponent {
 
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
     if (this.destroyed) return;
-    if (!isDestroyed(this.scene)) destroyNode(this.scene);
-    removeScene(this.scene);
+    // takes it off the live list too; a scene destroyed before is left as it is
+    destroyNode(this.scene);
     setEmbedded(this.scene, false);
     super.destroy(options);
   }
