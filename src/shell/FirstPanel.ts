@@ -16,12 +16,12 @@ import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
-import { applyInvite, codeOf, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
+import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
 import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { screens } from './registry';
 import { SDK } from './SDK';
-import { Server } from './Server';
+import { codeOf, Server } from './Server';
 import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
 

@@ -227,7 +227,7 @@ export class ServerImpl {
       }
       const user = this.user();
       this.deps.client.request(ROUTES.entry, { name: this.nickname, uid: user ? user.uid : '' }, (answer) => {
-        const code = codeOf(answer);
+        const code = codeOf(answer) ?? LINK_FAILED_CODE;
         this.log(`connector entry answered ${code}`);
         this.deliverEntry(code);
       });
@@ -482,9 +482,10 @@ export class ServerImpl {
 /** A transport error: the disconnect that follows, if any, is what the player sees. */
 function onIoError(): void {}
 
-function codeOf(answer: unknown): number {
+/** The numeric `code` of a server answer, or undefined. */
+export function codeOf(answer: unknown): number | undefined {
   const c = answer && typeof answer === 'object' ? (answer as { code?: unknown }).code : undefined;
-  return typeof c === 'number' ? c : LINK_FAILED_CODE;
+  return typeof c === 'number' ? c : undefined;
 }
 
 export const Server = new ServerImpl();

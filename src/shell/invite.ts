@@ -7,7 +7,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { walkRows } from '../tables';
 import { GameConfig, installShellHooks } from './GameConfig';
 import { createRegistered } from './NeedMoneyPanel';
-import { Server } from './Server';
+import { codeOf, Server } from './Server';
 
 export const NO_INVITE: Readonly<RoomInvite> = Object.freeze({ roomId: -1 });
 
@@ -141,9 +141,4 @@ export function receiveInvite(shareData?: unknown): void {
 /** Makes GameConfig.CheckYaoQing take invitations. Start-up calls it. */
 export function installInviteCheck(): void {
   installShellHooks({ CheckYaoQing: receiveInvite });
-}
-
-export function codeOf(answer: unknown): number | undefined {
-  const c = isObject(answer) ? answer.code : undefined;
-  return typeof c === 'number' ? c : undefined;
 }
