@@ -11,6 +11,7 @@
 
 import { socketUrl } from './address';
 import {
+  HandshakeCode,
   MessageType,
   PackageType,
   decodeHandshakeAnswer,
@@ -319,8 +320,8 @@ export class GameClient {
       this.fail(c, 'refused', `bad handshake answer from ${c.url}: ${errText(e)}`);
       return;
     }
-    if (answer.code !== 200) {
-      const why = answer.code === 501 ? 'the server does not accept this client version' : 'the server refused the handshake';
+    if (answer.code !== HandshakeCode.Ok) {
+      const why = answer.code === HandshakeCode.OldClient ? 'the server does not accept this client version' : 'the server refused the handshake';
       this.fail(c, 'refused', `${why} (code ${answer.code})`, answer.code);
       return;
     }

@@ -4,6 +4,7 @@
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import type { AddressInfo } from 'node:net';
 import {
+  HandshakeCode,
   MessageType,
   PackageType,
   decodeHandshakeRequest,
@@ -84,7 +85,7 @@ export class TestServer {
     const port = (wss.address() as AddressInfo).port;
     return new TestServer(wss, port, {
       heartbeat: opts.heartbeat ?? 10,
-      handshakeCode: opts.handshakeCode ?? 200,
+      handshakeCode: opts.handshakeCode ?? HandshakeCode.Ok,
       heartbeatAnswerMs: opts.heartbeatAnswerMs ?? 0,
       dict: opts.dict,
     });
@@ -208,7 +209,7 @@ export class TestServer {
           decodeHandshakeRequest(pkg.body);
           const code = this.opts.handshakeCode;
           c.ws.send(encodeHandshakeAnswer({ code, heartbeat: this.opts.heartbeat, dict: this.opts.dict }));
-          if (code !== 200) c.ws.close();
+          if (code !== HandshakeCode.Ok) c.ws.close();
           return;
         }
         case PackageType.HandshakeAck:
