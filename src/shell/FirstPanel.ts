@@ -95,13 +95,9 @@ let installed = false;
 export function installStartup(): void {
   if (installed) return;
   installed = true;
-  for (const [name, ctor] of [
-    ['TuiChuPanel', TuiChuPanel],
-    ['NeedMoneyPanel', NeedMoneyPanel],
-    ['TipsNeedMoneyPanel', TipsNeedMoneyPanel],
-  ] as const) {
-    if (!screens.has(name)) (screens.register as (n: string, c: unknown) => void).call(screens, name, ctor);
-  }
+  if (!screens.has('TuiChuPanel')) screens.register('TuiChuPanel', TuiChuPanel);
+  if (!screens.has('NeedMoneyPanel')) screens.register('NeedMoneyPanel', NeedMoneyPanel);
+  if (!screens.has('TipsNeedMoneyPanel')) screens.register('TipsNeedMoneyPanel', TipsNeedMoneyPanel);
   installMessageDialogs();
   installInviteCheck();
   installRewardPopups();
