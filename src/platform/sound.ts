@@ -55,11 +55,31 @@ function normLoops(loops: number | undefined): number {
   return Math.max(0, Math.floor(loops));
 }
 
+/** The effects playing now; each leaves the list when it ends or is stopped. */
+class ChannelList {
+  private list: CountedChannel[] = [];
+
+  open(url: string, loops: number | undefined, onEnd: (() => void) | undefined): CountedChannel {
+    const ch = new CountedChannel(url, normLoops(loops), onEnd, (c) => {
+      this.list = this.list.filter((x) => x !== c);
+    });
+    this.list.push(ch);
+    return ch;
+  }
+  /** every one, or those of one file */
+  of(url?: string): CountedChannel[] {
+    return this.list.filter((c) => url === undefined || c.url === url);
+  }
+  stop(url?: string): void {
+    for (const c of this.of(url)) c.stop();
+  }
+}
+
 /** Records what the game asked for; `finish()` stands in for a sound reaching its end. */
 export class RecordingSoundPlayer implements SoundPlayer {
   readonly log: string[] = [];
   music: string | null = null;
-  private channels: CountedChannel[] = [];
+  private readonly channels = new ChannelList();
 
   playMusic(url: string): void {
     this.log.push(`music ${url}`);
@@ -70,26 +90,22 @@ export class RecordingSoundPlayer implements SoundPlayer {
     this.music = null;
   }
   playSound(url: string, loops?: number, onEnd?: () => void): SoundChannel {
-    const n = normLoops(loops);
-    this.log.push(`sound ${url} x${n}`);
-    const ch = new CountedChannel(url, n, onEnd, (c) => {
-      this.channels = this.channels.filter((x) => x !== c);
-    });
-    this.channels.push(ch);
+    const ch = this.channels.open(url, loops, onEnd);
+    this.log.push(`sound ${url} x${ch.loops}`);
     return ch;
   }
   stopSound(url: string): void {
     this.log.push(`stopSound ${url}`);
-    for (const c of this.channels.filter((c) => c.url === url)) c.stop();
+    this.channels.stop(url);
   }
   stopAll(): void {
     this.log.push('stopAll');
     this.music = null;
-    for (const c of this.channels.slice()) c.stop();
+    this.channels.stop();
   }
   /** Sounds playing now (optionally of one file). */
   playing(url?: string): CountedChannel[] {
-    return this.channels.filter((c) => url === undefined || c.url === url);
+    return this.channels.of(url);
   }
   /** One play-through of every playing instance (of one file) reaches its end. */
   finish(url?: string): void {
@@ -102,7 +118,7 @@ type BytesFn = (url: string) => Promise<ArrayBuffer>;
 /** Web Audio player. Browsers keep audio suspended until a user gesture: call `unlockOn(target)`. */
 export class WebAudioPlayer implements SoundPlayer {
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
-  private channels: CountedChannel[] = [];
+  private readonly channels = new ChannelList();
   private musicUrl: string | null = null;
   private musicSource: AudioBufferSourceNode | null = null;
   private musicToken = 0;
@@ -178,10 +194,7 @@ export class WebAudioPlayer implements SoundPlayer {
   }
 
   playSound(url: string, loops?: number, onEnd?: () => void): SoundChannel {
-    const ch = new CountedChannel(url, normLoops(loops), onEnd, (c) => {
-      this.channels = this.channels.filter((x) => x !== c);
-    });
-    this.channels.push(ch);
+    const ch = this.channels.open(url, loops, onEnd);
     void this.buffer(url).then((buf) => {
       if (!ch.playing) return;
       // An effect asked for while audio was still locked would play late, out of place: drop it.
@@ -217,11 +230,11 @@ export class WebAudioPlayer implements SoundPlayer {
   }
 
   stopSound(url: string): void {
-    for (const c of this.channels.filter((c) => c.url === url)) c.stop();
+    this.channels.stop(url);
   }
 
   stopAll(): void {
     this.stopMusic();
-    for (const c of this.channels.slice()) c.stop();
+    this.channels.stop();
   }
 }
