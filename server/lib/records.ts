@@ -59,8 +59,7 @@ export class RecordStore {
   private db: Database.Database;
   private readStmt: Database.Statement<[string], { id: number; text: string; version: number }>;
   private createStmt: Database.Statement<[string, number]>;
-  private saveStmt: Database.Statement<[string, string, number]>;
-  private writeTx: (uid: string, text: string, now: number) => number;
+  private saveStmt: Database.Statement<[string, string, number], { version: number }>;
 
   /** Opens (or creates) one shard. A file that is not a sound SQLite database is reported, never replaced. */
   constructor(
@@ -90,13 +89,9 @@ export class RecordStore {
     this.createStmt = db.prepare("INSERT INTO records (uid, text, version, updated_at) VALUES (?, '', 0, ?) ON CONFLICT(uid) DO NOTHING");
     this.saveStmt = db.prepare(
       'INSERT INTO records (uid, text, version, updated_at) VALUES (?, ?, 1, ?) ' +
-        'ON CONFLICT(uid) DO UPDATE SET text = excluded.text, version = version + 1, updated_at = excluded.updated_at',
+        'ON CONFLICT(uid) DO UPDATE SET text = excluded.text, version = version + 1, updated_at = excluded.updated_at ' +
+        'RETURNING version',
     );
-    const versionStmt = db.prepare<[string], { version: number }>('SELECT version FROM records WHERE uid = ?');
-    this.writeTx = db.transaction((uid: string, text: string, now: number) => {
-      this.saveStmt.run(uid, text, now);
-      return versionStmt.get(uid)!.version;
-    });
   }
 
   /** The player's record; a first read creates the row so that the account number is fixed. */
@@ -114,9 +109,9 @@ export class RecordStore {
     return this.readStmt.get(uid)?.text ?? '';
   }
 
-  /** Stores the whole record in one transaction; answers the new version. */
+  /** Stores the whole record in one statement (one transaction); answers the new version. */
   save(uid: string, text: string, now = Date.now()): number {
-    return this.writeTx(uid, text, now);
+    return this.saveStmt.get(uid, text, now)!.version;
   }
 
   close(): void {
