@@ -45,7 +45,8 @@ export const LOCAL_RECORD_KEY = 'gameData';
 /** Where a stored text that could not be read is kept, so nothing is thrown away unseen. */
 export const UNREADABLE_RECORD_KEY = 'gameDataUnreadable';
 
-const GUN_COUNT = 16;
+/** Guns 1-16. */
+export const GUN_COUNT = 16;
 const PART_STACKS = [1, 2, 3, 4, 5, 6] as const;
 
 const isGunProp = (id: number): boolean => id > 2000 && id < 3000;

@@ -6,7 +6,7 @@ import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
-import { gunIndexOf, PlayerData } from '../profile/PlayerData';
+import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
 import * as lookups from './lookups';
@@ -327,7 +327,7 @@ export class GameConfigImpl {
 
   /** Marks the sixteen gun prefabs as not requested (start-up). */
   ResetGunPrefabState(): void {
-    for (let i = 1; i <= lookups.GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
+    for (let i = 1; i <= GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
   }
 
   /** The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) until it is in. */

@@ -7,7 +7,6 @@ import { walkEntries, type Tables } from '../tables';
 
 export const SUB_TIER_NUMERALS = ['', 'Ⅰ', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ'] as const;
 export const GUN_QUALITY_NAMES = ['', 'C', 'B', 'A', 'S', 'SS', 'sss'] as const;
-export const GUN_COUNT = 16;
 
 const WHITE_SPAN = "<span color='#ffffff'   style='font:30px Arial'>";
 const YELLOW_SPAN = "<span color='#ffff00'   style='font:30px Arial'>";
