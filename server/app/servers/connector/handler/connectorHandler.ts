@@ -2,7 +2,7 @@ import type { Application, FrontendSession } from 'pinus';
 import { Code, refuse, type Answer } from '../../../../lib/codes';
 import { serverId } from '../../../../lib/hash';
 import { log } from '../../../../lib/log';
-import { bodyOf, isUid, text } from '../../../../lib/validate';
+import { bodyOf, isUid } from '../../../../lib/validate';
 
 export default function (app: Application) {
   return new ConnectorHandler(app);
@@ -13,8 +13,7 @@ export class ConnectorHandler {
 
   /** Binds the connection to the player; an earlier login of the same player elsewhere is kicked. */
   async entry(msg: unknown, session: FrontendSession): Promise<Answer> {
-    const body = bodyOf(msg);
-    const uid = body.uid;
+    const uid = bodyOf(msg).uid;
     if (!isUid(uid)) return refuse(Code.BAD_REQUEST, 'uid missing or malformed');
     if (session.uid) {
       if (session.uid === uid) return { code: Code.OK };
@@ -29,7 +28,6 @@ export class ConnectorHandler {
       });
     }
     await session.abind(uid);
-    session.set('name', text(body.name, 64));
     session.on('closed', (s) => void leftGame(this.app, s));
     return { code: Code.OK };
   }
