@@ -136,7 +136,7 @@ export class FrameLoop {
     this.acc -= frames * FRAME_MS;
     if (frames > MAX_FRAMES_PER_TICK) frames = MAX_FRAMES_PER_TICK;
     for (let i = 0; i < frames; i++) this.frame();
-    if (frames > 0) for (const fn of [...this.phases.render]) fn(FRAME_MS);
+    if (frames > 0) this.render();
     return frames;
   }
 
