@@ -3,12 +3,12 @@
 //                                                           show=7 (gun viewer)   atlas=res/atlas/ui.png
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { join, extname } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium';
+import { contentType, resolveInside } from '../../server/static';
 
 const ROOT = process.cwd();
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.glb': 'model/gltf-binary', '.jpg': 'image/jpeg' };
 
 const PAGE = `<!doctype html><html><body style="margin:0;background:#222">
 <canvas id="c" width="360" height="640"></canvas>
@@ -95,9 +95,11 @@ const server = createServer(async (req, res) => {
     res.end(PAGE);
     return;
   }
+  const file = resolveInside(ROOT, url.pathname);
   try {
-    const data = await readFile(join(ROOT, decodeURIComponent(url.pathname)));
-    res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'application/octet-stream' });
+    if (!file) throw new Error('outside the project');
+    const data = await readFile(file);
+    res.writeHead(200, { 'content-type': contentType(file) });
     res.end(data);
   } catch {
     res.writeHead(404);
