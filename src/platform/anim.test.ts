@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineLayout, defineView } from './ui/index';
 import { freshState, TestClock } from '../../test/harness';
-import { runningAnimCount } from './anim';
+import { runningAnimCount, type KeyEase } from './anim';
+import { Ease } from './tween';
 
 const layout = defineLayout({
   width: 720,
@@ -95,6 +96,30 @@ describe('view animations', () => {
     clock.step(30);
     expect(ends).toHaveLength(2);
     expect(v.alpha).toBeCloseTo(0, 6);
+  });
+
+  it.each<[KeyEase | undefined, (t: number) => number]>([
+    [undefined, Ease.linear],
+    ['linear', Ease.linear],
+    ['quad', Ease.quadOut],
+    ['cubic', Ease.cubicOut],
+    ['quint', Ease.quintOut],
+    ['circ', Ease.circOut],
+    ['back', Ease.backOut],
+    ['expo', Ease.expoOut],
+    ['bounce', Ease.bounceOut],
+    ['bounceIn', Ease.bounceIn],
+  ])('a key eased %s is halfway through that ease at its middle frame', (ease, fn) => {
+    const V = defineView(
+      defineLayout({
+        children: [{ type: 'Box', name: 'b' }],
+        animations: { go: { frameRate: 30, tracks: [{ target: 'b', prop: 'x', keys: [{ frame: 0, value: 0, ease }, { frame: 10, value: 100 }] }] } },
+      }),
+    );
+    const v = new V();
+    v.playAnim('go');
+    clock.step(10); // frame 5 of 10
+    expect(v.b.x).toBeCloseTo(100 * fn(0.5), 6);
   });
 
   it('eases apply from their key to the next', () => {

@@ -36,28 +36,14 @@ export interface AnimDesc {
   tracks: readonly AnimTrack[];
 }
 
+const SHORT_EASES: Record<Exclude<KeyEase, EaseName>, EaseName> = {
+  quad: 'quadOut', cubic: 'cubicOut', quint: 'quintOut', circ: 'circOut', back: 'backOut', expo: 'expoOut', bounce: 'bounceOut',
+};
+
 function easeOf(name: KeyEase | undefined): EaseFn {
-  switch (name) {
-    case undefined:
-    case 'linear':
-      return Ease.linear;
-    case 'quad':
-      return Ease.quadOut;
-    case 'cubic':
-      return Ease.cubicOut;
-    case 'quint':
-      return Ease.quintOut;
-    case 'circ':
-      return Ease.circOut;
-    case 'back':
-      return Ease.backOut;
-    case 'expo':
-      return Ease.expoOut;
-    case 'bounce':
-      return Ease.bounceOut;
-    default:
-      return Ease[name] ?? Ease.linear;
-  }
+  if (name === undefined) return Ease.linear;
+  const full = name in SHORT_EASES ? SHORT_EASES[name as keyof typeof SHORT_EASES] : (name as EaseName);
+  return Ease[full] ?? Ease.linear;
 }
 
 const DEG = Math.PI / 180;
