@@ -18,12 +18,17 @@ export function bodyOf(msg: unknown): Record<string, unknown> {
   return isObject(msg) ? msg : {};
 }
 
+/** A uid field left out or empty (hosts send null or "" as well as nothing). */
+function noUid(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
+}
+
 /**
  * Refusal when the body carries a uid that is not the session's (compared as text, since some
  * hosts send numbers); null when the body has no uid or the same one.
  */
 export function uidMismatch(body: unknown, sessionUid: string): Answer | null {
-  if (!isObject(body) || !('uid' in body) || body.uid === undefined || body.uid === null || body.uid === '') return null;
+  if (!isObject(body) || noUid(body.uid)) return null;
   const claimed = typeof body.uid === 'string' || typeof body.uid === 'number' ? String(body.uid) : JSON.stringify(body.uid);
   if (claimed === sessionUid) return null;
   return refuse(Code.UID_MISMATCH, `uid ${claimed} is not the player of this connection`);
@@ -87,7 +92,7 @@ export function duelMessage(v: unknown, sessionUid: string): { text: string } | 
   if (!isObject(parsed) || typeof parsed.title !== 'string') return refuse(Code.BAD_REQUEST, 'duel message must be an object with a title');
   const mismatch = uidMismatch(parsed, sessionUid);
   if (mismatch) return mismatch;
-  if (parsed.uid === undefined || parsed.uid === null || parsed.uid === '') return refuse(Code.BAD_REQUEST, 'duel message has no uid');
+  if (noUid(parsed.uid)) return refuse(Code.BAD_REQUEST, 'duel message has no uid');
   return { text: textForm };
 }
 
