@@ -67,6 +67,8 @@ export interface RoomsOptions {
 }
 
 const ok = (extra: Record<string, unknown> = {}): Answer => ({ code: Code.OK, ...extra });
+/** An outcome that pushes nothing. */
+const only = (answer: Answer): Outcome => ({ answer, pushes: [] });
 const notice = (message: RoomNotice, uid?: string) => (uid === undefined ? { message } : { message, uid });
 
 export class Rooms {
@@ -127,7 +129,7 @@ export class Rooms {
   /** The friend joins; both members hear matchSuccess with both entries (gear from their records). */
   join(guest: Member, roomId: number, gear: ReadonlyMap<string, Gear>): Outcome {
     const open = this.isOpen(roomId, guest.uid);
-    if (open.code !== Code.OK) return { answer: open, pushes: [] };
+    if (open.code !== Code.OK) return only(open);
     const room = this.byId.get(roomId)!;
     const pushes = this.byUid.get(guest.uid) === room ? [] : this.leave(guest.uid).pushes;
     room.guest = guest;
@@ -152,10 +154,10 @@ export class Rooms {
    */
   leave(uid: string, session?: { frontendId: string; sessionId: number }): Outcome {
     const room = this.byUid.get(uid);
-    if (!room) return { answer: refuse(Code.NO_ROOM, 'not in a room'), pushes: [] };
+    if (!room) return only(refuse(Code.NO_ROOM, 'not in a room'));
     const me = room.host.uid === uid ? room.host : room.guest!;
     if (session && (me.frontendId !== session.frontendId || me.sessionId !== session.sessionId)) {
-      return { answer: refuse(Code.CONFLICT, 'another connection holds this membership'), pushes: [] };
+      return only(refuse(Code.CONFLICT, 'another connection holds this membership'));
     }
     this.byUid.delete(uid);
     const pushes: Push[] = [];
@@ -177,9 +179,9 @@ export class Rooms {
 
   /** A guest's "levelBuZu" / "goldBuZu" goes to the other member as a room notice. */
   relayNotice(uid: string, message: string): Outcome {
-    if (!RELAYED_NOTICES.includes(message)) return { answer: refuse(Code.BAD_REQUEST, `not a room text: ${JSON.stringify(message)}`), pushes: [] };
+    if (!RELAYED_NOTICES.includes(message)) return only(refuse(Code.BAD_REQUEST, `not a room text: ${JSON.stringify(message)}`));
     const room = this.byUid.get(uid);
-    if (!room) return { answer: refuse(Code.NO_ROOM, 'not in a room'), pushes: [] };
+    if (!room) return only(refuse(Code.NO_ROOM, 'not in a room'));
     const other = this.other(room, uid);
     return { answer: ok(), pushes: other ? [{ route: 'roomNotice', body: notice(message as RoomNotice, uid), to: [other] }] : [] };
   }
@@ -187,11 +189,10 @@ export class Rooms {
   /** The host starts the duel: both hear invitationStart. */
   start(uid: string, roomId: number | null, king: number): Outcome {
     const room = this.byUid.get(uid);
-    const fail = (code: number, why: string): Outcome => ({ answer: refuse(code, why), pushes: [] });
-    if (!room || (roomId !== null && room.id !== roomId)) return fail(Code.NO_ROOM, 'not in this room');
-    if (room.host.uid !== uid) return fail(Code.CONFLICT, 'only the host starts the duel');
-    if (room.state !== 'waiting') return fail(Code.CONFLICT, 'the duel has started');
-    if (!room.guest) return fail(Code.CONFLICT, 'no friend in the room yet');
+    if (!room || (roomId !== null && room.id !== roomId)) return only(refuse(Code.NO_ROOM, 'not in this room'));
+    if (room.host.uid !== uid) return only(refuse(Code.CONFLICT, 'only the host starts the duel'));
+    if (room.state !== 'waiting') return only(refuse(Code.CONFLICT, 'the duel has started'));
+    if (!room.guest) return only(refuse(Code.CONFLICT, 'no friend in the room yet'));
     room.state = 'playing';
     room.duels += 1;
     room.ready.clear();
@@ -206,8 +207,8 @@ export class Rooms {
    */
   ready(uid: string): Outcome {
     const room = this.byUid.get(uid);
-    if (!room || room.state !== 'playing') return { answer: ok(), pushes: [] };
-    if (!room.guest) return { answer: refuse(Code.CONFLICT, 'the other player has left'), pushes: [] };
+    if (!room || room.state !== 'playing') return only(ok());
+    if (!room.guest) return only(refuse(Code.CONFLICT, 'the other player has left'));
     room.ready.add(uid);
     const to = this.members(room);
     const pushes: Push[] = [{ route: 'roomNotice', body: notice('returnStart', uid), to }];
@@ -223,9 +224,9 @@ export class Rooms {
   /** A duel scene has loaded; once both have, both hear gameStart (the first entry opens), but in the high-altitude duel. */
   loaded(uid: string): Outcome {
     const room = this.byUid.get(uid);
-    if (!room || room.state !== 'playing' || !room.guest || room.king === HIGH_ALTITUDE_KING) return { answer: ok(), pushes: [] };
+    if (!room || room.state !== 'playing' || !room.guest || room.king === HIGH_ALTITUDE_KING) return only(ok());
     room.loaded.add(uid);
-    if (room.loaded.size < 2) return { answer: ok(), pushes: [] };
+    if (room.loaded.size < 2) return only(ok());
     room.loaded.clear();
     const host = { uid: room.host.uid, dir: 1 };
     const guest = { uid: room.guest.uid, dir: 2 };
@@ -236,8 +237,8 @@ export class Rooms {
   /** A duel message goes to both members (the sender tells its own apart by uid). */
   relayDuel(uid: string, text: string): Outcome {
     const room = this.byUid.get(uid);
-    if (!room) return { answer: refuse(Code.NO_ROOM, 'not in a room'), pushes: [] };
-    if (room.state !== 'playing') return { answer: refuse(Code.CONFLICT, 'the duel has not started'), pushes: [] };
+    if (!room) return only(refuse(Code.NO_ROOM, 'not in a room'));
+    if (room.state !== 'playing') return only(refuse(Code.CONFLICT, 'the duel has not started'));
     return { answer: ok(), pushes: [{ route: 'updatePlayer', body: [text], to: this.members(room) }] };
   }
 
