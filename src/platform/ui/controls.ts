@@ -156,22 +156,50 @@ export interface Span {
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 const ANCHOR_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
 
-/** Text; coloured spans through tagStyles (`<red>5</red>`) or setSpans. */
-export class Label extends UIComponent {
-  readonly view: Text;
-  private _align: 'left' | 'center' | 'right' = 'left';
-  private _valign: 'top' | 'middle' | 'bottom' = 'top';
+/** What both text controls share: a text view aligned inside the layout box, or sized to the text. */
+abstract class TextControl<V extends Text | BitmapText> extends UIComponent {
+  protected _align: 'left' | 'center' | 'right' = 'left';
+  protected _valign: 'top' | 'middle' | 'bottom' = 'top';
 
-  constructor(text = '', opts: TextOptions = {}) {
+  constructor(readonly view: V) {
     super();
-    this.view = new Text({ text, style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff' } });
-    this.view.eventMode = 'none';
-    this.addChild(this.view);
-    this.setStyle(opts);
+    view.eventMode = 'none';
+    this.addChild(view);
   }
 
   protected override isContainerKind(): boolean {
     return false;
+  }
+
+  protected override contentWidth(): number {
+    return this.view.width;
+  }
+  protected override contentHeight(): number {
+    return this.view.height;
+  }
+
+  protected override sizeChanged(): void {
+    this.place();
+    super.sizeChanged();
+  }
+
+  /** A side without a layout size has the text's size there. */
+  protected place(): void {
+    const w = this.hasW ? this._w : -1;
+    const h = this.hasH ? this._h : -1;
+    const ax = ANCHOR_X[this._align];
+    const ay = ANCHOR_Y[this._valign];
+    this.view.anchor.set(w >= 0 ? ax : 0, h >= 0 ? ay : 0);
+    this.view.x = w >= 0 ? w * ax : 0;
+    this.view.y = h >= 0 ? h * ay : 0;
+  }
+}
+
+/** Text; coloured spans through tagStyles (`<red>5</red>`) or setSpans. */
+export class Label extends TextControl<Text> {
+  constructor(text = '', opts: TextOptions = {}) {
+    super(new Text({ text, style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff' } }));
+    this.setStyle(opts);
   }
 
   setStyle(o: TextOptions): void {
@@ -262,29 +290,10 @@ export class Label extends UIComponent {
     return this.view.style.tagStyles ? this.view.text.replace(/<\/?[A-Za-z0-9_]+>/g, '') : this.view.text;
   }
 
-  protected override contentWidth(): number {
-    return this.view.width;
-  }
-  protected override contentHeight(): number {
-    return this.view.height;
-  }
-
-  protected override sizeChanged(): void {
-    this.place();
-    super.sizeChanged();
-  }
-
-  private place(): void {
-    placeText(this.view, ANCHOR_X[this._align], ANCHOR_Y[this._valign], this.hasW ? this._w : -1, this.hasH ? this._h : -1);
+  protected override place(): void {
+    super.place();
     if (this.view.style.wordWrap && this.hasW) this.view.style.wordWrapWidth = this._w;
   }
-}
-
-/** Aligns a text inside its layout box; a side of -1 has no layout size, so the text is the size there. */
-function placeText(view: { anchor: { set(x: number, y: number): void }; x: number; y: number }, ax: number, ay: number, w: number, h: number): void {
-  view.anchor.set(w >= 0 ? ax : 0, h >= 0 ? ay : 0);
-  view.x = w >= 0 ? w * ax : 0;
-  view.y = h >= 0 ? h * ay : 0;
 }
 
 export interface BitmapTextOptions {
@@ -300,35 +309,17 @@ interface FontLike {
 }
 
 /** Text drawn with a bitmap font registered by name ("bitmapFont/<name>.fnt"). */
-export class BitmapLabel extends UIComponent {
-  readonly view: BitmapText;
-  private _align: 'left' | 'center' | 'right' = 'left';
-  private _valign: 'top' | 'middle' | 'bottom' = 'top';
-  private _font: string;
+export class BitmapLabel extends TextControl<BitmapText> {
+  readonly font: string;
 
   constructor(text = '', opts: BitmapTextOptions) {
-    super();
-    this._font = opts.font;
-    hasBitmapFont(opts.font, true);
-    const native = (Cache.has(`${opts.font}-bitmap`) ? (Cache.get(`${opts.font}-bitmap`) as FontLike) : null)?.fontMetrics?.fontSize;
-    this.view = new BitmapText({
-      text,
-      style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
-    });
-    this.view.eventMode = 'none';
-    this.addChild(this.view);
+    super(bitmapTextOf(text, opts));
+    this.font = opts.font;
     if (opts.align) this._align = opts.align;
     if (opts.valign) this._valign = opts.valign;
     this.place();
   }
 
-  protected override isContainerKind(): boolean {
-    return false;
-  }
-
-  get font(): string {
-    return this._font;
-  }
   get text(): string {
     return this.view.text;
   }
@@ -336,20 +327,16 @@ export class BitmapLabel extends UIComponent {
     this.view.text = String(v ?? '');
     this.applyAnchor();
   }
+}
 
-  protected override contentWidth(): number {
-    return this.view.width;
-  }
-  protected override contentHeight(): number {
-    return this.view.height;
-  }
-  protected override sizeChanged(): void {
-    this.place();
-    super.sizeChanged();
-  }
-  private place(): void {
-    placeText(this.view, ANCHOR_X[this._align], ANCHOR_Y[this._valign], this.hasW ? this._w : -1, this.hasH ? this._h : -1);
-  }
+/** The bitmap text of a font by name, at the font's own size unless one is given; a missing font is logged once. */
+function bitmapTextOf(text: string, opts: BitmapTextOptions): BitmapText {
+  hasBitmapFont(opts.font, true);
+  const native = (Cache.has(`${opts.font}-bitmap`) ? (Cache.get(`${opts.font}-bitmap`) as FontLike) : null)?.fontMetrics?.fontSize;
+  return new BitmapText({
+    text,
+    style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
+  });
 }
 
 export interface ButtonOptions {

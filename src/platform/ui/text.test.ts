@@ -34,13 +34,16 @@ describe('rich text', () => {
 describe('labels', () => {
   beforeEach(() => freshState());
 
-  it('aligns its text inside its layout size', () => {
-    const l = new Label('hi', { align: 'right', valign: 'middle', fontSize: 20 });
+  it.each([
+    ['a label', () => new Label('hi', { align: 'right', valign: 'middle', fontSize: 20 })],
+    ['a bitmap label', () => new BitmapLabel('12', { font: 'nofont_x', align: 'right', valign: 'middle' })],
+  ])('%s aligns its text inside its layout size', (_n, make) => {
+    setTextureLogger(() => undefined);
+    const l = make();
     l.setSize(200, 50);
     expect([l.width, l.height]).toEqual([200, 50]);
-    expect(l.view.x).toBe(200);
-    expect(l.view.anchor.x).toBe(1);
-    expect(l.view.y).toBe(25);
+    expect([l.view.x, l.view.y]).toEqual([200, 25]);
+    expect([l.view.anchor.x, l.view.anchor.y]).toEqual([1, 0.5]);
   });
 
   it('without a size it is as large as its text', () => {
