@@ -86,21 +86,17 @@ const noSocket: SocketFactory = () => {
 };
 
 export class GameClient {
-  private socketFactory: SocketFactory;
-  private timers: NetTimers;
-  private logger: NetLogger;
-  private handshakeTimeoutMs: number;
-  private user: Record<string, unknown>;
+  private socketFactory: SocketFactory = hasBrowserSocket() ? browserSocketFactory() : noSocket;
+  private timers: NetTimers = realTimers;
+  private logger: NetLogger = consoleLogger;
+  private handshakeTimeoutMs = 15000;
+  private user: Record<string, unknown> = {};
   private conn: Connection | null = null;
   private handlers = new Map<string, Set<EventHandler>>();
   private nextId = 1;
 
   constructor(opts: GameClientOptions = {}) {
-    this.socketFactory = opts.socket ?? (hasBrowserSocket() ? browserSocketFactory() : noSocket);
-    this.timers = opts.timers ?? realTimers;
-    this.logger = opts.logger ?? consoleLogger;
-    this.handshakeTimeoutMs = opts.handshakeTimeoutMs ?? 15000;
-    this.user = opts.user ?? {};
+    this.configure(opts);
   }
 
   /** Boot (or a test) sets the transport, timers and logger. */
