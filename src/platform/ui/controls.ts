@@ -90,15 +90,13 @@ export class Image extends UIComponent {
       this.addChildAt(this.view, 0);
       old.destroy();
     }
+    this.view.texture = tex;
     if (this.view instanceof NineSliceSprite && this._grid) {
       const [top, right, bottom, left] = this._grid;
-      this.view.texture = tex;
       this.view.topHeight = top;
       this.view.rightWidth = right;
       this.view.bottomHeight = bottom;
       this.view.leftWidth = left;
-    } else {
-      this.view.texture = tex;
     }
     this.layoutView();
   }
