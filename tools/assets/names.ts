@@ -118,8 +118,10 @@ export function barFills(names: string[]): string[] {
 
 /** The sorted, unique list of every image to make. */
 export function allNames(srcDir: string, listFile: string): string[] {
-  const base = [...listedNames(listFile), ...sourceNames(srcDir), ...families()];
-  for (const n of base) checkName(n, 'families');
+  const listed = [...listedNames(listFile), ...sourceNames(srcDir)];
+  const built = families();
+  for (const n of built) checkName(n, 'families');
+  const base = [...listed, ...built];
   const withRuns = [...base, ...siblings(base)];
   return [...new Set([...withRuns, ...barFills(withRuns)])].sort();
 }
