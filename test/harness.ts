@@ -45,8 +45,10 @@ function boundaryOf(root: Container): EventBoundary {
 
 let pointerTime = 0;
 
-/** Sends one pointer event at (x, y) in screen coordinates of `root`'s parent space. */
-/** `pointerupoutside` is a release off the canvas (the finger left the game area). */
+/**
+ * Sends one pointer event at (x, y) in screen coordinates of `root`'s parent space.
+ * `pointerupoutside` is a release off the canvas (the finger left the game area).
+ */
 export function pointer(
   root: Container,
   type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointerupoutside',
