@@ -29,17 +29,8 @@ export function rrect(g: Ctx, x: number, y: number, w: number, h: number, r: num
   g.closePath();
 }
 
-/** A small deterministic generator (mulberry32) for textures and art. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small deterministic generator (mulberry32) for textures and art: the game's own. */
+export { mulberry32 as rng } from '../../src/shell/random';
 
 /** Stable 32-bit hash of a text (seeds per image name). */
 export function hashText(s: string): number {

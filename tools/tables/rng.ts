@@ -1,19 +1,13 @@
 // Seeded generator for the invented tables (opponent and player names): the same seed
 // always writes the same files, so the committed JSON can be checked against the code.
+import { mulberry32 } from '../../src/shell/random';
+
 export class SeededRandom {
-  private state: number;
+  /** uniform in [0, 1): the game's own mulberry32 */
+  readonly next: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** mulberry32: uniform in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = mulberry32(seed);
   }
 
   /** Whole number from `min` to `max`, both included, evenly. */
