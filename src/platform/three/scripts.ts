@@ -1,7 +1,7 @@
 // Script components on scene nodes, run by the loop's 'scripts' phase with the elapsed milliseconds.
 import type { Object3D } from 'three';
-import { loop, timer } from '../time';
-import { tween } from '../tween';
+import { loop } from '../time';
+import { releaseOwner } from '../owner';
 import { isLive } from './world';
 
 /**
@@ -38,8 +38,7 @@ export class SceneScript {
       if (i >= 0) list.splice(i, 1);
       if (list.length === 0) byNode.delete(this.owner);
     }
-    timer.clearAll(this);
-    tween.clearOwner(this);
+    releaseOwner(this);
     this._destroy();
   }
 

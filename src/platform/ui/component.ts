@@ -2,9 +2,9 @@
 // own size, not scaled bounds), an anchor, and hit testing that follows its handlers:
 // with a pointer handler it is 'static'; without one it lets presses through.
 import { ColorMatrixFilter, Container, type DestroyOptions, type EventMode, type Filter, type PointData } from 'pixi.js';
-import { timer } from '../time';
-import { tween } from '../tween';
-import { stopAnimsOf } from '../anim';
+import { releaseOwner } from '../owner';
+
+export { releaseOwner };
 
 const POINTER_EVENT = /^(pointer|mouse|touch|click|tap|rightclick|rightdown|rightup|global)/;
 
@@ -17,14 +17,6 @@ const baseOn = Container.prototype.on as (this: Container, e: string, fn: Listen
 const baseOnce = Container.prototype.once as (this: Container, e: string, fn: Listener, ctx?: unknown) => Container;
 const baseOff = Container.prototype.off as (this: Container, e: string, fn?: Listener, ctx?: unknown, once?: boolean) => Container;
 const baseRemoveAll = Container.prototype.removeAllListeners as (this: Container, e?: string) => Container;
-
-/** Ends everything an owner (screen, dialog, script) has running: timers, tweens, view animations. */
-export function releaseOwner(owner: object): void {
-  timer.clearAll(owner);
-  tween.clearOwner(owner);
-  tween.clearAll(owner);
-  stopAnimsOf(owner);
-}
 
 let grayFilter: ColorMatrixFilter | null = null;
 function sharedGray(): ColorMatrixFilter {
