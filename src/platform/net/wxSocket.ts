@@ -1,5 +1,6 @@
 // Socket factory over the WeChat mini-game host's `wx.connectSocket` (a SocketTask per socket).
 // The host object is handed in by boot; nothing here reaches for a global.
+import { toBytes } from './codec';
 import type { NetSocket, SocketFactory } from './socket';
 
 interface WxSocketTask {
@@ -35,7 +36,7 @@ export function wxSocketFactory(wx: WxSocketHost): SocketFactory {
     task.onOpen(() => s.onopen?.());
     task.onMessage((res) => {
       const d = res?.data;
-      s.onmessage?.(typeof d === 'string' ? d : new Uint8Array(d));
+      s.onmessage?.(typeof d === 'string' ? d : toBytes(d));
     });
     task.onClose((res) => s.onclose?.(`closed ${res?.code ?? ''} ${res?.reason ?? ''}`.trim()));
     task.onError((res) => s.onerror?.(res?.errMsg ?? 'socket error'));
