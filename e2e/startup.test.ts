@@ -95,17 +95,11 @@ async function reachHub(): Promise<'hub' | 'no hub'> {
 }
 
 describe('start-up in Chromium against the local server', () => {
-  it('a fresh profile lands on the hub; a reload is the same player', async (ctx) => {
+  it('a fresh profile lands on the hub; a reload is the same player', async () => {
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: unknown } }).GameConfig?.curUI, null, { timeout: HUB_TIMEOUT_MS });
     await page.screenshot({ path: join(OUT, 'startup-first.png') });
-    if ((await reachHub()) === 'no hub') {
-      ctx.skip(
-        'the entry registers no MainPanel: src/main.ts must call screens.register("MainPanel", MainPanel) ' +
-          '(src/hub/MainPanel.ts) before startGame and pass SDK among the singletons',
-      );
-      return;
-    }
+    expect(await reachHub(), 'src/main.ts must register MainPanel before start-up opens it').toBe('hub');
     const a = await seen();
     await page.screenshot({ path: join(OUT, 'startup-hub.png') });
     expect(a.storedUid).toMatch(/^[0-9a-f]{32}$/);
