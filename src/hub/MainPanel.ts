@@ -13,7 +13,7 @@ export const mainLayout = defineLayout({
   width: 720,
   height: 1280,
   children: [
-    { type: 'Image', name: 'bg', skin: 'ui/Loading.jpg', left: 0, right: 0, height: 1280, centerY: 0 },
+    { type: 'Image', name: 'bg', skin: 'ui/zjm_bj.jpg', left: 0, right: 0, height: 1280, centerY: 0 },
     {
       type: 'Box', name: 'top', x: 0, y: 0, width: 720, height: 140,
       children: [
