@@ -76,11 +76,11 @@ export const firstLayout = defineLayout({
 
 export class FirstUI extends defineView(firstLayout) {}
 
-/** WeChat: the authorisation button of the host adapter; `done(1)` accepted, `done(0)` refused. */
+/** WeChat: the authorisation button (the host adapter's, unless one is set here); `done(1)` accepted, `done(0)` refused. */
 export type Authoriser = (done: (accepted: 0 | 1) => void) => void;
 let weChatAuthoriser: Authoriser | null = null;
 
-/** The WeChat adapter hands its authorisation button here. */
+/** Replaces the host adapter's authorisation button (tests). */
 export function setWeChatAuthoriser(fn: Authoriser | null): void {
   weChatAuthoriser = fn;
 }
@@ -182,11 +182,13 @@ export class FirstPanel extends FirstUI implements Screen {
 
   private weChatLogin(): void {
     this.pbar.visible = false;
-    if (!weChatAuthoriser) {
+    const host = SDK.host;
+    const authorise: Authoriser | null = weChatAuthoriser ?? (host.authorise ? (done) => host.authorise!(done) : null);
+    if (!authorise) {
       GameConfig.log('WeChat host without an authorisation adapter: waiting');
       return;
     }
-    weChatAuthoriser((accepted) => {
+    authorise((accepted) => {
       if (accepted !== 1 || this.destroyed) return;
       this.pbar.visible = true;
       SDK.init(this.GetUID);
