@@ -24,6 +24,7 @@ import { SDK } from './SDK';
 import { codeOf, Server } from './Server';
 import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
+import { WeiXinRankPanel } from './WeiXinRankPanel';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -98,6 +99,8 @@ export function installStartup(): void {
   if (!screens.has('TuiChuPanel')) screens.register('TuiChuPanel', TuiChuPanel);
   if (!screens.has('NeedMoneyPanel')) screens.register('NeedMoneyPanel', NeedMoneyPanel);
   if (!screens.has('TipsNeedMoneyPanel')) screens.register('TipsNeedMoneyPanel', TipsNeedMoneyPanel);
+  // the hub's ranking button opens it on the WeChat host
+  if (!screens.has('WeiXinRankPanel')) screens.register('WeiXinRankPanel', WeiXinRankPanel);
   installMessageDialogs();
   installInviteCheck();
   installRewardPopups();
