@@ -4,6 +4,7 @@
 // own entry) and the score upload.
 //
 // The host object's interface below is ours: the calls the game makes and the fields it reads.
+import { logText } from './format';
 import { GameConfig } from './GameConfig';
 import type { LoginCallback } from './hosts/types';
 
@@ -114,14 +115,6 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
-}
-
 export class QQPlayImpl {
   /** the player's openId, set by the load hook; sent with every score upload */
   loginId: string | null = null;
@@ -202,7 +195,7 @@ export class QQPlayImpl {
     ad.onError((err) => {
       if (this.loadingBanner !== ad) return;
       this.loadingBanner = null;
-      this.log('加载banner失败,重新加载   -3 ' + safeJson(err));
+      this.log('加载banner失败,重新加载   -3 ' + logText(err));
       destroyAd(ad);
       this.dropBanner();
       this.bannerState = BANNER_FAILED;
@@ -256,7 +249,7 @@ export class QQPlayImpl {
       this.GGAD_OVER = false;
       callback();
     });
-    video.onError((err) => this.log('啊哦，请稍后再试~' + safeJson(err)));
+    video.onError((err) => this.log('啊哦，请稍后再试~' + logText(err)));
     video.show();
   }
 
@@ -282,7 +275,7 @@ export class QQPlayImpl {
         failed?.();
         return;
       }
-      this.log('获取排行数据成功' + safeJson(data));
+      this.log('获取排行数据成功' + logText(data));
       const list = data?.data?.ranking_list;
       if (data) callback(Array.isArray(list) ? (list as BKRankEntry[]) : []);
       else failed?.();

@@ -10,6 +10,7 @@
 import { formBody } from '../platform/http';
 import type { HttpClient } from '../platform/types';
 import type { WxError, WxGameHost, WxUserInfoButton } from '../platform/wx/host';
+import { logText } from './format';
 import { GameConfig } from './GameConfig';
 import type { AvatarCallback, LoginCallback } from './hosts/types';
 import { LOGIN_FAILED_TIP, USER_INFO_FAILED_TIP, showLoginRetry } from './LoginRetryPanel';
@@ -70,14 +71,6 @@ function queryData(info: { query?: Record<string, unknown> } | null | undefined)
 
 function errText(err: WxError | null | undefined): string {
   return err?.errMsg ?? '';
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
 }
 
 export class WeiXinSdkImpl {
@@ -157,7 +150,7 @@ export class WeiXinSdkImpl {
 
   /** A return to the foreground; its query may bring an invitation. */
   onShow(res: { query?: Record<string, unknown> } | null | undefined): void {
-    this.log('前台显示' + safeJson(res));
+    this.log('前台显示' + logText(res));
     this.shareData = '';
     if (!res?.query) return;
     this.shareData = queryData(res);
@@ -240,8 +233,8 @@ export class WeiXinSdkImpl {
     }
     this.d.wx.setUserCloudStorage({
       KVDataList: [{ key: scoretype, value: String(scoreNum) }],
-      success: (res) => this.log('---存分数成功' + safeJson(res)),
-      fail: (res) => this.log('---存分数失败' + safeJson(res)),
+      success: (res) => this.log('---存分数成功' + logText(res)),
+      fail: (res) => this.log('---存分数失败' + logText(res)),
     });
   }
 
