@@ -48,6 +48,14 @@ beforeAll(async () => {
   browser = await launchChromium();
   // a fresh profile: nothing stored yet
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  // the mini-game host objects: the browser build may look for them once (host detection) and never use them
+  await context.addInitScript(() => {
+    const reads: Record<string, number> = { wx: 0, BK: 0, GameStatusInfo: 0 };
+    for (const name of Object.keys(reads)) {
+      Object.defineProperty(globalThis, name, { configurable: true, get: () => void (reads[name] = (reads[name] ?? 0) + 1) });
+    }
+    Object.defineProperty(globalThis, '__hostReads', { value: reads });
+  });
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -106,6 +114,10 @@ describe('start-up in Chromium against the local server', () => {
     expect(a.uid).toBe(a.storedUid);
     expect(typeof a.name === 'string' && a.name.length > 0).toBe(true);
     expect(a.avator).toMatch(/^avator\/headimg_\d+\.png$/);
+    const reads = await page.evaluate(() => (globalThis as unknown as { __hostReads: Record<string, number> }).__hostReads);
+    expect(reads.wx, 'the browser build reads the WeChat host object only to detect it').toBeLessThanOrEqual(1);
+    expect(reads.BK, 'the browser build reads the QQ host object only to detect it').toBeLessThanOrEqual(1);
+    expect(reads.GameStatusInfo, 'no QQ launch status is read without the QQ host').toBe(0);
 
     logs.length = 0;
     await page.reload();

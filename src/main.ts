@@ -5,6 +5,8 @@ import { showSmokeScreen } from './platform/browser/smoke';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
+import { QQPlay } from './shell/QQPlay';
+import { WeiXinSdk } from './shell/WeiXinSdk';
 import { screens } from './shell/registry';
 import { MainPanel } from './hub/MainPanel';
 
@@ -29,9 +31,12 @@ async function main(): Promise<void> {
         settings: {
           remoteResBase: config.remoteResBase ?? '',
           wechatAssetBase: config.wechatAssetBase ?? '',
+          hostLoginBase: config.hostLoginBase ?? '',
+          wechatAppId: config.wechatAppId ?? '',
+          hostImageBase: config.hostImageBase ?? '',
         },
       },
-      { global: globalThis, singletons: { Server, SDK } },
+      { global: globalThis, singletons: { Server, SDK, WeiXinSdk, QQPlay } },
     );
   }
 

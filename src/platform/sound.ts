@@ -56,7 +56,7 @@ function normLoops(loops: number | undefined): number {
 }
 
 /** The effects playing now; each leaves the list when it ends or is stopped. */
-class ChannelList {
+export class ChannelList {
   private list: CountedChannel[] = [];
 
   open(url: string, loops: number | undefined, onEnd: (() => void) | undefined): CountedChannel {

@@ -57,4 +57,6 @@ export interface HostEnv {
   wx?: unknown;
   /** the QQ host object `BK`, when present */
   qq?: unknown;
+  /** QQ host: its launch status (player id, game id, launch parameter), read once its game object has loaded */
+  qqStatus?: () => unknown;
 }

@@ -24,6 +24,7 @@ import { SDK } from './SDK';
 import { codeOf, Server } from './Server';
 import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
+import { WeiXinRankPanel } from './WeiXinRankPanel';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -76,11 +77,11 @@ export const firstLayout = defineLayout({
 
 export class FirstUI extends defineView(firstLayout) {}
 
-/** WeChat: the authorisation button of the host adapter; `done(1)` accepted, `done(0)` refused. */
+/** WeChat: the authorisation button (the host adapter's, unless one is set here); `done(1)` accepted, `done(0)` refused. */
 export type Authoriser = (done: (accepted: 0 | 1) => void) => void;
 let weChatAuthoriser: Authoriser | null = null;
 
-/** The WeChat adapter hands its authorisation button here. */
+/** Replaces the host adapter's authorisation button (tests). */
 export function setWeChatAuthoriser(fn: Authoriser | null): void {
   weChatAuthoriser = fn;
 }
@@ -98,6 +99,8 @@ export function installStartup(): void {
   if (!screens.has('TuiChuPanel')) screens.register('TuiChuPanel', TuiChuPanel);
   if (!screens.has('NeedMoneyPanel')) screens.register('NeedMoneyPanel', NeedMoneyPanel);
   if (!screens.has('TipsNeedMoneyPanel')) screens.register('TipsNeedMoneyPanel', TipsNeedMoneyPanel);
+  // the hub's ranking button opens it on the WeChat host
+  if (!screens.has('WeiXinRankPanel')) screens.register('WeiXinRankPanel', WeiXinRankPanel);
   installMessageDialogs();
   installInviteCheck();
   installRewardPopups();
@@ -182,11 +185,13 @@ export class FirstPanel extends FirstUI implements Screen {
 
   private weChatLogin(): void {
     this.pbar.visible = false;
-    if (!weChatAuthoriser) {
+    const host = SDK.host;
+    const authorise: Authoriser | null = weChatAuthoriser ?? (host.authorise ? (done) => host.authorise!(done) : null);
+    if (!authorise) {
       GameConfig.log('WeChat host without an authorisation adapter: waiting');
       return;
     }
-    weChatAuthoriser((accepted) => {
+    authorise((accepted) => {
       if (accepted !== 1 || this.destroyed) return;
       this.pbar.visible = true;
       SDK.init(this.GetUID);

@@ -150,6 +150,8 @@ describe('WeChat host', () => {
     expect(GameConfig.rankTexture).toBe(rank.texture);
     const layer = s.stage.root.getChildByLabel('rankLayer') as Container;
     expect([layer.x, layer.y, layer.zIndex]).toEqual([0, 150, 3]);
+    // shown only while the ranking dialog is open
+    expect(layer.visible).toBe(false);
     expect(s.stage.root.sortableChildren).toBe(true);
   });
 

@@ -1,7 +1,6 @@
 // Boot: from an empty stage to the start-up screen. Host, screen metrics, versioning,
 // the 35 tables (remote copies first, packaged copies as the fallback), the base atlases,
 // then FirstPanel through the screen switch.
-import { Sprite } from 'pixi.js';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../platform/stage';
 import { timer } from '../platform/time';
 import type { HostEnv } from '../platform/types';
@@ -14,13 +13,13 @@ import {
 } from '../tables';
 import { BootErrorPanel } from './BootErrorPanel';
 import { GameConfig, type HostPlatform } from './GameConfig';
+import { addRankLayer } from './rankLayer';
 import { screens } from './registry';
 
 export const VERSION_FILE = 'version.json';
 export const RANK_ATLAS = 'res/atlas/RankUI.atlas';
 export const BASE_ATLASES = ['res/atlas/comp.atlas', 'res/atlas/ui.atlas'];
-/** draw order of the WeChat ranking layer; every other child of the stage has 0 */
-export const RANK_LAYER_Z = 3;
+export { RANK_LAYER_Z } from './rankLayer';
 
 /** The bridge object wins, then "limixiu" (QQ), then "MiniGame" (WeChat), else a browser. */
 export function detectPlatform(env: Pick<HostEnv, 'userAgent' | 'android'>): HostPlatform {
@@ -168,14 +167,8 @@ export class BootRun {
     timer.once(500, this, () => {
       const tex = host.sharedCanvasTexture();
       GameConfig.rankTexture = tex;
-      const layer = new Sprite({ texture: tex, label: 'rankLayer' });
-      layer.width = tex.width;
-      layer.height = tex.height;
-      layer.position.set(0, GameConfig.liuhanping ? 150 : 0);
-      layer.zIndex = RANK_LAYER_Z;
-      const root = s.stage.root;
-      root.sortableChildren = true;
-      root.addChild(layer);
+      // hidden until the ranking dialog opens
+      addRankLayer(tex);
     });
   }
 }

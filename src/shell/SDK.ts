@@ -8,13 +8,19 @@
 // - the shell's login id is taken once per run.
 import { strongRandomBytes } from '../platform/random';
 import { timer } from '../platform/time';
-import type { HostEnv, KeyValueStore } from '../platform/types';
+import type { HostEnv, HttpClient, KeyValueStore } from '../platform/types';
+import { isWxGameHost } from '../platform/wx/host';
 import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
 import { GameConfig } from './GameConfig';
 import { AndroidHost } from './hosts/android';
 import { BrowserHost } from './hosts/browser';
+import { QQHost } from './hosts/qq';
 import { RefusingHost } from './hosts/refusing';
+import { WeChatHost } from './hosts/wechat';
+import { isBKHost, QQPlay, type QQStatusInfo } from './QQPlay';
+import type { GameSettings } from './services';
+import { WeiXinSdk } from './WeiXinSdk';
 import type { AndroidBridge, AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
 import { screens } from './registry';
 
@@ -26,21 +32,29 @@ export const AD_TASK = 8;
 export const PAID_TOAST = 6;
 
 export interface SDKEnv {
-  host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq'>;
+  host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus'>;
   storage: KeyValueStore;
   /** cryptographically strong random bytes (the browser player id is made from them) */
   randomBytes(n: number): Uint8Array;
   log(line: string): void;
   /** GameConfig.platform once boot has detected it (1 WeChat) */
   platform?: number;
+  /** the WeChat login's form POST */
+  http?: HttpClient;
+  /** the mini-game hosts' login and image hosts, the WeChat app id */
+  settings?: Partial<GameSettings>;
+  /** wall-clock ms (QQ score uploads carry it) */
+  now?: () => number;
 }
 
-/** QQ by its host object or the "limixiu" mark, WeChat by the platform or its host object, the shell by its bridge. */
+/**
+ * QQ by its host object or the "limixiu" mark, WeChat by the platform or its host object, the shell by its bridge.
+ * A QQ or WeChat host whose host object is missing (or lacks the calls) gets a host that refuses.
+ */
 export function chooseHost(env: SDKEnv): HostAdapter {
   const h = env.host;
-  if (h.qq !== undefined && h.qq !== null) return new RefusingHost('qq', env.log);
-  if (h.userAgent.includes('limixiu')) return new RefusingHost('qq', env.log);
-  if (env.platform === 1 || (h.wx !== undefined && h.wx !== null)) return new RefusingHost('wechat', env.log);
+  if ((h.qq !== undefined && h.qq !== null) || h.userAgent.includes('limixiu')) return qqHost(env);
+  if (env.platform === 1 || (h.wx !== undefined && h.wx !== null)) return weChatHost(env);
   if (h.android !== undefined && h.android !== null && typeof h.android === 'object') {
     return new AndroidHost(h.android as AndroidBridge, env.log);
   }
@@ -52,6 +66,33 @@ export function chooseHost(env: SDKEnv): HostAdapter {
     iconRows: () => rowCount(GameConfig.Robot),
     log: env.log,
   });
+}
+
+function weChatHost(env: SDKEnv): HostAdapter {
+  const wx = env.host.wx;
+  if (!isWxGameHost(wx)) return new RefusingHost('wechat', env.log);
+  const s = env.settings ?? {};
+  WeiXinSdk.attach({
+    wx,
+    http: env.http ?? null,
+    settings: { loginBase: s.hostLoginBase ?? '', appId: s.wechatAppId ?? '', imageBase: s.hostImageBase ?? '' },
+    log: env.log,
+  });
+  return new WeChatHost(WeiXinSdk, env.log);
+}
+
+function qqHost(env: SDKEnv): HostAdapter {
+  const bk = env.host.qq;
+  if (!isBKHost(bk)) return new RefusingHost('qq', env.log);
+  const host = new QQHost(QQPlay, bk, env.log, () => SDK.AdSuccess());
+  QQPlay.attach({
+    bk,
+    status: () => env.host.qqStatus?.() as QQStatusInfo | undefined,
+    imageBase: env.settings?.hostImageBase ?? '',
+    log: (line) => host.log(line),
+    now: env.now ?? (() => GameConfig.services.clock.now()),
+  });
+  return host;
 }
 
 interface PendingPurchase {
@@ -104,7 +145,10 @@ export class SDKImpl {
     const s = GameConfig.services;
     const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
     const randomBytes = given ?? strongRandomBytes;
-    this.attach({ host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform });
+    this.attach({
+      host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform,
+      http: s.http, settings: s.settings, now: () => s.clock.now(),
+    });
   }
 
   // ---- login and identity

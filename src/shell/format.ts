@@ -21,3 +21,12 @@ export function format(text: string, args?: FormatArgs | null): string {
   }
   return out;
 }
+
+/** A host's answer as one log line: its JSON text, or its plain text when it has none. */
+export function logText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}

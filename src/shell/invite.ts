@@ -96,6 +96,20 @@ export function parseInvite(raw: unknown): RoomInvite {
   return invite;
 }
 
+/**
+ * The invitation a share card may carry: the room and its duel set-up checked as a received one
+ * would be, so a card never carries what the receiving side refuses. Null (logged) otherwise.
+ */
+export function shareableInvite(roomId: unknown, info: unknown): RoomInvite | null {
+  const id = typeof roomId === 'string' && /^\d+$/.test(roomId) ? Number(roomId) : roomId;
+  const { invite, refused } = checkInvite({ roomId: id, info });
+  if (refused || !hasRoom(invite)) {
+    GameConfig.log(`invitation not shared (${refused ?? 'no room'})`);
+    return null;
+  }
+  return invite;
+}
+
 /** True for an invitation that names a room. */
 export function hasRoom(invite: RoomInvite): boolean {
   return typeof invite.roomId === 'number' && invite.roomId > 0;

@@ -1,7 +1,7 @@
 // What boot hands to GameConfig: the platform objects game code may use.
 // Nothing in the shell reaches these as globals; the entry builds them and tests pass fakes.
 import type { Container, Texture } from 'pixi.js';
-import type { HostEnv, KeyValueStore, SoundPlayer, WallClock } from '../platform/types';
+import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../platform/types';
 
 /** The part of the resource loader that boot and the screens rely on. */
 export interface GameLoader {
@@ -39,6 +39,12 @@ export interface GameSettings {
   remoteResBase: string;
   /** WeChat asset root, ending in "/web/tolu/" */
   wechatAssetBase: string;
+  /** mini-game hosts: scheme and host of the login endpoint ("/onLaunch" is asked under it) */
+  hostLoginBase?: string;
+  /** WeChat: the mini-game's app id, sent with the login code */
+  wechatAppId?: string;
+  /** mini-game hosts: scheme and host that serve the login button image and the share picture */
+  hostImageBase?: string;
 }
 
 /** The engine's WeChat file adapter, initialised in every host. */
@@ -58,5 +64,7 @@ export interface PlatformServices {
   settings: GameSettings;
   /** present on the WeChat host */
   rankCanvas?: RankCanvasHost;
+  /** form POSTs (the WeChat login endpoint) */
+  http?: HttpClient;
   engineAdapter?: EngineAdapter;
 }

@@ -6,7 +6,7 @@ export const browserClock: WallClock = {
   utcOffsetMinutes: (atMs: number) => -new Date(atMs).getTimezoneOffset(),
 };
 
-/** Reads the device and any host bridge objects once (the Android shell's `android`, WeChat's `wx`, QQ's `BK`). */
+/** Reads the device and any host bridge objects once (the Android shell's `android`, WeChat's `wx`, QQ's `BK` and its launch status). */
 export function readHostEnv(g: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): HostEnv {
   const nav = g.navigator as { userAgent?: string } | undefined;
   const win = g as { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
@@ -18,6 +18,9 @@ export function readHostEnv(g: Record<string, unknown> = globalThis as unknown a
   };
   if (g.android !== undefined && g.android !== null) env.android = g.android;
   if (g.wx !== undefined && g.wx !== null) env.wx = g.wx;
-  if (g.BK !== undefined && g.BK !== null) env.qq = g.BK;
+  if (g.BK !== undefined && g.BK !== null) {
+    env.qq = g.BK;
+    env.qqStatus = () => g.GameStatusInfo;
+  }
   return env;
 }

@@ -6,6 +6,10 @@ export interface RuntimeConfig {
   nickname?: string;
   remoteResBase?: string;
   wechatAssetBase?: string;
+  /** mini-game hosts: the login endpoint's base, the WeChat app id, the image host */
+  hostLoginBase?: string;
+  wechatAppId?: string;
+  hostImageBase?: string;
 }
 
 export async function readRuntimeConfig(url = 'config.json', timeoutMs = 3000): Promise<RuntimeConfig> {

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import type { HttpClient, HttpResult } from '../../platform/types';
 import { TABLE_LOAD_LIST } from '../../tables';
 import { GameConfig } from '../GameConfig';
 import type { AndroidBridge } from './types';
@@ -102,5 +103,25 @@ export class FakeServerClient {
 
   routes(): string[] {
     return this.requests.map((r) => r.route);
+  }
+}
+
+export type HttpAnswer = HttpResult | 'never';
+
+/** A form-POST client that records each request and answers a microtask later with `answer`'s result. */
+export class FakeHttp implements HttpClient {
+  readonly posts: { url: string; body: string; timeoutMs: number }[] = [];
+  answer: (url: string, body: string) => HttpAnswer = () => ({ ok: true, status: 200, text: '{"openid":"wx-open-1"}' });
+
+  postForm(url: string, body: string, timeoutMs: number, cb: (r: HttpResult) => void): void {
+    this.posts.push({ url, body, timeoutMs });
+    const a = this.answer(url, body);
+    if (a !== 'never') queueMicrotask(() => cb(a));
+  }
+
+  /** the JSON the last POST carried in its form field `data` */
+  lastData(): unknown {
+    const body = this.posts.at(-1)?.body ?? '';
+    return JSON.parse(new URLSearchParams(body).get('data') ?? 'null');
   }
 }

@@ -31,6 +31,8 @@ export interface HostAdapter {
   readonly kind: HostKind;
   /** the player's id; `done` may run inside the call, later, or never (the Android shell reports through LoginFinish) */
   init(done: LoginCallback): void;
+  /** WeChat: the host's authorisation button, before init; `done(1)` accepted, `done(0)` refused (it may be tapped again) */
+  authorise?(done: (accepted: 0 | 1) => void): void;
   /** called 1 ms after init on every host */
   gameStart(): void;
   getAvator(done: AvatarCallback): void;
