@@ -5,6 +5,7 @@ import {
   type AnimationAction, type AnimationClip, type Object3D,
 } from 'three';
 import { loop } from '../time';
+import { FAULT_LIMIT, reportDisabled, reportFault } from '../faults';
 import { isLive } from './world';
 
 export interface PlayOptions {
@@ -23,6 +24,8 @@ export class Animator {
   readonly clips: AnimationClip[];
   private current: AnimationAction | null = null;
   private endHandlers: ClipEndHandler[] = [];
+  /** frames in a row whose update threw */
+  faults = 0;
 
   constructor(readonly node: Object3D, clips: AnimationClip[]) {
     this.mixer = new AnimationMixer(node);
@@ -30,7 +33,13 @@ export class Animator {
     // a clip played once ends ('finished'), a looped one wraps ('loop'): both are an end
     const ended = (e: unknown): void => {
       const clip = (e as { action: AnimationAction }).action.getClip();
-      for (const fn of this.endHandlers.slice()) fn(clip.name);
+      for (const fn of this.endHandlers.slice()) {
+        try {
+          fn(clip.name);
+        } catch (err) {
+          reportFault(fn, `end handler of clip "${clip.name}"`, err);
+        }
+      }
     };
     this.mixer.addEventListener('finished', ended);
     this.mixer.addEventListener('loop', ended);
@@ -164,7 +173,21 @@ export function startAutoplay(root: Object3D): void {
 
 /** One frame of animation for every animator of a live node. */
 export function updateAnimators(ms: number): void {
-  for (const a of animators.values()) if (isLive(a.node)) a.update(ms);
+  for (const a of animators.values()) {
+    if (!isLive(a.node)) continue;
+    try {
+      a.update(ms);
+      a.faults = 0;
+    } catch (err) {
+      const what = `animator of node "${a.node.name}"`;
+      reportFault(a, what, err);
+      if (++a.faults >= FAULT_LIMIT) {
+        a.stop();
+        a.faults = 0;
+        reportDisabled(a, what);
+      }
+    }
+  }
 }
 
 export function resetAnimators(): void {
