@@ -1,7 +1,9 @@
 // Base of every control: a Pixi Container with a layout size (width/height are the control's
 // own size, not scaled bounds), an anchor, and hit testing that follows its handlers:
 // with a pointer handler it is 'static'; without one it lets presses through.
-import { ColorMatrixFilter, Container, type DestroyOptions, type EventMode, type Filter, type PointData } from 'pixi.js';
+import {
+  ColorMatrixFilter, Container, Graphics, type DestroyOptions, type EventMode, type Filter, type GraphicsContext, type PointData,
+} from 'pixi.js';
 import { releaseOwner } from '../owner';
 
 export { releaseOwner };
@@ -229,11 +231,37 @@ export class UIComponent extends Container {
     return this;
   }
 
+  /**
+   * Ends what the control took (timers, tweens, animations, handlers it registered elsewhere) and
+   * destroys it with its children by default. The drawing contexts of the masks and shapes it made
+   * go too: Pixi's Graphics keeps its own context when destroyed with options, and a renderer then
+   * holds that context for the rest of the session.
+   */
   override destroy(options?: DestroyOptions): void {
     if (this.destroyed) return;
     releaseOwner(this);
-    super.destroy(options ?? { children: true });
+    const opts = options ?? { children: true };
+    const withChildren = typeof opts === 'boolean' ? opts : opts.children === true;
+    const contexts = withChildren ? ownContextsUnder(this) : [];
+    super.destroy(opts);
+    for (const c of contexts) c.destroy();
   }
+}
+
+/**
+ * The contexts that the Graphics below a control made for themselves (not one handed to them, which
+ * others may draw too). Controls below it gather their own when they are destroyed in turn.
+ */
+function ownContextsUnder(root: Container, out: GraphicsContext[] = []): GraphicsContext[] {
+  for (const c of root.children) {
+    if (c instanceof UIComponent) continue;
+    if (c instanceof Graphics) {
+      const own = (c as unknown as { _ownedContext?: GraphicsContext })._ownedContext;
+      if (own && !own.destroyed) out.push(own);
+    }
+    ownContextsUnder(c, out);
+  }
+  return out;
 }
 
 // Listener bookkeeping: a pointer listener makes the control hit-testable; removing the last one
