@@ -3,6 +3,7 @@
 import { loop } from './time';
 import { Ease, type EaseFn, type EaseName } from './tween';
 import { FAULT_LIMIT, reportDisabled, reportFault } from './faults';
+import { onRelease } from './releases';
 
 /** Short names take the "out" form, the usual one for pop-ins and settles. */
 export type KeyEase = EaseName | 'quad' | 'cubic' | 'quint' | 'circ' | 'back' | 'expo' | 'bounce';
@@ -151,9 +152,11 @@ export class ViewAnimation {
     this.show(frame);
   }
 
-  onEnd(fn: () => void): () => void {
+  /** Runs `fn` at each end (each round of a loop); with an owner other than the view's, until that owner is released. */
+  onEnd(fn: () => void, owner?: object): () => void {
     this.endFns.push(fn);
-    return () => this.offEnd(fn);
+    const off = (): void => this.offEnd(fn);
+    return owner ? onRelease(owner, off) : off;
   }
   offEnd(fn: () => void): void {
     const i = this.endFns.indexOf(fn);

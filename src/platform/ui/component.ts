@@ -5,6 +5,7 @@ import {
   ColorMatrixFilter, Container, Graphics, type DestroyOptions, type EventMode, type Filter, type GraphicsContext, type PointData,
 } from 'pixi.js';
 import { releaseOwner } from '../owner';
+import { onRelease } from '../releases';
 
 export { releaseOwner };
 
@@ -218,6 +219,7 @@ export class UIComponent extends Container {
 
   /** Removes every listener of the control, keeping its own behaviour. */
   offAll(): void {
+    untieAll(this);
     baseRemoveAll.call(this);
     this.internal = {};
     this.bindBase();
@@ -225,7 +227,11 @@ export class UIComponent extends Container {
     this.refreshEventMode();
   }
 
-  /** pointertap: a press and release on this control (any pointer type). */
+  /**
+   * pointertap: a press and release on this control (any pointer type). As with `on`, a context
+   * that is another object (the screen, dialog or scene script that hooks this control) owns the
+   * handler: releasing it removes the handler.
+   */
   onTap(fn: (e: import('pixi.js').FederatedPointerEvent) => void, ctx?: unknown): this {
     this.on('pointertap', fn, ctx);
     return this;
@@ -240,6 +246,7 @@ export class UIComponent extends Container {
   override destroy(options?: DestroyOptions): void {
     if (this.destroyed) return;
     releaseOwner(this);
+    untieAll(this);
     const opts = options ?? { children: true };
     const withChildren = typeof opts === 'boolean' ? opts : opts.children === true;
     const contexts = withChildren ? ownContextsUnder(this) : [];
@@ -264,21 +271,69 @@ function ownContextsUnder(root: Container, out: GraphicsContext[] = []): Graphic
   return out;
 }
 
+// A handler whose context is another object (a scene script hooking the HUD's touch panel, a
+// screen hooking a control of a dialog) belongs to that object: releasing it removes the handler,
+// so nothing of a destroyed script or closed screen runs from a control that outlives it.
+interface Tie {
+  event: string;
+  fn: Listener;
+  ctx: object;
+  /** forgets the owner's undo */
+  cancel: () => void;
+}
+const ties = new WeakMap<UIComponent, Tie[]>();
+
+function tie(control: UIComponent, event: string, fn: Listener, ctx: object): void {
+  let list = ties.get(control);
+  if (!list) ties.set(control, (list = []));
+  if (list.some((t) => t.event === event && t.fn === fn && t.ctx === ctx)) return;
+  const t: Tie = { event, fn, ctx, cancel: () => {} };
+  list.push(t);
+  t.cancel = onRelease(ctx, () => {
+    if (list.includes(t)) control.off(event as never, fn as never, ctx);
+  });
+}
+
+/** Forgets the ties that match an `off(event, fn?, ctx?)`. */
+function untie(control: UIComponent, event: string, fn?: Listener, ctx?: unknown): void {
+  const list = ties.get(control);
+  if (!list) return;
+  for (const t of list.slice()) {
+    if (t.event !== event || (fn !== undefined && t.fn !== fn) || (ctx !== undefined && t.ctx !== ctx)) continue;
+    list.splice(list.indexOf(t), 1);
+    t.cancel();
+  }
+}
+
+function untieAll(control: UIComponent): void {
+  const list = ties.get(control);
+  if (!list) return;
+  ties.delete(control);
+  for (const t of list.splice(0)) t.cancel();
+}
+
+function tieIfOwned(control: UIComponent, e: string, fn: Listener, ctx: unknown): void {
+  if (ctx !== null && typeof ctx === 'object' && ctx !== control) tie(control, e, fn, ctx);
+}
+
 // Listener bookkeeping: a pointer listener makes the control hit-testable; removing the last one
 // lets presses through again. Patched on the prototype to keep Pixi's generic signatures.
 const proto = UIComponent.prototype as unknown as Record<string, unknown>;
 proto.on = proto.addListener = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
   baseOn.call(this, e, fn, ctx);
+  tieIfOwned(this, e, fn, ctx);
   if (isPointerEvent(e)) this.refreshEventMode();
   return this;
 };
 proto.once = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
   baseOnce.call(this, e, fn, ctx);
+  tieIfOwned(this, e, fn, ctx);
   if (isPointerEvent(e)) this.refreshEventMode();
   return this;
 };
 proto.off = proto.removeListener = function (this: UIComponent, e: string, fn?: Listener, ctx?: unknown, once?: boolean) {
   baseOff.call(this, e, fn, ctx, once);
+  untie(this, e, fn, ctx);
   if (isPointerEvent(e) && !this.destroyed) this.refreshEventMode();
   return this;
 };
