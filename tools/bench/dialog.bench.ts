@@ -1,5 +1,6 @@
 // Opens and closes the personal-info dialog 100 times in Node, drawing each opening once, and prints
-// the JS heap and Pixi's managed GraphicsContexts before and after. Both should stay flat: a
+// the JS heap and Pixi's managed GraphicsContexts before and after. No atlas is loaded, so every
+// image waits for its atlas while the dialog is open. Both should stay flat: a
 // closed dialog must leave nothing behind in the renderer or in memory.
 import '../../test/setup/navigator';
 import '../../test/setup/pixi';
@@ -7,7 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { freshState, tapControl } from '../../test/harness';
 import { ContextCounter } from '../../test/pixiContexts';
-import { setTextureLogger } from '../../src/platform/ui/textures';
+import { setTextureLogger, waitingTextureCount } from '../../src/platform/ui/textures';
 import { stage } from '../../src/platform/stage';
 import { GameConfig, resetGameConfig } from '../../src/shell/GameConfig';
 import { loadShippedTables } from '../../src/shell/hosts/testkit';
@@ -56,5 +57,5 @@ for (let i = 0; i < OPENINGS; i++) openAndClose();
 const heap1 = heapKb();
 const ctx1 = counter.managed;
 console.log(`dialog: personal-info dialog opened and closed ${OPENINGS} times after ${WARM_UP} warm-up openings`);
-console.log(`dialog: managed GraphicsContexts ${ctx0} → ${ctx1}`);
+console.log(`dialog: managed GraphicsContexts ${ctx0} → ${ctx1}; controls waiting for an image after the last close: ${waitingTextureCount()}`);
 console.log(`dialog: JS heap ${(heap0 / 1024).toFixed(1)} MB → ${(heap1 / 1024).toFixed(1)} MB (${((heap1 - heap0) / OPENINGS).toFixed(1)} KB per opening)`);
