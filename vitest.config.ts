@@ -8,7 +8,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
-          setupFiles: ['test/setup/navigator.ts', 'test/setup/pixi.ts'],
+          setupFiles: ['test/setup/navigator.ts', 'test/setup/pixi.ts', 'test/setup/faults.ts'],
           testTimeout: 20000,
           hookTimeout: 60000,
         },

@@ -2,6 +2,8 @@
 // played at the animation's own frame rate on the loop's logical time.
 import { loop } from './time';
 import { Ease, type EaseFn, type EaseName } from './tween';
+import { FAULT_LIMIT, reportDisabled, reportFault } from './faults';
+import { onRelease } from './releases';
 
 /** Short names take the "out" form, the usual one for pop-ins and settles. */
 export type KeyEase = EaseName | 'quad' | 'cubic' | 'quint' | 'circ' | 'back' | 'expo' | 'bounce';
@@ -97,6 +99,8 @@ export class ViewAnimation {
   private looped = false;
   private _playing = false;
   private endFns: Array<() => void> = [];
+  /** steps in a row that threw */
+  faults = 0;
   /** the frame last shown */
   frame = 0;
 
@@ -148,9 +152,11 @@ export class ViewAnimation {
     this.show(frame);
   }
 
-  onEnd(fn: () => void): () => void {
+  /** Runs `fn` at each end (each round of a loop); with an owner other than the view's, until that owner is released. */
+  onEnd(fn: () => void, owner?: object): () => void {
     this.endFns.push(fn);
-    return () => this.offEnd(fn);
+    const off = (): void => this.offEnd(fn);
+    return owner ? onRelease(owner, off) : off;
   }
   offEnd(fn: () => void): void {
     const i = this.endFns.indexOf(fn);
@@ -191,7 +197,14 @@ export class ViewAnimation {
 
   private emitEnd(): void {
     if (this.endFns.length === 0) return;
-    for (const fn of this.endFns.slice()) fn();
+    // one end handler that throws does not keep the others from their end event
+    for (const fn of this.endFns.slice()) {
+      try {
+        fn();
+      } catch (err) {
+        reportFault(fn, `end handler of view animation "${this.name}"`, err);
+      }
+    }
   }
 
   /** Applies the values of frame `f` (fractional between keys). */
@@ -239,9 +252,23 @@ class Running {
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      a.step(ms);
+      try {
+        a.step(ms);
+        a.faults = 0;
+      } catch (err) {
+        this.fault(a, err);
+      }
       if (list[i] !== a) i--;
     }
+  }
+  /** A step that threw is logged; one that keeps throwing stops its animation. */
+  private fault(a: ViewAnimation, err: unknown): void {
+    const what = `view animation "${a.name}"`;
+    reportFault(a.owner, what, err);
+    a.faults += 1;
+    if (a.faults < FAULT_LIMIT) return;
+    a.stop();
+    reportDisabled(a.owner, what);
   }
   stopOwner(owner: object): void {
     for (const a of this.list.slice()) if (a.owner === owner) a.stop();

@@ -148,6 +148,26 @@ describe('atlases, fonts and scenes', () => {
     expect(seen).toEqual(['0.125', '0.250', '0.495', '0.990', '1.000', 'done false']);
   });
 
+  it('passes on the bytes of a batch as the files announce and deliver them, for a loading screen', async () => {
+    const files = new MapTransport(new Map([['res/Scene3D_test/level.glb', await makeTestGlb()], ['res/Sounds/shot.mp3', new ArrayBuffer(300)]]));
+    const sizes: Record<string, number> = { 'res/Scene3D_test/level.glb': 1000, 'res/Sounds/shot.mp3': 300 };
+    const streamed: LoadTransport = {
+      text: (u) => files.text(u),
+      image: (u) => files.image(u),
+      arrayBuffer: async (u, onProgress) => {
+        const total = sizes[u]!;
+        for (const loaded of [total / 4, total]) onProgress?.(loaded / total, { loaded, total });
+        return files.arrayBuffer(u);
+      },
+    };
+    const seen: string[] = [];
+    await new Loader(streamed).load([{ url: 'res/Scene3D_test/level', type: 'gltf' }, 'res/Sounds/shot.mp3'], undefined, (f, b) =>
+      seen.push(`${f.toFixed(2)} ${b.loaded}/${b.total}`),
+    );
+    // the sound announces its size after the scene: the total grows, and both counts meet at the end
+    expect(seen).toEqual(['0.13 250/1000', '0.49 1000/1000', '0.62 1075/1300', '0.99 1300/1300', '0.99 1300/1300', '1.00 1300/1300']);
+  });
+
   it('creates prefabs from a scene file: a fresh clone each time, null when the file is missing', async () => {
     const t = files({ 'res/Scene3D_test/level.glb': await makeTestGlb() });
     const loader = new Loader(t);

@@ -2,20 +2,33 @@
 // parsed results by path, a base path, file-name versioning and a shared cache.
 // The transport is an interface so the same loader runs in a browser and in Node tests.
 import { BitmapFont, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
-import type { AnimationClip, Group, Object3D } from 'three';
+import type { AnimationClip, Group, Object3D, Scene } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { registerTexture } from './ui/textures';
-import { clonePrefab } from './three/prefab';
+import { cloneAsScene, clonePrefab } from './three/prefab';
 import { trackRoot, untrackRoot, disposeUnshared } from './three/resources';
 
 /** A decoded image: ImageBitmap or HTMLImageElement in a browser, anything with a size in Node tests. */
 export type LoadedImage = { readonly width: number; readonly height: number };
 
+/** Bytes of a batch: received so far, and the sizes of its files as far as they are known yet. */
+export interface LoadBytes {
+  loaded: number;
+  /** grows while files announce their sizes; equals `loaded` once every file has arrived */
+  total: number;
+}
+
+/** A progress report of a batch: the finished fraction (1 only at the end) and its bytes. */
+export type LoadProgress = (fraction: number, bytes: LoadBytes) => void;
+
 /** How bytes reach the loader. URLs given to it are already resolved (base path, version). */
 export interface LoadTransport {
   text(url: string): Promise<string>;
-  /** `onProgress` gets the fraction of the bytes received so far, when the transport knows it */
-  arrayBuffer(url: string, onProgress?: (fraction: number) => void): Promise<ArrayBuffer>;
+  /**
+   * `onProgress` gets the fraction of the bytes received so far, when the transport knows it, and
+   * the byte counts themselves when it can tell them
+   */
+  arrayBuffer(url: string, onProgress?: (fraction: number, bytes?: LoadBytes) => void): Promise<ArrayBuffer>;
   image(url: string): Promise<LoadedImage>;
 }
 
@@ -95,6 +108,8 @@ function baseName(url: string): string {
   return dot > 0 ? file.slice(0, dot) : file;
 }
 
+type PartProgress = (fraction: number, bytes?: LoadBytes) => void;
+
 export interface VersionOptions {
   /** give up on the version file after this long and load without versioning */
   timeoutMs?: number;
@@ -158,26 +173,42 @@ export class Loader {
   }
 
   /**
-   * Loads a batch. `progress` gets the finished fraction after each item; `complete` runs once
+   * Loads a batch. `progress` gets the finished fraction after each item, and in between as the
+   * bytes of big files (scenes) arrive, with the byte counts of the batch; `complete` runs once
    * when every item has arrived or failed, with whether all arrived.
    */
-  load(req: LoadRequest, complete?: (ok: boolean) => void, progress?: (fraction: number) => void): Promise<boolean> {
+  load(req: LoadRequest, complete?: (ok: boolean) => void, progress?: LoadProgress): Promise<boolean> {
     const items = (Array.isArray(req) ? req : [req]).map((it) => (typeof it === 'string' ? { url: it } : it));
     let finished = 0;
     let allOk = true;
     // bytes of big files (scenes) move the figure between items; 1 means every item is done
     const part = items.map(() => 0);
+    const got = items.map(() => 0);
+    const size = items.map(() => 0);
     let shown = 0;
+    const bytes = (): LoadBytes => {
+      let loaded = 0;
+      let total = 0;
+      for (let i = 0; i < items.length; i++) {
+        loaded += got[i]!;
+        total += Math.max(size[i]!, got[i]!);
+      }
+      return { loaded, total };
+    };
     const report = (itemDone: boolean): void => {
       const f = finished === items.length ? 1 : Math.min(0.99, (finished + part.reduce((a, b) => a + b, 0)) / items.length);
       // byte counts come in many small steps: pass on whole per cents only
       if (!itemDone && f - shown < 0.01) return;
       shown = f;
-      progress?.(f);
+      progress?.(f, bytes());
     };
     const jobs = items.map((it, i) =>
-      this.loadOne(normalize(it.url), it.type ?? typeOf(it.url), progress ? (f) => {
+      this.loadOne(normalize(it.url), it.type ?? typeOf(it.url), progress ? (f, b) => {
         part[i] = Math.max(part[i]!, Math.min(0.99, f));
+        if (b) {
+          got[i] = Math.max(got[i]!, b.loaded);
+          size[i] = Math.max(size[i]!, b.total);
+        }
         report(false);
       } : undefined).then((ok) => {
         finished += 1;
@@ -187,7 +218,7 @@ export class Loader {
       }),
     );
     return Promise.all(jobs).then(() => {
-      if (items.length === 0) progress?.(1);
+      if (items.length === 0) progress?.(1, { loaded: 0, total: 0 });
       complete?.(allOk);
       return allOk;
     });
@@ -222,17 +253,30 @@ export class Loader {
   }
 
   /**
+   * A fresh live copy of a loaded scene file with a three `Scene` root, ready for addScene and
+   * setSkyBox; null when the file is not loaded. The cached template is never put on stage, so a
+   * retried level gets a new copy after the last one was destroyed.
+   */
+  instantiateScene(url: string): Scene | null {
+    const res = this.getRes<SceneRes>(url);
+    return res?.scene ? cloneAsScene(res.scene) : null;
+  }
+
+  /** A fresh copy of a loaded prefab file (its root group, clips kept); null when it is not loaded. */
+  instantiatePrefab(url: string): Group | null {
+    const res = this.getRes<SceneRes>(url);
+    return res?.scene ? clonePrefab(res.scene) : null;
+  }
+
+  /**
    * Creates a prefab (or a scene) from its file: loads it when needed, then answers a fresh clone
    * (null when the file did not arrive).
    */
-  createPrefab(url: string, complete: (node: Group | null) => void, progress?: (fraction: number) => void): void {
-    void this.load({ url, type: 'gltf' }, () => {
-      const res = this.getRes<SceneRes>(url);
-      complete(res ? clonePrefab(res.scene) : null);
-    }, progress);
+  createPrefab(url: string, complete: (node: Group | null) => void, progress?: LoadProgress): void {
+    void this.load({ url, type: 'gltf' }, () => complete(this.instantiatePrefab(url)), progress);
   }
 
-  private loadOne(key: string, type: LoadType, onPart?: (fraction: number) => void): Promise<boolean> {
+  private loadOne(key: string, type: LoadType, onPart?: PartProgress): Promise<boolean> {
     if (this.cache.has(key)) return Promise.resolve(true);
     const inFlight = this.pending.get(key);
     if (inFlight) return inFlight;
@@ -250,7 +294,7 @@ export class Loader {
     return job;
   }
 
-  private async fetchParse(key: string, type: LoadType, onPart?: (fraction: number) => void): Promise<unknown> {
+  private async fetchParse(key: string, type: LoadType, onPart?: PartProgress): Promise<unknown> {
     const t = this.transport;
     switch (type) {
       case 'json':
@@ -259,7 +303,7 @@ export class Loader {
         return t.text(this.resolve(key));
       case 'arraybuffer':
       case 'sound':
-        return t.arrayBuffer(this.resolve(key));
+        return t.arrayBuffer(this.resolve(key), onPart);
       case 'image': {
         const img = await t.image(this.resolve(key));
         this.images.set(key, img);
@@ -315,7 +359,7 @@ export class Loader {
     return font;
   }
 
-  private async loadScene(key: string, onPart?: (fraction: number) => void): Promise<SceneRes> {
+  private async loadScene(key: string, onPart?: PartProgress): Promise<SceneRes> {
     const file = /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
     const buf = await this.transport.arrayBuffer(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();

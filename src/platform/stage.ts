@@ -1,6 +1,8 @@
 // The design stage: 720 wide, scaled to the screen width ("fixedwidth"); its height follows
 // the screen. Screens, dialogs and layers are children of `root`, ordered by draw order.
 import { Container, type EventBoundary, type FederatedPointerEvent } from 'pixi.js';
+import { reportFault } from './faults';
+import { onRelease } from './releases';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
@@ -48,12 +50,18 @@ export class Stage {
     this.height = h / this.scale;
     this.tall = h / w > TALL_RATIO;
     this.root.scale.set(this.scale);
-    for (const fn of [...this.resizeFns]) fn(this);
+    for (const fn of [...this.resizeFns]) guarded(fn, 'resize handler', this);
   }
 
-  onResize(fn: (stage: Stage) => void): () => void {
+  /** Runs `fn` after each resize; with an owner, releasing the owner ends it. */
+  onResize(fn: (stage: Stage) => void, owner?: object): () => void {
     this.resizeFns.add(fn);
-    return () => this.resizeFns.delete(fn);
+    return this.until(owner, () => this.resizeFns.delete(fn));
+  }
+
+  /** An unsubscribe that also runs when `owner` (a screen, dialog, script or control) is released. */
+  private until(owner: object | undefined, off: () => void): () => void {
+    return owner ? onRelease(owner, off) : off;
   }
 
   /**
@@ -85,10 +93,13 @@ export class Stage {
     boundary.addEventMapping('pointerupoutside', (e) => this.onRelease(e as FederatedPointerEvent));
   }
 
-  /** A press, move or release anywhere on the stage (drags that leave their control). */
-  onPointer(kind: StagePointer, fn: PointerFn): () => void {
+  /**
+   * A press, move or release anywhere on the stage (drags that leave their control). With an owner,
+   * releasing the owner (destroying the control, closing the screen, destroying the script) ends it.
+   */
+  onPointer(kind: StagePointer, fn: PointerFn, owner?: object): () => void {
     this.pointerFns[kind].add(fn);
-    return () => this.pointerFns[kind].delete(fn);
+    return this.until(owner, () => this.pointerFns[kind].delete(fn));
   }
   offPointer(kind: StagePointer, fn: PointerFn): void {
     this.pointerFns[kind].delete(fn);
@@ -97,12 +108,13 @@ export class Stage {
   private emitPointer(kind: StagePointer, e: FederatedPointerEvent): void {
     const fns = this.pointerFns[kind];
     if (fns.size === 0) return;
-    for (const fn of [...fns]) fn(e);
+    for (const fn of [...fns]) guarded(fn, `stage pointer ${kind} handler`, e);
   }
 
-  /** Runs `fn` once at the next pointer release anywhere on the stage. */
-  onceRelease(fn: () => void): void {
+  /** Runs `fn` once at the next pointer release anywhere on the stage; with an owner, not after its release. */
+  onceRelease(fn: () => void, owner?: object): () => void {
     this.releaseFns.push(fn);
+    return this.until(owner, () => this.offRelease(fn));
   }
 
   offRelease(fn: () => void): void {
@@ -120,7 +132,7 @@ export class Stage {
     if (this.releaseFns.length === 0) return;
     const fns = this.releaseFns;
     this.releaseFns = [];
-    for (const fn of fns) fn();
+    for (const fn of fns) guarded(fn, 'stage release handler', undefined);
   }
 
   /** Removes every child and listener added since creation (tests). */
@@ -130,6 +142,15 @@ export class Stage {
     for (const k of Object.keys(this.pointerFns) as StagePointer[]) this.pointerFns[k].clear();
     this.resizeFns.clear();
     this.lastRelease = null;
+  }
+}
+
+/** A stage listener that throws is logged once and keeps the others running. */
+function guarded<A>(fn: (a: A) => void, what: string, arg: A): void {
+  try {
+    fn(arg);
+  } catch (err) {
+    reportFault(fn, what, err);
   }
 }
 

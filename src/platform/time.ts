@@ -1,6 +1,8 @@
 // The one frame loop: real time in, whole logical frames of 1/60 s out.
 // Everything that waits (timers, tweens, scene scripts, view animations) runs from here,
-// so tests can step it with no real time passing.
+// so tests can step it with no real time passing. Every callback runs guarded (faults.ts).
+import { FAULT_LIMIT, reportDisabled, reportFault } from './faults';
+import { onRelease } from './releases';
 
 export const FRAME_MS = 1000 / 60;
 /** More frames than this in one tick means the tab slept: drop the backlog instead of racing through it. */
@@ -19,6 +21,8 @@ interface TimerEntry {
   due: number;
   repeat: boolean;
   dead: boolean;
+  /** runs in a row that threw */
+  faults: number;
 }
 
 /** Owner-bound timers. Re-arming the same owner and function replaces the pending call. */
@@ -63,7 +67,7 @@ export class Timer {
     this.clear(owner, fn);
     const step = byFrame ? Math.max(1, Math.round(interval)) : Math.max(0, interval);
     const e: TimerEntry = {
-      owner, fn, args, byFrame, interval: step, repeat, dead: false,
+      owner, fn, args, byFrame, interval: step, repeat, dead: false, faults: 0,
       due: (byFrame ? this.currFrame : this.currTimer) + step,
     };
     let m = this.byOwner.get(owner);
@@ -90,9 +94,26 @@ export class Timer {
           if (m.size === 0) this.byOwner.delete(e.owner);
         }
       }
-      e.fn.apply(e.owner, e.args);
+      try {
+        e.fn.apply(e.owner, e.args);
+        e.faults = 0;
+      } catch (err) {
+        this.fault(e, err);
+      }
     }
     if (this.entries.some((e) => e.dead)) this.entries = this.entries.filter((e) => !e.dead);
+  }
+
+  /** A throwing callback is logged; a repeating one that keeps throwing is cleared. */
+  private fault(e: TimerEntry, err: unknown): void {
+    const what = `${e.repeat ? 'repeating ' : ''}timer ${e.fn.name || '(anonymous)'}`;
+    reportFault(e.owner, what, err);
+    if (!e.repeat || e.dead) return;
+    e.faults += 1;
+    if (e.faults < FAULT_LIMIT) return;
+    if (this.byOwner.get(e.owner)?.get(e.fn) === e) this.clear(e.owner, e.fn);
+    else e.dead = true;
+    reportDisabled(e.owner, what);
   }
 
   reset(): void {
@@ -104,6 +125,15 @@ export class Timer {
 }
 
 export type FramePhase = 'scripts' | 'animate' | 'render';
+
+// Counts every logical frame of every loop since the program started; never reset, so a cache
+// stamped with it (ray-cast matrices) cannot mistake a fresh test's frame 0 for its own.
+let serial = 0;
+
+/** A number that changes with every logical frame (and only then). */
+export function frameSerial(): number {
+  return serial;
+}
 
 /**
  * The stage loop. Each logical frame runs, in order: frame timers, due millisecond
@@ -119,9 +149,23 @@ export class FrameLoop {
   private acc = 0;
   private lastReal: number | null = null;
 
-  on(phase: FramePhase, fn: (ms: number) => void): () => void {
+  /** Runs `fn` in `phase` of every frame; with an owner, releasing the owner ends it. */
+  on(phase: FramePhase, fn: (ms: number) => void, owner?: object): () => void {
     this.phases[phase].add(fn);
-    return () => this.phases[phase].delete(fn);
+    const off = (): void => void this.phases[phase].delete(fn);
+    return owner ? onRelease(owner, off) : off;
+  }
+
+  private runPhase(phase: FramePhase): void {
+    const set = this.phases[phase];
+    if (set.size === 0) return;
+    for (const fn of [...set]) {
+      try {
+        fn(FRAME_MS);
+      } catch (err) {
+        reportFault(fn, `${phase} handler`, err);
+      }
+    }
   }
 
   /** Feed real time (ms); runs as many whole frames as have elapsed, then renders once. */
@@ -143,16 +187,17 @@ export class FrameLoop {
   /** One logical frame (no rendering). */
   frame(): void {
     const t = this.timer;
+    serial += 1;
     t.currFrame += 1;
     t.currTimer += FRAME_MS;
     t.runDue(true);
     t.runDue(false);
-    for (const fn of [...this.phases.scripts]) fn(FRAME_MS);
-    for (const fn of [...this.phases.animate]) fn(FRAME_MS);
+    this.runPhase('scripts');
+    this.runPhase('animate');
   }
 
   render(): void {
-    for (const fn of [...this.phases.render]) fn(FRAME_MS);
+    this.runPhase('render');
   }
 
   reset(): void {

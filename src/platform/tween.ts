@@ -1,6 +1,7 @@
 // Tweens of plain numeric fields, run in the loop's 'animate' phase on logical time,
 // so a TestClock steps them exactly like the game does.
 import { loop } from './time';
+import { FAULT_LIMIT, reportDisabled, reportFault } from './faults';
 
 export type EaseFn = (t: number) => number;
 
@@ -70,6 +71,8 @@ export class TweenHandle {
   /** elapsed ms, including the delay */
   elapsed = 0;
   dead = false;
+  /** steps in a row whose callbacks threw */
+  faults = 0;
   readonly keys: string[];
   readonly start: number[];
   readonly end: number[];
@@ -148,6 +151,17 @@ function resolveEase(e: EaseFn | EaseName | undefined): EaseFn {
   return e ? Ease[e] : Ease.linear;
 }
 
+/** A callback of a tween threw: logged; one that keeps throwing stops the tween. */
+function faultOf(h: TweenHandle, err: unknown): void {
+  const owner = h.owner ?? h.target;
+  reportFault(owner, 'tween', err);
+  if (h.dead) return;
+  h.faults += 1;
+  if (h.faults < FAULT_LIMIT) return;
+  h.dead = true;
+  reportDisabled(owner, 'tween');
+}
+
 class Tweens {
   private list: TweenHandle[] = [];
   private readonly stepFn = (ms: number) => this.step(ms);
@@ -176,7 +190,15 @@ class Tweens {
     const list = this.list;
     // Tweens added by a callback join the list and start on the next frame.
     const n = list.length;
-    for (let i = 0; i < n; i++) list[i].step(ms);
+    for (let i = 0; i < n; i++) {
+      const h = list[i];
+      try {
+        h.step(ms);
+        h.faults = 0;
+      } catch (err) {
+        faultOf(h, err);
+      }
+    }
     let w = 0;
     for (let i = 0; i < list.length; i++) if (!list[i].dead) list[w++] = list[i];
     list.length = w;

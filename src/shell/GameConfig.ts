@@ -89,6 +89,18 @@ export function installShellHooks(hooks: Partial<ShellHooks>): void {
   shellHooks = { ...shellHooks, ...hooks };
 }
 
+/**
+ * The script classes behind the battle references, declared by the subsystem that owns each one
+ * (the way tables and screens are), so the shell never imports the battle:
+ *   declare module '../shell/GameConfig' { interface BattleTypes { curPlayerScript: PlayerControl } }
+ * A reference nobody has declared yet is a plain SceneScript.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BattleTypes {}
+
+/** The type of a battle reference: what its owner declared in BattleTypes, else SceneScript. */
+export type BattleRef<K extends string> = K extends keyof BattleTypes ? BattleTypes[K] : SceneScript;
+
 // The table slots are declared on the class through this merge, so each slot keeps its row type.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface GameConfigImpl extends Tables {}
@@ -117,10 +129,14 @@ export class GameConfigImpl {
   // ---- running battle
   curScene: Object3D | null = null;
   curPlayer: Object3D | null = null;
-  curPlayerScript: SceneScript | null = null;
-  enemyManager: SceneScript | null = null;
-  pvpManager: SceneScript | null = null;
-  pvpManager02: SceneScript | null = null;
+  /** the aim-and-shoot controller */
+  curPlayerScript: BattleRef<'curPlayerScript'> | null = null;
+  /** the level manager (none in the high-altitude duel) */
+  enemyManager: BattleRef<'enemyManager'> | null = null;
+  /** the high-altitude duel manager */
+  pvpManager: BattleRef<'pvpManager'> | null = null;
+  /** the live-duel relay */
+  pvpManager02: BattleRef<'pvpManager02'> | null = null;
 
   // ---- duel
   curRobot: OpponentInfo = {};
@@ -335,21 +351,16 @@ export class GameConfigImpl {
     const key = String(id);
     if (this.gunPrefabJindu[key] === -1) {
       this.gunPrefabJindu[key] = 0;
-      const loader = this.services.loader as unknown as Partial<lookups.PrefabLoader>;
-      if (typeof loader.createPrefab !== 'function') {
-        this.log(`GetGun: the loader cannot create prefabs; gun ${key} stays unloaded`);
-      } else {
-        loader.createPrefab(
-          lookups.gunPrefabPath(key),
-          (node) => {
-            if (node) this.gunPrefab[key] = node;
-            else this.log(`gun ${key} did not load`);
-          },
-          (fraction) => {
-            if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
-          },
-        );
-      }
+      this.services.loader.createPrefab(
+        lookups.gunPrefabPath(key),
+        (node) => {
+          if (node) this.gunPrefab[key] = node;
+          else this.log(`gun ${key} did not load`);
+        },
+        (fraction) => {
+          if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
+        },
+      );
     }
     const prefab = this.gunPrefab[key];
     if (!prefab) return false;

@@ -1,28 +1,23 @@
 import { Object3D } from 'three';
+import type { LoadProgress } from '../platform/loader';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { loadShippedTables } from './hosts/testkit';
 import { CreateHtmlSpans, gunPrefabPath } from './lookups';
-import { fakeServices } from './testkit';
+import { FakeLoader, fakeServices } from './testkit';
 
 /** A loader whose prefab loads finish when the test says so. */
-class PrefabLoaderFake {
-  basePath = '';
+class PrefabLoaderFake extends FakeLoader {
   readonly asked: string[] = [];
-  private waiting = new Map<string, { done: (n: Object3D | null) => void; progress?: (f: number) => void }>();
-  loadVersion(): void {}
-  load(): void {}
-  getRes(): undefined {
-    return undefined;
-  }
-  createPrefab(url: string, done: (n: Object3D | null) => void, progress?: (f: number) => void): void {
+  private waiting = new Map<string, { done: (n: Object3D | null) => void; progress?: LoadProgress }>();
+  override createPrefab(url: string, done: (n: Object3D | null) => void, progress?: LoadProgress): void {
     this.asked.push(url);
     this.waiting.set(url, { done, progress });
   }
   progress(url: string, f: number): void {
-    this.waiting.get(url)!.progress?.(f);
+    this.waiting.get(url)!.progress?.(f, { loaded: 0, total: 0 });
   }
   finish(url: string, node: Object3D | null): void {
     this.waiting.get(url)!.done(node);

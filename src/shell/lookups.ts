@@ -1,6 +1,5 @@
 // The rules behind GameConfig's item, gun and text lookups: ids to pictures and words, and the
 // level-reward red dot. GameConfig's methods of the same names call these.
-import type { Object3D } from 'three';
 import { PlayerData } from '../profile/PlayerData';
 import { tierName } from '../profile/services';
 import { walkEntries, type Tables } from '../tables';
@@ -15,11 +14,6 @@ const END_SPAN = '</span>';
 /** The prefab file of gun `id`. */
 export function gunPrefabPath(id: number | string): string {
   return `res/Scene3D_gun_${id}/gun_${id}`;
-}
-
-/** What GetGun needs of the resource loader. */
-export interface PrefabLoader {
-  createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: (fraction: number) => void): void;
 }
 
 function isPart(id: number): boolean {

@@ -1,6 +1,8 @@
 // What boot hands to GameConfig: the platform objects game code may use.
 // Nothing in the shell reaches these as globals; the entry builds them and tests pass fakes.
 import type { Container, Texture } from 'pixi.js';
+import type { Object3D, Scene } from 'three';
+import type { LoadProgress } from '../platform/loader';
 import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../platform/types';
 
 /** The part of the resource loader that boot and the screens rely on. */
@@ -9,10 +11,22 @@ export interface GameLoader {
   basePath: string;
   /** reads the version map; `done` runs whether or not it arrived */
   loadVersion(url: string, done: (versioned: boolean) => void): unknown;
-  /** one batch; `complete` runs once every item has arrived or failed */
-  load(req: string[], complete: (ok: boolean) => void): unknown;
+  /**
+   * one batch; `complete` runs once every item has arrived or failed; `progress` gets the finished
+   * fraction (1 only at the end) and the bytes received and announced so far (a loading screen)
+   */
+  load(req: string[], complete: (ok: boolean) => void, progress?: LoadProgress): unknown;
   /** parsed result of a loaded path, undefined when it did not arrive */
   getRes<T = unknown>(url: string): T | undefined;
+  /** loads a prefab file when needed and answers a fresh copy of it (null when it did not arrive) */
+  createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: LoadProgress): void;
+  /** a fresh copy of a loaded prefab file, null when it is not loaded */
+  instantiatePrefab(url: string): Object3D | null;
+  /**
+   * a fresh live copy of a loaded scene file with a `Scene` root (for addScene and setSkyBox), null
+   * when it is not loaded; the cached file stays untouched, so a retry gets a new copy
+   */
+  instantiateScene(url: string): Scene | null;
 }
 
 /** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.

@@ -1,6 +1,9 @@
 // Fakes of the platform objects for shell tests: a loader over a map of parsed files,
 // a sound player that records what it was asked, and services built from them.
 import { Container, Texture } from 'pixi.js';
+import { Object3D, type Scene } from 'three';
+import type { LoadProgress } from '../platform/loader';
+import { cloneAsScene, clonePrefab } from '../platform/three/prefab';
 import type { HostEnv, SoundChannel, SoundPlayer } from '../platform/types';
 import type { GameLoader, GameStage, PlatformServices, RankCanvasHost } from './services';
 
@@ -21,7 +24,7 @@ export class FakeLoader implements GameLoader {
     });
   }
 
-  load(req: string[], complete: (ok: boolean) => void): void {
+  load(req: string[], complete: (ok: boolean) => void, progress?: LoadProgress): void {
     this.batches.push({ paths: [...req], basePath: this.basePath });
     queueMicrotask(() => {
       let ok = true;
@@ -29,12 +32,34 @@ export class FakeLoader implements GameLoader {
         if (this.files.has(p)) this.loaded.set(p, this.files.get(p));
         else ok = false;
       }
+      progress?.(1, { loaded: 0, total: 0 });
       complete(ok);
     });
   }
 
   getRes<T = unknown>(url: string): T | undefined {
     return this.loaded.get(url) as T | undefined;
+  }
+
+  /** The node of a loaded file: a node given as the file's content, or the `scene` of a parsed scene file. */
+  private nodeOf(url: string): Object3D | null {
+    const res = this.loaded.get(url) as Object3D | { scene?: Object3D } | undefined;
+    if (res instanceof Object3D) return res;
+    return res?.scene instanceof Object3D ? res.scene : null;
+  }
+
+  createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: LoadProgress): void {
+    this.load([url], () => complete(this.instantiatePrefab(url)), progress);
+  }
+
+  instantiatePrefab(url: string): Object3D | null {
+    const node = this.nodeOf(url);
+    return node ? clonePrefab(node) : null;
+  }
+
+  instantiateScene(url: string): Scene | null {
+    const node = this.nodeOf(url);
+    return node ? cloneAsScene(node) : null;
   }
 
   /** every path requested, flattened */

@@ -138,3 +138,35 @@ describe('animators of loaded files', () => {
     expect(t2.position.z).toBe(0);
   });
 });
+
+describe('clip rates', () => {
+  it("a clip's own rate survives freezing and resuming the animator", () => {
+    const { node, gun } = rig();
+    const a = getAnimator(node);
+    const clock = new TestClock();
+    a.play('slide', { rate: 1.5 });
+    clock.step(10);
+    expect(gun.position.x).toBeCloseTo(15, 6);
+    a.speed = 0;
+    clock.step(10);
+    expect(gun.position.x).toBeCloseTo(15, 6);
+    a.speed = 1;
+    clock.step(10);
+    expect([gun.position.x, a.clipRate('slide')]).toEqual([expect.closeTo(30, 6), 1.5]);
+  });
+
+  it('a rate set on a playing clip applies at once and stays for its next plays', () => {
+    const { node, gun } = rig();
+    const a = getAnimator(node);
+    const clock = new TestClock();
+    a.play('slide');
+    clock.step(10);
+    // the reload at 0.8 × (1 + Gun_Clip) with Gun_Clip 0.25
+    a.setClipRate('slide', 0.8 * (1 + 0.25));
+    clock.step(10);
+    expect(gun.position.x).toBeCloseTo(20, 6);
+    a.play('slide');
+    clock.step(10);
+    expect(gun.position.x).toBeCloseTo(10, 6);
+  });
+});

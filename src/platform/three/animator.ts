@@ -1,10 +1,13 @@
-// Animators: one AnimationMixer per animator node, clips by name, a playback rate
-// (0 freezes, 1 resumes) and an end event. Updated by the loop's 'animate' phase.
+// Animators: one AnimationMixer per animator node, clips by name, a playback rate of the whole
+// animator (0 freezes, 1 resumes), a rate of each clip of its own (the bullet camera at 1.5×) that
+// freezing leaves alone, and an end event. Updated by the loop's 'animate' phase.
 import {
   AnimationMixer, LoopOnce, LoopRepeat, PropertyBinding,
   type AnimationAction, type AnimationClip, type Object3D,
 } from 'three';
 import { loop } from '../time';
+import { FAULT_LIMIT, reportDisabled, reportFault } from '../faults';
+import { onRelease } from '../releases';
 import { isLive } from './world';
 
 export interface PlayOptions {
@@ -14,6 +17,8 @@ export interface PlayOptions {
   fadeMs?: number;
   /** start from the first frame even when this clip is already playing (default true) */
   restart?: boolean;
+  /** the clip's own rate from now on (see setClipRate); absent: the rate it has */
+  rate?: number;
 }
 
 export type ClipEndHandler = (clipName: string) => void;
@@ -23,6 +28,9 @@ export class Animator {
   readonly clips: AnimationClip[];
   private current: AnimationAction | null = null;
   private endHandlers: ClipEndHandler[] = [];
+  private readonly rates = new Map<string, number>();
+  /** frames in a row whose update threw */
+  faults = 0;
 
   constructor(readonly node: Object3D, clips: AnimationClip[]) {
     this.mixer = new AnimationMixer(node);
@@ -30,13 +38,22 @@ export class Animator {
     // a clip played once ends ('finished'), a looped one wraps ('loop'): both are an end
     const ended = (e: unknown): void => {
       const clip = (e as { action: AnimationAction }).action.getClip();
-      for (const fn of this.endHandlers.slice()) fn(clip.name);
+      for (const fn of this.endHandlers.slice()) {
+        try {
+          fn(clip.name);
+        } catch (err) {
+          reportFault(fn, `end handler of clip "${clip.name}"`, err);
+        }
+      }
     };
     this.mixer.addEventListener('finished', ended);
     this.mixer.addEventListener('loop', ended);
   }
 
-  /** Playback rate: 0 freezes on the current pose, 1 is normal speed. */
+  /**
+   * Playback rate of the whole animator: 0 freezes on the current pose, 1 resumes. It multiplies
+   * each clip's own rate, so freezing and resuming keep a clip at the rate it was given.
+   */
   get speed(): number {
     return this.mixer.timeScale;
   }
@@ -52,6 +69,19 @@ export class Animator {
     return this.clips.some((c) => c.name === name);
   }
 
+  /** The clip's own rate (default 1), kept across plays until changed; it does not touch `speed`. */
+  setClipRate(name: string, rate: number): void {
+    const r = Number.isFinite(rate) ? Math.max(0, rate) : 1;
+    this.rates.set(name, r);
+    const clip = this.clips.find((c) => c.name === name);
+    const action = clip ? this.mixer.existingAction(clip) : null;
+    if (action) action.timeScale = r;
+  }
+
+  clipRate(name: string): number {
+    return this.rates.get(name) ?? 1;
+  }
+
   /** Plays a clip by name; false when the node has no such clip. */
   play(name: string, opts: PlayOptions = {}): boolean {
     const clip = this.clips.find((c) => c.name === name);
@@ -59,7 +89,9 @@ export class Animator {
       console.warn(`animator: no clip "${name}" on ${this.node.name}`);
       return false;
     }
+    if (opts.rate !== undefined) this.setClipRate(name, opts.rate);
     const action = this.mixer.clipAction(clip);
+    action.timeScale = this.clipRate(name);
     const prev = this.current;
     if (prev === action && opts.restart === false && action.isRunning()) return true;
     action.reset();
@@ -87,15 +119,16 @@ export class Animator {
     this.current = null;
   }
 
-  /** Runs whenever a clip played once ends, or a looped clip wraps. */
-  onEnd(fn: ClipEndHandler): void {
+  /** Runs whenever a clip played once ends, or a looped clip wraps; with an owner, until it is released. */
+  onEnd(fn: ClipEndHandler, owner?: object): void {
     this.endHandlers.push(fn);
+    if (owner) onRelease(owner, () => this.offEnd(fn));
   }
   offEnd(fn?: ClipEndHandler): void {
     this.endHandlers = fn ? this.endHandlers.filter((h) => h !== fn) : [];
   }
 
-  /** Advances the clips by `ms` of game time (scaled by `speed`). */
+  /** Advances the clips by `ms` of game time (scaled by `speed` and each clip's rate). */
   update(ms: number): void {
     this.mixer.update(ms / 1000);
   }
@@ -164,7 +197,21 @@ export function startAutoplay(root: Object3D): void {
 
 /** One frame of animation for every animator of a live node. */
 export function updateAnimators(ms: number): void {
-  for (const a of animators.values()) if (isLive(a.node)) a.update(ms);
+  for (const a of animators.values()) {
+    if (!isLive(a.node)) continue;
+    try {
+      a.update(ms);
+      a.faults = 0;
+    } catch (err) {
+      const what = `animator of node "${a.node.name}"`;
+      reportFault(a, what, err);
+      if (++a.faults >= FAULT_LIMIT) {
+        a.stop();
+        a.faults = 0;
+        reportDisabled(a, what);
+      }
+    }
+  }
 }
 
 export function resetAnimators(): void {

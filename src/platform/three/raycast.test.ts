@@ -3,8 +3,9 @@ import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Scene, Vector3, Perspec
 import { Loader, MapTransport, type SceneRes } from '../loader';
 import { makeTestGlb } from './glbFixture';
 import { nodeName, findPath } from './nodes';
-import { raycast, raycastAll, raycastFromScreen, screenRay, setCollider } from './raycast';
-import { addScene, resetScenes } from './index';
+import { colliderCount, raycast, raycastAll, raycastFromScreen, refreshColliders, screenRay, setCollider } from './raycast';
+import { addScene, destroyNode, resetScenes } from './index';
+import { TestClock, resetLoop } from '../time';
 
 const box = (z: number, collider: boolean, name: string): Mesh => {
   const m = new Mesh(new BoxGeometry(1, 1, 1), new MeshBasicMaterial());
@@ -20,7 +21,10 @@ beforeAll(async () => {
   await loader.load({ url: 'res/Scene3D_test/level', type: 'gltf' });
   level = loader.getRes<SceneRes>('res/Scene3D_test/level')!.scene;
 });
-beforeEach(() => resetScenes());
+beforeEach(() => {
+  resetLoop();
+  resetScenes();
+});
 
 describe('ray casts against colliders', () => {
   // Looking down -Z from the origin: a plain box at -2, colliders at -5 and -10, a hidden collider at -3.
@@ -99,5 +103,73 @@ describe('ray casts against colliders', () => {
     expect(raycastFromScreen(cam, 540, 960, 100, [s])?.node.name).toBe('target');
     // the centre of the whole screen is that camera's top-left corner
     expect(raycastFromScreen(cam, 360, 640, 100, [s])).toBeNull();
+  });
+});
+
+describe('collider lists and world matrices', () => {
+  const origin = new Vector3(0, 0, 0);
+  const forward = new Vector3(0, 0, -1);
+  const struck = (s: Scene): string[] => raycastAll(origin, forward, Infinity, [s]).map((h) => h.node.name);
+
+  it('brings the colliders\' world matrices up to date once per frame, however many casts, and leaves other nodes alone', () => {
+    const s = new Scene();
+    const near = box(-5, true, 'near');
+    const plain = box(-2, false, 'plain');
+    s.add(near, plain);
+    const updates = { near: 0, plain: 0 };
+    for (const [name, n] of [['near', near], ['plain', plain]] as const) {
+      const own = n.updateMatrix.bind(n);
+      n.updateMatrix = () => (updates[name]++, own());
+    }
+    const clock = new TestClock();
+    for (let i = 0; i < 5; i++) raycast(origin, forward, Infinity, [s]);
+    clock.step(1);
+    for (let i = 0; i < 5; i++) raycast(origin, forward, Infinity, [s]);
+    expect(updates).toEqual({ near: 2, plain: 0 });
+  });
+
+  it('follows colliders that join, leave, hide or change their flag after the list was built', () => {
+    const s = new Scene();
+    const near = box(-5, true, 'near');
+    const plain = box(-2, false, 'plain');
+    s.add(near, plain, box(-10, true, 'far'));
+    expect(struck(s)).toEqual(['near', 'far']);
+    const group = new Object3D();
+    group.name = 'group';
+    setCollider(group);
+    s.add(group);
+    // placed after it joined, in the same frame: struck where it is now
+    const inner = box(0, false, 'inner');
+    group.add(inner);
+    group.position.z = -7;
+    expect(struck(s)).toEqual(['near', 'group', 'far']);
+    destroyNode(near);
+    group.visible = false;
+    setCollider(plain);
+    expect(struck(s)).toEqual(['plain', 'far']);
+    expect(colliderCount(s)).toBe(3);
+  });
+
+  it('a node moved after the first cast of a frame is struck where it was until the next frame or a refresh', () => {
+    const s = new Scene();
+    const target = box(-5, true, 'target');
+    s.add(target);
+    expect(struck(s)).toEqual(['target']);
+    target.position.x = 10;
+    expect(struck(s)).toEqual(['target']);
+    refreshColliders(s);
+    expect(struck(s)).toEqual([]);
+    target.position.x = 0;
+    new TestClock().step(1);
+    expect(struck(s)).toEqual(['target']);
+  });
+
+  it('a subtree given as the root keeps its own list', () => {
+    const s = new Scene();
+    const targets = new Object3D();
+    s.add(targets, box(-3, true, 'outside'));
+    expect(raycast(origin, forward, Infinity, [targets])).toBeNull();
+    targets.add(box(-5, true, 'inside'));
+    expect(raycast(origin, forward, Infinity, [targets])?.node.name).toBe('inside');
   });
 });

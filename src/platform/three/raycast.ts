@@ -2,8 +2,15 @@
 // A node is a collider when userData.collider is true: the glTF node's extras {"collider": true}
 // land there, or code calls setCollider(). Its shape is the meshes in its subtree (the node
 // itself when it is a mesh); a hit answers the collider node, not the inner mesh.
-import { Raycaster, Vector2, Vector3, type Camera, type Object3D } from 'three';
+//
+// Rapid fire casts every frame into scenes of thousands of nodes, so each root keeps its list of
+// collider meshes, built once and kept up to date as nodes join and leave it (three's childadded and
+// childremoved events), and the world matrices of those meshes and their parents (not of every node)
+// are brought up to date once per logical frame, at its first cast; later casts in that frame reuse them. A node moved after that first cast is seen
+// from the next frame on, or at once after refreshColliders().
+import { Raycaster, Vector2, Vector3, type Camera, type Object3D, type Object3DEventMap } from 'three';
 import { liveScenes } from './world';
+import { frameSerial } from '../time';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
 export interface RayHit {
@@ -21,41 +28,183 @@ export function isCollider(node: Object3D): boolean {
   return node.userData?.collider === true;
 }
 
+/** Makes a node a collider (or not). Set it through here, not in userData, so the lists follow. */
 export function setCollider(node: Object3D, on = true): void {
   if (on) node.userData.collider = true;
   else delete node.userData.collider;
+  for (let n: Object3D | null = node; n; n = n.parent) {
+    const cache = caches.get(n);
+    if (cache) cache.stale = true;
+  }
 }
 
 function isMesh(o: Object3D): boolean {
   return (o as Object3D & { isMesh?: boolean }).isMesh === true;
 }
 
-/** Visible collider meshes under the roots, each mapped to its nearest collider ancestor. */
-function colliderMeshes(roots: readonly Object3D[]): Map<Object3D, Object3D> {
-  const owner = new Map<Object3D, Object3D>();
+interface Colliders {
+  /** collider mesh → its nearest collider node (itself or an ancestor) */
+  owners: Map<Object3D, Object3D>;
+  /** rebuild before the next cast (a collider flag changed) */
+  stale: boolean;
+  /** frameSerial() when the world matrices were last brought up to date */
+  stamp: number;
+  /** meshes that joined since then: their matrices are brought up to date at the next cast */
+  fresh: Object3D[];
+  /** the collider meshes and their ancestors up to the root, parents first; null: to be worked out */
+  chain: Object3D[] | null;
+}
+
+const caches = new WeakMap<Object3D, Colliders>();
+
+/** The nearest collider at or above `o`, or null. */
+function colliderAbove(o: Object3D | null): Object3D | null {
+  for (let n = o; n; n = n.parent) if (isCollider(n)) return n;
+  return null;
+}
+
+/** Adds the collider meshes of a subtree and follows its structure from now on. */
+function addSubtree(cache: Colliders, top: Object3D): void {
   const walk = (o: Object3D, collider: Object3D | null): void => {
-    if (!o.visible) return;
+    follow(o);
     const c = isCollider(o) ? o : collider;
-    if (c && isMesh(o)) owner.set(o, c);
+    if (c && isMesh(o)) {
+      cache.owners.set(o, c);
+      cache.fresh.push(o);
+      cache.chain = null;
+    }
     for (const ch of o.children) walk(ch, c);
   };
-  for (const r of roots) {
-    r.updateMatrixWorld();
-    walk(r, null);
-  }
-  return owner;
+  walk(top, colliderAbove(top.parent));
 }
+
+function dropSubtree(cache: Colliders, top: Object3D): void {
+  top.traverse((o) => {
+    if (cache.owners.delete(o)) cache.chain = null;
+  });
+}
+
+/** The nodes whose world matrices a cast needs, parents before children. */
+function chainOf(cache: Colliders, root: Object3D): Object3D[] {
+  if (cache.chain) return cache.chain;
+  const needed = new Set<Object3D>();
+  for (const mesh of cache.owners.keys()) {
+    for (let n: Object3D | null = mesh; n && n !== root && !needed.has(n); n = n.parent) needed.add(n);
+  }
+  const chain: Object3D[] = [];
+  const walk = (o: Object3D): void => {
+    for (const ch of o.children) {
+      if (!needed.has(ch)) continue;
+      chain.push(ch);
+      walk(ch);
+    }
+  };
+  walk(root);
+  return (cache.chain = chain);
+}
+
+/** World matrices of the root and of the colliders' chains: not of the thousands of other nodes. */
+function updateMatrices(cache: Colliders, root: Object3D): void {
+  root.updateWorldMatrix(true, false);
+  for (const n of chainOf(cache, root)) {
+    if (n.matrixAutoUpdate) n.updateMatrix();
+    n.matrixWorld.multiplyMatrices(n.parent!.matrixWorld, n.matrix);
+  }
+}
+
+type StructureEvent = { child: Object3D; target: Object3D };
+// Casts may name a subtree as their root: every cached node above the change keeps its list.
+const onAdded = (e: StructureEvent): void => {
+  for (let n: Object3D | null = e.target; n; n = n.parent) {
+    const cache = caches.get(n);
+    if (cache && !cache.stale) addSubtree(cache, e.child);
+  }
+};
+const onRemoved = (e: StructureEvent): void => {
+  // the parent is still in its tree: the caches above it are the ones the child left
+  for (let n: Object3D | null = e.target; n; n = n.parent) {
+    const cache = caches.get(n);
+    if (cache && !cache.stale) dropSubtree(cache, e.child);
+  }
+};
+
+/** Listens to a node's children coming and going (three ignores a listener added twice). */
+function follow(o: Object3D): void {
+  const n = o as Object3D<Object3DEventMap>;
+  n.addEventListener('childadded', onAdded as (e: unknown) => void);
+  n.addEventListener('childremoved', onRemoved as (e: unknown) => void);
+}
+
+/** The root's collider list, built on first use, with world matrices current for this frame. */
+function collidersOf(root: Object3D): Colliders {
+  let cache = caches.get(root);
+  if (!cache || cache.stale) {
+    cache = { owners: new Map(), stale: false, stamp: -1, fresh: [], chain: null };
+    caches.set(root, cache);
+    addSubtree(cache, root);
+  }
+  const now = frameSerial();
+  if (cache.stamp !== now) {
+    updateMatrices(cache, root);
+    cache.stamp = now;
+    cache.fresh.length = 0;
+  } else if (cache.fresh.length > 0) {
+    // joined this frame: placed after the frame's update
+    for (const m of cache.fresh) m.updateWorldMatrix(true, false);
+    cache.fresh.length = 0;
+  }
+  return cache;
+}
+
+/** Visible along its whole chain up to `root`, and still under it. */
+function shownUnder(o: Object3D, root: Object3D): boolean {
+  let n: Object3D | null = o;
+  for (; n; n = n.parent) {
+    if (!n.visible) return false;
+    if (n === root) return true;
+  }
+  return false;
+}
+
+/**
+ * Makes the next cast against `root` (every root when none is given) bring its world matrices up to
+ * date again: for a node moved after a cast of this frame that must be struck where it is now.
+ */
+export function refreshColliders(root?: Object3D): void {
+  const roots = root ? [root] : liveScenes();
+  for (const r of roots) {
+    const c = caches.get(r);
+    if (c) c.stamp = -1;
+  }
+}
+
+/** How many collider meshes a root holds (tests and benchmarks). */
+export function colliderCount(root: Object3D): number {
+  return collidersOf(root).owners.size;
+}
+
+const targets: Object3D[] = [];
+const owners = new Map<Object3D, Object3D>();
+const _dir = new Vector3();
 
 /** Every collider struck by the ray within `maxDistance`, nearest first, each once. */
 export function raycastAll(
   origin: Vector3, direction: Vector3, maxDistance = Infinity, roots: readonly Object3D[] = liveScenes(),
 ): RayHit[] {
-  const owners = colliderMeshes(roots);
-  if (owners.size === 0) return [];
-  raycaster.set(origin, direction.clone().normalize());
+  targets.length = 0;
+  owners.clear();
+  for (const r of roots) {
+    for (const [mesh, node] of collidersOf(r).owners) {
+      if (!shownUnder(mesh, r)) continue;
+      targets.push(mesh);
+      owners.set(mesh, node);
+    }
+  }
+  if (targets.length === 0) return [];
+  raycaster.set(origin, _dir.copy(direction).normalize());
   raycaster.near = 0;
   raycaster.far = maxDistance;
-  const hits = raycaster.intersectObjects([...owners.keys()], false);
+  const hits = raycaster.intersectObjects(targets, false);
   // One answer per collider: its nearest face (a ray along a shared edge strikes two triangles).
   const seen = new Set<Object3D>();
   const out: RayHit[] = [];
@@ -65,6 +214,8 @@ export function raycastAll(
     seen.add(node);
     out.push({ node, mesh: h.object, point: h.point.clone(), distance: h.distance });
   }
+  targets.length = 0;
+  owners.clear();
   return out;
 }
 

@@ -2,12 +2,16 @@
 import type { Object3D } from 'three';
 import { loop } from '../time';
 import { releaseOwner } from '../owner';
+import { FAULT_LIMIT, reportDisabled, reportFault } from '../faults';
 import { isLive } from './world';
 
 /**
  * Base of every scene script. `_initialize(owner)` runs when it is added, `_load()` once its node
  * is live (at once when it already is), `_update(ms)` every frame while the node is live,
  * `_destroy()` once when the script or its node is destroyed. Timers and tweens owned by the script end then.
+ * Each of them runs guarded: an error is logged (the first of the script, with its stack) and the other
+ * scripts and the render go on; a script whose `_load` or `_update` throws FAULT_LIMIT frames in a row
+ * is disabled.
  */
 export class SceneScript {
   owner!: Object3D;
@@ -15,6 +19,8 @@ export class SceneScript {
   enabled = true;
   private _loaded = false;
   private _dead = false;
+  /** frames in a row whose load or update threw */
+  private _faults = 0;
 
   get destroyed(): boolean {
     return this._dead;
@@ -39,7 +45,7 @@ export class SceneScript {
       if (list.length === 0) byNode.delete(this.owner);
     }
     releaseOwner(this);
-    this._destroy();
+    runStep(this, '_destroy', 0);
   }
 
   /** @internal */
@@ -47,6 +53,37 @@ export class SceneScript {
     if (this._loaded) return false;
     this._loaded = true;
     return true;
+  }
+
+  /** @internal A step of this script threw: logged; FAULT_LIMIT frames in a row disable it. */
+  _fault(step: string, err: unknown, counts: boolean): void {
+    const what = `script step ${step}`;
+    reportFault(this, what, err);
+    if (!counts) return;
+    this._faults += 1;
+    if (this._faults < FAULT_LIMIT || !this.enabled) return;
+    this.enabled = false;
+    reportDisabled(this, what);
+  }
+
+  /** @internal */
+  _ok(): void {
+    this._faults = 0;
+  }
+}
+
+type Step = '_initialize' | '_load' | '_update' | '_destroy';
+
+/** Runs one life-cycle step guarded; true when it returned normally. */
+function runStep(s: SceneScript, step: Step, ms: number): boolean {
+  try {
+    if (step === '_update') s._update(ms);
+    else if (step === '_initialize') s._initialize(s.owner);
+    else s[step]();
+    return true;
+  } catch (err) {
+    s._fault(step, err, step === '_load' || step === '_update');
+    return false;
   }
 }
 
@@ -64,8 +101,8 @@ export function addScript<T extends SceneScript>(node: Object3D, Cls: ScriptClas
   order.push(s);
   // Idempotent (a Set): also brings the scripts back after resetLoop() in tests.
   loop.on('scripts', runScripts);
-  s._initialize(node);
-  if (!s.destroyed && isLive(node) && s._markLoaded()) s._load();
+  runStep(s, '_initialize', 0);
+  if (!s.destroyed && isLive(node) && s._markLoaded()) runStep(s, '_load', 0);
   return s;
 }
 
@@ -95,10 +132,9 @@ export function runScripts(ms: number): void {
     }
     if (!s.enabled || !isLive(s.owner)) continue;
     if (s._markLoaded()) {
-      s._load();
-      if (s.destroyed) continue;
+      if (!runStep(s, '_load', 0) || s.destroyed) continue;
     }
-    s._update(ms);
+    if (runStep(s, '_update', ms)) s._ok();
   }
   if (dead || order.some((s) => s.destroyed)) order = order.filter((s) => !s.destroyed);
 }

@@ -1,8 +1,11 @@
 // Base of every control: a Pixi Container with a layout size (width/height are the control's
 // own size, not scaled bounds), an anchor, and hit testing that follows its handlers:
 // with a pointer handler it is 'static'; without one it lets presses through.
-import { ColorMatrixFilter, Container, type DestroyOptions, type EventMode, type Filter, type PointData } from 'pixi.js';
+import {
+  ColorMatrixFilter, Container, Graphics, type DestroyOptions, type EventMode, type Filter, type GraphicsContext, type PointData,
+} from 'pixi.js';
 import { releaseOwner } from '../owner';
+import { onRelease } from '../releases';
 
 export { releaseOwner };
 
@@ -216,6 +219,7 @@ export class UIComponent extends Container {
 
   /** Removes every listener of the control, keeping its own behaviour. */
   offAll(): void {
+    untieAll(this);
     baseRemoveAll.call(this);
     this.internal = {};
     this.bindBase();
@@ -223,17 +227,93 @@ export class UIComponent extends Container {
     this.refreshEventMode();
   }
 
-  /** pointertap: a press and release on this control (any pointer type). */
+  /**
+   * pointertap: a press and release on this control (any pointer type). As with `on`, a context
+   * that is another object (the screen, dialog or scene script that hooks this control) owns the
+   * handler: releasing it removes the handler.
+   */
   onTap(fn: (e: import('pixi.js').FederatedPointerEvent) => void, ctx?: unknown): this {
     this.on('pointertap', fn, ctx);
     return this;
   }
 
+  /**
+   * Ends what the control took (timers, tweens, animations, handlers it registered elsewhere) and
+   * destroys it with its children by default. The drawing contexts of the masks and shapes it made
+   * go too: Pixi's Graphics keeps its own context when destroyed with options, and a renderer then
+   * holds that context for the rest of the session.
+   */
   override destroy(options?: DestroyOptions): void {
     if (this.destroyed) return;
     releaseOwner(this);
-    super.destroy(options ?? { children: true });
+    untieAll(this);
+    const opts = options ?? { children: true };
+    const withChildren = typeof opts === 'boolean' ? opts : opts.children === true;
+    const contexts = withChildren ? ownContextsUnder(this) : [];
+    super.destroy(opts);
+    for (const c of contexts) c.destroy();
   }
+}
+
+/**
+ * The contexts that the Graphics below a control made for themselves (not one handed to them, which
+ * others may draw too). Controls below it gather their own when they are destroyed in turn.
+ */
+function ownContextsUnder(root: Container, out: GraphicsContext[] = []): GraphicsContext[] {
+  for (const c of root.children) {
+    if (c instanceof UIComponent) continue;
+    if (c instanceof Graphics) {
+      const own = (c as unknown as { _ownedContext?: GraphicsContext })._ownedContext;
+      if (own && !own.destroyed) out.push(own);
+    }
+    ownContextsUnder(c, out);
+  }
+  return out;
+}
+
+// A handler whose context is another object (a scene script hooking the HUD's touch panel, a
+// screen hooking a control of a dialog) belongs to that object: releasing it removes the handler,
+// so nothing of a destroyed script or closed screen runs from a control that outlives it.
+interface Tie {
+  event: string;
+  fn: Listener;
+  ctx: object;
+  /** forgets the owner's undo */
+  cancel: () => void;
+}
+const ties = new WeakMap<UIComponent, Tie[]>();
+
+function tie(control: UIComponent, event: string, fn: Listener, ctx: object): void {
+  let list = ties.get(control);
+  if (!list) ties.set(control, (list = []));
+  if (list.some((t) => t.event === event && t.fn === fn && t.ctx === ctx)) return;
+  const t: Tie = { event, fn, ctx, cancel: () => {} };
+  list.push(t);
+  t.cancel = onRelease(ctx, () => {
+    if (list.includes(t)) control.off(event as never, fn as never, ctx);
+  });
+}
+
+/** Forgets the ties that match an `off(event, fn?, ctx?)`. */
+function untie(control: UIComponent, event: string, fn?: Listener, ctx?: unknown): void {
+  const list = ties.get(control);
+  if (!list) return;
+  for (const t of list.slice()) {
+    if (t.event !== event || (fn !== undefined && t.fn !== fn) || (ctx !== undefined && t.ctx !== ctx)) continue;
+    list.splice(list.indexOf(t), 1);
+    t.cancel();
+  }
+}
+
+function untieAll(control: UIComponent): void {
+  const list = ties.get(control);
+  if (!list) return;
+  ties.delete(control);
+  for (const t of list.splice(0)) t.cancel();
+}
+
+function tieIfOwned(control: UIComponent, e: string, fn: Listener, ctx: unknown): void {
+  if (ctx !== null && typeof ctx === 'object' && ctx !== control) tie(control, e, fn, ctx);
 }
 
 // Listener bookkeeping: a pointer listener makes the control hit-testable; removing the last one
@@ -241,16 +321,19 @@ export class UIComponent extends Container {
 const proto = UIComponent.prototype as unknown as Record<string, unknown>;
 proto.on = proto.addListener = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
   baseOn.call(this, e, fn, ctx);
+  tieIfOwned(this, e, fn, ctx);
   if (isPointerEvent(e)) this.refreshEventMode();
   return this;
 };
 proto.once = function (this: UIComponent, e: string, fn: Listener, ctx?: unknown) {
   baseOnce.call(this, e, fn, ctx);
+  tieIfOwned(this, e, fn, ctx);
   if (isPointerEvent(e)) this.refreshEventMode();
   return this;
 };
 proto.off = proto.removeListener = function (this: UIComponent, e: string, fn?: Listener, ctx?: unknown, once?: boolean) {
   baseOff.call(this, e, fn, ctx, once);
+  untie(this, e, fn, ctx);
   if (isPointerEvent(e) && !this.destroyed) this.refreshEventMode();
   return this;
 };

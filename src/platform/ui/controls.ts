@@ -11,7 +11,7 @@ import {
   type TextStyleOptions,
 } from 'pixi.js';
 import { UIComponent } from './component';
-import { getTexture, getTextureOrFetch, hasBitmapFont } from './textures';
+import { getTexture, hasBitmapFont, watchTexture } from './textures';
 import { parseHtml } from './html';
 
 /** Laya-style grid "top,right,bottom,left" (a fifth value, repeat, is ignored) or the four numbers. */
@@ -27,11 +27,22 @@ function parseGrid(g: SizeGrid | undefined): [number, number, number, number] | 
 /** A box: a plain container of controls with a size. */
 export class Box extends UIComponent {}
 
+/**
+ * The texture of skin `name` for a control now, and `show` with the real one the moment it arrives
+ * when it is missing now (an atlas loaded after the control was made). `forget` ends that wait (the
+ * control asks for another skin first); destroying the control ends it too.
+ */
+function skinTexture(control: UIComponent, name: string, show: (texture: Texture) => void): { texture: Texture; forget: (() => void) | null } {
+  return watchTexture(name, () => show(getTexture(name)), control);
+}
+
 /** An image by name, optionally 9-sliced. */
 export class Image extends UIComponent {
   private _skin = '';
   private _grid: [number, number, number, number] | null = null;
   private view: Sprite | NineSliceSprite;
+  /** ends the wait for a skin that has not arrived */
+  private unwatch: (() => void) | null = null;
 
   constructor(skin = '', sizeGrid?: SizeGrid) {
     super();
@@ -52,15 +63,19 @@ export class Image extends UIComponent {
   }
   set skin(name: string) {
     const skin = (this._skin = name ?? '');
+    this.unwatch?.();
+    this.unwatch = null;
     if (!skin) {
       this.rebuild(Texture.EMPTY);
       return;
     }
-    this.rebuild(
-      getTextureOrFetch(skin, () => {
-        if (!this.destroyed && this._skin === skin) this.rebuild(getTexture(skin));
-      }),
-    );
+    const { texture, forget } = skinTexture(this, skin, (t) => {
+      this.unwatch?.();
+      this.unwatch = null;
+      this.rebuild(t);
+    });
+    this.unwatch = forget;
+    this.rebuild(texture);
   }
 
   /** A texture made at run time (an avatar, a render target). */
@@ -69,6 +84,8 @@ export class Image extends UIComponent {
   }
   set texture(t: Texture) {
     this._skin = '';
+    this.unwatch?.();
+    this.unwatch = null;
     this.rebuild(t ?? Texture.EMPTY);
   }
 
@@ -377,6 +394,8 @@ export class Button extends UIComponent {
   private _selected = false;
   private pressed = false;
   private frames: Texture[] = [];
+  /** ends the wait for a skin that has not arrived */
+  private unwatch: (() => void) | null = null;
 
   constructor(opts: ButtonOptions = {}) {
     super();
@@ -425,8 +444,20 @@ export class Button extends UIComponent {
     return this._skin;
   }
   set skin(name: string) {
-    this._skin = name ?? '';
-    this.frames = this._skin ? framesOf(getTexture(this._skin), this._stateNum) : [];
+    const skin = (this._skin = name ?? '');
+    this.unwatch?.();
+    this.unwatch = null;
+    this.frames = [];
+    if (skin) {
+      const { texture, forget } = skinTexture(this, skin, (t) => {
+        this.unwatch?.();
+        this.unwatch = null;
+        this.frames = framesOf(t, this._stateNum);
+        this.showState();
+      });
+      this.unwatch = forget;
+      this.frames = framesOf(texture, this._stateNum);
+    }
     this.showState();
   }
   get stateNum(): number {

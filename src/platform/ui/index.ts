@@ -21,7 +21,10 @@
  * Embed another view with `{ type: 'View', name, view: BadgeUI }` (or a name given to registerViewClass).
  * A control with a pointer listener (`onClick`, `onTap`, `on('pointerdown')`) is hit-testable; others
  * let presses through; `modal: true` blocks everything under the view. `offAll(control)` drops listeners.
- * `destroy()` ends the view's timers, tweens and animations. `rotation` in layouts is in degrees.
+ * A handler whose context is another object (`hud.bj.on('pointerdown', this.down, this)` in a scene
+ * script) belongs to that object: releasing it (destroying the script, closing the screen) removes it.
+ * `destroy()` ends the view's timers, tweens, animations and handlers, and gives back the drawing
+ * contexts of its masks. `rotation` in layouts is in degrees.
  * Masks: maskRect / maskCircle / maskPie (redraw) / maskPolygon / maskImage, or `mask: 'childName'`.
  * Rich text: `label.setSpans([{ text, color }])` or `label.setHtml('<span style="color:#ff0">5</span>')`.
  * 3D inside a view: `addScene3D(this.gunWuTai, scene)` draws the scene (through its own cameras) at

@@ -1,7 +1,7 @@
 // Masks: a Graphics shape (rectangle, circle, pie sector, polygon) or an image. Each masked
 // control keeps one mask object, cleared and redrawn in place, so redraws allocate nothing.
 import { Container, Graphics, Sprite } from 'pixi.js';
-import { getTexture } from './textures';
+import { setSpriteTexture } from './textures';
 
 const MASK_LABEL = '$mask';
 const DEG = Math.PI / 180;
@@ -78,11 +78,14 @@ export function maskPie(target: Container, x: number, y: number, radius: number,
 /** An image mask: what shows is where the image is opaque. */
 export function maskImage(target: Container, skin: string, x = 0, y = 0, width?: number, height?: number): Sprite {
   clearMask(target);
-  const s = new Sprite(getTexture(skin));
+  const s = new Sprite();
   s.label = MASK_LABEL;
   s.position.set(x, y);
-  if (width !== undefined) s.width = width;
-  if (height !== undefined) s.height = height;
+  // an image that arrives later (its atlas still loading) takes the placeholder's place, at the size asked
+  setSpriteTexture(s, skin, (sp) => {
+    if (width !== undefined) sp.width = width;
+    if (height !== undefined) sp.height = height;
+  });
   target.addChild(s);
   target.mask = s;
   return s;

@@ -1,6 +1,9 @@
 // Images by the names the game uses ("ui/ts_btn_queding.png"). The loader registers every
-// frame of an atlas and every single image here; views look them up by name.
-import { Cache, DOMAdapter, Texture, type BitmapFont } from 'pixi.js';
+// frame of an atlas and every single image here; views look them up by name. A control that asks
+// for a name before its atlas has arrived shows the placeholder and is told the moment it arrives.
+import { Cache, DOMAdapter, Texture, type BitmapFont, type Sprite } from 'pixi.js';
+import { reportFault } from '../faults';
+import { onRelease } from '../releases';
 
 const registry = new Map<string, Texture>();
 const reported = new Set<string>();
@@ -15,9 +18,39 @@ export function setTextureLogger(fn: TextureLogger): TextureLogger {
   return prev;
 }
 
+/** Who waits for a name that has not arrived: each runs once, when it is registered. */
+const waiting = new Map<string, Set<() => void>>();
+
 export function registerTexture(name: string, texture: Texture): void {
   registry.set(name, texture);
   reported.delete(name);
+  const fns = waiting.get(name);
+  if (!fns) return;
+  waiting.delete(name);
+  for (const fn of fns) {
+    try {
+      fn();
+    } catch (err) {
+      reportFault(fn, `arrival of image "${name}"`, err);
+    }
+  }
+}
+
+/**
+ * Runs `arrived` once when `name` is registered; until then `owner` (the control that asked) may be
+ * released, which forgets the wait. Returns a function that forgets it earlier.
+ */
+export function whenTexture(name: string, arrived: () => void, owner?: object): () => void {
+  let fns = waiting.get(name);
+  if (!fns) waiting.set(name, (fns = new Set()));
+  fns.add(arrived);
+  const forget = (): void => {
+    const w = waiting.get(name);
+    if (!w) return;
+    w.delete(arrived);
+    if (w.size === 0) waiting.delete(name);
+  };
+  return owner ? onRelease(owner, forget) : forget;
 }
 
 export function hasTexture(name: string): boolean {
@@ -56,7 +89,8 @@ export function isPlaceholder(texture: Texture): boolean {
  */
 export type TextureSource = (name: string, done: (ok: boolean) => void) => void;
 let source: TextureSource | null = null;
-const pending = new Map<string, Array<() => void>>();
+/** on-demand pictures being fetched */
+const pending = new Set<string>();
 const failed = new Set<string>();
 
 export function setTextureSource(fn: TextureSource | null): void {
@@ -65,38 +99,86 @@ export function setTextureSource(fn: TextureSource | null): void {
   failed.clear();
 }
 
+/** Names someone waits for (tests and leak checks). */
+export function waitingTextureCount(): number {
+  let n = 0;
+  for (const fns of waiting.values()) n += fns.size;
+  return n;
+}
+
 /** Files that load on demand: pictures outside every atlas. */
 function onDemand(name: string): boolean {
   return /\.(jpe?g)$/i.test(name);
 }
 
 /**
- * Like getTexture, but a missing on-demand picture is fetched and `arrived` runs once it is
- * registered; meanwhile the placeholder shows, unlogged.
+ * The texture of a name now; when it is missing, `arrived` runs once it is registered (an atlas that
+ * comes later, or an on-demand picture, which is fetched). `forget` ends the wait early; releasing
+ * `owner` (the control that asked) ends it too.
  */
-export function getTextureOrFetch(name: string, arrived: () => void): Texture {
+export function watchTexture(name: string, arrived: () => void, owner?: object): { texture: Texture; forget: (() => void) | null } {
+  const r = lookUp(name, arrived);
+  if (r.forget && owner) r.forget = onRelease(owner, r.forget);
+  return r;
+}
+
+function lookUp(name: string, arrived: () => void): { texture: Texture; forget: (() => void) | null } {
   const t = registry.get(name);
-  if (t && !t.destroyed) return t;
+  if (t && !t.destroyed) return { texture: t, forget: null };
   if (source && onDemand(name) && !failed.has(name)) {
-    const waiting = pending.get(name);
-    if (waiting) {
-      waiting.push(arrived);
-      return placeholderTexture();
-    }
-    pending.set(name, [arrived]);
-    source(name, (ok) => {
-      const calls = pending.get(name) ?? [];
-      pending.delete(name);
-      if (!ok || !registry.has(name)) {
+    const forget = whenTexture(name, arrived);
+    if (!pending.has(name)) {
+      pending.add(name);
+      source(name, (ok) => {
+        pending.delete(name);
+        if (ok && registry.has(name)) return;
         failed.add(name);
+        waiting.delete(name);
         getTexture(name);
-        return;
-      }
-      for (const fn of calls) fn();
-    });
-    return placeholderTexture();
+      });
+    }
+    return { texture: placeholderTexture(), forget };
   }
-  return getTexture(name);
+  // an on-demand picture that failed is not asked for again, and waits for nothing
+  const forget = failed.has(name) ? null : whenTexture(name, arrived);
+  return { texture: getTexture(name), forget };
+}
+
+/**
+ * The texture of a name now, and `arrived` once it is registered when it is missing now: an atlas
+ * that comes later, or an on-demand picture, which is fetched (meanwhile the placeholder shows,
+ * unlogged). With an owner, releasing the owner forgets the wait (a control destroyed first).
+ */
+export function getTextureOrFetch(name: string, arrived: () => void, owner?: object): Texture {
+  return watchTexture(name, arrived, owner).texture;
+}
+
+const spriteWaits = new WeakMap<Sprite, () => void>();
+
+/**
+ * Shows the image `name` on a plain sprite (an image mask, a frame drawn by hand): the placeholder
+ * while it is missing, the image itself the moment it arrives, unless the sprite has been destroyed
+ * or given another name by then. `fit` runs after each texture it shows (a size given in design
+ * units is a scale of the texture's own size, so it is set again for the real one).
+ */
+export function setSpriteTexture(sprite: Sprite, name: string, fit?: (sprite: Sprite) => void): void {
+  spriteWaits.get(sprite)?.();
+  const { texture, forget } = lookUp(name, () => {
+    stop();
+    if (sprite.destroyed) return;
+    sprite.texture = getTexture(name);
+    fit?.(sprite);
+  });
+  function stop(): void {
+    forget?.();
+    spriteWaits.delete(sprite);
+    sprite.off('destroyed', stop);
+  }
+  sprite.texture = texture;
+  fit?.(sprite);
+  if (!forget) return;
+  spriteWaits.set(sprite, stop);
+  sprite.once('destroyed', stop);
 }
 
 /** The texture of a name; a missing name gives the placeholder and is logged once. Never throws. */
@@ -147,5 +229,6 @@ export function resetTextures(): void {
   reported.clear();
   fontReported.clear();
   logger = (m) => console.warn(m);
+  waiting.clear();
   setTextureSource(null);
 }
