@@ -1,6 +1,7 @@
 // Asset generator: 3D scenes and prefabs, UI atlases, bitmap fonts, avatars and sounds under public/.
 //   tsx tools/assets/build.ts              rebuild everything
 //   tsx tools/assets/build.ts --if-missing rebuild only when the output is missing or stale
+//   tsx tools/assets/build.ts --cards      also list the names still drawn as labelled cards
 // The stamp (public/.assets-stamp) holds a hash of the generator's sources and of the image names
 // found, plus the list of files written, so new image names in the source regenerate the atlases.
 import { createHash } from 'node:crypto';
@@ -8,9 +9,10 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFonts } from './fonts';
-import { NameError, allNames } from './names';
+import { NameError, namesWithOwners } from './names';
 import { buildScenes } from './scenes/index';
 import { buildSounds } from './sounds';
+import { cardsByOwner } from './ui/art/index';
 import { buildAtlases } from './ui/atlas';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -67,9 +69,9 @@ export async function generate(names: string[], log: (s: string) => void = () =>
 async function main(): Promise<void> {
   const ifMissing = process.argv.includes('--if-missing');
   const t0 = performance.now();
-  let names: string[];
+  let owners: Map<string, string>;
   try {
-    names = allNames(join(ROOT, 'src'), join(HERE, 'names.txt'));
+    owners = namesWithOwners(join(ROOT, 'src'));
   } catch (e) {
     if (e instanceof NameError) {
       console.error(`assets: ${e.message}`);
@@ -77,6 +79,8 @@ async function main(): Promise<void> {
     }
     throw e;
   }
+  const names = [...owners.keys()].sort();
+  reportCards(owners, process.argv.includes('--cards'));
   const hash = sourcesHash(names);
   const old = readStamp();
   if (ifMissing && old && old.hash === hash && old.files.every((f) => existsSync(join(PUBLIC, f)))) {
@@ -97,6 +101,15 @@ async function main(): Promise<void> {
   const list = [...files.keys()].sort();
   writeFileSync(STAMP, JSON.stringify({ hash, files: list } satisfies Stamp));
   console.log(`assets: ${list.length} files, ${(bytes / 1e6).toFixed(1)} MB in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+/** How many names each art module still leaves to the labelled card: the art still to draw. */
+function reportCards(owners: Map<string, string>, list: boolean): void {
+  const cards = cardsByOwner(owners);
+  const total = [...cards.values()].reduce((n, l) => n + l.length, 0);
+  const per = [...cards].map(([owner, l]) => `${owner} ${l.length}`).join(', ');
+  console.log(`assets: ${total} of ${owners.size} image names are labelled cards, not art${total ? ` (${per})` : ''}`);
+  if (list) for (const [owner, l] of cards) console.log(`  ${owner}:\n${l.map((n) => `    ${n}`).join('\n')}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -4,14 +4,15 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { allNames, barFills, checkName, families, listedNames, NameError, siblings, sourceNames } from './names';
+import { allNames, barFills, checkName, NameError, namesWithOwners, siblings, sourceNames } from './names';
+import { cardsByOwner, declaredNames, indexArt, resolveArt } from './ui/art/index';
+import { defineArt, panel, star } from './ui/art/common';
+import { BG_H, BG_W } from './ui/art/scenery';
 import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
-import { BACKGROUNDS, BG_H, BG_W } from './ui/backgrounds';
 import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
 import { buildSounds, SOUNDS } from './sounds';
 import { buildScenes } from './scenes/index';
 
-const LIST = join(__dirname, 'names.txt');
 const SRC = join(__dirname, '..', '..', 'src');
 
 describe('image names', () => {
@@ -49,7 +50,7 @@ describe('image names', () => {
       'ui/jz_img_donghua1.png', 'ui/jz_img_donghua2.png', 'ui/jz_img_donghua3.png', 'ui/glow_01.png', 'ui/glow_02.png',
     ]);
     expect(barFills(['comp/ppds_img_jindutiao.png', 'ui/btn_1.png'])).toEqual(['comp/ppds_img_jindutiao$bar.png']);
-    const f = new Set(families());
+    const f = declaredNames();
     for (const n of ['avator/headimg_01.png', 'avator/headimg_88.png', 'part/qiang_icon_16.png', 'part/qiang_icon_3_1.png',
       'part/part6_2.png', 'ui/model3_6.png', 'miaozhunjin/1.png', 'ui/yxn_daojishi_0.png', 'shop/648yuan.png']) {
       expect(f.has(n)).toBe(true);
@@ -57,19 +58,63 @@ describe('image names', () => {
   });
 });
 
+describe('art modules', () => {
+  const fixture = () => ({
+    a: defineArt({
+      names: ['ui/zz_what.png', 'ui/zz_btn_queding.png'],
+      pictures: { 'ui/zz_star.png': () => star(10, true) },
+      families: [[/^ui\/zz_(\w+)\.png$/, () => panel(20, 30, 'navy')]],
+      twoState: ['ui/zz_star.png'],
+    }),
+    b: defineArt({ families: [[/^ui\/zz_/, () => star(99, false)]] }),
+  });
+
+  it('an exact picture wins over every family, an earlier module family over a later one, the fallback last', () => {
+    const idx = indexArt(fixture());
+    expect(idx.resolve('ui/zz_star.png')).toMatchObject({ by: 'a', art: { w: 10, h: 20 } });
+    expect(idx.resolve('ui/zz_other.png')).toMatchObject({ by: 'a', art: { w: 20, h: 30 } });
+    expect(idx.resolve('ui/yy_btn_queding.png').by).toBe('generic');
+    expect(() => indexArt({ ...fixture(), c: defineArt({ pictures: { 'ui/zz_star.png': () => star(5, true) } }) })).toThrow(/a and the c/);
+  });
+
+  it('counts labelled cards by the module that owns the name', () => {
+    const idx = indexArt({ b: defineArt({}) });
+    const owners = new Map([['ui/zz_what.png', 'hub'], ['ui/zz_btn_queding.png', 'hub'], ['ui/yy_huh.png', 'battle']]);
+    expect([...cardsByOwner(owners, idx)]).toEqual([['battle', ['ui/yy_huh.png']], ['hub', ['ui/zz_what.png']]]);
+  });
+
+  it('source names belong to their subsystem folder, runs and bar fills to the name they come from', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'owners-'));
+    mkdirSync(join(dir, 'battle'));
+    mkdirSync(join(dir, 'platform'));
+    writeFileSync(join(dir, 'battle', 'Hud.ts'), 'const a = "ui/zz_round_3.png", b = "ui/zz_jindutiao.png", c = "ui/zz_mine.png";\n');
+    writeFileSync(join(dir, 'platform', 'x.ts'), 'const a = "ui/zz_plain.png";\n');
+    const owners = namesWithOwners(dir, new Map([['ui/zz_mine.png', 'hub']]));
+    expect(Object.fromEntries(owners)).toEqual({
+      'ui/zz_mine.png': 'hub',
+      'ui/zz_round_3.png': 'battle',
+      'ui/zz_round_1.png': 'battle',
+      'ui/zz_round_2.png': 'battle',
+      'ui/zz_jindutiao.png': 'battle',
+      'ui/zz_jindutiao$bar.png': 'battle',
+      'ui/zz_plain.png': 'shared',
+    });
+  });
+});
+
 describe('atlases', () => {
   let out: ReturnType<typeof buildAtlases>;
   let names: string[];
   beforeAll(() => {
-    names = allNames(SRC, LIST);
+    names = allNames(SRC);
     out = buildAtlases(names);
   }, 60000);
 
   const atlas = (p: string) => JSON.parse(new TextDecoder().decode(out.files.get(p)!)) as { frames: Record<string, Frame>; meta: { pages: string[] } };
   const pngSize = (b: Uint8Array) => [new DataView(b.buffer, b.byteOffset).getUint32(16), new DataView(b.buffer, b.byteOffset).getUint32(20)];
 
-  it('every listed and source name resolves: pictures in the atlas of their folder, photos as files', () => {
-    for (const n of [...listedNames(LIST), ...sourceNames(SRC), ...families()]) {
+  it('every declared and source name resolves: pictures in the atlas of their folder, photos as files', () => {
+    for (const n of [...declaredNames().keys(), ...sourceNames(SRC)]) {
       if (n.endsWith('.jpg')) {
         expect(out.files.has(n), n).toBe(true);
         continue;
@@ -103,7 +148,7 @@ describe('atlases', () => {
     expect(photos.length).toBeGreaterThanOrEqual(7);
     const seen = new Set<string>();
     for (const n of photos) {
-      expect(BACKGROUNDS[n.slice(n.lastIndexOf('/') + 1, -4)], n).toBeDefined();
+      expect(resolveArt(n).by, n).not.toBe('generic');
       const b = Buffer.from(out.files.get(n)!);
       expect(b.subarray(0, 2).toString('hex'), n).toBe('ffd8');
       const sof = b.indexOf(Buffer.from([0xff, 0xc0]));

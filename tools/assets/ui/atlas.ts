@@ -1,7 +1,7 @@
 // Packs the images of each folder into atlas pages (at most 2048×2048) in our atlas format:
 // res/atlas/<folder>.atlas with frames keyed by the full image name, pages beside it.
 import { canvas, jpg, png } from '../paint';
-import { artFor, type Art } from './art';
+import { artFor, type Art } from './art/index';
 
 /** The atlases the game loads; images of other folders also get an atlas, and a file of their own. */
 export const LOADED_ATLASES = ['part', 'ui', 'shop', 'avator', 'ui/gqsm', 'ui/xg_tbj', 'comp', 'RankUI', 'RankUI/comp', 'ui/jinjie'];

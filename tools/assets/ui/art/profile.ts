@@ -1,7 +1,7 @@
-// Head images: distinct flat faces drawn from the avatar's number.
-import { rng, type Ctx } from '../paint';
-import type { Art } from './art';
+// The player's record: head images, personal info, level-up and reward pop-ups.
+import { defineArt, range, rng, two, type Art, type Ctx } from './common';
 
+// Head images: distinct flat faces drawn from the avatar's number.
 const BG = ['#4f8ef7', '#f76b4f', '#4fc98e', '#b36bf7', '#f7c44f', '#4fd3e0', '#f74f9b', '#8e9cae', '#6bd04f', '#e0884f', '#5f6bf7'];
 const SKIN = ['#f2d2b6', '#e8b98f', '#d29a6c', '#a86f48', '#7a4e32'];
 const HAIR = ['#1f1a17', '#4a2f1d', '#8a5a2b', '#d9b35a', '#b83a2a', '#6b6b6b', '#2b3a55'];
@@ -57,3 +57,41 @@ export function avatar(name: string, s: number): Art {
     },
   };
 }
+
+export default defineArt({
+  names: [
+    'ui/gqsm/drjs_img_guang.png',
+    'ui/gqxz_biaoti_gongxihuode.png',
+    'ui/gqxz_biaoti_zhouka.png',
+    'ui/grxx_btn_shengyin_kaiguan.png',
+    'ui/grxx_icon_dk_2.png',
+    'ui/grxx_icon_dk_3.png',
+    'ui/grxx_icon_dk_4.png',
+    'ui/grxx_img_jiantou.png',
+    'ui/grxx_jindutiao_chengzhang_1.png',
+    'ui/grxx_jindutiao_chengzhang_2.png',
+    'ui/grxx_jindutiao_chengzhang_3.png',
+    'ui/gx_fq.png',
+    'ui/gx_gg.png',
+    'ui/gx_jb.png',
+    'ui/gx_lq.png',
+    'ui/jssj_zi_dengjijiangli.png',
+    'ui/sc_lingjianzhezhao.png',
+    'ui/sj_dk_dengji.png',
+    'ui/wqck_dk_lingjian_03_06.png',
+    'ui/wqck_dk_lingjian_1_03.png',
+    'ui/wqck_dk_lingjian_2_add_.png',
+    'ui/wqck_dk_lingjian_2_xk_.png',
+    'ui/wqck_dk_lingjian_3_add_.png',
+    'ui/wqck_dk_lingjian_3_xk_.png',
+    'ui/wqck_dk_lingjian_4_add_.png',
+    'ui/wqck_dk_lingjian_4_kuang_.png',
+    'ui/wqck_dk_lingjian_5_kuang.png',
+    'ui/wqck_dk_lingjian_5_xk_.png',
+    'ui/wqck_dk_lingjian_mask_01.png',
+    'ui/yxn_dk_round_1.png',
+    'ui/yxn_dk_zhantingxuanzhong.png',
+    ...range(1, 88).map((i) => `avator/headimg_${two(i)}.png`),
+  ],
+  families: [[/^avator\//, (_m, name) => avatar(name, 128)]],
+});

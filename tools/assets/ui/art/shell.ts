@@ -1,0 +1,139 @@
+// Start-up, message dialogs, guide and host ranking: their pictures and image names.
+import { defineArt, fitText, wordArt, rng, rrect, type Art, type Ctx } from './common';
+import { BG_H, BG_W, cloud, fillRect, fullScreen, ridge, scopeReticle, softGlow, standingTarget, stars, vgrad, vignette } from './scenery';
+
+function crosshair(s: number, style: number): Art {
+  return {
+    w: s, h: s,
+    draw(g) {
+      const c = s / 2;
+      g.strokeStyle = '#ffffff';
+      g.lineWidth = 3;
+      g.shadowColor = 'rgba(0,0,0,0.8)';
+      g.shadowBlur = 3;
+      g.beginPath();
+      for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+        g.moveTo(c + dx * s * 0.12, c + dy * s * 0.12);
+        g.lineTo(c + dx * s * 0.42, c + dy * s * 0.42);
+      }
+      if (style !== 2) g.arc(c, c, s * 0.3, 0, Math.PI * 2);
+      g.stroke();
+      g.fillStyle = style === 3 ? '#ff3b30' : '#ffffff';
+      g.beginPath();
+      g.arc(c, c, 3, 0, Math.PI * 2);
+      g.fill();
+    },
+  };
+}
+
+function logo(w: number, h: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      fitText(g, '狙击精英', w / 2, h * 0.42, w - 40, h * 0.5, '#ffd54a', '#3a1a00');
+      fitText(g, 'SNIPER', w / 2, h * 0.82, w * 0.5, h * 0.2, '#ffffff', '#0d1a33');
+    },
+  };
+}
+
+function drawLoading(g: Ctx): void {
+  fillRect(g, 0, 0, BG_W, BG_H, vgrad(g, 0, 900, [
+    [0, '#0b1433'], [0.3, '#1d2458'], [0.58, '#5a3b7a'], [0.8, '#c9657a'], [0.93, '#f39a62'], [1, '#ffc98a'],
+  ]));
+  stars(g, 11, 70, 20, 560, 0.8);
+  softGlow(g, 360, 870, 420, '#ffb36b', 0.55);
+  g.beginPath();
+  g.arc(360, 880, 70, 0, Math.PI * 2);
+  g.fillStyle = '#ffd9a0';
+  g.fill();
+  cloud(g, 170, 700, 46, '#f7a98a', 0.35);
+  cloud(g, 560, 640, 38, '#e48a8f', 0.3);
+  ridge(g, 860, 22, 3, '#8a4f7c');
+  ridge(g, 905, 30, 5, '#5d3766');
+  // the far target on the ridge, where the scope looks
+  standingTarget(g, 360, 905, 30, '#2c1c33');
+  const mid = ridge(g, 960, 34, 8, '#3a2450');
+  ridge(g, 1030, 26, 13, vgrad(g, 960, BG_H, [[0, '#251838'], [0.35, '#170f26'], [1, '#0c0817']]));
+  // a few pines on the middle ridge
+  const r = rng(17);
+  g.fillStyle = '#2c1c40';
+  for (let i = 0; i < 9; i++) {
+    const x = 30 + i * 80 + r() * 40, h = 26 + r() * 26;
+    if (Math.abs(x - 360) < 70) continue;
+    const y = mid(x) + 6;
+    g.beginPath();
+    g.moveTo(x, y - h);
+    g.lineTo(x + h * 0.3, y);
+    g.lineTo(x - h * 0.3, y);
+    g.closePath();
+    g.fill();
+  }
+  scopeReticle(g, 360, 839, 222, '#ffffff', 0.22);
+  // the calm band under the bar and texts
+  fillRect(g, 0, 1020, BG_W, 260, vgrad(g, 1020, BG_H, [[0, 'rgba(8,5,16,0)'], [0.4, 'rgba(8,5,16,0.55)'], [1, 'rgba(8,5,16,0.85)']]));
+  vignette(g, 0.45);
+}
+
+/** The guide's pointing hand. */
+function hand(s: number): Art {
+  return {
+    w: s, h: s,
+    draw(g) {
+      g.save();
+      g.translate(s * 0.5, s * 0.5);
+      g.rotate(-0.5);
+      g.fillStyle = '#ffe0c2';
+      g.strokeStyle = '#5a3a22';
+      g.lineWidth = 3;
+      rrect(g, -s * 0.08, -s * 0.42, s * 0.16, s * 0.5, s * 0.08);
+      g.fill();
+      g.stroke();
+      rrect(g, -s * 0.2, -s * 0.02, s * 0.42, s * 0.38, s * 0.12);
+      g.fill();
+      g.stroke();
+      g.restore();
+    },
+  };
+}
+
+export default defineArt({
+  names: [
+    'comp/ppds_img_jindutiao.png',
+    'shop/title.png',
+    'ui/Loading.jpg',
+    'ui/btn_1.png',
+    'ui/gqsm/gqsm_dk_fenge.png',
+    'ui/grxx_dk.png',
+    'ui/grxx_dk_2.png',
+    'ui/js_icon_jingyan.png',
+    'ui/logo_lanrotevisha.png',
+    'ui/mrqd_dk.png',
+    'ui/online.png',
+    'ui/phb_biaoti_paihangbang.png',
+    'ui/phb_btn_danrenguanqia.png',
+    'ui/phb_btn_lianwangduijue.png',
+    'ui/shouzhi.png',
+    'ui/sl_icon_jinbi.png',
+    'ui/sp_img_youxijiankangzhonggao.png',
+    'ui/tip_shengji.png',
+    'ui/tip_zhengqian.png',
+    'ui/title.png',
+    'ui/zx01.png',
+    'ui/zx02.png',
+    'ui/zx03.png',
+    ...['ts_btn_queding', 'ts_btn_ksyx', 'ts_btn_xyb', 'ts_btn_jixu', 'ts_btn_qushizhan'].map((b) => `ui/${b}.png`),
+    // the host ranking atlases are loaded at start-up even where no screen draws from them
+    'RankUI/phb_dk.png',
+    'RankUI/comp/btn_guanbi.png',
+  ],
+  pictures: {
+    'ui/Loading.jpg': () => fullScreen(drawLoading),
+    'ui/shouzhi.png': () => hand(110),
+    'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
+  },
+  families: [
+    [/^ui\/zx0(\d)\.png$/, (m) => crosshair(96, +m[1]!)],
+    [/\/[^/]*logo[^/]*$/, () => logo(520, 200)],
+  ],
+  twoState: ['ui/btn_1.png'],
+});
