@@ -5,8 +5,7 @@ import { showSmokeScreen } from './platform/browser/smoke';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
-import { screens } from './shell/registry';
-import { MainPanel } from './hub/MainPanel';
+import { registerScreens } from './screens';
 
 async function main(): Promise<void> {
   const platform = await buildBrowserPlatform();
@@ -16,7 +15,7 @@ async function main(): Promise<void> {
   if (smokeOnly) {
     smoke = showSmokeScreen(platform);
   } else {
-    screens.register('MainPanel', MainPanel);
+    registerScreens();
     const config = await readRuntimeConfig();
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),

@@ -4,6 +4,7 @@ import { CongratulationsPanel } from './CongratulationsPanel';
 import { gerenxinxiPanel, rewardRowState } from './gerenxinxiPanel';
 import { PlayerData } from './PlayerData';
 import { popupWorld, type PopupWorld } from './popups.testkit';
+import type { Opener } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 
 let w: PopupWorld;
@@ -122,7 +123,7 @@ describe('personal-info dialog', () => {
     expect(back).toBe(1);
     expect(d.destroyed).toBe(true);
     const e = openDialog();
-    e.parentUI = {};
+    e.parentUI = {} as Opener;
     tapControl(w.s.stage.root, 'close');
     expect(e.destroyed).toBe(true);
   });

@@ -22,6 +22,7 @@ export interface PopupWorld {
 
 export class PreviewFake extends Container {
   static made: unknown[][] = [];
+  readonly className = 'GunYuGaoPanel';
   constructor(...args: unknown[]) {
     super({ label: 'GunYuGaoPanel' });
     PreviewFake.made.push(args);
@@ -60,6 +61,6 @@ export function popupWorld(host: 'android' | 'browser' = 'browser'): PopupWorld 
   const guideEvents: string[] = [];
   GameConfig.guide = { CheckGuide: (name) => (guideEvents.push(name), false) };
   PreviewFake.made = [];
-  (screens as unknown as { register(n: string, c: unknown): void }).register('GunYuGaoPanel', PreviewFake);
+  screens.registerAs('GunYuGaoPanel', PreviewFake);
   return { s, clock, bridge, guideEvents, previews: PreviewFake.made, saves };
 }

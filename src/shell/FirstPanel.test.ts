@@ -41,6 +41,7 @@ class VenueFake extends Container {
 }
 class RoomFake extends Container {
   static made: unknown[] = [];
+  readonly className = 'haoyoudujuPanel';
   constructor(message: unknown) {
     super({ label: 'haoyoudujuPanel' });
     RoomFake.made.push(message);
@@ -76,9 +77,9 @@ function world(storage?: FakeServices['storage']): void {
   PlayerData.bind({ tables: GameConfig, store: s.storage, clock: s.clock, log: () => {} });
   client = new FakeServerClient();
   resetServer({ client });
-  screens.register('MainPanel', MainPanel);
-  (screens as unknown as { register(n: string, c: unknown): void }).register('xuanchangPanel', VenueFake);
-  (screens as unknown as { register(n: string, c: unknown): void }).register('haoyoudujuPanel', RoomFake);
+  screens.register(MainPanel);
+  screens.registerAs('xuanchangPanel', VenueFake);
+  screens.registerAs('haoyoudujuPanel', RoomFake);
   RoomFake.made = [];
   texts = [];
 }

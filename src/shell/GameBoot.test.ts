@@ -7,7 +7,7 @@ import { BASE_ATLASES, RANK_ATLAS, detectPlatform, fileEncoding, isTallScreen } 
 import { FirstPanel } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens } from './registry';
-import { startGame } from './start';
+import { registerShellScreens, startGame } from './start';
 import { FakeRankCanvas, fakeServices, settle, type FakeServices } from './testkit';
 
 const REMOTE = 'https://cdn.example';
@@ -31,6 +31,7 @@ beforeEach(() => {
   resetLoop();
   resetGameConfig();
   resetScreens();
+  registerShellScreens();
 });
 
 describe('host detection and screen metrics', () => {

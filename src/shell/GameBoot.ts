@@ -13,6 +13,7 @@ import {
   type TableSlot,
 } from '../tables';
 import { BootErrorPanel } from './BootErrorPanel';
+import { addToLayer, LAYERS } from './dialogs';
 import { GameConfig, type HostPlatform } from './GameConfig';
 import { screens } from './registry';
 
@@ -20,7 +21,7 @@ export const VERSION_FILE = 'version.json';
 export const RANK_ATLAS = 'res/atlas/RankUI.atlas';
 export const BASE_ATLASES = ['res/atlas/comp.atlas', 'res/atlas/ui.atlas'];
 /** draw order of the WeChat ranking layer; every other child of the stage has 0 */
-export const RANK_LAYER_Z = 3;
+export const RANK_LAYER_Z = LAYERS.rank;
 
 /** The bridge object wins, then "limixiu" (QQ), then "MiniGame" (WeChat), else a browser. */
 export function detectPlatform(env: Pick<HostEnv, 'userAgent' | 'android'>): HostPlatform {
@@ -172,10 +173,7 @@ export class BootRun {
       layer.width = tex.width;
       layer.height = tex.height;
       layer.position.set(0, GameConfig.liuhanping ? 150 : 0);
-      layer.zIndex = RANK_LAYER_Z;
-      const root = s.stage.root;
-      root.sortableChildren = true;
-      root.addChild(layer);
+      addToLayer(layer, 'rank');
     });
   }
 }

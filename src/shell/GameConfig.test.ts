@@ -4,7 +4,8 @@ import { tap as tapAt, updateTransforms } from '../../test/harness';
 import { TestClock, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
-import { closeDialog, openDialog, passBackUI, type Dialog, type Opener } from './dialogs';
+import { UIComponent } from '../platform/ui';
+import { Dialog, type Opener } from './dialogs';
 import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
 import { sequenceSource } from './random';
 import { fakeServices, type FakeServices } from './testkit';
@@ -302,28 +303,26 @@ describe('dialogs and the tall-screen shift', () => {
       this.refreshed += 1;
     }
   }
-  class ShopDialog extends Container implements Dialog, Opener {
-    parentUI: Opener | null = null;
-    BackUI(): void {
-      passBackUI(this);
-    }
-  }
+  class ShopDialog extends Dialog('TestShop', UIComponent) {}
+  class RewardDialog extends Dialog('TestReward', UIComponent) {}
 
   it('closing a dialog refreshes its opener once, and an opener dialog passes it on', () => {
     const hub = new Hub('MainPanel');
     GameConfig.ShowUIPanel(hub);
-    const shop = openDialog(new ShopDialog(), hub);
-    const reward = openDialog(new Container() as Dialog, shop);
-    expect(s.stage.root.children.at(-1)).toBe(reward);
-    closeDialog(reward);
+    const shop = new ShopDialog().open(hub);
+    const reward = new RewardDialog().open(shop);
+    updateTransforms(s.stage.root);
+    // on top of everything but the switch's short-lived tap blocker
+    expect(s.stage.root.children.filter((c) => c.label !== 'BBBBB').at(-1)).toBe(reward);
+    reward.closeDialog();
     expect(reward.destroyed).toBe(true);
     expect(hub.refreshed).toBe(1);
-    closeDialog(reward);
+    reward.closeDialog();
     expect(hub.refreshed).toBe(1);
-    closeDialog(shop);
+    shop.closeDialog();
     expect(hub.refreshed).toBe(2);
     // a dialog opened without an opener closes quietly
-    closeDialog(openDialog(new Container() as Dialog));
+    new RewardDialog().open().closeDialog();
     expect(hub.refreshed).toBe(2);
   });
 

@@ -15,6 +15,7 @@ let clock: TestClock;
 
 class ShopFake extends Container {
   static made: unknown[][] = [];
+  readonly className = 'ShopPanel';
   tab = { selectedIndex: 0 };
   tabs: number[] = [];
   constructor(...args: unknown[]) {
@@ -38,7 +39,7 @@ beforeEach(() => {
   loadShippedTables();
   PlayerData.init();
   ShopFake.made = [];
-  (screens as unknown as { register(n: string, c: unknown): void }).register('ShopPanel', ShopFake);
+  screens.registerAs('ShopPanel', ShopFake);
 });
 
 const dialogs = () => findAll<NeedMoneyPanel>(s.stage.root, 'NeedMoneyPanel');

@@ -8,7 +8,7 @@ import { isDestroyed } from '../platform/three/world';
 import { Button } from '../platform/ui';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, resetOnlinePanels, tipUI } from './OnlinePanel';
-import { resetScreens, screens } from './registry';
+import { resetScreens, screens, type ScreenTypes } from './registry';
 import { DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server, resetServer } from './Server';
 import { fakeServices, type FakeServices } from './testkit';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetOnlinePanels();
   resetScreens();
   FakeHub.opened = [];
-  (screens as unknown as { register(n: string, c: unknown): void }).register('MainPanel', FakeHub);
+  screens.registerAs('MainPanel', FakeHub as unknown as ScreenTypes['MainPanel']);
   client = new FakeClient();
   resetServer({ client, player: () => ({ user: { uid: 'u1' } }) });
   // the first login subscribes the link events; its own gate connect is not what these tests count

@@ -30,7 +30,7 @@ beforeEach(() => {
   resetPlayerData();
   resetSDK();
   resetScreens();
-  screens.register('TuiChuPanel', TuiChuPanel);
+  screens.register(TuiChuPanel);
   s = fakeServices();
   GameConfig.attach(s);
   installMessageDialogs();

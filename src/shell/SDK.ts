@@ -240,7 +240,7 @@ export class SDKImpl {
 
   /** Android shell: the back key. Opens an exit dialog on top of the stage. */
   quitWindow(): void {
-    GameConfig.services.stage.root.addChild(screens.create('TuiChuPanel'));
+    screens.create('TuiChuPanel').open();
   }
 
   // ---- statistics

@@ -77,6 +77,7 @@ class Hub extends Container implements Screen {
 
 class RoomFake extends Container {
   static made: unknown[] = [];
+  readonly className = 'haoyoudujuPanel';
   constructor(readonly message: unknown) {
     super({ label: 'haoyoudujuPanel' });
     RoomFake.made.push(message);
@@ -102,7 +103,7 @@ describe('CheckYaoQing, an invitation while running', () => {
     client.answers.set('game.invitationMode.isHaveRoom', () => ({ code: roomOpen ? 200 : 500 }));
     resetServer({ client });
     RoomFake.made = [];
-    (screens as unknown as { register(n: string, c: unknown): void }).register('haoyoudujuPanel', RoomFake);
+    screens.registerAs('haoyoudujuPanel', RoomFake);
   });
 
   it.each([
