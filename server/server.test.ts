@@ -74,8 +74,6 @@ async function startedDuel() {
   return r;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
-
 describe('login through gate and connector', () => {
   it('the gate names one of the connectors, the same one for the same uid, and the entry binds the player', async () => {
     const p = player();
@@ -230,7 +228,7 @@ describe('friend rooms', () => {
     expect(await guest.request('game.invitationMode.faSong', { uid: guest.uid, data: 'goldBuZu' })).toEqual({ code: 200 });
     expect(await host.next('roomNotice')).toEqual({ message: 'goldBuZu', uid: guest.uid });
     expect((await guest.request('game.invitationMode.faSong', { uid: guest.uid, data: 'jiesan' })).code).toBe(400);
-    await settle();
+    await host.roundTrip();
     expect(host.all('roomNotice')).toHaveLength(1);
   });
 
@@ -262,7 +260,7 @@ describe('friend rooms', () => {
     const { host, guest } = await startedDuel();
     const outsider = await entered();
     await host.request('game.matchPlayer.sceneLoadingEnd');
-    await settle();
+    await host.roundTrip();
     expect(host.all('gameStart')).toHaveLength(0);
     await guest.request('game.matchPlayer.sceneLoadingEnd');
     const seats = [{ uid: host.uid, dir: 1 }, { uid: guest.uid, dir: 2 }];
@@ -273,7 +271,7 @@ describe('friend rooms', () => {
     expect(await guest.request('game.matchPlayer.uploadPlayer', shot)).toEqual({ code: 200 });
     expect(await host.next('updatePlayer')).toEqual([shot]);
     expect(await guest.next('updatePlayer')).toEqual([shot]);
-    await settle();
+    await outsider.roundTrip();
     expect(outsider.all('updatePlayer')).toHaveLength(0);
   });
 
@@ -284,7 +282,7 @@ describe('friend rooms', () => {
   ])('a duel message with %s is refused and relayed to nobody', async (_case, make, code) => {
     const { host, guest } = await startedDuel();
     expect((await guest.request('game.matchPlayer.uploadPlayer', make(guest, host))).code).toBe(code);
-    await settle();
+    await host.roundTrip();
     expect(host.all('updatePlayer')).toHaveLength(0);
   });
 

@@ -3,13 +3,13 @@ import { findAll, tap, tapControl, centreOf } from '../../test/harness';
 import { CongratulationsPanel } from './CongratulationsPanel';
 import { gerenxinxiPanel, rewardRowState } from './gerenxinxiPanel';
 import { PlayerData } from './PlayerData';
-import { popupWorld, type PopupWorld } from './popups.testkit';
 import type { Opener } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
+import { freshGame, type GameWorld } from '../../test/world';
 
-let w: PopupWorld;
+let w: GameWorld;
 beforeEach(() => {
-  w = popupWorld();
+  w = freshGame({ standIns: ['GunYuGaoPanel'] });
   PlayerData.user.name = '逍遥神枪手';
   PlayerData.user.avator = 'avator/headimg_02.png';
   w.s.storage.setItem('uid', 'f00dfeed');

@@ -3,11 +3,11 @@ import { findAll, tapControl } from '../../test/harness';
 import { GameConfig } from '../shell/GameConfig';
 import { CongratulationsPanel } from './CongratulationsPanel';
 import { PlayerData } from './PlayerData';
-import { popupWorld, type PopupWorld } from './popups.testkit';
 import { shengjijiangliPanel } from './shengjijiangliPanel';
+import { freshGame, type GameWorld } from '../../test/world';
 
-let w: PopupWorld;
-beforeEach(() => (w = popupWorld()));
+let w: GameWorld;
+beforeEach(() => (w = freshGame({ standIns: ['GunYuGaoPanel'] })));
 
 const levelUps = () => findAll<shengjijiangliPanel>(w.s.stage.root, 'shengjijiangliPanel');
 const rewards = () => findAll<CongratulationsPanel>(w.s.stage.root, 'CongratulationsPanel');

@@ -1,19 +1,17 @@
 import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAll, freshState, type TestClock } from '../../test/harness';
+import { findAll, type TestClock } from '../../test/harness';
 import { MainPanel } from '../hub/MainPanel';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES, resetStartupInstall } from './FirstPanel';
-import { GameConfig, resetGameConfig } from './GameConfig';
-import { FakeServerClient, loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit';
+import { PlayerData } from '../profile/PlayerData';
+import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES } from './FirstPanel';
+import { GameConfig } from './GameConfig';
 import { QuietHost, type AvatarCallback, type LoginCallback } from './hosts/types';
 import type { NeedMoneyPanel } from './NeedMoneyPanel';
-import { resetOnlinePanels, tipUI } from './OnlinePanel';
-import { resetScreens, screens } from './registry';
-import { SDK, resetSDK } from './SDK';
-import { resetServer } from './Server';
-import { fakeServices, settle, type FakeServices } from './testkit';
+import { tipUI } from './OnlinePanel';
+import { screens } from './registry';
+import { SDK } from './SDK';
+import { FakeClient, type FakeServices, freshGame, nodeRandom, recordingBridge, settle } from '../../test/world';
 
 /** A host that answers the id with a given invitation text and reports a given name. */
 class ScriptedHost extends QuietHost {
@@ -59,24 +57,12 @@ const files = (): Map<string, unknown> =>
 
 let s: FakeServices;
 let clock: TestClock;
-let client: FakeServerClient;
+let client: FakeClient;
 let texts: string[];
 
 function world(storage?: FakeServices['storage']): void {
-  ({ clock } = freshState());
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
-  resetStartupInstall();
-  resetOnlinePanels();
-  s = fakeServices({ files: files() });
-  if (storage) s.storage = storage;
-  GameConfig.attach(s);
-  loadShippedTables();
-  PlayerData.bind({ tables: GameConfig, store: s.storage, clock: s.clock, log: () => {} });
-  client = new FakeServerClient();
-  resetServer({ client });
+  // the start-up screen makes the record and attaches the host itself
+  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage }));
   screens.register(MainPanel);
   screens.registerAs('xuanchangPanel', VenueFake);
   screens.registerAs('haoyoudujuPanel', RoomFake);

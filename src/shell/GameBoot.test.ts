@@ -8,7 +8,7 @@ import { FirstPanel } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens } from './registry';
 import { registerShellScreens, startGame } from './start';
-import { FakeRankCanvas, fakeServices, settle, type FakeServices } from './testkit';
+import { FakeRankCanvas, fakeServices, type FakeServices, settle } from '../../test/world';
 
 const REMOTE = 'https://cdn.example';
 const remote = remoteTablePaths(REMOTE);

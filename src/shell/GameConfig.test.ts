@@ -8,7 +8,7 @@ import { UIComponent } from '../platform/ui';
 import { Dialog, type Opener } from './dialogs';
 import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
 import { sequenceSource } from './random';
-import { fakeServices, type FakeServices } from './testkit';
+import { fakeServices, type FakeServices } from '../../test/world';
 
 class TestScreen extends Container implements Screen {
   constructor(readonly className: string) {

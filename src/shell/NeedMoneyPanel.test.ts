@@ -1,14 +1,11 @@
 import { Container, Rectangle } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, findAll, freshState, tap, tapControl, type TestClock } from '../../test/harness';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { GameConfig, resetGameConfig } from './GameConfig';
-import { loadShippedTables } from './hosts/testkit';
+import { find, findAll, tap, tapControl, type TestClock } from '../../test/harness';
+import { GameConfig } from './GameConfig';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
-import { resetScreens, screens } from './registry';
-import { resetSDK } from './SDK';
-import { fakeServices, type FakeServices } from './testkit';
-import { TOAST_TEXTS, TipsNeedMoneyPanel, installMessageDialogs } from './TipsNeedMoneyPanel';
+import { screens } from './registry';
+import { TOAST_TEXTS, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { type FakeServices, freshGame } from '../../test/world';
 
 let s: FakeServices;
 let clock: TestClock;
@@ -28,16 +25,7 @@ class ShopFake extends Container {
 }
 
 beforeEach(() => {
-  ({ clock } = freshState());
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
-  s = fakeServices();
-  GameConfig.attach(s);
-  installMessageDialogs();
-  loadShippedTables();
-  PlayerData.init();
+  ({ s, clock } = freshGame({ host: 'none' }));
   ShopFake.made = [];
   screens.registerAs('ShopPanel', ShopFake);
 });

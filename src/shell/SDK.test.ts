@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { find, findAll, tapControl } from '../../test/harness';
-import { TestClock, resetLoop } from '../platform/time';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { GameConfig, resetGameConfig } from './GameConfig';
+import { TestClock } from '../platform/time';
+import { PlayerData } from '../profile/PlayerData';
+import { GameConfig } from './GameConfig';
 import { AndroidHost } from './hosts/android';
 import { BrowserHost, makePlayerId, UID_BYTES } from './hosts/browser';
-import { loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit';
-import { resetScreens, screens } from './registry';
+import { screens } from './registry';
 import { SDK, resetSDK, type SDKEnv } from './SDK';
-import { fakeServices, type FakeServices } from './testkit';
-import { installMessageDialogs, type TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { type TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
+import { type FakeServices, freshGame, nodeRandom, recordingBridge } from '../../test/world';
 
 let s: FakeServices;
 let clock: TestClock;
@@ -24,18 +23,8 @@ function toasts(): string[] {
 }
 
 beforeEach(() => {
-  resetLoop();
-  clock = new TestClock();
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
+  ({ s, clock } = freshGame({ host: 'none' }));
   screens.register(TuiChuPanel);
-  s = fakeServices();
-  GameConfig.attach(s);
-  installMessageDialogs();
-  loadShippedTables();
-  PlayerData.init();
 });
 
 describe('host choice', () => {

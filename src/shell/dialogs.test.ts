@@ -7,7 +7,7 @@ import { timer } from '../platform/time';
 import { Button, UIComponent } from '../platform/ui';
 import { CongratulationsPanel } from '../profile/CongratulationsPanel';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
-import { popupWorld, type PopupWorld } from '../profile/popups.testkit';
+import { freshGame, type GameWorld } from '../../test/world';
 import { shengjijiangliPanel } from '../profile/shengjijiangliPanel';
 import { BACKDROP_MARGIN, Dialog, LAYERS, type Opener } from './dialogs';
 import { GameConfig, type Screen } from './GameConfig';
@@ -30,9 +30,9 @@ class Hub extends Panel('TestHub', Container) implements Opener, Screen {
   }
 }
 
-let w: PopupWorld;
+let w: GameWorld;
 beforeEach(() => {
-  w = popupWorld();
+  w = freshGame({ standIns: ['GunYuGaoPanel'] });
   // a phone taller than 16:9: the stage is 1558 high
   (w.s.stage as { height?: number }).height = 1558;
 });

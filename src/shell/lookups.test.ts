@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
-import { loadShippedTables } from './hosts/testkit';
 import { CreateHtmlSpans, gunPrefabPath } from './lookups';
-import { fakeServices } from './testkit';
+import { fakeServices, loadShippedTables } from '../../test/world';
 
 /** A loader whose prefab loads finish when the test says so. */
 class PrefabLoaderFake {

@@ -4,7 +4,7 @@ import { FakeClient } from '../platform/net/fakeClient';
 import { releaseOwner } from '../platform/owner';
 import { UIComponent } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
-import { popupWorld } from '../profile/popups.testkit';
+import { freshGame } from '../../test/world';
 import { Dialog } from './dialogs';
 import { FirstPanel } from './FirstPanel';
 import { GameConfig } from './GameConfig';
@@ -15,7 +15,7 @@ class Probe extends Dialog('TestProbe', UIComponent) {}
 
 let client: FakeClient;
 beforeEach(() => {
-  popupWorld();
+  freshGame({ standIns: ['GunYuGaoPanel'] });
   resetOnlinePanels();
   client = new FakeClient();
   resetServer({ client, player: () => PlayerData });

@@ -5,7 +5,7 @@ import { GameConfig, resetGameConfig } from './GameConfig';
 import { Panel } from './panel';
 import { resetScreens, screens, type ScreenName } from './registry';
 import { exposeGlobals } from './start';
-import { fakeServices, type FakeServices } from './testkit';
+import { fakeServices, type FakeServices } from '../../test/world';
 
 class LevelDialog extends Panel('TestLevelDialog', Container) {
   constructor(

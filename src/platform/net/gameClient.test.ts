@@ -107,8 +107,10 @@ describe('requests, notifies and pushes on loopback', () => {
     c.subscribe('roomNotice', (p) => got.push(p));
     c.raiseLocal('roomNotice', { message: 'renshu', uid: '1' });
     expect(got).toEqual([{ message: 'renshu', uid: '1' }]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.received).toEqual([]);
+    // a round trip after it: had anything been sent, the server would have it before this
+    s.route('ping', () => ({ code: 200 }));
+    await ask(c, 'ping');
+    expect(s.received.filter((r) => r.route !== 'ping')).toEqual([]);
   });
 
   it('a handler that throws is logged and the others still run', async () => {
@@ -192,7 +194,8 @@ describe('connection life', () => {
     await connect(c, b.host, b.port);
     expect(await ask(c, 'where')).toEqual({ code: 200, at: 'b' });
     await a.waitFor(() => a.sessions.length === 0);
-    await new Promise((r) => setTimeout(r, 20));
+    // a round trip on the new link lets the old one's last events through first
+    expect(await ask(c, 'where')).toEqual({ code: 200, at: 'b' });
     expect(lost).toEqual([]);
   });
 
