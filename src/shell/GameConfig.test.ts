@@ -25,6 +25,18 @@ beforeEach(() => {
 });
 
 describe('RandomInt / RandomFloat', () => {
+  it('a seed the platform gives (the page address) makes the same draws on each start, whatever the clock', () => {
+    const draws = (now: number) => {
+      GameConfig.attach({ ...s, seed: 42, clock: { now: () => now, utcOffsetMinutes: () => 0 } });
+      return [1, 2, 3].map(() => GameConfig.RandomInt(0, 1000));
+    };
+    expect(draws(1)).toEqual(draws(2_000_000));
+    GameConfig.attach({ ...s, clock: { now: () => 7, utcOffsetMinutes: () => 0 } });
+    const a = GameConfig.RandomInt(0, 1_000_000);
+    GameConfig.attach({ ...s, clock: { now: () => 8, utcOffsetMinutes: () => 0 } });
+    expect(GameConfig.RandomInt(0, 1_000_000)).not.toBe(a);
+  });
+
   /** a source that walks evenly through [0, 1): counts are then exact shares */
   const even = (n: number) => sequenceSource(Array.from({ length: n }, (_, i) => i / n));
   const N = 2000;

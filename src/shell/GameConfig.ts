@@ -170,7 +170,7 @@ export class GameConfigImpl {
   /** Hands the platform objects over; called once by boot (and by tests with fakes). */
   attach(services: PlatformServices): void {
     this._services = services;
-    this.seedRandom(services.clock.now() >>> 0);
+    this.seedRandom(services.seed ?? services.clock.now() >>> 0);
   }
 
   get services(): PlatformServices {

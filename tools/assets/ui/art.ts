@@ -1017,7 +1017,9 @@ function baseArt(name: string): Art {
   if (/jiantou/.test(b)) return arrow(64, 64, /zuo|_l$/.test(b) ? 'left' : 'left');
   if (/guanbi|_gb$|^js_tuichu$/.test(b)) return closeButton(72);
   if (/logo/.test(b)) return logo(520, 200);
-  if (/tanchuang_img_hei|zhezhao|bantouming|_mask/.test(b)) return solid(64, 64, 'rgba(0,0,0,0.6)');
+  // the dialogs' backdrop: dark enough that the screen beneath does not compete with the dialog
+  if (/tanchuang_img_hei/.test(b)) return solid(64, 64, 'rgba(0,0,0,0.8)');
+  if (/zhezhao|bantouming|_mask/.test(b)) return solid(64, 64, 'rgba(0,0,0,0.6)');
   if (/glow|guang|dengguang|saoguang|liang/.test(b)) return glow(160, /hguang|js_guang/.test(b) ? 'rgba(255,220,120,0.9)' : 'rgba(255,240,180,0.85)');
   if (/jindutiao|_tiao_|xuetiao|hp_\d/.test(b)) {
     // a progress bar: the skin is the track, "<skin>$bar" the fill
