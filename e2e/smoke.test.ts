@@ -27,7 +27,7 @@ beforeAll(async () => {
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(server.url + '?smoke');
-  await page.waitForFunction(() => (globalThis as { __game?: { frames: number } }).__game?.frames! > 10, null, { timeout: 60000 });
+  await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 10, null, { timeout: 60000 });
 });
 
 afterAll(async () => {

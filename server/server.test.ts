@@ -59,8 +59,8 @@ async function friendRoom(hostShard = 0, guestShard = 1) {
   const host = await entered(uidOn(hostShard, 'host'));
   const guest = await entered(uidOn(guestShard, 'guest'));
   const created = await host.request('game.invitationMode.createRoom', { ...profile(host), king: 1 });
-  expect(created).toMatchObject({ code: 200, roomId: expect.any(Number) });
-  const roomId = created.roomId as number;
+  expect(created).toMatchObject({ code: 200, roomId: expect.any(Number) as unknown });
+  const roomId = created.roomId;
   expect(await guest.request('game.invitationMode.isHaveRoom', { roomId })).toMatchObject({ code: 200 });
   expect(await guest.request('game.invitationMode.intoRoom', { ...profile(guest), roomId })).toMatchObject({ code: 200 });
   const seen = [await host.next('matchSuccess'), await guest.next('matchSuccess')];
@@ -80,7 +80,7 @@ describe('login through gate and connector', () => {
     await p.connect(cluster.gateHost, cluster.gatePort);
     const first = await p.request('gate.gateHandler.queryEntry', { uid: p.uid, platform: 0 });
     const again = await p.request('gate.gateHandler.queryEntry', { uid: p.uid, platform: 0 });
-    expect(first).toEqual({ code: 200, host: cluster.gateHost, port: expect.any(Number) });
+    expect(first).toEqual({ code: 200, host: cluster.gateHost, port: expect.any(Number) as unknown });
     expect(cluster.connectorPorts).toContain(first.port);
     expect(again).toEqual(first);
     await p.connect(first.host, first.port);
@@ -158,7 +158,7 @@ describe('records', () => {
   it.each([0, 1])('save then read returns the text whole, with a stable account number (shard %i)', async (shard) => {
     const p = await entered(uidOn(shard, 'rec'));
     const fresh = await p.request('game.dataBase.read', { uid: p.uid });
-    expect(fresh).toEqual({ code: 200, data: { text: '', id: expect.any(Number) } });
+    expect(fresh).toEqual({ code: 200, data: { text: '', id: expect.any(Number) as unknown } });
     const text = JSON.stringify({ uid: p.uid, gold: 1234, name: '玩家', gunId: 3 });
     expect(await p.request('game.dataBase.save', { uid: p.uid, data: text })).toMatchObject({ code: 200 });
     expect(await p.request('game.dataBase.read', { uid: p.uid })).toEqual({ code: 200, data: { text, id: fresh.data.id } });

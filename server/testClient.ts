@@ -54,7 +54,7 @@ export class TestPlayer {
     const taken = this.taken.get(event) ?? 0;
     const seen = this.heard.filter((h) => h.event === event);
     this.taken.set(event, taken + 1);
-    if (seen.length > taken) return Promise.resolve(seen[taken]!.body as PayloadOf<E>);
+    if (seen.length > taken) return Promise.resolve(seen[taken].body as PayloadOf<E>);
     return new Promise((resolve, reject) => {
       const t = setTimeout(() => reject(new Error(`${this.uid} heard no ${event} within ${timeoutMs} ms`)), timeoutMs);
       this.waiters.push({ event, resolve: (b) => (clearTimeout(t), resolve(b as PayloadOf<E>)) });

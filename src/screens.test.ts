@@ -24,7 +24,7 @@ function openedNames(): Map<string, string[]> {
   for (const file of sources(SRC)) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/screens\s*\.\s*(?:create|tryCreate)\(\s*['"`](\w+)['"`]/g)) {
-      found.set(m[1]!, [...(found.get(m[1]!) ?? []), relative(SRC, file)]);
+      found.set(m[1], [...(found.get(m[1]) ?? []), relative(SRC, file)]);
     }
   }
   return found;
@@ -36,7 +36,7 @@ function declaredNames(): Set<string> {
   for (const file of sources(SRC)) {
     const text = readFileSync(file, 'utf8');
     for (const block of text.matchAll(/interface ScreenTypes \{([^}]*)\}/g)) {
-      for (const m of block[1]!.matchAll(/^\s*(\w+)\s*:/gm)) names.add(m[1]!);
+      for (const m of block[1].matchAll(/^\s*(\w+)\s*:/gm)) names.add(m[1]);
     }
   }
   return names;

@@ -103,7 +103,7 @@ describe('atlases, fonts and scenes', () => {
     const res = loader.getRes<AtlasRes>('res/atlas/ui.atlas')!;
     const gold = res.frames.get('ui/gold.png')!;
     expect([gold.frame.x, gold.frame.y, gold.width, gold.height]).toEqual([8, 4, 16, 16]);
-    expect(gold.source).toBe(res.pages[1]!.source);
+    expect(gold.source).toBe(res.pages[1].source);
     expect(res.frames.get('ui/ts_btn_queding.png')!.source.width).toBe(64);
     expect(getTexture('ui/gold.png')).toBe(gold);
     expect(hasTexture('ui/ts_btn_queding.png')).toBe(true);

@@ -60,7 +60,7 @@ describe('layout by number of pairs', () => {
   it.each([
     [3011, 0], [3022, 1], [3033, 2], [3044, 3], [3055, 4], [1002, 3],
   ])('part %i shows effect box %i and only it', (id, box) => {
-    const c = open([[id, 1]], 1).cells[0]!;
+    const c = open([[id, 1]], 1).cells[0];
     expect([0, 1, 2, 3, 4].filter((i) => c.getControl(`pinzhi${i}`)!.visible)).toEqual([box]);
   });
 
@@ -153,8 +153,8 @@ describe('tenfold claim', () => {
     const [next] = popups();
     expect(next).not.toBe(p);
     expect(p.destroyed).toBe(true);
-    expect(next!.cells[0]!.num.text).toBe('5000');
-    expect([next!.lq.visible, next!.fangqi.visible, next!.close.visible]).toEqual([false, false, true]);
+    expect(next.cells[0].num.text).toBe('5000');
+    expect([next.lq.visible, next.fangqi.visible, next.close.visible]).toEqual([false, false, true]);
     expect(calls).toEqual([]);
     tapControl(w.s.stage.root, 'close');
     expect(calls).toEqual([5000]);
@@ -191,7 +191,7 @@ describe('tenfold claim', () => {
     const saves = w.saves.length;
     tapControl(w.s.stage.root, 'lq');
     expect(PlayerData.user.gold).toBe(5000);
-    expect(popups()[0]!.cells[0]!.num.text).toBe('5000');
+    expect(popups()[0].cells[0].num.text).toBe('5000');
     expect(w.saves.length).toBe(saves);
   });
 });

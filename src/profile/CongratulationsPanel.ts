@@ -21,15 +21,15 @@ const ROW_X: Readonly<Record<number, readonly number[]>> = { 1: [365], 2: [230, 
 export function rewardPositions(n: number): [number, number][] {
   const count = Math.max(0, Math.min(MAX_CELLS, n));
   if (count <= 3) return (ROW_X[count] ?? []).map((x) => [x, 600]);
-  const top = ROW_X[3]!.map((x): [number, number] => [x, 500]);
-  const bottom = ROW_X[count - 3]!.map((x): [number, number] => [x, 745]);
+  const top = ROW_X[3].map((x): [number, number] => [x, 500]);
+  const bottom = ROW_X[count - 3].map((x): [number, number] => [x, 745]);
   return [...top, ...bottom];
 }
 
 const box = <N extends string>(name: N) =>
   ({
     type: 'Box', name, width: 400, height: 400, anchorX: 0.5, anchorY: 0.5, x: 365, y: 600, visible: false,
-    children: [{ type: 'Image', name: `${name}_guang` as `${N}_guang`, skin: 'ui/gqsm/drjs_img_guang.png', x: 200, y: 200, anchorX: 0.5, anchorY: 0.5, scaleX: 0.5, scaleY: 0.5 }],
+    children: [{ type: 'Image', name: `${name}_guang`, skin: 'ui/gqsm/drjs_img_guang.png', x: 200, y: 200, anchorX: 0.5, anchorY: 0.5, scaleX: 0.5, scaleY: 0.5 }],
   }) as const;
 const boxNames = ['reward01', 'reward02', 'reward03', 'reward04', 'reward05', 'reward06'] as const;
 const grow = (target: string) => ({
@@ -114,7 +114,7 @@ export class CongratulationsPanel extends Dialog('CongratulationsPanel', Congrat
 
     const places = rewardPositions(this.totalNum);
     boxNames.forEach((name, i) => {
-      const b = this[name] as Box;
+      const b = this[name];
       const cell = new GamePropUI();
       cell.label = 'prop0' + (i + 1);
       cell.position.set(200, 200);
@@ -123,7 +123,7 @@ export class CongratulationsPanel extends Dialog('CongratulationsPanel', Congrat
       const pair = this.data[i];
       if (i < this.totalNum && pair) {
         b.visible = true;
-        b.position.set(places[i]![0], places[i]![1]);
+        b.position.set(places[i][0], places[i][1]);
         cell.setProp(pair[0], pair[1] * this.beishu);
       } else {
         b.visible = false;
@@ -143,7 +143,7 @@ export class CongratulationsPanel extends Dialog('CongratulationsPanel', Congrat
 
   /** Box i (1-6) of the layout. */
   rewardBox(i: number): Box {
-    return this[boxNames[i - 1]!] as Box;
+    return this[boxNames[i - 1]];
   }
 
   /** OK or give-up: the opener's callback once, then away; a whole gun's parts lead to the assembly prompt. */

@@ -57,7 +57,7 @@ const isPartProp = (id: number): boolean => id > 3000 && id < 4000;
 export function gunIndexOf(table: Table<GunAttributeRow>, gunPropId: number | string): number {
   const want = Number(gunPropId);
   for (const key of walkKeys(table)) {
-    if (Number(table[key]!.Gun_ID) === want) return parseInt(key.split('_')[0]!, 10) || 1;
+    if (Number(table[key].Gun_ID) === want) return parseInt(key.split('_')[0], 10) || 1;
   }
   return 1;
 }
@@ -192,7 +192,8 @@ export class PlayerDataStore {
     } catch {
       local = undefined;
     }
-    if (isRecordLike(local) && local.uid !== undefined && String(local.uid) === String(this.uid)) {
+    const localUid = isRecordLike(local) ? local.uid : undefined;
+    if (isRecordLike(local) && (typeof localUid === 'string' || typeof localUid === 'number') && String(localUid) === String(this.uid)) {
       this.svc.log('GetGameData: restored from the local copy');
       this.installStored(local, 'local');
       return;
@@ -308,7 +309,7 @@ export class PlayerDataStore {
         if (wanted || dirty) this.SaveGameData();
       }
     }
-    return result as T;
+    return result;
   }
 
   /** Today's day number (days since 1 January 00:00 UTC of the local year, rounded up, + 1). */

@@ -129,7 +129,7 @@ export class gerenxinxiPanel extends Dialog('gerenxinxiPanel', gerenxinxiUI) {
 
     this.rows = walkEntries(GameConfig.RewardConfig).map(([key, row]) => ({ key, row }));
     const list = this.reward;
-    list.renderHandler = (cell, index) => this.renderRow(cell as unknown as RowCell, index);
+    list.renderHandler = (cell, index) => this.renderRow(cell, index);
     list.array = this.rows;
 
     // one frame later the reward of the current level leads the list

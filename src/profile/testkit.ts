@@ -10,7 +10,7 @@ export { FakeWallClock };
 
 /** A fresh copy of the shipped tables the record's rules read. */
 export function shippedProfileTables(): ProfileTables {
-  return shippedTables() as unknown as ProfileTables;
+  return shippedTables();
 }
 
 export interface ProfileRecorder {

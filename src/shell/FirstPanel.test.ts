@@ -118,8 +118,8 @@ describe('start-up chain in a browser', () => {
     // the player's own name and avatar replace the host's
     const nameKey = s.storage.getItem('name')!;
     const iconKey = s.storage.getItem('icon')!;
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey]!.Tishi);
-    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey]!.Robot_Img}.png`);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey].Tishi);
+    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey].Robot_Img}.png`);
     expect(PlayerData.user.uid).toBe(s.storage.getItem('uid'));
     const hub = GameConfig.curUI as MainPanel;
     expect(hub.playerName.text).toBe(PlayerData.user.name);
@@ -281,8 +281,9 @@ describe('invitation at launch', () => {
     if (joins) {
       expect(RoomFake.made).toEqual([{ roomId: 77, chongwan: false, isfangzhu: false }]);
       expect(PlayerData.user.guide[0]).toBe(-1);
-      expect(GameConfig.pvpMap).toBe(JSON.parse(text).info.pvpMap);
-      expect(GameConfig.curSelectModel).toBe(JSON.parse(text).info.selectModel);
+      const { info } = JSON.parse(text) as { info: { pvpMap: string; selectModel: number } };
+      expect(GameConfig.pvpMap).toBe(info.pvpMap);
+      expect(GameConfig.curSelectModel).toBe(info.selectModel);
       expect(GameConfig.isGuide).toBe(false);
       // the room lies over the first screen
       const root = s.stage.root.children.map((c) => c.label);
@@ -300,7 +301,7 @@ describe('invitation at launch', () => {
     open();
     await run(2);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
   });
 });
 

@@ -212,7 +212,8 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       GameConfig.log('a second player id from the host: ignored');
       return;
     }
-    const id = uid === undefined || uid === null ? '' : String(uid);
+    // only a text or a number is an id (an object would become "[object Object]")
+    const id = typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
     if (!id) {
       GameConfig.log('the host reported an empty player id: waiting for another');
       return;
@@ -224,7 +225,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     // the raw invitation text; parsed (and checked) when the first screen is chosen
     (PlayerData as { shareData: unknown }).shareData = shareData ?? '';
     PlayerData.user.uid = id;
-    SDK.log(`用户基本信息:${id} ${String(gameId)} ${String(shareData ?? '')}`);
+    SDK.log(`用户基本信息:${id} ${JSON.stringify(gameId) ?? ''} ${typeof shareData === 'string' ? shareData : (JSON.stringify(shareData) ?? '')}`);
     this.pvalue = 0.1;
     this.waitForLogin();
     this.GetUserInfo();

@@ -170,7 +170,7 @@ describe('sound', () => {
       { op: 'playSound', url: 'res/Sounds/voice_woman_breath.mp3', loops: 0 },
       { op: 'stopSound', url: 'res/Sounds/voice_woman_breath.mp3' },
     ]);
-    expect(s.sound.playing[0]!.stopped).toBe(true);
+    expect(s.sound.playing[0].stopped).toBe(true);
   });
 
   it('PlayStopSound(id, 0) repeats until its channel is stopped; without a count it plays once', () => {
@@ -250,13 +250,13 @@ describe('ShowUIPanel', () => {
 
     expect(guide.calls.map((c) => [c.name, c.e])).toEqual(expected);
     if (bubble) {
-      const over = guide.calls[0]!;
+      const over = guide.calls[0];
       // told while the old screen is still alive and still current
       expect(over.panel).toBe(first);
       expect(over.panelDestroyed).toBe(false);
       expect(over.curUI).toBe(first);
     }
-    const last = guide.calls[guide.calls.length - 1]!;
+    const last = guide.calls[guide.calls.length - 1];
     expect(last.panel).toBe(main);
     expect(last.curUI).toBe(main);
     expect(first.destroyed).toBe(true);

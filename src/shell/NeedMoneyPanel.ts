@@ -93,7 +93,7 @@ type ShopLike = Container & { tab?: { selectedIndex: number }; ChangeTab?(i: num
 /** Brings up the shop's gold tab: the open shop when there is one, else a new one. */
 export function openShopGoldTab(): void {
   const root = GameConfig.services.stage.root;
-  const open = root.children.find((c) => c.label === 'ShopPanel' && !c.destroyed) as ShopLike | undefined;
+  const open = root.children.find((c): c is ShopLike => c.label === 'ShopPanel' && !c.destroyed);
   if (open) {
     if (open.tab) open.tab.selectedIndex = 1;
     open.ChangeTab?.(1);

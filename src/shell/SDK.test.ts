@@ -36,7 +36,7 @@ describe('host choice', () => {
     [{ wx: {} }, 'wechat'],
     [{ qq: {}, android: recordingBridge() }, 'qq'],
   ] as const)('%j → %s', (host, kind) => {
-    SDK.attach(env(host as Partial<SDKEnv['host']>));
+    SDK.attach(env(host));
     expect(SDK.host.kind).toBe(kind);
   });
 
@@ -286,7 +286,7 @@ describe('Android shell bridge', () => {
 
   it('exit dialog: OK asks the shell to quit and stays; close closes', () => {
     SDK.quitWindow();
-    const d = findAll<TuiChuPanel>(s.stage.root, 'TuiChuPanel')[0]!;
+    const d = findAll<TuiChuPanel>(s.stage.root, 'TuiChuPanel')[0];
     expect(d.tip.text).toBe('是否确定退出？');
     tapControl(s.stage.root, 'ok');
     expect(bridge.calls).toEqual([['quitgame']]);

@@ -15,7 +15,7 @@ import { GameConfig } from './GameConfig';
 import { AndroidHost } from './hosts/android';
 import { BrowserHost } from './hosts/browser';
 import { RefusingHost } from './hosts/refusing';
-import type { AndroidBridge, AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
+import type { AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
 import { screens } from './registry';
 
 export type { AndroidBridge, HostAdapter } from './hosts/types';
@@ -29,8 +29,8 @@ export interface SDKEnv {
   host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq'>;
   storage: KeyValueStore;
   /** cryptographically strong random bytes (the browser player id is made from them) */
-  randomBytes(n: number): Uint8Array;
-  log(line: string): void;
+  randomBytes: (n: number) => Uint8Array;
+  log: (line: string) => void;
   /** GameConfig.platform once boot has detected it (1 WeChat) */
   platform?: number;
 }
@@ -42,7 +42,7 @@ export function chooseHost(env: SDKEnv): HostAdapter {
   if (h.userAgent.includes('limixiu')) return new RefusingHost('qq', env.log);
   if (env.platform === 1 || (h.wx !== undefined && h.wx !== null)) return new RefusingHost('wechat', env.log);
   if (h.android !== undefined && h.android !== null && typeof h.android === 'object') {
-    return new AndroidHost(h.android as AndroidBridge, env.log);
+    return new AndroidHost(h.android, env.log);
   }
   return new BrowserHost({
     storage: env.storage,
@@ -125,7 +125,8 @@ export class SDKImpl {
 
   /** Android shell: the player's id. Only the first non-empty one of a run counts. */
   LoginFinish(uid: unknown): void {
-    const id = uid === undefined || uid === null ? '' : String(uid);
+    // only a text or a number is an id (an object would become "[object Object]")
+    const id = typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
     if (id === '') {
       this.log('LoginFinish without an id: ignored');
       return;
@@ -288,9 +289,9 @@ export class SDKImpl {
 
 function safeText(v: unknown): string {
   try {
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+    return typeof v === 'string' ? v : (JSON.stringify(v) ?? typeof v);
   } catch {
-    return String(v);
+    return typeof v;
   }
 }
 

@@ -90,20 +90,20 @@ describe('every Server call against the real cluster', () => {
     expect(await host.client.answer(ROUTES.entry)).toEqual({ code: 200 });
 
     // the record: a new player reads "", a save is read back whole
-    expect(await call((cb) => host.server.getData(cb))).toEqual({ code: 200, data: { text: '', id: expect.any(Number) } });
+    expect(await call((cb) => host.server.getData(cb))).toEqual({ code: 200, data: { text: '', id: expect.any(Number) as unknown } });
     host.server.saveData({ gold: 123, name: '主机' });
-    expect(await host.client.answer(ROUTES.save)).toEqual({ code: 200, version: expect.any(Number) });
+    expect(await host.client.answer(ROUTES.save)).toEqual({ code: 200, version: expect.any(Number) as unknown });
     expect(await call((cb) => host.server.getData(cb))).toMatchObject({ code: 200, data: { text: '{"gold":123,"name":"主机"}' } });
 
     // a friend room: created, found, joined; both hear matchSuccess with both entries
     const created = await call((cb) => host.server.createRoom(cb));
-    expect(created).toEqual({ code: 200, roomId: expect.any(Number) });
+    expect(created).toEqual({ code: 200, roomId: expect.any(Number) as unknown });
     const roomId = (created as { roomId: number }).roomId;
     guest.player.shareData = { roomId };
     expect(await call((cb) => guest.server.isHaveRoom(cb))).toEqual({ code: 200, roomId });
     expect(await call((cb) => guest.server.intoRoom(cb))).toEqual({ code: 200, roomId });
     await vi.waitFor(() => expect(host.heard.matchSuccess).toHaveLength(1));
-    const match = host.heard.matchSuccess![0]!;
+    const match = host.heard.matchSuccess![0];
     expect(match.roomId).toBe(roomId);
     expect(match.message.map((m) => [m.uid, m.name, m.level, m.gold])).toEqual([
       [host.player.user.uid, '主机', 6, 9000],
@@ -120,7 +120,7 @@ describe('every Server call against the real cluster', () => {
     guest.server.sceneLoadingEnd();
     expect(await guest.client.answer(ROUTES.sceneLoadingEnd)).toEqual({ code: 200 });
     await vi.waitFor(() => expect(host.heard.gameStart).toHaveLength(1));
-    expect(host.heard.gameStart![0]!.map((s) => s.dir)).toEqual([1, 2]);
+    expect(host.heard.gameStart![0].map((s) => s.dir)).toEqual([1, 2]);
     const shot = JSON.stringify({ uid: guest.player.user.uid, title: 'shoot', info: { hitname: '7' } });
     guest.server.uploadPlayer(shot);
     expect(await guest.client.answer(ROUTES.uploadPlayer)).toEqual({ code: 200 });

@@ -234,7 +234,7 @@ export class ServerImpl {
     }
     const a = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; host?: unknown; port?: unknown };
     if (a.code !== undefined && a.code !== 200) {
-      this.log(`gate answered ${String(a.code)}`);
+      this.log(`gate answered ${JSON.stringify(a.code)}`);
       this.deliverEntry(typeof a.code === 'number' ? a.code : LINK_FAILED_CODE);
       return;
     }
@@ -475,7 +475,7 @@ export class ServerImpl {
 
   private inviteRoomId(): unknown {
     const s = this.deps.player()?.shareData;
-    if (s && typeof s === 'object' && 'roomId' in s) return (s as { roomId: unknown }).roomId;
+    if (s && typeof s === 'object' && 'roomId' in s) return (s).roomId;
     return -1;
   }
 

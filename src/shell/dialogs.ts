@@ -69,6 +69,7 @@ export function Dialog<const N extends string, B extends DialogBase>(name: N, Ba
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-argument
       super(...args);
       this.backdrop = opts.backdrop === false ? null : this.addBackdrop(opts.backdrop, opts.backdropFadeMs);
       if (opts.modal) this.modal = true;

@@ -125,7 +125,7 @@ describe('gun lookups', () => {
     [3, [0, 0, 0], 'part/qiang_icon_3.png'],
   ])('equipped gun %i with skins %j → %s', (gun, skins, icon) => {
     PlayerData.user.gunId = gun;
-    PlayerData.user.currentPifu = [...skins, ...new Array(16 - skins.length).fill(0)];
+    PlayerData.user.currentPifu = [...skins, ...new Array<number>(16 - skins.length).fill(0)];
     expect(GameConfig.GetGunIcon()).toBe(icon);
   });
 

@@ -20,6 +20,7 @@ export function Panel<const N extends string, B extends PanelBase>(name: N, Base
     // a mixin's constructor takes what its base takes
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-argument
       super(...args);
       this.label = name;
     }

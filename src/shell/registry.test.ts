@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { Panel } from './panel';
-import { resetScreens, screens, type ScreenName } from './registry';
+import { resetScreens, screens } from './registry';
 import { exposeGlobals } from './start';
 import { fakeServices, type FakeServices } from '../../test/world';
 
@@ -44,7 +44,7 @@ describe('screen registry', () => {
 
   it('names the missing screen and what is registered', () => {
     screens.register(LevelDialog);
-    expect(() => screens.create('MainPanel' as ScreenName)).toThrow(
+    expect(() => screens.create('MainPanel')).toThrow(
       'screen "MainPanel" is not registered (the entry registers every screen before boot; registered: TestLevelDialog)',
     );
   });

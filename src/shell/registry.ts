@@ -15,7 +15,7 @@ export type ScreenClass = new (...args: any[]) => object;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenTypes {}
 
-export type ScreenName = keyof ScreenTypes & string;
+export type ScreenName = Extract<keyof ScreenTypes, string>;
 type ClassOf<K extends ScreenName> = ScreenTypes[K] extends ScreenClass ? ScreenTypes[K] : never;
 
 /** The type-map entry of a screen that has not landed yet: what its openers pass, and a screen back. */

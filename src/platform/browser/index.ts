@@ -59,7 +59,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     sound = new RecordingSoundPlayer();
   }
   // Full-screen pictures are files of their own, fetched the first time a screen shows one.
-  setTextureSource((name, done) => loader.load([name], (ok) => done(ok)));
+  setTextureSource((name, done) => void loader.load([name], (ok) => done(ok)));
   // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
   stage.bindBoundary(display.pixi.events.rootBoundary);
   display.onResize((s) => stage.resize(s.width, s.height));

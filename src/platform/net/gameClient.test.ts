@@ -286,8 +286,8 @@ describe('failed connects', () => {
       const s = await serve({ handshakeCode: 501 });
       return [s.host, s.port] as const;
     }, { ok: false, reason: 'refused', code: 501 }],
-    ['a malformed address', async () => ['bad host!', 3014] as const, { ok: false, reason: 'bad-address' }],
-    ['a port out of range', async () => ['127.0.0.1', 70000] as const, { ok: false, reason: 'bad-address' }],
+    ['a malformed address', () => Promise.resolve(['bad host!', 3014] as const), { ok: false, reason: 'bad-address' }],
+    ['a port out of range', () => Promise.resolve(['127.0.0.1', 70000] as const), { ok: false, reason: 'bad-address' }],
     ['a port nobody listens on', async () => {
       const s = await serve();
       const port = s.port;
@@ -318,7 +318,7 @@ describe('failed connects', () => {
   it('a request with no open link gets code 500, later and not inside the call', async () => {
     const { c } = client();
     let answered: unknown = null;
-    c.request('game.dataBase.read', {}, (a) => (answered = a));
+    c.request('game.dataBase.read', {}, (a: unknown) => (answered = a));
     expect(answered).toBeNull();
     await Promise.resolve();
     expect(answered).toMatchObject({ code: 500 });

@@ -86,7 +86,7 @@ function button(w: number, h: number, colour: 'gold' | 'green' | 'blue' | 'red' 
       g.fillStyle = c[2]!;
       g.fill();
       rrect(g, 2, 2, w - 4, h - 8, h * 0.32);
-      g.fillStyle = grad(g, 2, h - 6, c[0]!, c[1]!);
+      g.fillStyle = grad(g, 2, h - 6, c[0], c[1]);
       g.fill();
       rrect(g, 8, 5, w - 16, (h - 8) * 0.38, h * 0.2);
       g.fillStyle = 'rgba(255,255,255,0.28)';
@@ -127,7 +127,7 @@ function panel(w: number, h: number, tone: 'navy' | 'light' | 'dark' | 'glass', 
     draw(g) {
       const r = Math.min(24, Math.min(w, h) * 0.18);
       rrect(g, 2, 2, w - 4, h - 4, r);
-      g.fillStyle = grad(g, 0, h, t[0]!, t[1]!);
+      g.fillStyle = grad(g, 0, h, t[0], t[1]);
       g.fill();
       g.lineWidth = 3;
       g.strokeStyle = t[2]!;
@@ -192,14 +192,14 @@ function coin(s: number, symbol = '¥', colours = ['#ffe66b', '#f0a500', '#9a620
       g.fill();
       g.beginPath();
       g.arc(s / 2, s / 2 - 1, s / 2 - 4, 0, Math.PI * 2);
-      g.fillStyle = grad(g, 0, s, colours[0]!, colours[1]!);
+      g.fillStyle = grad(g, 0, s, colours[0], colours[1]);
       g.fill();
       g.beginPath();
       g.arc(s / 2, s / 2 - 1, s * 0.32, 0, Math.PI * 2);
       g.lineWidth = Math.max(1.5, s / 28);
       g.strokeStyle = 'rgba(255,255,255,0.6)';
       g.stroke();
-      text(g, symbol, s / 2, s / 2, s * 0.42, colours[2]!);
+      text(g, symbol, s / 2, s / 2, s * 0.42, colours[2]);
     },
   };
 }
@@ -355,7 +355,7 @@ function wordArt(label: string, w: number, h: number, colour = '#ffe066'): Art {
 
 /** The tier emblem: a shield in the tier's colours with wings from gold upward. */
 function tierBadge(w: number, h: number, tier: number, mode: number): Art {
-  const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, tier - 1))]!;
+  const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, tier - 1))];
   return {
     w, h,
     draw(g) {
@@ -382,7 +382,7 @@ function tierBadge(w: number, h: number, tier: number, mode: number): Art {
       g.lineTo(cx - s * 0.9, cy + s * 0.5);
       g.lineTo(cx - s, cy - s * 0.7);
       g.closePath();
-      g.fillStyle = grad(g, cy - s, cy + s, light!, dark!);
+      g.fillStyle = grad(g, cy - s, cy + s, light, dark);
       g.fill();
       g.lineWidth = 4;
       g.strokeStyle = '#ffffff';
@@ -411,7 +411,7 @@ function tierBadge(w: number, h: number, tier: number, mode: number): Art {
       rrect(g, cx - s * 1.1, h - h * 0.2, s * 2.2, h * 0.17, 8);
       g.fillStyle = dark!;
       g.fill();
-      fitText(g, mode === 0 ? '段位' : TIERS[tier - 1]!, cx, h - h * 0.115, s * 2, h * 0.13, '#ffffff');
+      fitText(g, mode === 0 ? '段位' : TIERS[tier - 1], cx, h - h * 0.115, s * 2, h * 0.13, '#ffffff');
     },
   };
 }
@@ -435,7 +435,7 @@ function modeCard(w: number, h: number, mode: number): Art {
 
 /** Side view of a gun from its build plan, barrel to the right. */
 export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, h: number, skin?: Palette): void {
-  const p = PLANS[index - 1]!;
+  const p = PLANS[index - 1];
   const pal = skin ?? p.skin;
   const total = 0.42 + p.receiver + p.barrel + 0.16;
   // drawn a little taller than true so thin parts read at icon size
@@ -498,7 +498,7 @@ function gunPicture(w: number, h: number, index: number, privilege: boolean, fra
 }
 
 function goldSkin(index: number): Palette {
-  return { ...PLANS[index - 1]!.skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
+  return { ...PLANS[index - 1].skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
 }
 
 /** Part icons by kind: barrel, scope, stock, magazine, muzzle, grip. */
@@ -510,7 +510,7 @@ function partIcon(s: number, kind: number, quality: number): Art {
       g.fillStyle = grad(g, 0, s, '#33415a', '#1b2335');
       g.fill();
       g.lineWidth = 4;
-      g.strokeStyle = QUALITY[quality - 1] ?? QUALITY[0]!;
+      g.strokeStyle = QUALITY[quality - 1] ?? QUALITY[0];
       g.stroke();
       g.save();
       g.translate(s / 2, s / 2);
@@ -536,7 +536,7 @@ function partIcon(s: number, kind: number, quality: number): Art {
 }
 
 function qualityFrame(s: number, q: number): Art {
-  const c = QUALITY[Math.max(0, Math.min(5, q - 1))]!;
+  const c = QUALITY[Math.max(0, Math.min(5, q - 1))];
   return {
     w: s, h: s,
     draw(g) {
@@ -558,7 +558,7 @@ function qualityFrame(s: number, q: number): Art {
 
 function qualityTag(w: number, h: number, q: number): Art {
   const names = ['普通', '优秀', '精良', '史诗', '传说', '神话'];
-  const c = QUALITY[Math.max(0, Math.min(5, q - 1))]!;
+  const c = QUALITY[Math.max(0, Math.min(5, q - 1))];
   return {
     w, h,
     draw(g) {
@@ -795,9 +795,9 @@ function venueCard(w: number, h: number, k: number): Art {
   return {
     w, h,
     draw(g) {
-      const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, k - 1))]!;
+      const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, k - 1))];
       rrect(g, 3, 3, w - 6, h - 6, 20);
-      g.fillStyle = grad(g, 0, h, light!, dark!);
+      g.fillStyle = grad(g, 0, h, light, dark);
       g.fill();
       g.lineWidth = 4;
       g.strokeStyle = '#ffffff';
@@ -907,7 +907,7 @@ const THEMES: Record<string, { sky: [string, string]; ground: string; hill: stri
 /** Chapter pictures: the chapter's map as a small flat landscape with a target. */
 function chapterArt(w: number, h: number, key: string): Art {
   const map = /^\d$/.test(key) ? CHAPTER_MAPS[+key - 1] ?? 'level01' : key;
-  const t = THEMES[map.slice(0, 7)] ?? THEMES.level01!;
+  const t = THEMES[map.slice(0, 7)] ?? THEMES.level01;
   const chapter = /^\d$/.test(key) ? +key : CHAPTER_MAPS.indexOf(map) + 1;
   return {
     w, h,
@@ -966,37 +966,37 @@ function baseArt(name: string): Art {
     if (scene) return { w: BG_W, h: BG_H, draw: scene };
     return background(BG_W, BG_H, hashText(name), ['#2b3a55', '#111827']);
   }
-  if ((m = /^part\/qiang_icon_(\d+)(_1)?$/.exec(name.replace('.png', '')))) return gunPicture(256, 112, +m[1]!, !!m[2], false);
-  if ((m = /^ui\/GUN\/(\d+)$/.exec(name.replace('.png', '')))) return gunPicture(320, 140, Math.min(16, +m[1]!), true, false);
+  if ((m = /^part\/qiang_icon_(\d+)(_1)?$/.exec(name.replace('.png', '')))) return gunPicture(256, 112, +m[1], !!m[2], false);
+  if ((m = /^ui\/GUN\/(\d+)$/.exec(name.replace('.png', '')))) return gunPicture(320, 140, Math.min(16, +m[1]), true, false);
   if ((m = /^ui\/(?:ygui_q|zjm_gongnengyugao_)(\d+)$/.exec(name.replace('.png', '')))) {
-    const id = +m[1]!;
+    const id = +m[1];
     if (id === 1001) return coinPile(220, 110, 4);
     if (id < 2000) return expIcon(110);
     const gi = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044].indexOf(id) + 1;
     return gunPicture(280, 120, gi || 1, false, true);
   }
   if ((m = /^ui\/xqyg_zi_(\d+)$/.exec(name.replace('.png', '')))) {
-    const id = +m[1]!;
+    const id = +m[1];
     const gi = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044].indexOf(id);
-    return wordArt(gi >= 0 ? GUN_NAMES[gi]! : id === 1001 ? '金币' : '奖励', 260, 60);
+    return wordArt(gi >= 0 ? GUN_NAMES[gi] : id === 1001 ? '金币' : '奖励', 260, 60);
   }
-  if ((m = /^part\/gun_name_(\d+)$/.exec(name.replace('.png', '')))) return wordArt(GUN_NAMES[+m[1]! - 1] ?? m[1]!, 220, 52, '#ffffff');
-  if ((m = /^part\/part(\d)_(\d)$/.exec(name.replace('.png', '')))) return partIcon(100, +m[1]!, +m[2]! + 1);
-  if ((m = /^miaozhunjin\/(\d+)$/.exec(name.replace('.png', '')))) return reticle(660, +m[1]!);
-  if ((m = /^ui\/model(\d)_(\d)$/.exec(name.replace('.png', '')))) return tierBadge(254, 174, +m[2]!, +m[1]!);
-  if ((m = /^ui\/Model_(\d)$/.exec(name.replace('.png', '')))) return modeCard(300, 180, +m[1]!);
-  if ((m = /^ui\/wqck_dk_lingjian_(\d)$/.exec(name.replace('.png', '')))) return qualityFrame(120, +m[1]!);
-  if ((m = /^ui\/wqck_img_pingzhi(\d)$/.exec(name.replace('.png', '')))) return qualityTag(100, 36, +m[1]!);
-  if ((m = /^ui\/yxn_daojishi_(\d+)$/.exec(name.replace('.png', '')))) return digitArt(m[1]!, 140, 180, '#ffd54a');
-  if ((m = /^ui\/yxn_shuzi_huihe_(\d+)$/.exec(name.replace('.png', '')))) return digitArt(m[1]!, 90, 110, '#ffffff');
+  if ((m = /^part\/gun_name_(\d+)$/.exec(name.replace('.png', '')))) return wordArt(GUN_NAMES[+m[1] - 1] ?? m[1], 220, 52, '#ffffff');
+  if ((m = /^part\/part(\d)_(\d)$/.exec(name.replace('.png', '')))) return partIcon(100, +m[1], +m[2] + 1);
+  if ((m = /^miaozhunjin\/(\d+)$/.exec(name.replace('.png', '')))) return reticle(660, +m[1]);
+  if ((m = /^ui\/model(\d)_(\d)$/.exec(name.replace('.png', '')))) return tierBadge(254, 174, +m[2], +m[1]);
+  if ((m = /^ui\/Model_(\d)$/.exec(name.replace('.png', '')))) return modeCard(300, 180, +m[1]);
+  if ((m = /^ui\/wqck_dk_lingjian_(\d)$/.exec(name.replace('.png', '')))) return qualityFrame(120, +m[1]);
+  if ((m = /^ui\/wqck_img_pingzhi(\d)$/.exec(name.replace('.png', '')))) return qualityTag(100, 36, +m[1]);
+  if ((m = /^ui\/yxn_daojishi_(\d+)$/.exec(name.replace('.png', '')))) return digitArt(m[1], 140, 180, '#ffd54a');
+  if ((m = /^ui\/yxn_shuzi_huihe_(\d+)$/.exec(name.replace('.png', '')))) return digitArt(m[1], 90, 110, '#ffffff');
   if ((m = /^shop\/(\d+)yuan$/.exec(name.replace('.png', '')))) return button(150, 56, 'green', `¥${m[1]}`);
-  if ((m = /^shop\/yxsc_icon_jinbi_(\d)$/.exec(name.replace('.png', '')))) return coinPile(180, 140, +m[1]!);
-  if ((m = /^ui\/zx0(\d)$/.exec(name.replace('.png', '')))) return crosshair(96, +m[1]!);
-  if ((m = /^ui\/jz_img_donghua(\d)$/.exec(name.replace('.png', '')))) return spinnerPiece(160, +m[1]!);
-  if ((m = /^ui\/xc_changci_(\d)$/.exec(name.replace('.png', '')))) return venueCard(300, 380, +m[1]!);
-  if ((m = /^ui\/xc_tiao(\d)$/.exec(name.replace('.png', '')))) return qualityTag(140, 40, +m[1]!);
+  if ((m = /^shop\/yxsc_icon_jinbi_(\d)$/.exec(name.replace('.png', '')))) return coinPile(180, 140, +m[1]);
+  if ((m = /^ui\/zx0(\d)$/.exec(name.replace('.png', '')))) return crosshair(96, +m[1]);
+  if ((m = /^ui\/jz_img_donghua(\d)$/.exec(name.replace('.png', '')))) return spinnerPiece(160, +m[1]);
+  if ((m = /^ui\/xc_changci_(\d)$/.exec(name.replace('.png', '')))) return venueCard(300, 380, +m[1]);
+  if ((m = /^ui\/xc_tiao(\d)$/.exec(name.replace('.png', '')))) return qualityTag(140, 40, +m[1]);
   if (name === 'Tex/miaozhunjing.png') return scopeFrame(780, 1680, 330);
-  if ((m = /^ui\/xg_tbj\/gqxz_(bj|xt)_zhangjie_(\w+)\.png$/.exec(name))) return m[1] === 'bj' ? chapterArt(620, 300, m[2]!) : chapterArt(300, 170, m[2]!);
+  if ((m = /^ui\/xg_tbj\/gqxz_(bj|xt)_zhangjie_(\w+)\.png$/.exec(name))) return m[1] === 'bj' ? chapterArt(620, 300, m[2]) : chapterArt(300, 170, m[2]);
   if (b === 'TimeBar') return ringBand(660);
   if (b === 'yxn_ba_1') return glow(260, 'rgba(255,210,80,0.8)');
   if (b === 'yxn_ba_2') return targetIcon(120);
@@ -1041,7 +1041,7 @@ function baseArt(name: string): Art {
   if (/^js_img_ping$|^js_icon_ping$/.test(b)) return wordArt('平', 120, 120, '#ffffff');
   if (/vs$|_vs_|_vs$/.test(b)) return wordArt('VS', 200, 140, '#ff5a4f');
   if (/^kill_(\d)/.test(b)) return wordArt(b === 'kill_2' ? '爆头' : '击中', 240, 90, b === 'kill_2' ? '#ff5a4f' : '#ffd54a');
-  if (/^(Amazing|Excellent|Headshot|good|great)/i.test(b)) return wordArt(b.split('-')[0]!.replace(/\d+$/, '').toUpperCase(), 300, 90, '#ffd54a');
+  if (/^(Amazing|Excellent|Headshot|good|great)/i.test(b)) return wordArt(b.split('-')[0].replace(/\d+$/, '').toUpperCase(), 300, 90, '#ffd54a');
   if (/_dk|dk_|^dk|kuang|_di$|^di$|zy_dk|^sy_dkk|^mf_ct$|^TQ_\d$|^JJ_1$|^qipaokuang$|^pipei_dk/.test(b)) {
     const tone = /tishi|qipao/.test(b) ? 'light' : /xuanzhong|zhunbei|daojishi|hp|fengxiang|mubiao|xinxi|fenshu|shijian|zidan|round|sushe|huihebifen/.test(b) ? 'glass' : 'navy';
     const small = /icon|lingjian|xuanzhong|touxiang|hp|daojishi|fengxiang|round|mubiao/.test(b);
