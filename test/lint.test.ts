@@ -17,9 +17,9 @@ describe('lint', () => {
     ].join('\n');
     // a file the client's tsconfig compiles, so the type-aware rules run on it
     const [result] = await eslint.lintText(code, { filePath: 'src/shell/format.ts' });
-    const rules = result!.messages.map((m) => m.ruleId ?? m.message);
+    const rules = result.messages.map((m) => m.ruleId ?? m.message);
     expect(rules).toContain('@typescript-eslint/no-explicit-any');
     expect(rules).toContain('@typescript-eslint/no-floating-promises');
-    expect(result!.messages.some((m) => /Unused eslint-disable directive/.test(m.message))).toBe(true);
+    expect(result.messages.some((m) => /Unused eslint-disable directive/.test(m.message))).toBe(true);
   }, 60_000);
 });
