@@ -18,6 +18,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          // builds dist/ first when it is older than its sources (or refuses, with E2E_NO_BUILD=1)
+          globalSetup: ['e2e/freshBuild.ts'],
           testTimeout: 120000,
           hookTimeout: 180000,
           fileParallelism: false,

@@ -26,14 +26,14 @@ export function pngStats(png: Buffer, centre?: { x: number; y: number }): PngSta
   let sum2 = 0;
   const n = width * height;
   for (let i = 0; i < data.length; i += 4) {
-    const g = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+    const g = 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
     sum += g;
     sum2 += g * g;
   }
   const mean = sum / n;
   const at = (x: number, y: number): [number, number, number] => {
     const i = (Math.floor(y) * width + Math.floor(x)) * 4;
-    return [data[i]!, data[i + 1]!, data[i + 2]!];
+    return [data[i], data[i + 1], data[i + 2]];
   };
   const c = centre ?? { x: width / 2, y: height / 2 };
   return { width, height, variance: sum2 / n - mean * mean, topLeft: at(8, 8), centre: at(c.x, c.y) };
@@ -43,5 +43,5 @@ export function pngStats(png: Buffer, centre?: { x: number; y: number }): PngSta
 export function pixelAt(png: Buffer, x: number, y: number): [number, number, number] {
   const { width, data } = decodePng(png);
   const i = (Math.floor(y) * width + Math.floor(x)) * 4;
-  return [data[i]!, data[i + 1]!, data[i + 2]!];
+  return [data[i], data[i + 1], data[i + 2]];
 }

@@ -27,7 +27,7 @@ beforeAll(async () => {
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(server.url + '?smoke');
-  await page.waitForFunction(() => (globalThis as { __game?: { frames: number } }).__game?.frames! > 10, null, { timeout: 60000 });
+  await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 10, null, { timeout: 60000 });
 });
 
 afterAll(async () => {
@@ -99,7 +99,8 @@ describe('smoke screen in Chromium', () => {
     // just below and just right of the 320 x 100 button
     await tapAt(0, 65);
     await tapAt(175, 0);
-    await page.waitForTimeout(100);
+    // a round trip through two of the page's frames: the taps have been handled by then
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await taps()).toBe(before);
     await tapAt(-140, -40);
     await page.waitForFunction((n) => (globalThis as unknown as { __game: { smoke: { taps: number } } }).__game.smoke.taps > n, before);

@@ -1,5 +1,6 @@
 // A new player opens the built game in headless Chromium with the local server running: the
-// start-up screen logs in and lands on the hub; a reload comes back as the same player.
+// start-up screen logs in and lands on the hub; a reload comes back as the same player, and a
+// change to the record made before a reload is read back from the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startCluster, type Cluster } from '../server/cluster';
+import { RecordStore, shardFile } from '../server/lib/records';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
 
@@ -15,6 +17,8 @@ const OUT = join(import.meta.dirname, 'out');
 const HUB_TIMEOUT_MS = 60_000;
 /** What the start-up screen logs when the entry registered no hub. */
 const NO_HUB = 'MainPanel is not registered';
+/** A fixed seed and clock: the page draws the same names, avatars and dates on each run. */
+const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
 
 let cluster: Cluster;
 let web: HttpServer;
@@ -44,7 +48,7 @@ beforeAll(async () => {
   cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
   web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
   await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
   browser = await launchChromium();
   // a fresh profile: nothing stored yet
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -126,5 +130,31 @@ describe('start-up in Chromium against the local server', () => {
     expect([b.storedUid, b.storedName, b.uid, b.name, b.avator]).toEqual([a.storedUid, a.storedName, a.uid, a.name, a.avator]);
     expect(errors.filter((e) => !e.includes('missing image'))).toEqual([]);
     if (missing.length) console.log(`files not found (start-up went on without them): ${[...new Set(missing)].join(', ')}`);
+  });
+
+  it('a change to the record is saved to the server and read back from it after a reload', async () => {
+    await page.goto(url);
+    expect(await reachHub()).toBe('hub');
+    const gold = () => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: { gold: number } } }).PlayerData.user.gold);
+    const before = await gold();
+    await page.evaluate(() => (globalThis as unknown as { PlayerData: { ChangeGold(n: number): void } }).PlayerData.ChangeGold(321));
+    expect(await gold()).toBe(before + 321);
+    // the hub shows it once it refreshes, as after any dialog it opened
+    await page.evaluate(() => (globalThis as unknown as { GameConfig: { curUI: { BackUI(): void } } }).GameConfig.curUI.BackUI());
+    await page.screenshot({ path: join(OUT, 'startup-gold.png') });
+    // the save goes out over the link: the server's store has it; the page's own copy is then taken away
+    const uid = (await seen()).uid as string;
+    const store = new RecordStore(shardFile(dataDir, 0));
+    try {
+      await expect.poll(() => (JSON.parse(store.peek(uid) || '{}') as { gold?: number }).gold, { timeout: 10_000 }).toBe(before + 321);
+    } finally {
+      store.close();
+    }
+    await page.evaluate(() => localStorage.removeItem('gameData'));
+    logs.length = 0;
+    await page.reload();
+    expect(await reachHub()).toBe('hub');
+    expect(await gold()).toBe(before + 321);
+    expect(logs.some((l) => l.includes('GetGameData') && l.includes('"text"'))).toBe(true);
   });
 });

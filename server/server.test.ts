@@ -59,8 +59,8 @@ async function friendRoom(hostShard = 0, guestShard = 1) {
   const host = await entered(uidOn(hostShard, 'host'));
   const guest = await entered(uidOn(guestShard, 'guest'));
   const created = await host.request('game.invitationMode.createRoom', { ...profile(host), king: 1 });
-  expect(created).toMatchObject({ code: 200, roomId: expect.any(Number) });
-  const roomId = created.roomId as number;
+  expect(created).toMatchObject({ code: 200, roomId: expect.any(Number) as unknown });
+  const roomId = created.roomId;
   expect(await guest.request('game.invitationMode.isHaveRoom', { roomId })).toMatchObject({ code: 200 });
   expect(await guest.request('game.invitationMode.intoRoom', { ...profile(guest), roomId })).toMatchObject({ code: 200 });
   const seen = [await host.next('matchSuccess'), await guest.next('matchSuccess')];
@@ -74,15 +74,13 @@ async function startedDuel() {
   return r;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
-
 describe('login through gate and connector', () => {
   it('the gate names one of the connectors, the same one for the same uid, and the entry binds the player', async () => {
     const p = player();
     await p.connect(cluster.gateHost, cluster.gatePort);
     const first = await p.request('gate.gateHandler.queryEntry', { uid: p.uid, platform: 0 });
     const again = await p.request('gate.gateHandler.queryEntry', { uid: p.uid, platform: 0 });
-    expect(first).toEqual({ code: 200, host: cluster.gateHost, port: expect.any(Number) });
+    expect(first).toEqual({ code: 200, host: cluster.gateHost, port: expect.any(Number) as unknown });
     expect(cluster.connectorPorts).toContain(first.port);
     expect(again).toEqual(first);
     await p.connect(first.host, first.port);
@@ -160,7 +158,7 @@ describe('records', () => {
   it.each([0, 1])('save then read returns the text whole, with a stable account number (shard %i)', async (shard) => {
     const p = await entered(uidOn(shard, 'rec'));
     const fresh = await p.request('game.dataBase.read', { uid: p.uid });
-    expect(fresh).toEqual({ code: 200, data: { text: '', id: expect.any(Number) } });
+    expect(fresh).toEqual({ code: 200, data: { text: '', id: expect.any(Number) as unknown } });
     const text = JSON.stringify({ uid: p.uid, gold: 1234, name: '玩家', gunId: 3 });
     expect(await p.request('game.dataBase.save', { uid: p.uid, data: text })).toMatchObject({ code: 200 });
     expect(await p.request('game.dataBase.read', { uid: p.uid })).toEqual({ code: 200, data: { text, id: fresh.data.id } });
@@ -230,7 +228,7 @@ describe('friend rooms', () => {
     expect(await guest.request('game.invitationMode.faSong', { uid: guest.uid, data: 'goldBuZu' })).toEqual({ code: 200 });
     expect(await host.next('roomNotice')).toEqual({ message: 'goldBuZu', uid: guest.uid });
     expect((await guest.request('game.invitationMode.faSong', { uid: guest.uid, data: 'jiesan' })).code).toBe(400);
-    await settle();
+    await host.roundTrip();
     expect(host.all('roomNotice')).toHaveLength(1);
   });
 
@@ -262,7 +260,7 @@ describe('friend rooms', () => {
     const { host, guest } = await startedDuel();
     const outsider = await entered();
     await host.request('game.matchPlayer.sceneLoadingEnd');
-    await settle();
+    await host.roundTrip();
     expect(host.all('gameStart')).toHaveLength(0);
     await guest.request('game.matchPlayer.sceneLoadingEnd');
     const seats = [{ uid: host.uid, dir: 1 }, { uid: guest.uid, dir: 2 }];
@@ -273,7 +271,7 @@ describe('friend rooms', () => {
     expect(await guest.request('game.matchPlayer.uploadPlayer', shot)).toEqual({ code: 200 });
     expect(await host.next('updatePlayer')).toEqual([shot]);
     expect(await guest.next('updatePlayer')).toEqual([shot]);
-    await settle();
+    await outsider.roundTrip();
     expect(outsider.all('updatePlayer')).toHaveLength(0);
   });
 
@@ -284,7 +282,7 @@ describe('friend rooms', () => {
   ])('a duel message with %s is refused and relayed to nobody', async (_case, make, code) => {
     const { host, guest } = await startedDuel();
     expect((await guest.request('game.matchPlayer.uploadPlayer', make(guest, host))).code).toBe(code);
-    await settle();
+    await host.roundTrip();
     expect(host.all('updatePlayer')).toHaveLength(0);
   });
 

@@ -1,22 +1,26 @@
-// Promise wrappers over the game's own client, for server tests and the benchmark.
+// Promise wrappers over the game's own client, for server tests and the benchmark. Answers and
+// pushes are typed by the protocol module; bodies are not, since tests send malformed ones on purpose.
 import { GameClient, type AnswerCallback } from '../src/platform/net/gameClient';
 import { nodeSocketFactory } from '../src/platform/net/nodeSocket';
+import { ROUTES, SERVER_PUSHES, type Answer, type AnswerOf, type PayloadOf, type PushName, type Refusal, type Route } from '../src/platform/net/protocol';
 
 const quiet = { info: () => {}, warn: () => {} };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Body = any;
+/** An answer as tests read it: the success fields typed, the code (and error) checked by the test itself. */
+export type Seen<R extends Route> = Omit<Extract<AnswerOf<R>, { code: 200 }>, 'code'> & Refusal;
+
+type Heard = { [E in PushName]: { event: E; body: PayloadOf<E> } }[PushName];
 
 export class TestPlayer {
   readonly client = new GameClient({ socket: nodeSocketFactory, logger: quiet });
   /** every push and client event, in arrival order */
-  readonly heard: { event: string; body: Body }[] = [];
-  private waiters: { event: string; resolve: (b: Body) => void }[] = [];
+  readonly heard: Heard[] = [];
+  private waiters: { event: PushName; resolve: (b: unknown) => void }[] = [];
 
   constructor(readonly uid: string) {
-    for (const e of ['matchSuccess', 'invitationStart', 'roomNotice', 'gameStart', 'updatePlayer', 'disconnect', 'kick']) {
-      this.client.subscribe(e, (body: Body) => {
-        this.heard.push({ event: e, body });
+    for (const e of [...SERVER_PUSHES, 'disconnect', 'kick'] as const) {
+      this.client.subscribe(e, (body: unknown) => {
+        this.heard.push({ event: e, body } as Heard);
         const i = this.waiters.findIndex((w) => w.event === e);
         if (i >= 0) this.waiters.splice(i, 1)[0].resolve(body);
       });
@@ -29,35 +33,47 @@ export class TestPlayer {
     );
   }
 
-  request(route: string, body?: unknown): Promise<Body> {
+  request<R extends Route>(route: R, body?: unknown): Promise<Seen<R>>;
+  /** a route the protocol does not have (refused by the server) */
+  request(route: string, body?: unknown): Promise<Answer<Record<string, unknown>>>;
+  request(route: string, body?: unknown): Promise<unknown> {
     return new Promise((resolve) => this.client.request(route, body, resolve as AnswerCallback));
   }
 
+  /**
+   * Resolves once a request made now has been answered: every push the server sent this player
+   * before it has then arrived (pushes and answers share the connection, in order). What tests
+   * that check that nothing arrived wait on, instead of sleeping.
+   */
+  async roundTrip(): Promise<void> {
+    await this.request(ROUTES.read, {});
+  }
+
   /** The next `event` not yet taken by an earlier wait (events heard before the wait count). */
-  next(event: string, timeoutMs = 3000): Promise<Body> {
+  next<E extends PushName>(event: E, timeoutMs = 3000): Promise<PayloadOf<E>> {
     const taken = this.taken.get(event) ?? 0;
     const seen = this.heard.filter((h) => h.event === event);
     this.taken.set(event, taken + 1);
-    if (seen.length > taken) return Promise.resolve(seen[taken].body);
+    if (seen.length > taken) return Promise.resolve(seen[taken].body as PayloadOf<E>);
     return new Promise((resolve, reject) => {
       const t = setTimeout(() => reject(new Error(`${this.uid} heard no ${event} within ${timeoutMs} ms`)), timeoutMs);
-      this.waiters.push({ event, resolve: (b) => (clearTimeout(t), resolve(b)) });
+      this.waiters.push({ event, resolve: (b) => (clearTimeout(t), resolve(b as PayloadOf<E>)) });
     });
   }
   private taken = new Map<string, number>();
 
   /** Pushes of one event heard so far. */
-  all(event: string): Body[] {
-    return this.heard.filter((h) => h.event === event).map((h) => h.body);
+  all<E extends PushName>(event: E): PayloadOf<E>[] {
+    return this.heard.filter((h) => h.event === event).map((h) => h.body as PayloadOf<E>);
   }
 
   /** Gate query, then entry at the connector it names. Answers the entry. */
-  async login(gateHost: string, gatePort: number, name = '神枪手'): Promise<Body> {
+  async login(gateHost: string, gatePort: number, name = '神枪手'): Promise<Answer> {
     await this.connect(gateHost, gatePort);
-    const gate = await this.request('gate.gateHandler.queryEntry', { uid: this.uid, platform: 0 });
+    const gate = await this.request(ROUTES.queryEntry, { uid: this.uid, platform: 0 });
     if (gate.code !== 200) return gate;
     await this.connect(gate.host, gate.port);
-    return this.request('connector.connectorHandler.entry', { name, uid: this.uid });
+    return this.request(ROUTES.entry, { name, uid: this.uid });
   }
 
   close(): void {

@@ -7,8 +7,7 @@ import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
-import { screens } from './shell/registry';
-import { MainPanel } from './hub/MainPanel';
+import { registerScreens } from './screens';
 
 async function main(): Promise<void> {
   const platform = await buildBrowserPlatform();
@@ -18,7 +17,7 @@ async function main(): Promise<void> {
   if (smokeOnly) {
     smoke = showSmokeScreen(platform);
   } else {
-    screens.register('MainPanel', MainPanel);
+    registerScreens();
     const config = await readRuntimeConfig();
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),

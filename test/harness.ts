@@ -24,7 +24,7 @@ export function updateTransforms(root: Container): void {
   sortDirty(root);
   if (!root.renderGroup) root.enableRenderGroup();
   root.updateLocalTransform();
-  updateRenderGroupTransforms(root.renderGroup!, true);
+  updateRenderGroupTransforms(root.renderGroup, true);
 }
 
 // The renderer sorts by zIndex when it draws; hit tests must see the same order.
@@ -145,7 +145,7 @@ export function tapControl(root: Container, control: string | Container): void {
 
 /** Text shown by the named control (rich text without its markup): a Label, a BitmapLabel, a Button's label, or a Pixi text. */
 export function textOf(root: Container, name: string): string {
-  const c = must(root, name) as Container & { text?: unknown; plainText?: unknown };
+  const c = must<Container & { text?: unknown; plainText?: unknown }>(root, name);
   if (typeof c.plainText === 'string') return c.plainText;
   if (typeof c.text === 'string') return c.text;
   const t = findText(c);

@@ -1,4 +1,4 @@
-// One command for every check: types, generated data, unit and screen tests, then browser tests.
+// One command for every check: types, lint, generated data, unit and screen tests, then browser tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium';
 
@@ -14,6 +14,7 @@ function run(title: string, cmd: string, args: string[]): void {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 run('type check (client)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('type check (server)', npx, ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+run('lint', npx, ['eslint', '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/']);
 run('generated assets', npx, ['tsx', 'tools/assets/build.ts', '--if-missing']);
 
 const chromium = findChromium();

@@ -10,6 +10,8 @@ export function bindListenersTo(host: string): void {
     return;
   }
   pinned = host;
+  // called again below with the server it was called on
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const original = net.Server.prototype.listen;
   net.Server.prototype.listen = function (this: net.Server, ...args: unknown[]) {
     const [first, second] = args;

@@ -4,6 +4,7 @@
 // Life of a room: waiting (host alone, or host and friend) → playing (the host started; not
 // joinable again) → gone (host left or disconnected). A friend who leaves a waiting room leaves it
 // open for another friend.
+import type { PushTypes, ServerPush } from '../../src/platform/net/protocol';
 import { Code, refuse, type Answer } from './codes';
 
 export interface Member {
@@ -22,13 +23,10 @@ export interface Gear {
   pifu: number;
 }
 
-export type PushRoute = 'matchSuccess' | 'invitationStart' | 'roomNotice' | 'gameStart' | 'updatePlayer';
+export type PushRoute = ServerPush;
 
-export interface Push {
-  route: PushRoute;
-  body: unknown;
-  to: Member[];
-}
+/** One push to send: its route, its payload as the protocol types it, and who hears it. */
+export type Push = { [R in ServerPush]: { route: R; body: PushTypes[R]; to: Member[] } }[ServerPush];
 
 export interface Outcome {
   answer: Answer;
@@ -228,8 +226,8 @@ export class Rooms {
     room.loaded.add(uid);
     if (room.loaded.size < 2) return only(ok());
     room.loaded.clear();
-    const host = { uid: room.host.uid, dir: 1 };
-    const guest = { uid: room.guest.uid, dir: 2 };
+    const host = { uid: room.host.uid, dir: 1 as const };
+    const guest = { uid: room.guest.uid, dir: 2 as const };
     const seats = room.duels % 2 === 1 ? [host, guest] : [guest, host];
     return { answer: ok(), pushes: [{ route: 'gameStart', body: seats, to: this.members(room) }] };
   }

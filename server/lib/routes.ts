@@ -1,23 +1,12 @@
 // Every route a client may call. Anything else is refused at the frontend, before it reaches a
-// handler: pinus would otherwise call any method of a handler object by name.
-export const ROUTES: Readonly<Record<string, readonly string[]>> = {
-  gate: ['gate.gateHandler.queryEntry'],
-  connector: ['connector.connectorHandler.entry'],
-  game: [
-    'game.dataBase.read',
-    'game.dataBase.save',
-    'game.invitationMode.createRoom',
-    'game.invitationMode.isHaveRoom',
-    'game.invitationMode.intoRoom',
-    'game.invitationMode.faSong',
-    'game.invitationMode.closeRoom',
-    'game.invitationMode.startGame',
-    'game.invitationMode.returnReadyStart',
-    'game.matchPlayer.removePlayerFromQueue',
-    'game.matchPlayer.sceneLoadingEnd',
-    'game.matchPlayer.uploadPlayer',
-    'game.matchPlayer.matchRoomClose',
-  ],
+// handler: pinus would otherwise call any method of a handler object by name. The routes and
+// their bodies and answers are the game's protocol module, shared with the client.
+import { routesOf, type Route, type ServerType } from '../../src/platform/net/protocol';
+
+export const ROUTES: Readonly<Record<ServerType, readonly Route[]>> = {
+  gate: routesOf('gate'),
+  connector: routesOf('connector'),
+  game: routesOf('game'),
 };
 
 /** Routes a frontend of this type accepts (a connector also forwards the game's). */

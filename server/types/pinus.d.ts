@@ -69,8 +69,8 @@ export interface Plugin {
 
 export interface Application {
   event: EventEmitter;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  rpc: any;
+  /** remote calls by server type, remote and method: `app.rpc.game.gameRemote.leave.toServer(id, ...)` */
+  rpc: Record<string, Record<string, Record<string, { toServer(serverId: string, ...args: unknown[]): Promise<unknown> }>>>;
   sessionService: SessionService;
   backendSessionService: BackendSessionService;
   channelService: ChannelService;

@@ -2,7 +2,8 @@
 // level, the equipped gun's icon and the four modes shown as labels.
 import { defineLayout, defineView, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig, type Screen } from '../shell/GameConfig';
+import { GameConfig } from '../shell/GameConfig';
+import { Panel } from '../shell/panel';
 import { SDK } from '../shell/SDK';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
 
@@ -30,22 +31,15 @@ export const mainLayout = defineLayout({
 
 export class MainUI extends defineView(mainLayout) {}
 
-export class MainPanel extends MainUI implements Screen {
-  readonly className = 'MainPanel';
-
+export class MainPanel extends Panel('MainPanel', MainUI) {
   constructor(readonly message?: string) {
     super();
-    this.label = 'MainPanel';
     // as tall as the screen: edge-held parts follow the phone's height
     this.height = GameConfig.services.stage.height ?? 1280;
     SDK.BannerShow();
     GameConfig.ShiftTallScreen(this, this.bg);
     // the header opens the personal-info dialog, which refreshes the hub when it closes
-    this.top.onTap(() => {
-      const info = new gerenxinxiPanel();
-      info.parentUI = this;
-      GameConfig.services.stage.root.addChild(info);
-    });
+    this.top.onTap(() => new gerenxinxiPanel().open(this));
     this.refresh();
   }
 

@@ -14,7 +14,7 @@ function post(fetchFn: (u: string, i: RequestInit) => Promise<Response>, timeout
 
 describe('form POST', () => {
   it('sends a form body and answers status and text', async () => {
-    const { r, init } = await post(async () => new Response('{"ok":1}', { status: 200 }));
+    const { r, init } = await post(() => Promise.resolve(new Response('{"ok":1}', { status: 200 })));
     expect(r).toEqual({ ok: true, status: 200, text: '{"ok":1}' });
     expect(init.method).toBe('POST');
     expect(init.body).toBe('code=a%20b&n=1');
@@ -22,7 +22,7 @@ describe('form POST', () => {
   });
 
   it('answers a server error as not ok, with its text', async () => {
-    const { r } = await post(async () => new Response('busy', { status: 503 }));
+    const { r } = await post(() => Promise.resolve(new Response('busy', { status: 503 })));
     expect(r).toEqual({ ok: false, status: 503, text: 'busy' });
   });
 
@@ -30,7 +30,7 @@ describe('form POST', () => {
     ['a network error', () => Promise.reject(new TypeError('fetch failed')), 'fetch failed'],
     ['a throwing fetch', () => { throw new Error('bad url'); }, 'bad url'],
   ])('answers %s instead of throwing', async (_n, f, error) => {
-    const { r } = await post(f as () => Promise<Response>);
+    const { r } = await post(f);
     expect(r).toMatchObject({ ok: false, status: 0, error });
   });
 

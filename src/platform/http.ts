@@ -34,7 +34,7 @@ export class FetchHttp implements HttpClient {
         signal: ctrl.signal,
       });
     } catch (err) {
-      started = Promise.reject(err);
+      started = Promise.reject(err instanceof Error ? err : new Error(typeof err === 'string' ? err : 'the request could not start'));
     }
     started
       .then(async (res) => {

@@ -103,7 +103,7 @@ describe('atlases, fonts and scenes', () => {
     const res = loader.getRes<AtlasRes>('res/atlas/ui.atlas')!;
     const gold = res.frames.get('ui/gold.png')!;
     expect([gold.frame.x, gold.frame.y, gold.width, gold.height]).toEqual([8, 4, 16, 16]);
-    expect(gold.source).toBe(res.pages[1]!.source);
+    expect(gold.source).toBe(res.pages[1].source);
     expect(res.frames.get('ui/ts_btn_queding.png')!.source.width).toBe(64);
     expect(getTexture('ui/gold.png')).toBe(gold);
     expect(hasTexture('ui/ts_btn_queding.png')).toBe(true);
@@ -155,7 +155,7 @@ describe('atlases, fonts and scenes', () => {
       text: (u) => files.text(u),
       image: (u) => files.image(u),
       arrayBuffer: async (u, onProgress) => {
-        const total = sizes[u]!;
+        const total = sizes[u];
         for (const loaded of [total / 4, total]) onProgress?.(loaded / total, { loaded, total });
         return files.arrayBuffer(u);
       },

@@ -71,10 +71,10 @@ const EXT_TYPES: Record<string, LoadType> = {
 
 /** Guesses the type from the extension; a path without one is a sky box folder under "skyBox/", else a scene or prefab. */
 export function typeOf(url: string): LoadType {
-  const path = url.split(/[?#]/)[0]!;
+  const path = url.split(/[?#]/)[0];
   const m = /\.([a-z0-9]+)$/i.exec(path);
   if (!m) return /(^|\/)skyBox\/[^/]+\/?$/.test(path) ? 'cube' : 'gltf';
-  return EXT_TYPES[m[1]!.toLowerCase()] ?? 'text';
+  return EXT_TYPES[m[1].toLowerCase()] ?? 'text';
 }
 
 function normalize(url: string): string {
@@ -190,8 +190,8 @@ export class Loader {
       let loaded = 0;
       let total = 0;
       for (let i = 0; i < items.length; i++) {
-        loaded += got[i]!;
-        total += Math.max(size[i]!, got[i]!);
+        loaded += got[i];
+        total += Math.max(size[i], got[i]);
       }
       return { loaded, total };
     };
@@ -204,10 +204,10 @@ export class Loader {
     };
     const jobs = items.map((it, i) =>
       this.loadOne(normalize(it.url), it.type ?? typeOf(it.url), progress ? (f, b) => {
-        part[i] = Math.max(part[i]!, Math.min(0.99, f));
+        part[i] = Math.max(part[i], Math.min(0.99, f));
         if (b) {
-          got[i] = Math.max(got[i]!, b.loaded);
-          size[i] = Math.max(size[i]!, b.total);
+          got[i] = Math.max(got[i], b.loaded);
+          size[i] = Math.max(size[i], b.total);
         }
         report(false);
       } : undefined).then((ok) => {
@@ -389,21 +389,33 @@ export class MapTransport implements LoadTransport {
     if (f === undefined) throw new Error(`404 ${url}`);
     return f;
   }
-  async text(url: string): Promise<string> {
-    const f = this.get(url);
-    if (typeof f === 'string') return f;
-    if (f instanceof ArrayBuffer) return new TextDecoder().decode(f);
-    throw new Error(`${url} is an image`);
+  // a missing or wrong file rejects, as a fetch would
+  text(url: string): Promise<string> {
+    return attempt(() => {
+      const f = this.get(url);
+      if (typeof f === 'string') return f;
+      if (f instanceof ArrayBuffer) return new TextDecoder().decode(f);
+      throw new Error(`${url} is an image`);
+    });
   }
-  async arrayBuffer(url: string): Promise<ArrayBuffer> {
-    const f = this.get(url);
-    if (f instanceof ArrayBuffer) return f;
-    if (typeof f === 'string') return new TextEncoder().encode(f).buffer as ArrayBuffer;
-    throw new Error(`${url} is an image`);
+  arrayBuffer(url: string): Promise<ArrayBuffer> {
+    return attempt(() => {
+      const f = this.get(url);
+      if (f instanceof ArrayBuffer) return f;
+      if (typeof f === 'string') return new TextEncoder().encode(f).buffer;
+      throw new Error(`${url} is an image`);
+    });
   }
-  async image(url: string): Promise<LoadedImage> {
-    const f = this.get(url);
-    if (typeof f === 'string' || f instanceof ArrayBuffer) throw new Error(`${url} is not an image`);
-    return f;
+  image(url: string): Promise<LoadedImage> {
+    return attempt(() => {
+      const f = this.get(url);
+      if (typeof f === 'string' || f instanceof ArrayBuffer) throw new Error(`${url} is not an image`);
+      return f;
+    });
   }
+}
+
+/** `fn`'s value as a promise; what it throws rejects it. */
+function attempt<T>(fn: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(fn()));
 }

@@ -29,7 +29,9 @@ class Controller extends SceneScript {
   seen: string[] = [];
   hook(hud: Hud): void {
     this.hud = hud;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the context argument is the point
     hud.bj.on('pointerdown', this.down, this);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the context argument is the point
     hud.fire.onClick(this.shoot, this);
     hud.fire.onTap(() => this.seen.push('tap'), this);
     stage.onPointer('move', () => this.seen.push('move'), this);

@@ -12,7 +12,7 @@ describe('sound play counts', () => {
     const p = new RecordingSoundPlayer();
     const onEnd = vi.fn();
     p.playSound('res/Sounds/shot.mp3', loops, onEnd);
-    const ch = p.playing()[0]!;
+    const ch = p.playing()[0];
     for (let i = 0; i < finishes; i++) p.finish();
     expect(onEnd).toHaveBeenCalledTimes(ends);
     expect(p.playing('res/Sounds/shot.mp3').length).toBe(ends ? 0 : 1);
@@ -82,11 +82,12 @@ class FakeAudio {
   createBufferSource() {
     return new FakeSource(this);
   }
-  async decodeAudioData(b: ArrayBuffer) {
-    return { name: new TextDecoder().decode(b) };
+  decodeAudioData(b: ArrayBuffer) {
+    return Promise.resolve({ name: new TextDecoder().decode(b) });
   }
-  async resume() {
+  resume() {
     this.state = 'running';
+    return Promise.resolve();
   }
 }
 
@@ -94,9 +95,9 @@ describe('Web Audio player', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
   function make() {
     const ctx = new FakeAudio();
-    const p = new WebAudioPlayer(async (url) => {
-      if (url.includes('missing')) throw new Error('404');
-      return new TextEncoder().encode(url).buffer as ArrayBuffer;
+    const p = new WebAudioPlayer((url) => {
+      if (url.includes('missing')) return Promise.reject(new Error('404'));
+      return Promise.resolve(new TextEncoder().encode(url).buffer);
     }, ctx as unknown as AudioContext);
     const playing = () => ctx.live.map((s) => `${(s.buffer as { name: string }).name}${s.loop ? ' (loop)' : ''}`);
     return { ctx, p, playing };
@@ -107,9 +108,9 @@ describe('Web Audio player', () => {
     const onEnd = vi.fn();
     p.playSound('hit.mp3', 2, onEnd);
     await settle();
-    ctx.live[0]!.end();
+    ctx.live[0].end();
     expect(playing()).toEqual(['hit.mp3']);
-    ctx.live[0]!.end();
+    ctx.live[0].end();
     expect(playing()).toEqual([]);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });

@@ -71,7 +71,7 @@ export class Timer {
       due: (byFrame ? this.currFrame : this.currTimer) + step,
     };
     let m = this.byOwner.get(owner);
-    if (!m) this.byOwner.set(owner, (m = new Map()));
+    if (!m) this.byOwner.set(owner, (m = new Map<Handler, TimerEntry>()));
     m.set(fn, e);
     this.entries.push(e);
   }

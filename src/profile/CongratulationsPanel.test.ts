@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findAll, tapControl } from '../../test/harness';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, type Screen } from '../shell/GameConfig';
 import { SDK } from '../shell/SDK';
 import type { RewardList } from '../tables';
 import { CongratulationsPanel, rewardPositions } from './CongratulationsPanel';
 import { GamePropUI } from './GamePropUI';
 import { PlayerData } from './PlayerData';
-import { popupWorld, ScreenFake, type PopupWorld } from './popups.testkit';
+import { freshGame, type GameWorld, standIn } from '../../test/world';
 
-let w: PopupWorld;
+let w: GameWorld;
 const popups = () => findAll<CongratulationsPanel>(w.s.stage.root, 'CongratulationsPanel');
 const open = (...args: ConstructorParameters<typeof CongratulationsPanel>) =>
   w.s.stage.root.addChild(new CongratulationsPanel(...args));
@@ -16,7 +16,7 @@ const gold = (n: number): RewardList => [[1001, n]];
 const parts = (n: number): RewardList => Array.from({ length: n }, (_, i) => [3011 + i, 1] as [number, number]);
 
 describe('layout by number of pairs', () => {
-  beforeEach(() => (w = popupWorld()));
+  beforeEach(() => (w = freshGame({ standIns: ['GunYuGaoPanel'] })));
 
   it.each([
     [1, [[365, 600]]],
@@ -60,7 +60,7 @@ describe('layout by number of pairs', () => {
   it.each([
     [3011, 0], [3022, 1], [3033, 2], [3044, 3], [3055, 4], [1002, 3],
   ])('part %i shows effect box %i and only it', (id, box) => {
-    const c = open([[id, 1]], 1).cells[0]!;
+    const c = open([[id, 1]], 1).cells[0];
     expect([0, 1, 2, 3, 4].filter((i) => c.getControl(`pinzhi${i}`)!.visible)).toEqual([box]);
   });
 
@@ -100,7 +100,7 @@ describe('layout by number of pairs', () => {
 });
 
 describe('closing', () => {
-  beforeEach(() => (w = popupWorld()));
+  beforeEach(() => (w = freshGame({ standIns: ['GunYuGaoPanel'] })));
 
   it('OK runs the callback once and closes; the callback runs before the pop-up goes', () => {
     const seen: number[] = [];
@@ -116,7 +116,7 @@ describe('closing', () => {
     ['six pairs over the workshop showing a gun not owned', 6, 'GunInfoPanel', 5, ['zuzhuang']],
     ['five pairs over the hub', 5, 'MainPanel', undefined, []],
   ])('%s: guide events %j', (_n, count, screen, gun, events) => {
-    const sc = new ScreenFake(screen);
+    const sc = new (standIn(screen))() as Screen & { curSelectWQ?: number };
     sc.curSelectWQ = gun;
     GameConfig.curShowUI = sc;
     open(parts(count), 1);
@@ -135,7 +135,7 @@ describe('tenfold claim', () => {
   };
 
   it('give-up keeps the opener grant and runs the callback once', () => {
-    w = popupWorld('android');
+    w = freshGame({ host: 'android', standIns: ['GunYuGaoPanel'] });
     const { calls } = levelWin();
     tapControl(w.s.stage.root, 'fangqi');
     expect(calls).toEqual([500]);
@@ -143,7 +143,7 @@ describe('tenfold claim', () => {
   });
 
   it('after a watched video: +4500 gold, a pop-up of 5000 with OK only, whose closing runs the callback once', () => {
-    w = popupWorld('android');
+    w = freshGame({ host: 'android', standIns: ['GunYuGaoPanel'] });
     const { p, calls } = levelWin();
     tapControl(w.s.stage.root, 'lq');
     expect(w.bridge.calls).toEqual([['tongji', '513V闯关10倍'], ['videoAD', 1]]);
@@ -153,8 +153,8 @@ describe('tenfold claim', () => {
     const [next] = popups();
     expect(next).not.toBe(p);
     expect(p.destroyed).toBe(true);
-    expect(next!.cells[0]!.num.text).toBe('5000');
-    expect([next!.lq.visible, next!.fangqi.visible, next!.close.visible]).toEqual([false, false, true]);
+    expect(next.cells[0].num.text).toBe('5000');
+    expect([next.lq.visible, next.fangqi.visible, next.close.visible]).toEqual([false, false, true]);
     expect(calls).toEqual([]);
     tapControl(w.s.stage.root, 'close');
     expect(calls).toEqual([5000]);
@@ -162,7 +162,7 @@ describe('tenfold claim', () => {
   });
 
   it('a video answer after the player gave up pays nothing and runs the callback no second time', () => {
-    w = popupWorld('android');
+    w = freshGame({ host: 'android', standIns: ['GunYuGaoPanel'] });
     const { calls } = levelWin();
     tapControl(w.s.stage.root, 'lq');
     tapControl(w.s.stage.root, 'fangqi');
@@ -174,7 +174,7 @@ describe('tenfold claim', () => {
   });
 
   it('a video that never answers leaves the pop-up as it was, to try again or give up', () => {
-    w = popupWorld('android');
+    w = freshGame({ host: 'android', standIns: ['GunYuGaoPanel'] });
     const { p } = levelWin();
     tapControl(w.s.stage.root, 'lq');
     tapControl(w.s.stage.root, 'lq');
@@ -186,12 +186,12 @@ describe('tenfold claim', () => {
   });
 
   it('in a browser the video pays at once, and the top-up saves nothing itself', () => {
-    w = popupWorld('browser');
+    w = freshGame({ standIns: ['GunYuGaoPanel'] });
     levelWin();
     const saves = w.saves.length;
     tapControl(w.s.stage.root, 'lq');
     expect(PlayerData.user.gold).toBe(5000);
-    expect(popups()[0]!.cells[0]!.num.text).toBe('5000');
+    expect(popups()[0].cells[0].num.text).toBe('5000');
     expect(w.saves.length).toBe(saves);
   });
 });

@@ -3,12 +3,14 @@
 // the tenfold top-up.
 import { defineLayout, defineView, type Box } from '../platform/ui';
 import type { RewardList } from '../tables';
+import { addToLayer, Dialog } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
+import { NeedMoneyPanel } from '../shell/NeedMoneyPanel';
+import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
 import { shengjijiangliPanel } from './shengjijiangliPanel';
-import { NeedMoneyPanel, createRegistered } from '../shell/NeedMoneyPanel';
 
 export const REWARD_SOUND = 22;
 export const MAX_CELLS = 6;
@@ -19,15 +21,15 @@ const ROW_X: Readonly<Record<number, readonly number[]>> = { 1: [365], 2: [230, 
 export function rewardPositions(n: number): [number, number][] {
   const count = Math.max(0, Math.min(MAX_CELLS, n));
   if (count <= 3) return (ROW_X[count] ?? []).map((x) => [x, 600]);
-  const top = ROW_X[3]!.map((x): [number, number] => [x, 500]);
-  const bottom = ROW_X[count - 3]!.map((x): [number, number] => [x, 745]);
+  const top = ROW_X[3].map((x): [number, number] => [x, 500]);
+  const bottom = ROW_X[count - 3].map((x): [number, number] => [x, 745]);
   return [...top, ...bottom];
 }
 
 const box = <N extends string>(name: N) =>
   ({
     type: 'Box', name, width: 400, height: 400, anchorX: 0.5, anchorY: 0.5, x: 365, y: 600, visible: false,
-    children: [{ type: 'Image', name: `${name}_guang` as `${N}_guang`, skin: 'ui/gqsm/drjs_img_guang.png', x: 200, y: 200, anchorX: 0.5, anchorY: 0.5, scaleX: 0.5, scaleY: 0.5 }],
+    children: [{ type: 'Image', name: `${name}_guang`, skin: 'ui/gqsm/drjs_img_guang.png', x: 200, y: 200, anchorX: 0.5, anchorY: 0.5, scaleX: 0.5, scaleY: 0.5 }],
   }) as const;
 const boxNames = ['reward01', 'reward02', 'reward03', 'reward04', 'reward05', 'reward06'] as const;
 const grow = (target: string) => ({
@@ -42,9 +44,7 @@ const turn = (target: string) => ({ target, prop: 'rotation', keys: [{ frame: 0,
 export const congratulationsLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300 },
     { type: 'Image', name: 'title', skin: 'ui/gqxz_biaoti_gongxihuode.png', x: 360, y: 210, anchorX: 0.5, anchorY: 0.5 },
     { type: 'Image', skin: 'ui/gqxz_biaoti_zhouka.png', x: 360, y: 210, anchorX: 0.5, anchorY: 0.5, visible: false },
     {
@@ -85,8 +85,7 @@ interface ShowsGun {
   curSelectWQ?: number;
 }
 
-export class CongratulationsPanel extends CongratulationsUI {
-  readonly className = 'CongratulationsPanel';
+export class CongratulationsPanel extends Dialog('CongratulationsPanel', CongratulationsUI) {
   readonly data: RewardList;
   readonly beishu: number;
   readonly show10: boolean;
@@ -99,7 +98,6 @@ export class CongratulationsPanel extends CongratulationsUI {
 
   constructor(data: RewardList, beishu: number, show10 = false, callback?: () => void, tongjiID10bei = -1) {
     super();
-    this.label = 'CongratulationsPanel';
     this.data = Array.isArray(data) ? data.slice(0, MAX_CELLS) : [];
     this.beishu = beishu;
     this.show10 = show10 === true;
@@ -116,7 +114,7 @@ export class CongratulationsPanel extends CongratulationsUI {
 
     const places = rewardPositions(this.totalNum);
     boxNames.forEach((name, i) => {
-      const b = this[name] as Box;
+      const b = this[name];
       const cell = new GamePropUI();
       cell.label = 'prop0' + (i + 1);
       cell.position.set(200, 200);
@@ -125,7 +123,7 @@ export class CongratulationsPanel extends CongratulationsUI {
       const pair = this.data[i];
       if (i < this.totalNum && pair) {
         b.visible = true;
-        b.position.set(places[i]![0], places[i]![1]);
+        b.position.set(places[i][0], places[i][1]);
         cell.setProp(pair[0], pair[1] * this.beishu);
       } else {
         b.visible = false;
@@ -145,7 +143,7 @@ export class CongratulationsPanel extends CongratulationsUI {
 
   /** Box i (1-6) of the layout. */
   rewardBox(i: number): Box {
-    return this[boxNames[i - 1]!] as Box;
+    return this[boxNames[i - 1]];
   }
 
   /** OK or give-up: the opener's callback once, then away; a whole gun's parts lead to the assembly prompt. */
@@ -155,7 +153,7 @@ export class CongratulationsPanel extends CongratulationsUI {
     if (this.adRequest) SDK.cancelAd(this.adRequest);
     this.adRequest = null;
     this.callback?.();
-    this.destroy();
+    this.closeDialog();
     if (this.totalNum > 5 && !showsOwnedGun()) addGuideEvent('zuzhuang');
   }
 
@@ -166,8 +164,11 @@ export class CongratulationsPanel extends CongratulationsUI {
       if (this.destroyed || this.adRequest !== request) return;
       this.adRequest = null;
       for (const [id, n] of this.data) PlayerData.AddPropReward(id, n * this.beishu * 9);
-      GameConfig.services.stage.root.addChild(new CongratulationsPanel(this.data, this.beishu * 10, false, this.callback));
-      this.destroy();
+      // the replacement takes over the opener: it is told once, when the last pop-up closes
+      const opener = this.parentUI;
+      this.parentUI = null;
+      new CongratulationsPanel(this.data, this.beishu * 10, false, this.callback).open(opener);
+      this.closeDialog();
     };
     this.adRequest = request;
     SDK.ADShow(request);
@@ -199,19 +200,18 @@ declare module '../shell/registry' {
  * statistics and message openers its rules call. Called once at start-up.
  */
 export function installRewardPopups(): void {
-  const root = () => GameConfig.services.stage.root;
   PlayerData.setPopups({
-    showReward: (list, multiplier, onClose) => void root().addChild(new CongratulationsPanel(list, multiplier, false, onClose)),
-    showLevelUp: () => void root().addChild(new shengjijiangliPanel()),
+    showReward: (list, multiplier, onClose) => void new CongratulationsPanel(list, multiplier, false, onClose).open(),
+    showLevelUp: () => void new shengjijiangliPanel().open(),
     showGunPreview: (taskId, showClaim) => {
-      const preview = createRegistered('GunYuGaoPanel', taskId, showClaim);
-      if (preview) root().addChild(preview);
+      const preview = screens.tryCreate('GunYuGaoPanel', taskId, showClaim);
+      if (preview) addToLayer(preview, 'dialog');
     },
   });
   PlayerData.bind({
     tongji: (id) => SDK.tongji(id),
     showTip2: (type) => GameConfig.ShowTip2Panel(type),
-    showNeedMoney: (type, tierName) => void root().addChild(new NeedMoneyPanel(type, tierName)),
+    showNeedMoney: (type, tierName) => void new NeedMoneyPanel(type, tierName).open(),
     tierName: (tier) => GameConfig.GetDuanWeiDesByDW(tier),
     addGuideEvent: (name) => addGuideEvent(name),
     log: (line) => SDK.log(line),

@@ -1,6 +1,6 @@
 // The item cell: a quality frame, the item's icon, its count and a looping glow that marks the
 // item's quality. Filled the same way everywhere through the shell's lookups.
-import { defineLayout, defineView, maskImage, type Box } from '../platform/ui';
+import { defineLayout, defineView, maskImage } from '../platform/ui';
 import { GameConfig } from '../shell/GameConfig';
 
 const bar = <N extends string>(name: N, skin: string) => ({ type: 'Image', name, skin, x: -110, y: 0, width: 60, height: 113, blendMode: 'add' }) as const;
@@ -151,5 +151,5 @@ export function fillPropCell(cell: Pick<GamePropUI, 'bj' | 'icon' | 'num' | (typ
   cell.icon.skin = GameConfig.GetPropSkinByType(id) ?? '';
   cell.num.text = String(count);
   const effect = GameConfig.GetPropBjEffect(id);
-  EFFECT_BOXES.forEach((n, i) => ((cell[n] as Box).visible = i === effect));
+  EFFECT_BOXES.forEach((n, i) => ((cell[n]).visible = i === effect));
 }

@@ -1,6 +1,7 @@
 // PlayerData: the one owner of the player record and of every rule that changes it.
 // Other code reads and writes `PlayerData.user` in place; claims, purchases, upgrades and
 // assembly end in exactly one save of the whole record.
+import { onRelease } from '../platform/owner';
 import type { GunAttributeRow, RewardList, Table } from '../tables';
 import { rowCount, walkKeys } from '../tables';
 import { absoluteDay, dayNumber, localDate } from './calendar';
@@ -56,7 +57,7 @@ const isPartProp = (id: number): boolean => id > 3000 && id < 4000;
 export function gunIndexOf(table: Table<GunAttributeRow>, gunPropId: number | string): number {
   const want = Number(gunPropId);
   for (const key of walkKeys(table)) {
-    if (Number(table[key]!.Gun_ID) === want) return parseInt(key.split('_')[0]!, 10) || 1;
+    if (Number(table[key].Gun_ID) === want) return parseInt(key.split('_')[0], 10) || 1;
   }
   return 1;
 }
@@ -94,6 +95,8 @@ export class PlayerDataStore {
   /** >0 while an operation runs that saves once at its end */
   private batchDepth = 0;
   private batchDirty = false;
+  /** who hears each save, each bound to an owner */
+  private saveListeners = new Set<(user: UserRecord) => void>();
 
   /** Hands in the services (any subset; the rest keep their current value). */
   bind(services: Partial<ProfileServices>): void {
@@ -189,7 +192,8 @@ export class PlayerDataStore {
     } catch {
       local = undefined;
     }
-    if (isRecordLike(local) && local.uid !== undefined && String(local.uid) === String(this.uid)) {
+    const localUid = isRecordLike(local) ? local.uid : undefined;
+    if (isRecordLike(local) && (typeof localUid === 'string' || typeof localUid === 'number') && String(localUid) === String(this.uid)) {
       this.svc.log('GetGameData: restored from the local copy');
       this.installStored(local, 'local');
       return;
@@ -256,6 +260,27 @@ export class PlayerDataStore {
     } catch {
       this.svc.log('SaveGameData: local copy not written');
     }
+    for (const fn of [...this.saveListeners]) {
+      try {
+        fn(this.user);
+      } catch (e) {
+        this.svc.log(`a record listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  /**
+   * Hears every save of the record (each operation that changed it saves once) for as long as
+   * `owner` (a screen, a dialog) lives: releasing the owner ends it. Answers a function that ends it early.
+   */
+  onSave(owner: object, fn: (user: UserRecord) => void): () => void {
+    this.saveListeners.add(fn);
+    return onRelease(owner, () => this.saveListeners.delete(fn));
+  }
+
+  /** Forgets every record listener (tests). */
+  clearListeners(): void {
+    this.saveListeners.clear();
   }
 
   /** Drops any save pending inside an operation (tests). */
@@ -284,7 +309,7 @@ export class PlayerDataStore {
         if (wanted || dirty) this.SaveGameData();
       }
     }
-    return result as T;
+    return result;
   }
 
   /** Today's day number (days since 1 January 00:00 UTC of the local year, rounded up, + 1). */
@@ -828,4 +853,5 @@ export function resetPlayerData(): void {
   PlayerData.svc = defaultProfileServices();
   PlayerData.popups = defaultProfilePopups();
   PlayerData.endBatch();
+  PlayerData.clearListeners();
 }

@@ -218,7 +218,7 @@ function cleanField(key: keyof UserRecord, stored: unknown, def: unknown): { val
       for (const k of Object.keys(stored)) {
         const e = stored[k];
         if (UNSAFE_KEYS.has(k) || !isPlainObject(e)) continue;
-        gun[k] = cleanNumberMap(e) as GunEntry;
+        gun[k] = cleanNumberMap(e);
       }
       return { value: gun, ok: true };
     }

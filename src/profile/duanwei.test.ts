@@ -32,7 +32,7 @@ function put([tier, sub, stars, lock, wins, losses]: State): void {
 
 function read(): State {
   const u = PlayerData.user;
-  return [u.duanWei[MODE]!, u.xiaoDuanWei[MODE]!, u.duanWeiStar[MODE]!, u.duanWeiLock[MODE]!, u.pvpFightNum['1']!, u.pvpFightNum['2']!];
+  return [u.duanWei[MODE], u.xiaoDuanWei[MODE], u.duanWeiStar[MODE], u.duanWeiLock[MODE], u.pvpFightNum['1'], u.pvpFightNum['2']];
 }
 
 function ownQualities(qs: number[]): void {
@@ -91,7 +91,7 @@ describe('rank tiers', () => {
   });
 
   it.each(cases)('$name', (c) => {
-    if (c.tierLevel) for (const [tier, level] of Object.entries(c.tierLevel)) rec.tables.DuanWeiConfig[tier]!.level = level;
+    if (c.tierLevel) for (const [tier, level] of Object.entries(c.tierLevel)) rec.tables.DuanWeiConfig[tier].level = level;
     PlayerData.user.shangjinLevel = c.playerLevel ?? 1;
     ownQualities(c.guns ?? []);
     put(c.from);

@@ -3,12 +3,13 @@ import { findAll, tap, tapControl, centreOf } from '../../test/harness';
 import { CongratulationsPanel } from './CongratulationsPanel';
 import { gerenxinxiPanel, rewardRowState } from './gerenxinxiPanel';
 import { PlayerData } from './PlayerData';
-import { popupWorld, type PopupWorld } from './popups.testkit';
+import type { Opener } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
+import { freshGame, type GameWorld } from '../../test/world';
 
-let w: PopupWorld;
+let w: GameWorld;
 beforeEach(() => {
-  w = popupWorld();
+  w = freshGame({ standIns: ['GunYuGaoPanel'] });
   PlayerData.user.name = '逍遥神枪手';
   PlayerData.user.avator = 'avator/headimg_02.png';
   w.s.storage.setItem('uid', 'f00dfeed');
@@ -19,9 +20,9 @@ function openDialog(): gerenxinxiPanel {
   w.clock.step(1);
   return d;
 }
-const states = () => ['1', '2', '3', '4', '5', '6', '7'].map((k) => rewardRowState(k, GameConfig.RewardConfig[k]!));
+const states = () => ['1', '2', '3', '4', '5', '6', '7'].map((k) => rewardRowState(k, GameConfig.RewardConfig[k]));
 const closeReward = () => {
-  const c = centreOf(w.s.stage.root, rewards()[0]!.close);
+  const c = centreOf(w.s.stage.root, rewards()[0].close);
   tap(w.s.stage.root, c.x, c.y);
 };
 const rewards = () => findAll<CongratulationsPanel>(w.s.stage.root, 'CongratulationsPanel');
@@ -61,8 +62,8 @@ describe('personal-info dialog', () => {
     const p = centreOf(w.s.stage.root, cell.anniu);
     tap(w.s.stage.root, p.x, p.y);
     expect(rewards()).toHaveLength(1);
-    expect(rewards()[0]!.data).toEqual([GameConfig.RewardConfig['1']!.BountyReward]);
-    expect(rewards()[0]!.beishu).toBe(1);
+    expect(rewards()[0].data).toEqual([GameConfig.RewardConfig['1'].BountyReward]);
+    expect(rewards()[0].beishu).toBe(1);
     expect([cell.yilingqu.visible, cell.lingqu.visible]).toEqual([true, false]);
     closeReward();
     tap(w.s.stage.root, p.x, p.y);
@@ -122,7 +123,7 @@ describe('personal-info dialog', () => {
     expect(back).toBe(1);
     expect(d.destroyed).toBe(true);
     const e = openDialog();
-    e.parentUI = {};
+    e.parentUI = {} as Opener;
     tapControl(w.s.stage.root, 'close');
     expect(e.destroyed).toBe(true);
   });

@@ -3,7 +3,7 @@
 import { timer } from '../platform/time';
 import { defineCell, defineLayout, defineView, maskCircle, maskRect, type Box, type Button, type Image, type Label } from '../platform/ui';
 import { walkEntries, type BountyRewardRow } from '../tables';
-import type { Opener } from '../shell/dialogs';
+import { Dialog } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 import { UID_KEY } from '../shell/hosts/browser';
 import { PlayerData } from './PlayerData';
@@ -61,9 +61,7 @@ const rowCell = defineCell({
 export const gerenxinxiLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300 },
     { type: 'Image', skin: 'ui/grxx_dk.png', x: 20, y: 250, width: 680, height: 780 },
     { type: 'Button', name: 'close', skin: 'comp/jsms_btn_guanbi.png', stateNum: 2, x: 630, y: 230, width: 80, height: 80 },
     { type: 'Image', name: 'avator', x: 70, y: 330, width: 113, height: 113 },
@@ -111,14 +109,11 @@ type RowCell = Box & {
   rowIndex?: number;
 };
 
-export class gerenxinxiPanel extends gerenxinxiUI {
-  readonly className = 'gerenxinxiPanel';
-  parentUI: (Partial<Opener> & object) | null = null;
+export class gerenxinxiPanel extends Dialog('gerenxinxiPanel', gerenxinxiUI) {
   readonly rows: RewardRowData[];
 
   constructor() {
     super();
-    this.label = 'gerenxinxiPanel';
     const u = PlayerData.user;
     this.nameLabel.text = u.name ?? '';
     this.level.text = String(u.shangjinLevel);
@@ -134,7 +129,7 @@ export class gerenxinxiPanel extends gerenxinxiUI {
 
     this.rows = walkEntries(GameConfig.RewardConfig).map(([key, row]) => ({ key, row }));
     const list = this.reward;
-    list.renderHandler = (cell, index) => this.renderRow(cell as unknown as RowCell, index);
+    list.renderHandler = (cell, index) => this.renderRow(cell, index);
     list.array = this.rows;
 
     // one frame later the reward of the current level leads the list
@@ -225,12 +220,6 @@ export class gerenxinxiPanel extends gerenxinxiUI {
     const u = PlayerData.user;
     u.yinxiao = u.yinxiao === 1 ? 0 : 1;
     this.change();
-  }
-
-  private closeDialog(): void {
-    const back = this.parentUI?.BackUI;
-    if (typeof back === 'function') back.call(this.parentUI);
-    this.destroy();
   }
 }
 

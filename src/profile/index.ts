@@ -3,3 +3,4 @@ export * from './PlayerData';
 export * from './services';
 export * from './duanwei';
 export * from './calendar';
+export { registerProfileScreens } from './screens';

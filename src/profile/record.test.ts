@@ -45,7 +45,7 @@ describe('record defaults and save', () => {
     PlayerData.user.gold = 12;
     PlayerData.SaveGameData();
     expect(rec.saves).toHaveLength(1);
-    const text = rec.saves[0]!;
+    const text = rec.saves[0];
     expect(JSON.parse(text)).toEqual(PlayerData.user);
     expect(rec.store.getItem(LOCAL_RECORD_KEY)).toBe(text);
     expect(rec.logs).toEqual(['SaveGameData:' + text]);
@@ -197,7 +197,7 @@ describe('restore', () => {
   it('round-trips through a save', () => {
     PlayerData.GetGameData({ text: JSON.stringify(storedRecord({ part: { '3011': 4 }, leijiTaskNum: { '105': { '7': 7 }, '102': 3 } })), id: 1 });
     PlayerData.SaveGameData();
-    const saved = rec.saves[0]!;
+    const saved = rec.saves[0];
     login(rec);
     PlayerData.GetGameData({ text: saved, id: 1 });
     expect(JSON.stringify(PlayerData.user)).toBe(saved);

@@ -2,6 +2,7 @@
 // level reward pays. OK closes it and claims that reward (the same rewards stay claimable in
 // the personal-info dialog).
 import { defineLayout, defineView } from '../platform/ui';
+import { Dialog } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
@@ -24,9 +25,7 @@ const flash = (target: string, from: number) => [
 export const shengjijiangliLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', name: 'backdrop', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300, alpha: 0.5 },
     {
       type: 'Image', name: 'title', skin: 'ui/sj_dk_dengji.png', x: 360, y: 330, width: 300, height: 300, anchorX: 0.5, anchorY: 0.5,
       children: [
@@ -54,7 +53,6 @@ export const shengjijiangliLayout = defineLayout({
       frameRate: 24,
       frames: 30,
       tracks: [
-        { target: 'backdrop', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 9, value: 0.5 }] },
         ...scaleBoth('title', [[0, 0, 'circ'], [9, 1.2], [14, 0.9], [19, 1]]),
         ...scaleBoth('guang', [[0, 1], [9, 1, 'circ'], [19, 1.3]]),
         { target: 'guang', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 9, value: 1 }, { frame: 19, value: 0 }] },
@@ -79,15 +77,20 @@ export const shengjijiangliLayout = defineLayout({
 
 export class shengjijiangliUI extends defineView(shengjijiangliLayout) {}
 
-export class shengjijiangliPanel extends shengjijiangliUI {
-  readonly className = 'shengjijiangliPanel';
+/** The backdrop darkens to half over the first 9 frames of `in` (24 a second). */
+export const BACKDROP_ALPHA = 0.5;
+export const BACKDROP_FADE_MS = (9 / 24) * 1000;
+
+export class shengjijiangliPanel extends Dialog('shengjijiangliPanel', shengjijiangliUI, {
+  backdrop: BACKDROP_ALPHA,
+  backdropFadeMs: BACKDROP_FADE_MS,
+}) {
   /** the level this pop-up shows and claims, read when it opened */
   readonly curlevel: number;
   readonly prop: GamePropUI;
 
   constructor() {
     super();
-    this.label = 'shengjijiangliPanel';
     this.curlevel = PlayerData.user.shangjinLevel;
     this.OK.onClick(() => this.confirm());
     this.level.text = String(this.curlevel);
@@ -105,8 +108,8 @@ export class shengjijiangliPanel extends shengjijiangliUI {
   }
 
   private confirm(): void {
-    if (this.destroyed) return;
-    this.destroy();
+    if (this.closed) return;
+    this.closeDialog();
     PlayerData.GetShangJinReward(this.curlevel - 1, 1);
   }
 }

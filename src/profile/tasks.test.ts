@@ -220,7 +220,7 @@ describe('claims', () => {
     expect(c.claim()).toBe(true);
     c.check?.();
     expect(rec.saves).toHaveLength(1);
-    expect(JSON.parse(rec.saves[0]!)).toEqual(PlayerData.user);
+    expect(JSON.parse(rec.saves[0])).toEqual(PlayerData.user);
     expect(savesWhenShown).toBe(1);
     expect(rec.rewards.map(({ list, multiplier }) => ({ list, multiplier }))).toEqual([c.shown]);
     // the same claim again is refused
@@ -232,8 +232,8 @@ describe('claims', () => {
     ['its level-up pop-up throws', true],
   ])('a claim that pays experience saves once when %s', (_name, popupThrows) => {
     const tables = shippedProfileTables();
-    tables.ChengJiuConfig['6']!.propId = 1002;
-    tables.ChengJiuConfig['6']!.propNum = 25;
+    tables.ChengJiuConfig['6'].propId = 1002;
+    tables.ChengJiuConfig['6'].propNum = 25;
     rec = setupProfile({ tables });
     if (popupThrows) PlayerData.setPopups({ showLevelUp: () => { throw new Error('no stage'); } });
     PlayerData.user.leijiTaskNum['102'] = 1;
@@ -243,7 +243,7 @@ describe('claims', () => {
     expect(PlayerData.user.shangjinLevel).toBe(2);
     expect(rec.levelUps).toBe(popupThrows ? 0 : 1);
     expect(rec.saves).toHaveLength(1);
-    expect(JSON.parse(rec.saves[0]!)).toEqual(PlayerData.user);
+    expect(JSON.parse(rec.saves[0])).toEqual(PlayerData.user);
     // nothing is left pending: the next save is a save of its own
     PlayerData.EquipGun(1);
     expect(rec.saves).toHaveLength(2);
@@ -269,13 +269,13 @@ describe('level reward 2 and the new-gun preview', () => {
     expect(rec.previews).toEqual([{ taskId: '2', showClaim: false }]);
     // a claim button pressed anyway pays nothing
     expect(PlayerData.GetYuGaoReward('2')).toBe(false);
-    expect(PlayerData.user.part).toEqual({ ...parts, '3013': parts['3013']! + 1 });
+    expect(PlayerData.user.part).toEqual({ ...parts, '3013': parts['3013'] + 1 });
   });
 
   it('other level rewards open no preview', () => {
     PlayerData.user.shangjinLevel = 5;
     PlayerData.GetShangJinReward(3, 1);
-    expect(rec.rewards[0]!.onClose).toBeUndefined();
+    expect(rec.rewards[0].onClose).toBeUndefined();
   });
 });
 

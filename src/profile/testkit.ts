@@ -1,56 +1,16 @@
-// Test helpers for code that uses PlayerData: the shipped tables read from public/res/JsonDatas/,
-// a settable wall clock, and services and pop-ups that record what they were asked.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// Test helpers for the record's rules without a stage: PlayerData bound to services and pop-ups
+// that record what they were asked, over the shipped tables and a settable wall clock.
+import { FakeWallClock, shippedTables } from '../../test/shipped';
 import { MemoryStore } from '../platform/storage';
-import type { WallClock } from '../platform/types';
 import type { RewardList } from '../tables';
 import { PlayerData, resetPlayerData } from './PlayerData';
 import { tierName, type ProfileTables } from './services';
 
-const TABLE_DIR = fileURLToPath(new URL('../../public/res/JsonDatas/', import.meta.url));
-
-const FILES: Record<keyof ProfileTables, string> = {
-  GunAttributeConfig: 'GunAttribute.json',
-  GunCaiLiaoConfig: 'GunSynthesis.json',
-  DuanWeiConfig: 'DuanWei.json',
-  PlayerExpConfig: 'Exp.json',
-  PartsShopConfig: 'PartsShop.json',
-  ChengJiuConfig: 'ChengJiu.json',
-  RiChangConfig: 'RiChang.json',
-  HuoYueConfig: 'HuoYue.json',
-  StarBoxConfig: 'StarBox.json',
-  RewardConfig: 'BountyReward.json',
-  XinShouTaskConfig: 'xinshoutask.json',
-  SignConfig: 'SignIn.json',
-  tequanConfig: 'tequan.json',
-};
-
-let shipped: ProfileTables | undefined;
+export { FakeWallClock };
 
 /** A fresh copy of the shipped tables the record's rules read. */
 export function shippedProfileTables(): ProfileTables {
-  if (!shipped) {
-    const t: Record<string, unknown> = {};
-    for (const [slot, file] of Object.entries(FILES)) t[slot] = JSON.parse(readFileSync(TABLE_DIR + file, 'utf8'));
-    shipped = t as unknown as ProfileTables;
-  }
-  return structuredClone(shipped);
-}
-
-/** A wall clock that stands still until moved. */
-export class FakeWallClock implements WallClock {
-  constructor(public ms = Date.UTC(2026, 5, 15, 12, 0, 0), public offsetMinutes = 0) {}
-  now(): number {
-    return this.ms;
-  }
-  utcOffsetMinutes(): number {
-    return this.offsetMinutes;
-  }
-  /** Sets the local time (as if the device showed it) in the clock's zone. */
-  setLocal(year: number, month: number, day: number, h = 12, m = 0, s = 0, msec = 0): void {
-    this.ms = Date.UTC(year, month - 1, day, h, m, s, msec) - this.offsetMinutes * 60_000;
-  }
+  return shippedTables();
 }
 
 export interface ProfileRecorder {

@@ -1,17 +1,16 @@
 // Shown instead of the start-up screen when the data tables could not be loaded:
 // the game cannot run without them, so it stops here with a message rather than later with a crash.
 import { Container, Graphics, Text } from 'pixi.js';
-import type { Screen } from './GameConfig';
+import { Panel } from './panel';
 
 export const BOOT_ERROR_TEXT = '游戏数据加载失败，请检查网络后重新进入游戏。';
 
-export class BootErrorPanel extends Container implements Screen {
-  readonly className = 'BootErrorPanel';
+export class BootErrorPanel extends Panel('BootErrorPanel', Container) {
   readonly message: Text;
 
   /** `missing`: the table files that did not arrive, shown small under the message */
   constructor(readonly missing: readonly string[]) {
-    super({ label: 'BootErrorPanel' });
+    super();
     this.addChild(new Graphics({ label: 'bg' }).rect(0, 0, 720, 1280).fill(0x1b1f24));
     this.message = new Text({
       text: BOOT_ERROR_TEXT,

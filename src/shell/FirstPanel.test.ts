@@ -1,19 +1,17 @@
 import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAll, freshState, type TestClock } from '../../test/harness';
+import { findAll, type TestClock } from '../../test/harness';
 import { MainPanel } from '../hub/MainPanel';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES, resetStartupInstall } from './FirstPanel';
-import { GameConfig, resetGameConfig } from './GameConfig';
-import { FakeServerClient, loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit';
+import { PlayerData } from '../profile/PlayerData';
+import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES } from './FirstPanel';
+import { GameConfig } from './GameConfig';
 import { QuietHost, type AvatarCallback, type LoginCallback } from './hosts/types';
 import type { NeedMoneyPanel } from './NeedMoneyPanel';
-import { resetOnlinePanels, tipUI } from './OnlinePanel';
-import { resetScreens, screens } from './registry';
-import { SDK, resetSDK } from './SDK';
-import { resetServer } from './Server';
-import { fakeServices, settle, type FakeServices } from './testkit';
+import { tipUI } from './OnlinePanel';
+import { screens } from './registry';
+import { SDK } from './SDK';
+import { FakeClient, type FakeServices, freshGame, nodeRandom, recordingBridge, settle } from '../../test/world';
 
 /** A host that answers the id with a given invitation text and reports a given name. */
 class ScriptedHost extends QuietHost {
@@ -41,6 +39,7 @@ class VenueFake extends Container {
 }
 class RoomFake extends Container {
   static made: unknown[] = [];
+  readonly className = 'haoyoudujuPanel';
   constructor(message: unknown) {
     super({ label: 'haoyoudujuPanel' });
     RoomFake.made.push(message);
@@ -58,27 +57,15 @@ const files = (): Map<string, unknown> =>
 
 let s: FakeServices;
 let clock: TestClock;
-let client: FakeServerClient;
+let client: FakeClient;
 let texts: string[];
 
 function world(storage?: FakeServices['storage']): void {
-  ({ clock } = freshState());
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
-  resetStartupInstall();
-  resetOnlinePanels();
-  s = fakeServices({ files: files() });
-  if (storage) s.storage = storage;
-  GameConfig.attach(s);
-  loadShippedTables();
-  PlayerData.bind({ tables: GameConfig, store: s.storage, clock: s.clock, log: () => {} });
-  client = new FakeServerClient();
-  resetServer({ client });
-  screens.register('MainPanel', MainPanel);
-  (screens as unknown as { register(n: string, c: unknown): void }).register('xuanchangPanel', VenueFake);
-  (screens as unknown as { register(n: string, c: unknown): void }).register('haoyoudujuPanel', RoomFake);
+  // the start-up screen makes the record and attaches the host itself
+  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage }));
+  screens.register(MainPanel);
+  screens.registerAs('xuanchangPanel', VenueFake);
+  screens.registerAs('haoyoudujuPanel', RoomFake);
   RoomFake.made = [];
   texts = [];
 }
@@ -131,8 +118,8 @@ describe('start-up chain in a browser', () => {
     // the player's own name and avatar replace the host's
     const nameKey = s.storage.getItem('name')!;
     const iconKey = s.storage.getItem('icon')!;
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey]!.Tishi);
-    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey]!.Robot_Img}.png`);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey].Tishi);
+    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey].Robot_Img}.png`);
     expect(PlayerData.user.uid).toBe(s.storage.getItem('uid'));
     const hub = GameConfig.curUI as MainPanel;
     expect(hub.playerName.text).toBe(PlayerData.user.name);
@@ -294,8 +281,9 @@ describe('invitation at launch', () => {
     if (joins) {
       expect(RoomFake.made).toEqual([{ roomId: 77, chongwan: false, isfangzhu: false }]);
       expect(PlayerData.user.guide[0]).toBe(-1);
-      expect(GameConfig.pvpMap).toBe(JSON.parse(text).info.pvpMap);
-      expect(GameConfig.curSelectModel).toBe(JSON.parse(text).info.selectModel);
+      const { info } = JSON.parse(text) as { info: { pvpMap: string; selectModel: number } };
+      expect(GameConfig.pvpMap).toBe(info.pvpMap);
+      expect(GameConfig.curSelectModel).toBe(info.selectModel);
       expect(GameConfig.isGuide).toBe(false);
       // the room lies over the first screen
       const root = s.stage.root.children.map((c) => c.label);
@@ -313,7 +301,7 @@ describe('invitation at launch', () => {
     open();
     await run(2);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
   });
 });
 

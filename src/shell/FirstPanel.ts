@@ -9,6 +9,7 @@
 // - the id is taken once, so a second report from the host never logs in twice;
 // - the 30 s message belongs to the screen and never shows once it has gone.
 import type { Object3D } from 'three';
+import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { installRewardPopups } from '../profile/CongratulationsPanel';
@@ -17,14 +18,12 @@ import { rowCount } from '../tables';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
-import { createRegistered, NeedMoneyPanel } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
+import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
 import { codeOf, Server } from './Server';
-import { installMessageDialogs, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
-import { TuiChuPanel } from './TuiChuPanel';
-import { WeiXinRankPanel } from './WeiXinRankPanel';
+import { installMessageDialogs } from './TipsNeedMoneyPanel';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -89,31 +88,25 @@ export function setWeChatAuthoriser(fn: Authoriser | null): void {
 let installed = false;
 
 /**
- * What the start-up chain relies on beyond the screen itself: the shell's dialogs in the
- * registry, the pop-ups and openers the record's rules call, and saves reaching the server.
- * Idempotent; the entry may call it, and the start-up screen makes sure of it.
+ * What the start-up chain relies on beyond the screen itself: the pop-ups and openers the
+ * record's rules call, and saves reaching the server. Idempotent; the entry may call it, and
+ * the start-up screen makes sure of it.
  */
 export function installStartup(): void {
   if (installed) return;
   installed = true;
-  if (!screens.has('TuiChuPanel')) screens.register('TuiChuPanel', TuiChuPanel);
-  if (!screens.has('NeedMoneyPanel')) screens.register('NeedMoneyPanel', NeedMoneyPanel);
-  if (!screens.has('TipsNeedMoneyPanel')) screens.register('TipsNeedMoneyPanel', TipsNeedMoneyPanel);
-  // the hub's ranking button opens it on the WeChat host
-  if (!screens.has('WeiXinRankPanel')) screens.register('WeiXinRankPanel', WeiXinRankPanel);
   installMessageDialogs();
   installInviteCheck();
   installRewardPopups();
   PlayerData.bind({ saveData: (text) => Server.saveData(text) });
 }
 
-/** Tests: the next start-up screen installs again (after the registry was emptied). */
+/** Tests: the next start-up screen installs again. */
 export function resetStartupInstall(): void {
   installed = false;
 }
 
-export class FirstPanel extends FirstUI implements Screen {
-  readonly className = 'FirstPanel';
+export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   /** the bar's target; the bar creeps up to it */
   pvalue = 0;
   /** the steps taken, in order (for the log and tests) */
@@ -127,7 +120,6 @@ export class FirstPanel extends FirstUI implements Screen {
 
   constructor() {
     super();
-    this.label = 'FirstPanel';
     // as tall as the screen: the bar and the lines under it keep their distance from the bottom
     this.height = GameConfig.services.stage.height ?? 1280;
     installStartup();
@@ -222,7 +214,8 @@ export class FirstPanel extends FirstUI implements Screen {
       GameConfig.log('a second player id from the host: ignored');
       return;
     }
-    const id = uid === undefined || uid === null ? '' : String(uid);
+    // only a text or a number is an id (an object would become "[object Object]")
+    const id = typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
     if (!id) {
       GameConfig.log('the host reported an empty player id: waiting for another');
       return;
@@ -234,9 +227,9 @@ export class FirstPanel extends FirstUI implements Screen {
     // the raw invitation text; parsed (and checked) when the first screen is chosen
     (PlayerData as { shareData: unknown }).shareData = shareData ?? '';
     PlayerData.user.uid = id;
-    SDK.log(`用户基本信息:${id} ${String(gameId)} ${String(shareData ?? '')}`);
+    SDK.log(`用户基本信息:${id} ${JSON.stringify(gameId) ?? ''} ${typeof shareData === 'string' ? shareData : (JSON.stringify(shareData) ?? '')}`);
     this.pvalue = 0.1;
-    Server.loginCallback = this.LoginCallback;
+    this.waitForLogin();
     this.GetUserInfo();
     SDK.BannerLoad();
     this.show(TEXTS.user);
@@ -329,9 +322,17 @@ export class FirstPanel extends FirstUI implements Screen {
 
   private readonly retryRead = (): void => {
     if (this.destroyed) return;
-    Server.loginCallback = this.LoginCallback;
+    this.waitForLogin();
     Server.Register();
   };
+
+  /** Hears the login answers until it leaves (a screen gone from the stage never hears one). */
+  private waitForLogin(): void {
+    Server.loginCallback = this.LoginCallback;
+    onRelease(this, () => {
+      if (Server.loginCallback === this.LoginCallback) Server.loginCallback = null;
+    });
+  }
 
   LoadModel(): void {
     this.show(TEXTS.models);
@@ -371,8 +372,8 @@ export class FirstPanel extends FirstUI implements Screen {
       }
       applyInvite(invite);
       this.steps.push('room');
-      const venue = invite.info!.selectModel === 3 ? null : createRegistered('xuanchangPanel');
-      this.showScreen((venue as Screen | null) ?? this.hub());
+      const venue = invite.info!.selectModel === 3 ? null : screens.tryCreate('xuanchangPanel');
+      this.showScreen(venue ?? this.hub());
       openGuestRoom(invite.roomId);
     });
   }
@@ -400,7 +401,7 @@ export class FirstPanel extends FirstUI implements Screen {
   }
 
   private hub(): Screen | null {
-    return createRegistered('MainPanel') as Screen | null;
+    return screens.tryCreate('MainPanel');
   }
 
   private showScreen(screen: Screen | null): void {

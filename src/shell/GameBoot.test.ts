@@ -7,8 +7,8 @@ import { BASE_ATLASES, RANK_ATLAS, detectPlatform, fileEncoding, isTallScreen } 
 import { FirstPanel } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens } from './registry';
-import { startGame } from './start';
-import { FakeRankCanvas, fakeServices, settle, type FakeServices } from './testkit';
+import { registerShellScreens, startGame } from './start';
+import { FakeRankCanvas, fakeServices, type FakeServices, settle } from '../../test/world';
 
 const REMOTE = 'https://cdn.example';
 const remote = remoteTablePaths(REMOTE);
@@ -16,7 +16,7 @@ const packaged = packagedTablePaths();
 
 /** A set of files, each table tagged with where it came from; `without` leaves files out. */
 function tableFiles(paths: string[], source: string, without: TableSlot[] = []): [string, unknown][] {
-  return TABLE_LOAD_LIST.filter((e) => !without.includes(e.slot)).map((e) => [paths[e.index]!, { '1': { source, slot: e.slot } }]);
+  return TABLE_LOAD_LIST.filter((e) => !without.includes(e.slot)).map((e) => [paths[e.index], { '1': { source, slot: e.slot } }]);
 }
 const atlases = (): [string, unknown][] => [...BASE_ATLASES, RANK_ATLAS].map((p) => [p, { frames: {} }]);
 
@@ -31,6 +31,7 @@ beforeEach(() => {
   resetLoop();
   resetGameConfig();
   resetScreens();
+  registerShellScreens();
 });
 
 describe('host detection and screen metrics', () => {
@@ -110,7 +111,7 @@ describe('table loading', () => {
   it.each<[string, [string, unknown][]]>([
     ['the packaged set also lacks Robot', [...tableFiles(remote, 'remote', ['Robot']), ...tableFiles(packaged, 'packaged', ['Robot'])]],
     ['no table arrives at all', []],
-    ['a packaged table is not an object', [...tableFiles(packaged, 'packaged', ['GunsConfig']), [packaged[8]!, [1, 2]]]],
+    ['a packaged table is not an object', [...tableFiles(packaged, 'packaged', ['GunsConfig']), [packaged[8], [1, 2]]]],
   ])('boot stops on a message when %s, loading the packaged set once', async (_what, files) => {
     const s = boot(files);
     await settle(30);

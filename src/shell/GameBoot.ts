@@ -100,7 +100,7 @@ export class BootRun {
     const got: Partial<Record<TableSlot, unknown>> = {};
     const slots = GameConfig as unknown as Record<TableSlot, unknown>;
     for (const entry of TABLE_LOAD_LIST) {
-      const v = s.loader.getRes(res[entry.index]!);
+      const v = s.loader.getRes(res[entry.index]);
       got[entry.slot] = v;
       // A file that did not arrive (or is not a table) leaves an empty table: no slot is ever undefined.
       const table = v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -4,10 +4,11 @@ import { tap as tapAt, updateTransforms } from '../../test/harness';
 import { TestClock, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
-import { closeDialog, openDialog, passBackUI, type Dialog, type Opener } from './dialogs';
+import { UIComponent } from '../platform/ui';
+import { Dialog, type Opener } from './dialogs';
 import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
 import { sequenceSource } from './random';
-import { fakeServices, type FakeServices } from './testkit';
+import { fakeServices, type FakeServices } from '../../test/world';
 
 class TestScreen extends Container implements Screen {
   constructor(readonly className: string) {
@@ -24,6 +25,18 @@ beforeEach(() => {
 });
 
 describe('RandomInt / RandomFloat', () => {
+  it('a seed the platform gives (the page address) makes the same draws on each start, whatever the clock', () => {
+    const draws = (now: number) => {
+      GameConfig.attach({ ...s, seed: 42, clock: { now: () => now, utcOffsetMinutes: () => 0 } });
+      return [1, 2, 3].map(() => GameConfig.RandomInt(0, 1000));
+    };
+    expect(draws(1)).toEqual(draws(2_000_000));
+    GameConfig.attach({ ...s, clock: { now: () => 7, utcOffsetMinutes: () => 0 } });
+    const a = GameConfig.RandomInt(0, 1_000_000);
+    GameConfig.attach({ ...s, clock: { now: () => 8, utcOffsetMinutes: () => 0 } });
+    expect(GameConfig.RandomInt(0, 1_000_000)).not.toBe(a);
+  });
+
   /** a source that walks evenly through [0, 1): counts are then exact shares */
   const even = (n: number) => sequenceSource(Array.from({ length: n }, (_, i) => i / n));
   const N = 2000;
@@ -157,7 +170,7 @@ describe('sound', () => {
       { op: 'playSound', url: 'res/Sounds/voice_woman_breath.mp3', loops: 0 },
       { op: 'stopSound', url: 'res/Sounds/voice_woman_breath.mp3' },
     ]);
-    expect(s.sound.playing[0]!.stopped).toBe(true);
+    expect(s.sound.playing[0].stopped).toBe(true);
   });
 
   it('PlayStopSound(id, 0) repeats until its channel is stopped; without a count it plays once', () => {
@@ -237,13 +250,13 @@ describe('ShowUIPanel', () => {
 
     expect(guide.calls.map((c) => [c.name, c.e])).toEqual(expected);
     if (bubble) {
-      const over = guide.calls[0]!;
+      const over = guide.calls[0];
       // told while the old screen is still alive and still current
       expect(over.panel).toBe(first);
       expect(over.panelDestroyed).toBe(false);
       expect(over.curUI).toBe(first);
     }
-    const last = guide.calls[guide.calls.length - 1]!;
+    const last = guide.calls[guide.calls.length - 1];
     expect(last.panel).toBe(main);
     expect(last.curUI).toBe(main);
     expect(first.destroyed).toBe(true);
@@ -302,28 +315,26 @@ describe('dialogs and the tall-screen shift', () => {
       this.refreshed += 1;
     }
   }
-  class ShopDialog extends Container implements Dialog, Opener {
-    parentUI: Opener | null = null;
-    BackUI(): void {
-      passBackUI(this);
-    }
-  }
+  class ShopDialog extends Dialog('TestShop', UIComponent) {}
+  class RewardDialog extends Dialog('TestReward', UIComponent) {}
 
   it('closing a dialog refreshes its opener once, and an opener dialog passes it on', () => {
     const hub = new Hub('MainPanel');
     GameConfig.ShowUIPanel(hub);
-    const shop = openDialog(new ShopDialog(), hub);
-    const reward = openDialog(new Container() as Dialog, shop);
-    expect(s.stage.root.children.at(-1)).toBe(reward);
-    closeDialog(reward);
+    const shop = new ShopDialog().open(hub);
+    const reward = new RewardDialog().open(shop);
+    updateTransforms(s.stage.root);
+    // on top of everything but the switch's short-lived tap blocker
+    expect(s.stage.root.children.filter((c) => c.label !== 'BBBBB').at(-1)).toBe(reward);
+    reward.closeDialog();
     expect(reward.destroyed).toBe(true);
     expect(hub.refreshed).toBe(1);
-    closeDialog(reward);
+    reward.closeDialog();
     expect(hub.refreshed).toBe(1);
-    closeDialog(shop);
+    shop.closeDialog();
     expect(hub.refreshed).toBe(2);
     // a dialog opened without an opener closes quietly
-    closeDialog(openDialog(new Container() as Dialog));
+    new RewardDialog().open().closeDialog();
     expect(hub.refreshed).toBe(2);
   });
 

@@ -9,6 +9,7 @@ import type { SceneScript } from '../platform/three/scripts';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
+import { placeOnLayer } from './layers';
 import * as lookups from './lookups';
 import { mulberry32, type RandomSource } from './random';
 import type { PlatformServices } from './services';
@@ -185,7 +186,7 @@ export class GameConfigImpl {
   /** Hands the platform objects over; called once by boot (and by tests with fakes). */
   attach(services: PlatformServices): void {
     this._services = services;
-    this.seedRandom(services.clock.now() >>> 0);
+    this.seedRandom(services.seed ?? services.clock.now() >>> 0);
   }
 
   get services(): PlatformServices {
@@ -214,9 +215,9 @@ export class GameConfigImpl {
       return;
     }
     const root = this.services.stage.root;
-    root.addChild(ui);
+    placeOnLayer(root, ui, 'screen');
     const blocker = createTapBlocker();
-    root.addChild(blocker);
+    placeOnLayer(root, blocker, 'blocker');
     timer.frameOnce(BLOCKER_FRAMES, blocker, () => blocker.destroy({ children: true }));
 
     const old = this.curUI;

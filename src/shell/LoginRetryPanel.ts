@@ -1,19 +1,16 @@
 // The message a failed host login shows: what went wrong and one button that tries the host's
 // login again. Only one is ever open; a second failure updates it.
-import { closeDialog } from './dialogs';
-import { GameConfig, type Screen } from './GameConfig';
+import { Dialog } from './dialogs';
 import { NeedMoneyUI } from './NeedMoneyPanel';
 
 export const LOGIN_FAILED_TIP = '微信登录失败，请点击确定重试。';
 export const USER_INFO_FAILED_TIP = '获取微信用户信息失败，请点击确定重试。';
 
-export class LoginRetryPanel extends NeedMoneyUI implements Screen {
-  readonly className = 'LoginRetryPanel';
+export class LoginRetryPanel extends Dialog('LoginRetryPanel', NeedMoneyUI, { layer: 'notice' }) {
   private retry: () => void;
 
   constructor(text: string, retry: () => void) {
     super();
-    this.label = 'LoginRetryPanel';
     this.retry = retry;
     // no way out but the retry: start-up cannot go on without the login
     this.quxiao.visible = false;
@@ -32,7 +29,7 @@ export class LoginRetryPanel extends NeedMoneyUI implements Screen {
   private tryAgain(): void {
     const retry = this.retry;
     if (open === this) open = null;
-    closeDialog(this);
+    this.closeDialog();
     retry();
   }
 }
@@ -41,11 +38,9 @@ let open: LoginRetryPanel | null = null;
 
 /** Shows the message over everything, or updates the one on show. */
 export function showLoginRetry(text: string, retry: () => void): LoginRetryPanel {
-  const root = GameConfig.services.stage.root;
   if (open && !open.destroyed) open.say(text, retry);
   else open = new LoginRetryPanel(text, retry);
-  root.addChild(open);
-  return open;
+  return open.open();
 }
 
 /** The message on show, or null. */

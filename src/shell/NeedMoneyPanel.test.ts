@@ -1,20 +1,18 @@
 import { Container, Rectangle } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, findAll, freshState, tap, tapControl, type TestClock } from '../../test/harness';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { GameConfig, resetGameConfig } from './GameConfig';
-import { loadShippedTables } from './hosts/testkit';
+import { find, findAll, tap, tapControl, type TestClock } from '../../test/harness';
+import { GameConfig } from './GameConfig';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
-import { resetScreens, screens } from './registry';
-import { resetSDK } from './SDK';
-import { fakeServices, type FakeServices } from './testkit';
-import { TOAST_TEXTS, TipsNeedMoneyPanel, installMessageDialogs } from './TipsNeedMoneyPanel';
+import { screens } from './registry';
+import { TOAST_TEXTS, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { type FakeServices, freshGame } from '../../test/world';
 
 let s: FakeServices;
 let clock: TestClock;
 
 class ShopFake extends Container {
   static made: unknown[][] = [];
+  readonly className = 'ShopPanel';
   tab = { selectedIndex: 0 };
   tabs: number[] = [];
   constructor(...args: unknown[]) {
@@ -27,18 +25,9 @@ class ShopFake extends Container {
 }
 
 beforeEach(() => {
-  ({ clock } = freshState());
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
-  s = fakeServices();
-  GameConfig.attach(s);
-  installMessageDialogs();
-  loadShippedTables();
-  PlayerData.init();
+  ({ s, clock } = freshGame({ host: 'none' }));
   ShopFake.made = [];
-  (screens as unknown as { register(n: string, c: unknown): void }).register('ShopPanel', ShopFake);
+  screens.registerAs('ShopPanel', ShopFake);
 });
 
 const dialogs = () => findAll<NeedMoneyPanel>(s.stage.root, 'NeedMoneyPanel');
@@ -56,7 +45,7 @@ describe('message dialog', () => {
     [8, '网络不给力，请检查网络连接。', 'center', 'ui/ts_btn_queding.png', true],
   ])('message %i: %s, %s, caption %s, close shown %s', (type, text, align, caption, close) => {
     GameConfig.ShowTip3Panel(type);
-    const d = dialogs()[0]!;
+    const d = dialogs()[0];
     expect(d.tip.text).toBe(text);
     expect(d.tip.align).toBe(align);
     expect(d.caption.skin).toBe(caption);
@@ -72,7 +61,7 @@ describe('message dialog', () => {
 
   it('dialog 6 with the tier name: 26 characters, left-aligned, no close button', () => {
     s.stage.root.addChild(new NeedMoneyPanel(6, '黄金'));
-    const d = dialogs()[0]!;
+    const d = dialogs()[0];
     expect([...d.tip.text]).toHaveLength(26);
     expect(d.tip.text).toBe('您的段位不够，通过【排位赛】提升至【黄金】后才能购买');
     expect(d.tip.align).toBe('left');
@@ -109,8 +98,8 @@ describe('message dialog', () => {
     GameConfig.ShowTip3Panel(7);
     GameConfig.ShowTip3Panel(8);
     const [a, b] = dialogs();
-    expect([a!.type, b!.type]).toEqual([7, 8]);
-    expect(s.stage.root.children.indexOf(b!)).toBeGreaterThan(s.stage.root.children.indexOf(a!));
+    expect([a.type, b.type]).toEqual([7, 8]);
+    expect(s.stage.root.children.indexOf(b)).toBeGreaterThan(s.stage.root.children.indexOf(a));
   });
 
   it('the backdrop takes taps that miss the buttons', () => {
@@ -139,7 +128,7 @@ describe('toast', () => {
   it('toast 1 opens dialog 1 with its close button and the OK caption instead', () => {
     GameConfig.ShowTip2Panel(1);
     expect(toasts()).toHaveLength(0);
-    const d = dialogs()[0]!;
+    const d = dialogs()[0];
     expect(d.type).toBe(1);
     expect(d.quxiao.visible).toBe(true);
     expect(d.caption.skin).toBe('ui/ts_btn_queding.png');
@@ -158,7 +147,7 @@ describe('toast', () => {
 
   it('the line rises to 450 and fades out', () => {
     GameConfig.ShowTip2Panel(6);
-    const t = toasts()[0]!;
+    const t = toasts()[0];
     expect(t.needmoney.y).toBe(497);
     clock.advance(500);
     expect(t.needmoney.y).toBeCloseTo(450, 0);

@@ -3,7 +3,8 @@
 // GameConfig.ShowTip3Panel (see showMessage), or built directly with a tier name for message 6.
 import type { Container } from 'pixi.js';
 import { defineLayout, defineView, type Image } from '../platform/ui';
-import { GameConfig, type Screen } from './GameConfig';
+import { addToLayer, Dialog } from './dialogs';
+import { GameConfig } from './GameConfig';
 import { screens } from './registry';
 
 export const DIALOG_TEXTS: Readonly<Record<number, string>> = {
@@ -37,9 +38,7 @@ const PANEL_Y = 408;
 export const needMoneyLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300 },
     {
       type: 'Box', name: 'panel', width: 689, height: 464, centerX: 0, y: PANEL_Y,
       children: [
@@ -63,20 +62,18 @@ export const needMoneyLayout = defineLayout({
 
 export class NeedMoneyUI extends defineView(needMoneyLayout) {}
 
-export class NeedMoneyPanel extends NeedMoneyUI implements Screen {
-  readonly className = 'NeedMoneyPanel';
+export class NeedMoneyPanel extends Dialog('NeedMoneyPanel', NeedMoneyUI) {
   readonly type: number;
 
   constructor(type: number, tierName = '') {
     super();
-    this.label = 'NeedMoneyPanel';
     this.type = type;
     const text = dialogText(type, tierName);
     this.tip.text = text;
     this.tip.align = [...text].length > 14 ? 'left' : 'center';
     this.caption.skin = dialogCaption(type);
     this.quxiao.visible = dialogHasClose(type);
-    this.quxiao.onClick(() => this.destroy());
+    this.quxiao.onClick(() => this.closeDialog());
     this.queding.onClick(() => this.confirm());
   }
 
@@ -86,7 +83,7 @@ export class NeedMoneyPanel extends NeedMoneyUI implements Screen {
   }
 
   private confirm(): void {
-    this.destroy();
+    this.closeDialog();
     if (this.type === 1) openShopGoldTab();
   }
 }
@@ -96,31 +93,21 @@ type ShopLike = Container & { tab?: { selectedIndex: number }; ChangeTab?(i: num
 /** Brings up the shop's gold tab: the open shop when there is one, else a new one. */
 export function openShopGoldTab(): void {
   const root = GameConfig.services.stage.root;
-  const open = root.children.find((c) => c.label === 'ShopPanel' && !c.destroyed) as ShopLike | undefined;
+  const open = root.children.find((c): c is ShopLike => c.label === 'ShopPanel' && !c.destroyed);
   if (open) {
     if (open.tab) open.tab.selectedIndex = 1;
     open.ChangeTab?.(1);
     return;
   }
-  const shop = createRegistered('ShopPanel', 1);
+  const shop = screens.tryCreate('ShopPanel', 1);
   if (!shop) return;
   shop.label = 'ShopPanel';
-  root.addChild(shop);
-}
-
-/** A screen of another subsystem by name, when its subsystem has registered it; null (logged) otherwise. */
-export function createRegistered(name: string, ...args: unknown[]): Container | null {
-  if (!screens.has(name)) {
-    GameConfig.log(`${name} is not registered: not opened`);
-    return null;
-  }
-  const create = screens.create as unknown as (n: string, ...a: unknown[]) => Container;
-  return create.call(screens, name, ...args);
+  addToLayer(shop, 'dialog');
 }
 
 /** Message dialog `type` on top of the stage (GameConfig.ShowTip3Panel once installed). */
 export function showMessage(type: number): void {
-  GameConfig.services.stage.root.addChild(new NeedMoneyPanel(type));
+  new NeedMoneyPanel(type).open();
 }
 
 declare module './registry' {

@@ -1,16 +1,16 @@
 import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { centreOf, freshState, tap, tapControl, textOf, type TestClock } from '../../test/harness';
+import { centreOf, tap, tapControl, textOf, type TestClock } from '../../test/harness';
 import { FakeClient } from '../platform/net/fakeClient';
 import type { Stage } from '../platform/stage';
 import { isDestroyed } from '../platform/three/world';
 import { Button } from '../platform/ui';
-import { GameConfig, resetGameConfig } from './GameConfig';
-import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, resetOnlinePanels, tipUI } from './OnlinePanel';
-import { resetScreens, screens } from './registry';
-import { DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server, resetServer } from './Server';
-import { fakeServices, type FakeServices } from './testkit';
+import { GameConfig } from './GameConfig';
+import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, tipUI } from './OnlinePanel';
+import { screens, type ScreenTypes } from './registry';
+import { DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server } from './Server';
+import { type FakeServices, freshGame } from '../../test/world';
 
 class FakeHub extends Container {
   static opened: string[] = [];
@@ -30,17 +30,11 @@ const GATE = ['127.0.0.1', 3014];
 const CONNECTOR = ['c1.example.com', 3051];
 
 beforeEach(() => {
-  ({ stage, clock } = freshState());
-  resetGameConfig();
-  services = fakeServices();
-  services.stage = stage;
-  GameConfig.attach(services);
-  resetOnlinePanels();
-  resetScreens();
-  FakeHub.opened = [];
-  (screens as unknown as { register(n: string, c: unknown): void }).register('MainPanel', FakeHub);
   client = new FakeClient();
-  resetServer({ client, player: () => ({ user: { uid: 'u1' } }) });
+  ({ s: services, clock } = freshGame({ host: 'none', client }));
+  stage = services.stage as Stage;
+  FakeHub.opened = [];
+  screens.registerAs('MainPanel', FakeHub as unknown as ScreenTypes['MainPanel']);
   // the first login subscribes the link events; its own gate connect is not what these tests count
   Server.init();
   client.connects.splice(0);

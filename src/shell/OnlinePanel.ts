@@ -12,10 +12,11 @@
 
 import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
-import { GameConfig, type Screen } from './GameConfig';
-import { closeDialog } from './dialogs';
+import { onRelease } from '../platform/owner';
+import { GameConfig } from './GameConfig';
+import { Dialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
-import { createRegistered } from './NeedMoneyPanel';
+import { screens } from './registry';
 import { RELOGIN_TIP, Server, setServerTipOpener, type TipData } from './Server';
 
 /** Taps on OK within this many ms of the last one are ignored. */
@@ -45,23 +46,20 @@ export function tipUI(): OnlinePanel | null {
  * A reconnect asked for over the friend-left dialog waits for that dialog to close.
  */
 export function ShowTipPanel(data: TipData): void {
-  const root = GameConfig.services.stage.root;
   const open = tipUI();
   if (open) {
     if (open.data.type === 2 && data.type === 1) state.pendingReconnect = data;
     if (open.data.type === 1 && Server.loggedInElsewhere) open.waitForTap();
-    root.addChild(open);
+    open.open();
     return;
   }
-  const dlg = new OnlinePanel(data);
-  root.addChild(dlg);
-  state.tipUI = dlg;
+  state.tipUI = new OnlinePanel(data).open();
 }
 
 /** Fresh state for tests. */
 export function resetOnlinePanels(): void {
   const open = tipUI();
-  if (open) closeDialog(open);
+  if (open) open.closeDialog();
   state.tipUI = null;
   state.pendingReconnect = null;
 }
@@ -71,12 +69,12 @@ setServerTipOpener(ShowTipPanel);
 
 function switchToHub(message: string): void {
   // The hub registers itself by name; the shell does not import it.
-  const hub = createRegistered('MainPanel', message) as Screen | null;
+  const hub = screens.tryCreate('MainPanel', message);
   if (hub) GameConfig.ShowUIPanel(hub);
 }
 
-export class OnlinePanel extends OnlineUI {
-  readonly className = 'OnlinePanel';
+/** On the notice layer: above every dialog the game opens, so the player is never left without a way back. */
+export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notice' }) {
   /** game time (ms) before which a tap on OK is ignored */
   ClickTime = 0;
   /** tries since the last fall-back to the gate */
@@ -89,6 +87,10 @@ export class OnlinePanel extends OnlineUI {
     if (data.type === 2) this.button.skin = 'ui/ts_btn_queding.png';
     this.ok.onTap(() => this.onOk());
     Server.chonglianCallback = this.chonglianCallback;
+    // a closed dialog no longer hears the connector's answers
+    onRelease(this, () => {
+      if (Server.chonglianCallback === this.chonglianCallback) Server.chonglianCallback = null;
+    });
     this.chonglianCount = 0;
     if (data.type === 1 && Server.loggedInElsewhere) {
       this.waitForTap();
@@ -115,7 +117,7 @@ export class OnlinePanel extends OnlineUI {
     if (code !== 200) return;
     timer.clear(this, this.tryOnce);
     if (state.tipUI === this) state.tipUI = null;
-    closeDialog(this);
+    this.closeDialog();
   };
 
   private readonly tryOnce = (): void => {
@@ -145,7 +147,7 @@ export class OnlinePanel extends OnlineUI {
     const scene = GameConfig.curScene;
     if (scene) destroyNode(scene);
     if (state.tipUI === this) state.tipUI = null;
-    closeDialog(this);
+    this.closeDialog();
     switchToHub('chongwan');
     const pending = state.pendingReconnect;
     state.pendingReconnect = null;

@@ -1,13 +1,10 @@
-// View of the connection dialog: dark backdrop, panel, title, the message and one button.
+// View of the connection dialog: panel, title, the message and one button (the dialog base lays the dark backdrop).
 import { defineLayout, defineView } from '../platform/ui';
 
 export const onlineLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    // reaches 300 beyond every edge, so no phone shape shows the game at the rim
-    { type: 'Image', name: 'hei', skin: 'ui/tanchuang_img_hei.png', x: -300, y: -300, width: 1320, height: 1880 },
     { type: 'Image', name: 'panel', skin: 'shop/zjm_dk_tishi.png', x: 70, y: 400, width: 580, height: 440 },
     { type: 'Image', name: 'title', skin: 'shop/title.png', x: 210, y: 360, width: 300, height: 80 },
     {

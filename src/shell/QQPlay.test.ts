@@ -4,10 +4,9 @@ import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { FakeBK, type FakeBanner } from './hosts/fakeBK';
 import { RANK_WAIT_MS } from './hosts/qq';
-import { loadShippedTables, nodeRandom } from './hosts/testkit';
+import { fakeServices, loadShippedTables, nodeRandom, settle, type FakeServices } from '../../test/world';
 import { BANNER_FAILED, BANNER_SHOWN, NO_BANNER, QQPlay, SHARE_TEXT, resetQQPlay } from './QQPlay';
 import { SDK, resetSDK } from './SDK';
-import { fakeServices, settle, type FakeServices } from './testkit';
 
 let s: FakeServices;
 let bk: FakeBK;
@@ -49,7 +48,7 @@ describe('game object', () => {
     bk.status = { openId: 'qq-open-9', gameId: 2235, gameParam: '{"roomId":77}' };
     expect(await loggedIn()).toEqual([['qq-open-9', '2235', '{"roomId":77}']]);
     expect(QQPlay.loginId).toBe('qq-open-9');
-    expect(bk.games[0]!.onShare()).toEqual({ summary: SHARE_TEXT, picUrl: PICTURE, gameId: 2235, roomId: 0, isSelectFriend: 1, extendInfo: '' });
+    expect(bk.games[0].onShare()).toEqual({ summary: SHARE_TEXT, picUrl: PICTURE, gameId: 2235, roomId: 0, isSelectFriend: 1, extendInfo: '' });
   });
 
   it('log lines go to the host log', () => {
@@ -59,7 +58,7 @@ describe('game object', () => {
 });
 
 describe('banner', () => {
-  const banner = (i: number): FakeBanner => bk.banners[i]!;
+  const banner = (i: number): FakeBanner => bk.banners[i];
 
   it('loaded at login, shown on each show request; the same stored banner shows twice', () => {
     SDK.BannerLoad();
@@ -118,7 +117,7 @@ describe('rewarded video', () => {
   it('stops the music while it plays; a full play pays on close, counts the daily video task and resumes the music', () => {
     let paid = 0;
     SDK.ADShow(() => paid++);
-    const v = bk.videos[0]!;
+    const v = bk.videos[0];
     expect(v.shown).toBe(true);
     v.start();
     expect(s.sound.calls.at(-1)).toEqual({ op: 'stopMusic' });
@@ -137,7 +136,7 @@ describe('rewarded video', () => {
   ])('%s: nothing paid, no task counted', (_name, happen) => {
     let paid = 0;
     SDK.ADShow(() => paid++);
-    happen(bk.videos[0]!);
+    happen(bk.videos[0]);
     expect(paid).toBe(0);
     expect(PlayerData.user.dayTaskNum['8']).toBeUndefined();
   });
@@ -146,7 +145,7 @@ describe('rewarded video', () => {
 describe('share', () => {
   it('the invitation travels as the extension data; only a share to a QQ chat calls back', () => {
     SDK.Share(77, info);
-    expect(bk.shares[0]!.opts).toEqual({ summary: SHARE_TEXT, picUrl: PICTURE, extendInfo: JSON.stringify({ roomId: 77, info }) });
+    expect(bk.shares[0].opts).toEqual({ summary: SHARE_TEXT, picUrl: PICTURE, extendInfo: JSON.stringify({ roomId: 77, info }) });
     const called: number[] = [];
     const lines: string[] = [];
     [0, 1, 2, 3].forEach((dest) => {

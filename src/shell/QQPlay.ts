@@ -112,7 +112,7 @@ export function isBKHost(v: unknown): v is BKHost {
 const SHARE_PLACES: Record<number, string> = { 0: '成功分享至QQ~', 1: '成功分享至空间~', 2: '成功分享至微信~', 3: '成功分享至朋友圈~' };
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 export class QQPlayImpl {

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { find, findAll, tapControl } from '../../test/harness';
-import { TestClock, resetLoop } from '../platform/time';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { GameConfig, resetGameConfig } from './GameConfig';
+import { TestClock } from '../platform/time';
+import { PlayerData } from '../profile/PlayerData';
+import { GameConfig } from './GameConfig';
 import { AndroidHost } from './hosts/android';
 import { BrowserHost, makePlayerId, UID_BYTES } from './hosts/browser';
-import { loadShippedTables, nodeRandom, recordingBridge } from './hosts/testkit';
-import { resetScreens, screens } from './registry';
+import { screens } from './registry';
 import { SDK, resetSDK, type SDKEnv } from './SDK';
-import { fakeServices, type FakeServices } from './testkit';
-import { installMessageDialogs, type TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { type TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
+import { type FakeServices, freshGame, nodeRandom, recordingBridge } from '../../test/world';
 
 let s: FakeServices;
 let clock: TestClock;
@@ -24,18 +23,8 @@ function toasts(): string[] {
 }
 
 beforeEach(() => {
-  resetLoop();
-  clock = new TestClock();
-  resetGameConfig();
-  resetPlayerData();
-  resetSDK();
-  resetScreens();
-  screens.register('TuiChuPanel', TuiChuPanel);
-  s = fakeServices();
-  GameConfig.attach(s);
-  installMessageDialogs();
-  loadShippedTables();
-  PlayerData.init();
+  ({ s, clock } = freshGame({ host: 'none' }));
+  screens.register(TuiChuPanel);
 });
 
 describe('host choice', () => {
@@ -47,7 +36,7 @@ describe('host choice', () => {
     [{ wx: {} }, 'wechat'],
     [{ qq: {}, android: recordingBridge() }, 'qq'],
   ] as const)('%j → %s', (host, kind) => {
-    SDK.attach(env(host as Partial<SDKEnv['host']>));
+    SDK.attach(env(host));
     expect(SDK.host.kind).toBe(kind);
   });
 
@@ -297,7 +286,7 @@ describe('Android shell bridge', () => {
 
   it('exit dialog: OK asks the shell to quit and stays; close closes', () => {
     SDK.quitWindow();
-    const d = findAll<TuiChuPanel>(s.stage.root, 'TuiChuPanel')[0]!;
+    const d = findAll<TuiChuPanel>(s.stage.root, 'TuiChuPanel')[0];
     expect(d.tip.text).toBe('是否确定退出？');
     tapControl(s.stage.root, 'ok');
     expect(bridge.calls).toEqual([['quitgame']]);

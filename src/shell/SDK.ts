@@ -21,7 +21,7 @@ import { WeChatHost } from './hosts/wechat';
 import { isBKHost, QQPlay, type QQStatusInfo } from './QQPlay';
 import type { GameSettings } from './services';
 import { WeiXinSdk } from './WeiXinSdk';
-import type { AndroidBridge, AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
+import type { AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
 import { screens } from './registry';
 
 export type { AndroidBridge, HostAdapter } from './hosts/types';
@@ -35,8 +35,8 @@ export interface SDKEnv {
   host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus'>;
   storage: KeyValueStore;
   /** cryptographically strong random bytes (the browser player id is made from them) */
-  randomBytes(n: number): Uint8Array;
-  log(line: string): void;
+  randomBytes: (n: number) => Uint8Array;
+  log: (line: string) => void;
   /** GameConfig.platform once boot has detected it (1 WeChat) */
   platform?: number;
   /** the WeChat login's form POST */
@@ -56,7 +56,7 @@ export function chooseHost(env: SDKEnv): HostAdapter {
   if ((h.qq !== undefined && h.qq !== null) || h.userAgent.includes('limixiu')) return qqHost(env);
   if (env.platform === 1 || (h.wx !== undefined && h.wx !== null)) return weChatHost(env);
   if (h.android !== undefined && h.android !== null && typeof h.android === 'object') {
-    return new AndroidHost(h.android as AndroidBridge, env.log);
+    return new AndroidHost(h.android, env.log);
   }
   return new BrowserHost({
     storage: env.storage,
@@ -169,7 +169,8 @@ export class SDKImpl {
 
   /** Android shell: the player's id. Only the first non-empty one of a run counts. */
   LoginFinish(uid: unknown): void {
-    const id = uid === undefined || uid === null ? '' : String(uid);
+    // only a text or a number is an id (an object would become "[object Object]")
+    const id = typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '';
     if (id === '') {
       this.log('LoginFinish without an id: ignored');
       return;
@@ -284,7 +285,7 @@ export class SDKImpl {
 
   /** Android shell: the back key. Opens an exit dialog on top of the stage. */
   quitWindow(): void {
-    GameConfig.services.stage.root.addChild(screens.create('TuiChuPanel'));
+    screens.create('TuiChuPanel').open();
   }
 
   // ---- statistics
@@ -332,9 +333,9 @@ export class SDKImpl {
 
 function safeText(v: unknown): string {
   try {
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+    return typeof v === 'string' ? v : (JSON.stringify(v) ?? typeof v);
   } catch {
-    return String(v);
+    return typeof v;
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClient } from '../platform/net/fakeClient';
 import { TestClock, resetLoop } from '../platform/time';
-import { GameConfig, resetGameConfig, type GameMode, type HostPlatform } from './GameConfig';
+import { GameConfig, resetGameConfig, type GameMode } from './GameConfig';
 import {
   DISCONNECT_TIP,
   RELOGIN_TIP,
@@ -127,7 +127,7 @@ describe('login', () => {
   });
 
   it('on WeChat asks the gate through the gateway but always enters at the gateway "/connector"', () => {
-    GameConfig.platform = 1 as HostPlatform;
+    GameConfig.platform = 1;
     Server.configure({ gatewayHost: 'wss://gw.example.com' });
     Server.GetLoginIp();
     expect(client.connects[0]).toMatchObject({ host: 'wss://gw.example.com', port: '/gate' });
@@ -250,12 +250,12 @@ describe('login', () => {
 
 describe('start-up reads time out', () => {
   it.each([
-    ['getData', () => Server.getData],
-    ['isHaveRoom', () => Server.isHaveRoom],
-    ['createRoom', () => Server.createRoom],
+    ['getData', (cb: (a: unknown) => void) => Server.getData(cb)],
+    ['isHaveRoom', (cb: (a: unknown) => void) => Server.isHaveRoom(cb)],
+    ['createRoom', (cb: (a: unknown) => void) => Server.createRoom(cb)],
   ] as const)('%s answers 504 once after 10 s of silence, and a late answer is dropped', (_n, op) => {
     const answers: unknown[] = [];
-    op().call(Server, (a: unknown) => answers.push(a));
+    op((a: unknown) => answers.push(a));
     clock.advance(9900);
     expect(answers).toEqual([]);
     clock.advance(200);

@@ -13,28 +13,22 @@
 
 import { KICK, gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
 import { isHostName, isPortNumber } from '../platform/net/address';
+import {
+  ROUTES,
+  type AnswerOf,
+  type BodyOf,
+  type PayloadOf,
+  type PushName,
+  type Refusal,
+  type Route,
+} from '../platform/net/protocol';
+import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import type { DuanLevelRow, Table } from '../tables/rows';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 
-export const ROUTES = {
-  queryEntry: 'gate.gateHandler.queryEntry',
-  entry: 'connector.connectorHandler.entry',
-  read: 'game.dataBase.read',
-  save: 'game.dataBase.save',
-  createRoom: 'game.invitationMode.createRoom',
-  intoRoom: 'game.invitationMode.intoRoom',
-  isHaveRoom: 'game.invitationMode.isHaveRoom',
-  faSong: 'game.invitationMode.faSong',
-  closeRoom: 'game.invitationMode.closeRoom',
-  startGame: 'game.invitationMode.startGame',
-  returnReadyStart: 'game.invitationMode.returnReadyStart',
-  removePlayerFromQueue: 'game.matchPlayer.removePlayerFromQueue',
-  sceneLoadingEnd: 'game.matchPlayer.sceneLoadingEnd',
-  uploadPlayer: 'game.matchPlayer.uploadPlayer',
-  matchRoomClose: 'game.matchPlayer.matchRoomClose',
-} as const;
+export { ROUTES };
 
 export const DISCONNECT_TIP = '您已断开和服务器的链接';
 /** Shown when the same player entered on another device: the dialog reconnects only on a tap. */
@@ -118,10 +112,8 @@ export function modeKing(mode: number): number {
   return 1;
 }
 
-interface RoomNoticePayload {
-  message?: unknown;
-  uid?: unknown;
-}
+/** What the caller of a route hears: its answer, or a refusal the link made up (no answer in time). */
+export type Answered<R extends Route> = (answer: AnswerOf<R> | Refusal) => void;
 
 let tipOpener: ((data: TipData) => void) | null = null;
 
@@ -207,9 +199,7 @@ export class ServerImpl {
         return;
       }
       const user = this.user();
-      this.deps.client.request(ROUTES.queryEntry, { uid: user ? user.uid : '', platform: this.game().platform }, (answer) =>
-        this.onGateAnswer(answer),
-      );
+      this.send(ROUTES.queryEntry, { uid: user?.uid ?? '', platform: this.game().platform }, (answer) => this.onGateAnswer(answer));
     });
   }
 
@@ -226,7 +216,7 @@ export class ServerImpl {
         return;
       }
       const user = this.user();
-      this.deps.client.request(ROUTES.entry, { name: this.nickname, uid: user ? user.uid : '' }, (answer) => {
+      this.send(ROUTES.entry, { name: this.nickname, uid: user?.uid ?? '' }, (answer) => {
         const code = codeOf(answer) ?? LINK_FAILED_CODE;
         this.log(`connector entry answered ${code}`);
         this.deliverEntry(code);
@@ -234,7 +224,7 @@ export class ServerImpl {
     });
   }
 
-  private onGateAnswer(answer: unknown): void {
+  private onGateAnswer(answer: AnswerOf<typeof ROUTES.queryEntry>): void {
     if (this.isWeChat()) {
       // the gateway serves the connector under a path, whatever the gate named
       this.loginIp = this.gatewayHost;
@@ -244,7 +234,7 @@ export class ServerImpl {
     }
     const a = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; host?: unknown; port?: unknown };
     if (a.code !== undefined && a.code !== 200) {
-      this.log(`gate answered ${String(a.code)}`);
+      this.log(`gate answered ${JSON.stringify(a.code)}`);
       this.deliverEntry(typeof a.code === 'number' ? a.code : LINK_FAILED_CODE);
       return;
     }
@@ -285,69 +275,82 @@ export class ServerImpl {
 
   // ---- record --------------------------------------------------------------------------------
 
-  getData(callback: AnswerCallback): void {
+  getData(callback: Answered<typeof ROUTES.read>): void {
     this.timedRequest(ROUTES.read, { uid: this.uid() }, callback);
   }
 
   /** Stores the whole record (its JSON text); the answer is not looked at. */
   saveData(shuju: unknown): void {
-    this.deps.client.request(ROUTES.save, { uid: this.uid(), data: typeof shuju === 'string' ? shuju : JSON.stringify(shuju) });
+    this.send(ROUTES.save, { uid: this.uid(), data: typeof shuju === 'string' ? shuju : JSON.stringify(shuju) });
   }
 
   // ---- friend rooms --------------------------------------------------------------------------
 
-  createRoom(callback?: AnswerCallback): void {
+  createRoom(callback?: Answered<typeof ROUTES.createRoom>): void {
     const u = this.userOrEmpty();
     this.timedRequest(ROUTES.createRoom, { name: u.name, uid: u.uid, icon: u.avator, king: 1, level: u.shangjinLevel, gold: u.gold }, callback);
   }
 
-  intoRoom(callback?: AnswerCallback): void {
+  intoRoom(callback?: Answered<typeof ROUTES.intoRoom>): void {
     const u = this.userOrEmpty();
-    this.deps.client.request(
+    this.send(
       ROUTES.intoRoom,
       { name: u.name, uid: u.uid, icon: u.avator, roomId: this.inviteRoomId(), level: u.shangjinLevel, gold: u.gold },
       callback,
     );
   }
 
-  isHaveRoom(callback: AnswerCallback): void {
+  isHaveRoom(callback: Answered<typeof ROUTES.isHaveRoom>): void {
     this.timedRequest(ROUTES.isHaveRoom, { roomId: this.inviteRoomId() }, callback);
   }
 
-  sendRoomMessage(message: string, callback?: AnswerCallback): void {
-    this.deps.client.request(ROUTES.faSong, { uid: this.uid(), data: message }, callback);
+  sendRoomMessage(message: string, callback?: Answered<typeof ROUTES.faSong>): void {
+    this.send(ROUTES.faSong, { uid: this.uid(), data: message }, callback);
   }
 
   closeRoom(roomId: number | string, isQuite: number): void {
-    this.deps.client.request(ROUTES.closeRoom, { roomId, isQuite });
+    this.send(ROUTES.closeRoom, { roomId, isQuite });
   }
 
   startGame(roomId: number | string, data: string): void {
-    this.deps.client.request(ROUTES.startGame, { roomId, data, king: modeKing(this.game().curSelectModel) });
+    this.send(ROUTES.startGame, { roomId, data, king: modeKing(this.game().curSelectModel) });
   }
 
   returnReadyStart(): void {
-    this.deps.client.request(ROUTES.returnReadyStart, {});
+    this.send(ROUTES.returnReadyStart, {});
   }
 
   // ---- match queue and duels -----------------------------------------------------------------
 
   closePiPei(): void {
     const g = this.game();
-    this.deps.client.request(ROUTES.removePlayerFromQueue, { king: modeKing(g.curSelectModel), duanwei: g.curSelectLevel - 1 });
+    this.send(ROUTES.removePlayerFromQueue, { king: modeKing(g.curSelectModel), duanwei: g.curSelectLevel - 1 });
   }
 
   sceneLoadingEnd(): void {
-    this.deps.client.request(ROUTES.sceneLoadingEnd, undefined);
+    this.send(ROUTES.sceneLoadingEnd, undefined);
   }
 
   /** One DuelMessage as its JSON text: the body is the text itself. */
   uploadPlayer(data: string): void {
-    this.deps.client.request(ROUTES.uploadPlayer, data);
+    this.send(ROUTES.uploadPlayer, data);
   }
 
   matchRoomClose(): void {
-    this.deps.client.request(ROUTES.matchRoomClose, {});
+    this.send(ROUTES.matchRoomClose, {});
+  }
+
+  // ---- pushes --------------------------------------------------------------------------------
+
+  /**
+   * Hears a push (or one of the link's own events) for as long as `owner` (a screen, a dialog,
+   * a scene script) lives: releasing the owner ends it. Answers a function that ends it early.
+   */
+  listen<E extends PushName>(owner: object, event: E, fn: (payload: PayloadOf<E>) => void): () => void {
+    const c = this.deps.client;
+    const handler: EventHandler = (p: PayloadOf<E>) => fn(p);
+    c.subscribe(event, handler);
+    return onRelease(owner, () => c.unsubscribe(event, handler));
   }
 
   /** Rematch wish with a real opponent: raised on this side only. */
@@ -364,7 +367,7 @@ export class ServerImpl {
   roomNotice(): void {
     const c = this.deps.client;
     if (this.watcher) c.unsubscribe('roomNotice', this.watcher);
-    const watcher: EventHandler = (p: RoomNoticePayload) => {
+    const watcher: EventHandler = (p: PayloadOf<'roomNotice'> | undefined) => {
       const message = p && typeof p === 'object' ? p.message : undefined;
       this.log(`roomNotice: ${String(message)}`);
       if (message === 'tuichu') this.game().HaoYouTuiChu = true;
@@ -416,15 +419,21 @@ export class ServerImpl {
 
   // ---- inside --------------------------------------------------------------------------------
 
+  /** One request of the protocol; its answer goes to `callback` as the protocol types it. */
+  private send<R extends Route>(route: R, body: BodyOf<R>, callback?: (answer: AnswerOf<R>) => void): void {
+    if (callback) this.deps.client.request(route, body, callback as AnswerCallback);
+    else this.deps.client.request(route, body);
+  }
+
   /** A request whose callback runs once: with the answer, or with a time-out code. */
-  private timedRequest(route: string, body: unknown, callback?: AnswerCallback): void {
+  private timedRequest<R extends Route>(route: R, body: BodyOf<R>, callback?: Answered<R>): void {
     if (!callback) {
-      this.deps.client.request(route, body);
+      this.send(route, body);
       return;
     }
     let done = false;
     const owner = {};
-    const finish = (answer: unknown) => {
+    const finish = (answer: AnswerOf<R> | Refusal) => {
       if (done) return;
       done = true;
       timer.clearAll(owner);
@@ -434,7 +443,7 @@ export class ServerImpl {
       this.log(`${route}: no answer in ${this.startReadTimeoutMs} ms`);
       finish({ code: NO_ANSWER_TIMEOUT_CODE, error: 'no answer in time' });
     });
-    this.deps.client.request(route, body, finish);
+    this.send(route, body, finish);
   }
 
   private showTip(data: TipData): void {
@@ -466,7 +475,7 @@ export class ServerImpl {
 
   private inviteRoomId(): unknown {
     const s = this.deps.player()?.shareData;
-    if (s && typeof s === 'object' && 'roomId' in s) return (s as { roomId: unknown }).roomId;
+    if (s && typeof s === 'object' && 'roomId' in s) return (s).roomId;
     return -1;
   }
 

@@ -2,7 +2,8 @@
 // it opened. Toasts neither queue nor replace each other.
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
-import { GameConfig, installShellHooks, type Screen } from './GameConfig';
+import { Dialog } from './dialogs';
+import { GameConfig, installShellHooks } from './GameConfig';
 import { showMessage } from './NeedMoneyPanel';
 import { SDK } from './SDK';
 
@@ -55,17 +56,16 @@ export const tipsNeedMoneyLayout = defineLayout({
 
 export class TipsNeedMoneyUI extends defineView(tipsNeedMoneyLayout) {}
 
-export class TipsNeedMoneyPanel extends TipsNeedMoneyUI implements Screen {
-  readonly className = 'TipsNeedMoneyPanel';
+/** A line on the notice layer: no backdrop, and taps go through to the screen beneath. */
+export class TipsNeedMoneyPanel extends Dialog('TipsNeedMoneyPanel', TipsNeedMoneyUI, { layer: 'notice', backdrop: false, modal: false }) {
   readonly type: number;
 
   constructor(type: number) {
     super();
-    this.label = 'TipsNeedMoneyPanel';
     this.type = type;
     this.playAnim('in');
     this.needmoney.text = TOAST_TEXTS[type] ?? '';
-    timer.frameOnce(TOAST_FRAMES, this, () => this.destroy());
+    timer.frameOnce(TOAST_FRAMES, this, () => this.closeDialog());
   }
 }
 
@@ -75,7 +75,7 @@ export function showToast(type: number): void {
     GameConfig.ShowTip3Panel(1);
     return;
   }
-  GameConfig.services.stage.root.addChild(new TipsNeedMoneyPanel(type));
+  new TipsNeedMoneyPanel(type).open();
 }
 
 /** Makes GameConfig.ShowTip3Panel and ShowTip2Panel open these dialogs. Start-up calls it. */

@@ -1,15 +1,13 @@
 // The exit dialog the Android shell asks for with its back key: OK leaves the app through the
 // host (the dialog stays until the shell closes the app), close only closes.
 import { defineLayout, defineView } from '../platform/ui';
-import type { Screen } from './GameConfig';
+import { Dialog } from './dialogs';
 import { SDK } from './SDK';
 
 export const tuichuLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300 },
     {
       type: 'Box', width: 689, height: 464, centerX: 0, y: 408,
       children: [
@@ -32,14 +30,11 @@ export const tuichuLayout = defineLayout({
 
 export class tuichuUI extends defineView(tuichuLayout) {}
 
-export class TuiChuPanel extends tuichuUI implements Screen {
-  readonly className = 'TuiChuPanel';
-
+export class TuiChuPanel extends Dialog('TuiChuPanel', tuichuUI) {
   constructor() {
     super();
-    this.label = 'TuiChuPanel';
     this.ok.onClick(() => SDK.quitGame());
-    this.close.onClick(() => this.destroy());
+    this.close.onClick(() => this.closeDialog());
   }
 }
 

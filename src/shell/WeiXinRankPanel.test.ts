@@ -5,14 +5,14 @@ import { FakeWx } from '../platform/wx/fakeWx';
 import { WxRankCanvas } from '../platform/wx/canvas';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { addRankLayer, rankLayer } from './rankLayer';
-import { fakeServices, type FakeServices } from './testkit';
+import { fakeServices, type FakeServices } from '../../test/world';
 import { WeiXinRankPanel } from './WeiXinRankPanel';
 
 let s: FakeServices;
 let clock: TestClock;
 let wx: FakeWx;
 let texture: Texture;
-let uploads: ReturnType<typeof vi.spyOn>;
+let uploads: { mockClear(): void; mock: { calls: unknown[][] } };
 
 function world(tall = false): void {
   ({ clock } = freshState());

@@ -4,8 +4,8 @@
 // canvas for 100 ms before the refresh stops and the layer goes.
 import { timer } from '../platform/time';
 import { defineLayout, defineView, type Button } from '../platform/ui';
-import { closeDialog, openDialog, type Opener } from './dialogs';
-import { GameConfig, type Screen } from './GameConfig';
+import { Dialog, type Opener } from './dialogs';
+import { GameConfig } from './GameConfig';
 import { hideRankLayer, RANK_LAYER_TALL_Y, refreshRankLayer } from './rankLayer';
 
 /** Open-data messages of the two tabs: duels, then single-player levels. */
@@ -20,9 +20,7 @@ const TAB_IDLE_ALPHA = 0.55;
 export const weiXinRankLayout = defineLayout({
   width: 720,
   height: 1280,
-  modal: true,
   children: [
-    { type: 'Image', skin: 'ui/tanchuang_img_hei.png', left: -300, right: -300, top: -300, bottom: -300 },
     {
       // in the coordinates of the shared canvas, so the frame lies around the list the layer shows
       type: 'Box', name: 'box', x: 0, y: 0, width: 720, height: 1280,
@@ -45,23 +43,20 @@ export const weiXinRankLayout = defineLayout({
 
 export class WeiXinRankUI extends defineView(weiXinRankLayout) {}
 
-export class WeiXinRankPanel extends WeiXinRankUI implements Screen {
-  readonly className = 'WeiXinRankPanel';
-  parentUI: Opener | null = null;
-  private closing = false;
+export class WeiXinRankPanel extends Dialog('WeiXinRankPanel', WeiXinRankUI) {
+  private quitting = false;
 
   constructor(opener?: Opener | null) {
     super();
-    this.label = 'WeiXinRankPanel';
     this.box.y = GameConfig.liuhanping ? RANK_LAYER_TALL_Y : 0;
     this.close.onClick(() => this.onClose());
     this.tab.selectHandler = (index) => this.ChangeTab(index);
-    this.open(opener);
+    this.show(opener);
   }
 
   /** Opens over the current screen with the layer refreshed every frame, on the first tab. */
-  private open(opener?: Opener | null): void {
-    openDialog(this, opener);
+  private show(opener?: Opener | null): void {
+    this.open(opener);
     this.startRefresh();
     this.tab.selectedIndex = 0;
   }
@@ -81,8 +76,8 @@ export class WeiXinRankPanel extends WeiXinRankUI implements Screen {
 
   /** The close button: the open-data context hears first; the dialog goes 100 ms later. */
   private onClose(): void {
-    if (this.closing) return;
-    this.closing = true;
+    if (this.quitting) return;
+    this.quitting = true;
     this.post({ type: CLOSE_MESSAGE });
     timer.once(QUIT_DELAY_MS, this, this.Quit);
   }
@@ -90,7 +85,7 @@ export class WeiXinRankPanel extends WeiXinRankUI implements Screen {
   /** Refresh off, layer hidden, dialog closed (its opener hears once). */
   readonly Quit = (): void => {
     this.stopRefresh();
-    closeDialog(this);
+    this.closeDialog();
   };
 
   private startRefresh(): void {

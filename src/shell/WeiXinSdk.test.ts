@@ -4,12 +4,11 @@ import { freshState, tapControl } from '../../test/harness';
 import { FakeWx } from '../platform/wx/fakeWx';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, installShellHooks, resetGameConfig } from './GameConfig';
-import { FakeHttp, loadShippedTables, nodeRandom } from './hosts/testkit';
+import { FakeHttp, fakeServices, loadShippedTables, nodeRandom, settle, type FakeServices } from '../../test/world';
 import { installInviteCheck } from './invite';
 import { LOGIN_FAILED_TIP, USER_INFO_FAILED_TIP, loginRetryPanel, resetLoginRetry } from './LoginRetryPanel';
 import { SDK, resetSDK } from './SDK';
 import { Server } from './Server';
-import { fakeServices, settle, type FakeServices } from './testkit';
 import { LOGIN_TIMEOUT_MS, SHARE_TEXT, WeiXinSdk, resetWeiXinSdk } from './WeiXinSdk';
 
 let s: FakeServices;
@@ -57,7 +56,7 @@ describe('authorisation button', () => {
     expect(SDK.host.kind).toBe('wechat');
     const answers: number[] = [];
     SDK.host.authorise!((a) => answers.push(a));
-    const b = wx.buttons[0]!;
+    const b = wx.buttons[0];
     expect(b.opts).toEqual({
       type: 'image', text: '微信登录', image: 'https://img.example/web/sp_btn_weixin.png',
       style: { left: 126, top: 649.6, width: 123, height: 41 },
@@ -76,7 +75,7 @@ describe('login', () => {
     login();
     expect(wx.names()).toEqual(['onShareAppMessage', 'onShow', 'login']);
     await settle();
-    expect(http.posts).toEqual([{ url: 'https://login.example/onLaunch', body: expect.stringMatching(/^data=/), timeoutMs: LOGIN_TIMEOUT_MS }]);
+    expect(http.posts).toEqual([{ url: 'https://login.example/onLaunch', body: expect.stringMatching(/^data=/) as string, timeoutMs: LOGIN_TIMEOUT_MS }]);
     expect(http.lastData()).toEqual({ code: 'login-code-1', appid: 'wxapp-1' });
     expect(wx.names().at(-1)).toBe('getLaunchOptionsSync');
     expect(logins).toEqual([['wx-open-1', 'wx-open-1', inviteText]]);

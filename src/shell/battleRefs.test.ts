@@ -4,7 +4,7 @@ import { SceneScript } from '../platform/three/scripts';
 import { resetLoop } from '../platform/time';
 import { GameConfig, resetGameConfig, type BattleRef } from './GameConfig';
 import { gunPrefabPath } from './lookups';
-import { fakeServices, settle } from './testkit';
+import { fakeServices, settle } from '../../test/world';
 
 /** What a battle subsystem does for its controller; a key of its own here, so the real ones stay free. */
 class DrillControl extends SceneScript {

@@ -6,6 +6,13 @@ export type FormatArgs = Readonly<Record<string, unknown>> | readonly unknown[];
  * For each key in order, replaces the first "{key}" by the value as text. Absent and null
  * values leave their placeholder; later copies of a filled placeholder stay as they are.
  */
+/** A value as it reads in a text: objects as JSON, not "[object Object]". */
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? '';
+}
+
 export function format(text: string, args?: FormatArgs | null): string {
   if (args === undefined || args === null) return text;
   const entries: [string, unknown][] = Array.isArray(args)
@@ -17,7 +24,7 @@ export function format(text: string, args?: FormatArgs | null): string {
     const mark = `{${key}}`;
     const at = out.indexOf(mark);
     // splice rather than String.replace, which would read "$&" in a value as a pattern
-    if (at >= 0) out = out.slice(0, at) + String(value) + out.slice(at + mark.length);
+    if (at >= 0) out = out.slice(0, at) + asText(value) + out.slice(at + mark.length);
   }
   return out;
 }

@@ -1,13 +1,10 @@
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetLoop } from '../platform/time';
-import { PlayerData, resetPlayerData } from '../profile/PlayerData';
+import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig, type Screen } from './GameConfig';
-import { FakeServerClient, loadShippedTables } from './hosts/testkit';
-import { checkInvite, installInviteCheck, inviteTables } from './invite';
-import { resetScreens, screens } from './registry';
-import { resetServer } from './Server';
-import { fakeServices, type FakeServices } from './testkit';
+import { checkInvite, inviteTables } from './invite';
+import { screens } from './registry';
+import { FakeClient, freshGame, loadShippedTables } from '../../test/world';
 
 const info = { pvpMap: 'level05', pvpBazi: 'PVP_10', pvpWind: [2, 3, 2, 4, 3], pvpWindDir: [1, -1, 1, 1, -1], selectModel: 2, selectLevel: 3 };
 const good = { roomId: 1234, info };
@@ -77,6 +74,7 @@ class Hub extends Container implements Screen {
 
 class RoomFake extends Container {
   static made: unknown[] = [];
+  readonly className = 'haoyoudujuPanel';
   constructor(readonly message: unknown) {
     super({ label: 'haoyoudujuPanel' });
     RoomFake.made.push(message);
@@ -84,25 +82,15 @@ class RoomFake extends Container {
 }
 
 describe('CheckYaoQing, an invitation while running', () => {
-  let s: FakeServices;
-  let client: FakeServerClient;
+  let client: FakeClient;
   let roomOpen: boolean;
 
   beforeEach(() => {
-    resetLoop();
-    resetPlayerData();
-    resetScreens();
-    s = fakeServices();
-    GameConfig.attach(s);
-    installInviteCheck();
-    loadShippedTables();
-    PlayerData.init();
-    client = new FakeServerClient();
+    ({ client } = freshGame({ host: 'none' }));
     roomOpen = true;
     client.answers.set('game.invitationMode.isHaveRoom', () => ({ code: roomOpen ? 200 : 500 }));
-    resetServer({ client });
     RoomFake.made = [];
-    (screens as unknown as { register(n: string, c: unknown): void }).register('haoyoudujuPanel', RoomFake);
+    screens.registerAs('haoyoudujuPanel', RoomFake);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import type { RoomInvite } from '../profile/PlayerData';
 import { PlayerData } from '../profile/PlayerData';
 import { walkRows } from '../tables';
 import { GameConfig, installShellHooks } from './GameConfig';
-import { createRegistered } from './NeedMoneyPanel';
+import { addToLayer } from './dialogs';
+import { screens } from './registry';
 import { codeOf, Server } from './Server';
 
 export const NO_INVITE: Readonly<RoomInvite> = Object.freeze({ roomId: -1 });
@@ -129,8 +130,8 @@ export function applyInvite(invite: RoomInvite): void {
 
 /** The friend room joined as a guest, over whatever is on the stage. */
 export function openGuestRoom(roomId: number | string): void {
-  const room = createRegistered('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false });
-  if (room) GameConfig.services.stage.root.addChild(room);
+  const room = screens.tryCreate('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false });
+  if (room) addToLayer(room, 'dialog');
 }
 
 const INVITE_SCREENS = new Set(['MainPanel', 'xuanchangPanel']);

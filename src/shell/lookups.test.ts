@@ -4,9 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
-import { loadShippedTables } from './hosts/testkit';
 import { CreateHtmlSpans, gunPrefabPath } from './lookups';
-import { FakeLoader, fakeServices } from './testkit';
+import { FakeLoader, fakeServices, loadShippedTables } from '../../test/world';
 
 /** A loader whose prefab loads finish when the test says so. */
 class PrefabLoaderFake extends FakeLoader {
@@ -121,7 +120,7 @@ describe('gun lookups', () => {
     [3, [0, 0, 0], 'part/qiang_icon_3.png'],
   ])('equipped gun %i with skins %j → %s', (gun, skins, icon) => {
     PlayerData.user.gunId = gun;
-    PlayerData.user.currentPifu = [...skins, ...new Array(16 - skins.length).fill(0)];
+    PlayerData.user.currentPifu = [...skins, ...new Array<number>(16 - skins.length).fill(0)];
     expect(GameConfig.GetGunIcon()).toBe(icon);
   });
 

@@ -67,7 +67,7 @@ export function GetDuanWeiDesByDW(tier: number): string {
   return tierName(tier);
 }
 
-export function GetXiaoDuanWeiDesById(pair: readonly [number, number] | readonly number[]): string {
+export function GetXiaoDuanWeiDesById(pair: readonly number[]): string {
   const [sub, count] = pair;
   return SUB_TIER_NUMERALS[(count ?? 0) - (sub ?? 0) + 1] ?? '';
 }

@@ -21,7 +21,7 @@ export function sequenceSource(values: readonly number[]): RandomSource {
   if (values.length === 0) throw new Error('sequenceSource needs at least one value');
   let i = 0;
   return () => {
-    const v = values[i % values.length]!;
+    const v = values[i % values.length];
     i += 1;
     return v;
   };

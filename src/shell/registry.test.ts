@@ -1,13 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Container } from 'pixi.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig } from './GameConfig';
-import { resetScreens, screens, type ScreenName } from './registry';
+import { Panel } from './panel';
+import { resetScreens, screens } from './registry';
 import { exposeGlobals } from './start';
+import { fakeServices, type FakeServices } from '../../test/world';
 
-class LevelDialog {
-  constructor(readonly mode: number, readonly level: number) {}
+class LevelDialog extends Panel('TestLevelDialog', Container) {
+  constructor(
+    readonly mode: number,
+    readonly level: number,
+  ) {
+    super();
+  }
 }
-class OtherDialog {}
+class OtherDialog extends Panel('TestLevelDialog', Container) {}
 
 declare module './registry' {
   interface ScreenTypes {
@@ -15,30 +23,43 @@ declare module './registry' {
   }
 }
 
+let s: FakeServices;
+beforeEach(() => {
+  s = fakeServices();
+  GameConfig.attach(s);
+});
 afterEach(() => {
   resetScreens();
   resetGameConfig();
 });
 
 describe('screen registry', () => {
-  it('creates a registered class with its arguments', () => {
-    screens.register('TestLevelDialog', LevelDialog);
+  it('files a panel under the name it gives itself, which is also its className and label', () => {
+    screens.register(LevelDialog);
     const d = screens.create('TestLevelDialog', 1, 12);
     expect(d).toBeInstanceOf(LevelDialog);
-    expect([d.mode, d.level]).toEqual([1, 12]);
+    expect([d.mode, d.level, d.className, d.label]).toEqual([1, 12, 'TestLevelDialog', 'TestLevelDialog']);
+    expect(LevelDialog.screenName).toBe('TestLevelDialog');
   });
 
   it('names the missing screen and what is registered', () => {
-    screens.register('TestLevelDialog', LevelDialog);
-    expect(() => screens.create('MainPanel' as ScreenName)).toThrow(
+    screens.register(LevelDialog);
+    expect(() => screens.create('MainPanel')).toThrow(
       'screen "MainPanel" is not registered (the entry registers every screen before boot; registered: TestLevelDialog)',
     );
   });
 
+  it('tryCreate answers null and logs for a screen not registered, a new screen otherwise', () => {
+    expect(screens.tryCreate('TestLevelDialog', 2, 3)).toBeNull();
+    expect(s.lines).toEqual(['TestLevelDialog is not registered: not opened']);
+    screens.register(LevelDialog);
+    expect(screens.tryCreate('TestLevelDialog', 2, 3)?.level).toBe(3);
+  });
+
   it('refuses one name for two classes, allows registering the same class again', () => {
-    screens.register('TestLevelDialog', LevelDialog);
-    screens.register('TestLevelDialog', LevelDialog);
-    expect(() => screens.register('TestLevelDialog', OtherDialog as unknown as typeof LevelDialog)).toThrow(/twice/);
+    screens.register(LevelDialog);
+    screens.register(LevelDialog);
+    expect(() => screens.register(OtherDialog as unknown as typeof LevelDialog)).toThrow(/twice/);
   });
 });
 

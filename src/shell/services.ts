@@ -76,6 +76,8 @@ export interface PlatformServices {
   /** one free-text line per event */
   log(line: string): void;
   settings: GameSettings;
+  /** the seed of the game's random draws; absent: taken from the clock at start-up */
+  seed?: number;
   /** present on the WeChat host */
   rankCanvas?: RankCanvasHost;
   /** form POSTs (the WeChat login endpoint) */

@@ -1,14 +1,20 @@
-// What the browser entry calls: register the shell's screens, put the singletons on the
+// What the browser entry calls: the shell's screens to register, put the singletons on the
 // global object (the Android shell calls into them by name), attach the platform, boot.
 import { GameBoot, type BootRun } from './GameBoot';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
+import { NeedMoneyPanel } from './NeedMoneyPanel';
+import { OnlinePanel } from './OnlinePanel';
 import { screens } from './registry';
 import type { PlatformServices } from './services';
+import { TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
+import { TuiChuPanel } from './TuiChuPanel';
+import { WeiXinRankPanel } from './WeiXinRankPanel';
 
+/** Registers every screen of the shell; the entry calls it before boot. */
 export function registerShellScreens(): void {
-  screens.register('FirstPanel', FirstPanel);
+  screens.register(FirstPanel, NeedMoneyPanel, TipsNeedMoneyPanel, OnlinePanel, TuiChuPanel, WeiXinRankPanel);
 }
 
 /**
@@ -31,7 +37,6 @@ export interface StartOptions {
 
 /** Attaches the platform and runs boot. Call after every subsystem has registered its screens. */
 export function startGame(services: PlatformServices, opts: StartOptions = {}): BootRun {
-  if (!screens.has('FirstPanel')) registerShellScreens();
   if (opts.global) exposeGlobals(opts.global, opts.singletons);
   GameConfig.attach(services);
   // The record's rules read the tables through GameConfig; the rest of its services come with their subsystems.

@@ -20,18 +20,18 @@ export function walkKeys(table: Table<unknown>): string[] {
 
 /** [key, row] pairs in walk order. */
 export function walkEntries<R>(table: Table<R>): Array<[string, R]> {
-  return walkKeys(table).map((k) => [k, table[k] as R]);
+  return walkKeys(table).map((k) => [k, table[k]]);
 }
 
 /** The rows in walk order. */
 export function walkRows<R>(table: Table<R>): R[] {
-  return walkKeys(table).map((k) => table[k] as R);
+  return walkKeys(table).map((k) => table[k]);
 }
 
 /** The first [key, row] in walk order that satisfies `test`, or undefined. */
 export function findEntry<R>(table: Table<R>, test: (row: R, key: string) => boolean): [string, R] | undefined {
   for (const k of walkKeys(table)) {
-    const row = table[k] as R;
+    const row = table[k];
     if (test(row, k)) return [k, row];
   }
   return undefined;

@@ -10,7 +10,7 @@ const napiAdapter: Adapter = {
   createImage: () => new Image() as unknown as HTMLImageElement,
   getCanvasRenderingContext2D: () => {
     const ctx = createCanvas(1, 1).getContext('2d');
-    return { prototype: Object.getPrototypeOf(ctx) } as { prototype: CanvasRenderingContext2D };
+    return { prototype: Object.getPrototypeOf(ctx) as CanvasRenderingContext2D };
   },
   getWebGLRenderingContext: () => class {} as unknown as typeof WebGLRenderingContext,
   getNavigator: () => ({ userAgent: 'node', gpu: null }),

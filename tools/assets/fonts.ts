@@ -28,12 +28,12 @@ export const FONTS: Record<string, FontStyle> = {
   ziti: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#2a1a00', extra: TIER_TEXT },
   zjm_xx: { size: 33, fill: ['#fff59d', '#ffb300'], stroke: '#4a2800' },
   shengji: { size: 45, fill: ['#ffffff', '#ffe082'], stroke: '#3a2000', extra: LEVEL_UP },
-  duanwei1: { size: 36, fill: TIER_FILLS[0]!, stroke: '#3a1a08' },
-  duanwei2: { size: 36, fill: TIER_FILLS[1]!, stroke: '#2a3038' },
-  duanwei3: { size: 36, fill: TIER_FILLS[2]!, stroke: '#4a3000' },
-  duanwei4: { size: 36, fill: TIER_FILLS[3]!, stroke: '#0a2a4a' },
-  duanwei5: { size: 36, fill: TIER_FILLS[4]!, stroke: '#2a0a4a' },
-  duanwei6: { size: 36, fill: TIER_FILLS[5]!, stroke: '#4a0a0a' },
+  duanwei1: { size: 36, fill: TIER_FILLS[0], stroke: '#3a1a08' },
+  duanwei2: { size: 36, fill: TIER_FILLS[1], stroke: '#2a3038' },
+  duanwei3: { size: 36, fill: TIER_FILLS[2], stroke: '#4a3000' },
+  duanwei4: { size: 36, fill: TIER_FILLS[3], stroke: '#0a2a4a' },
+  duanwei5: { size: 36, fill: TIER_FILLS[4], stroke: '#2a0a4a' },
+  duanwei6: { size: 36, fill: TIER_FILLS[5], stroke: '#4a0a0a' },
   ziti1: { size: 30, fill: ['#fff59d', '#ffb300'], stroke: '#4a2800' },
   ziti2: { size: 30, fill: ['#c8ffb0', '#3fbf3f'], stroke: '#0a3a0a' },
   ziti3: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#3a2400' },
@@ -46,13 +46,13 @@ export const FONTS: Record<string, FontStyle> = {
 export const FONT_NAMES = Object.keys(FONTS);
 
 export function glyphsOf(name: string): string[] {
-  const s = FONTS[name]!;
+  const s = FONTS[name];
   return [...new Set([...ASCII, ...COMMON, ...(s.extra ?? '')])];
 }
 
 /** One font: its .fnt text and page image. */
 export function buildFont(name: string): Map<string, Uint8Array> {
-  const st = FONTS[name]!;
+  const st = FONTS[name];
   const glyphs = glyphsOf(name);
   const pad = Math.ceil(st.size * 0.12);
   const lineHeight = Math.round(st.size * 1.25);

@@ -110,7 +110,7 @@ describe('atlases', () => {
     out = buildAtlases(names);
   }, 60000);
 
-  const atlas = (p: string) => JSON.parse(new TextDecoder().decode(out.files.get(p)!)) as { frames: Record<string, Frame>; meta: { pages: string[] } };
+  const atlas = (p: string) => JSON.parse(new TextDecoder().decode(out.files.get(p))) as { frames: Record<string, Frame>; meta: { pages: string[] } };
   const pngSize = (b: Uint8Array) => [new DataView(b.buffer, b.byteOffset).getUint32(16), new DataView(b.buffer, b.byteOffset).getUint32(20)];
 
   it('every declared and source name resolves: pictures in the atlas of their folder, photos as files', () => {
@@ -137,8 +137,8 @@ describe('atlases', () => {
         expect(h).toBeLessThanOrEqual(2048);
       }
       for (const [name, fr] of Object.entries(a.frames)) {
-        const [w, h] = sizes[fr.page]!;
-        expect(fr.frame.x + fr.frame.w <= w! && fr.frame.y + fr.frame.h <= h!, name).toBe(true);
+        const [w, h] = sizes[fr.page];
+        expect(fr.frame.x + fr.frame.w <= w && fr.frame.y + fr.frame.h <= h, name).toBe(true);
       }
     }
   });
@@ -175,10 +175,10 @@ describe('atlases', () => {
 describe('bitmap fonts', () => {
   it.each(FONT_NAMES)('%s: a BMFont file with digits and its page', (name) => {
     const files = buildFont(name);
-    const fnt = new TextDecoder().decode(files.get(`bitmapFont/${name}.fnt`)!);
+    const fnt = new TextDecoder().decode(files.get(`bitmapFont/${name}.fnt`));
     expect(fnt).toContain(`page id=0 file="${name}.png"`);
     expect(files.has(`bitmapFont/${name}.png`)).toBe(true);
-    const ids = new Set([...fnt.matchAll(/char id=(\d+)/g)].map((m) => +m[1]!));
+    const ids = new Set([...fnt.matchAll(/char id=(\d+)/g)].map((m) => +m[1]));
     for (const ch of '0123456789.') expect(ids.has(ch.codePointAt(0)!)).toBe(true);
     for (const ch of glyphsOf(name)) expect(ids.has(ch.codePointAt(0)!)).toBe(true);
   });
@@ -211,7 +211,7 @@ describe('sounds', () => {
     for (const b of out.values()) {
       expect(b.length).toBeGreaterThan(100);
       expect(b[0]).toBe(0xff);
-      expect(b[1]! & 0xe0).toBe(0xe0);
+      expect(b[1] & 0xe0).toBe(0xe0);
     }
   });
 });

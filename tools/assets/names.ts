@@ -23,9 +23,9 @@ export function siblings(names: string[]): string[] {
   for (const n of names) {
     const m = /^(.*?)(\d+)(\.(png|jpg))$/.exec(n);
     if (!m) continue;
-    const top = parseInt(m[2]!, 10);
-    if (top < 2 || top > 30 || m[1]!.endsWith('/')) continue;
-    const width = m[2]!.startsWith('0') ? m[2]!.length : 0;
+    const top = parseInt(m[2], 10);
+    if (top < 2 || top > 30 || m[1].endsWith('/')) continue;
+    const width = m[2].startsWith('0') ? m[2].length : 0;
     for (let i = 1; i < top; i++) out.push(`${m[1]}${width ? String(i).padStart(width, '0') : i}${m[3]}`);
   }
   return out;
@@ -53,7 +53,7 @@ export function sourceHits(srcDir: string): { name: string; file: string }[] {
   for (const f of files) {
     const text = readFileSync(f, 'utf8');
     for (const m of text.matchAll(lit)) {
-      const name = m[2]!;
+      const name = m[2];
       // template parts, other kinds of paths, and prose that merely mentions a file
       if (name.includes('${') || /^(res|bitmapFont|https?:|\/)/.test(name) || (name.match(/ /g)?.length ?? 0) > 1) continue;
       const line = text.slice(0, m.index).split('\n').length;
@@ -70,7 +70,7 @@ export function sourceNames(srcDir: string): string[] {
 
 /** The art module a source file belongs to: its subsystem folder, or the shared widgets. */
 function ownerOfFile(file: string): string {
-  const top = file.split(sep)[0]!;
+  const top = file.split(sep)[0];
   return top in ART_MODULES ? top : 'shared';
 }
 

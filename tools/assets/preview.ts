@@ -1,7 +1,7 @@
 // Renders generated scenes in headless Chromium to PNG files, to look at the art.
 // npx tsx tools/assets/preview.ts <out-dir> "<query>" ...   queries: map=level01&group=Guaqia_3&stand=p1&gun=1&fov=60
 //                                                           show=7 (gun viewer)   atlas=res/atlas/ui.png
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -88,7 +88,9 @@ async function run() {
 run().catch((e) => { window.err = String(e && e.stack || e); window.done = true; });
 </script></body></html>`;
 
-const server = createServer(async (req, res) => {
+const server = createServer((req, res) => void serve(req, res));
+
+async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname === '/') {
     res.writeHead(200, { 'content-type': 'text/html' });
@@ -105,7 +107,7 @@ const server = createServer(async (req, res) => {
     res.writeHead(404);
     res.end();
   }
-});
+}
 
 const [outDir = '/tmp', ...queries] = process.argv.slice(2);
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));

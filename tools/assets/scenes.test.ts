@@ -18,7 +18,7 @@ const loaded = new Map<string, Loaded>();
 async function parse(bytes: Uint8Array): Promise<Loaded> {
   const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   // Node has no image decoder: textures are stood in for; their presence is checked on the glTF side
-  const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }) as never);
+  const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }));
   const g = await loader.parseAsync(ab, '');
   g.scene.updateMatrixWorld(true);
   return { scene: g.scene, clips: g.animations };
@@ -38,7 +38,6 @@ const get = (p: string): Loaded => {
   if (!l) throw new Error(`not generated: ${p}`);
   return l;
 };
-const clipNames = (l: Loaded) => new Set(l.clips.map((c) => c.name));
 /** Clips whose tracks all stay inside the subtree of a node (that node's animator). */
 function clipsUnder(l: Loaded, node: Object3D): string[] {
   const names = new Set<string>();
@@ -113,9 +112,9 @@ describe('battle maps', () => {
     });
     expect(bodies).toHaveLength(2);
     const [a, b] = seats.map((s) => s.getWorldPosition(new Vector3()));
-    expect(a!.distanceTo(b!)).toBeGreaterThan(30);
+    expect(a.distanceTo(b)).toBeGreaterThan(30);
     // each seat looks at the other (its +Z), as the rig seated there will
-    for (const [s, other] of [[seats[0]!, b!], [seats[1]!, a!]] as const) {
+    for (const [s, other] of [[seats[0], b], [seats[1], a]] as const) {
       const fwd = new Vector3(0, 0, 1).applyQuaternion(s.getWorldQuaternion(new Quaternion()));
       const to = other.clone().sub(s.getWorldPosition(new Vector3())).normalize();
       expect(fwd.dot(to)).toBeGreaterThan(0.99);
@@ -193,11 +192,11 @@ describe('shared model prefab', () => {
     for (const t of grp.children) {
       expect(clipsUnder(l, t).sort()).toEqual(['ba11_2', 'walk']);
       expect(t.userData.autoplay).toBe('walk');
-      const walk = l.clips.find((c) => c.name === 'walk' && c.tracks[0]!.name.startsWith(`${t.name}.`))!;
+      const walk = l.clips.find((c) => c.name === 'walk' && c.tracks[0].name.startsWith(`${t.name}.`))!;
       const pos = walk.tracks.find((k) => k.name.endsWith('.position'))!;
       // ends near the stand, past the guard distance
       const n = pos.values.length;
-      expect(Math.hypot(pos.values[n - 3]!, pos.values[n - 1]!)).toBeLessThan(3);
+      expect(Math.hypot(pos.values[n - 3], pos.values[n - 1])).toBeLessThan(3);
     }
   });
 
@@ -211,11 +210,11 @@ describe('shared model prefab', () => {
     });
     const eye = new Vector3(0, STAND_EYE, 0);
     const aim = face!.getWorldPosition(new Vector3());
-    const hit = new Raycaster(eye, aim.sub(eye).normalize()).intersectObject(grp, true)[0]!;
+    const hit = new Raycaster(eye, aim.sub(eye).normalize()).intersectObject(grp, true)[0];
     expect(orig(hit.object)).toBe('10');
     // the printed face is not mirrored: a point to the shooter's left (+X) samples the left half of the texture
     const left = face!.getWorldPosition(new Vector3()).add(new Vector3(0.3, 0, 0)).sub(eye).normalize();
-    const side = new Raycaster(eye, left).intersectObject(grp, true)[0]!;
+    const side = new Raycaster(eye, left).intersectObject(grp, true)[0];
     expect(side.uv!.x).toBeLessThan(0.5);
   });
 
@@ -258,7 +257,7 @@ describe('guns and the gun viewer', () => {
       const m = path(get(`res/Scene3D_gun_${i}/gun_${i}`).scene, 'Gun', `gun_${i}`, `gun_${two(i)}`) as Mesh;
       m.geometry.computeBoundingBox();
       const s = m.geometry.boundingBox!.getSize(new Vector3());
-      return `${m.geometry.attributes.position!.count}:${s.z.toFixed(2)}`;
+      return `${m.geometry.attributes.position.count}:${s.z.toFixed(2)}`;
     });
     expect(new Set(shapes).size).toBe(16);
   });

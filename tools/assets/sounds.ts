@@ -22,7 +22,7 @@ function tone(out: Buf, start: number, dur: number, f0: number, f1: number, vol:
     ph += (2 * Math.PI * f) / RATE;
     const x = ph / (2 * Math.PI);
     const v = wave === 'sine' ? Math.sin(ph) : wave === 'square' ? (Math.sin(ph) > 0 ? 0.6 : -0.6) : wave === 'tri' ? 1 - 4 * Math.abs((x % 1) - 0.5) : 2 * (x % 1) - 1;
-    out[s0 + i]! += v * vol * env(t, 0.004, decay) * Math.min(1, (n - i) / 200);
+    out[s0 + i] += v * vol * env(t, 0.004, decay) * Math.min(1, (n - i) / 200);
   }
 }
 
@@ -32,14 +32,14 @@ function noise(out: Buf, start: number, dur: number, vol: number, decay: number,
   let lp = 0;
   for (let i = 0; i < n && s0 + i < out.length; i++) {
     lp += (r() * 2 - 1 - lp) * low;
-    out[s0 + i]! += lp * vol * env(i / RATE, 0.002, decay);
+    out[s0 + i] += lp * vol * env(i / RATE, 0.002, decay);
   }
 }
 
 function normalise(b: Buf, peak = 0.85): Buf {
   let m = 0;
   for (const v of b) m = Math.max(m, Math.abs(v));
-  if (m > 0) for (let i = 0; i < b.length; i++) b[i] = (b[i]! / m) * peak;
+  if (m > 0) for (let i = 0; i < b.length; i++) b[i] = (b[i] / m) * peak;
   return b;
 }
 
@@ -88,7 +88,7 @@ function crowd(dur: number, intensity: number, seed: number): Buf {
   for (let k = 0; k < Math.min(4, intensity); k++) {
     const v = voice(200 + r() * 150, Math.min(dur, 0.6), [700, 1200], seed + 99 + k);
     const s0 = Math.round(r() * 0.1 * RATE);
-    for (let i = 0; i < v.length && s0 + i < b.length; i++) b[s0 + i]! += v[i]! * 0.3;
+    for (let i = 0; i < v.length && s0 + i < b.length; i++) b[s0 + i] += v[i] * 0.3;
   }
   return normalise(b, 0.7);
 }
@@ -106,11 +106,11 @@ function music(bpm: number, bars: number, chords: number[][], lead: number[], se
   const b = len(total);
   const r = rng(seed);
   for (let bar = 0; bar < bars; bar++) {
-    const ch = chords[bar % chords.length]!;
+    const ch = chords[bar % chords.length];
     const t0 = bar * 4 * beat;
-    for (let q = 0; q < 8; q++) tone(b, t0 + q * beat * 0.5, beat * 0.45, ch[0]! / 2, ch[0]! / 2, 0.35, 'tri', beat * 0.3);
+    for (let q = 0; q < 8; q++) tone(b, t0 + q * beat * 0.5, beat * 0.45, ch[0] / 2, ch[0] / 2, 0.35, 'tri', beat * 0.3);
     for (let q = 0; q < 16; q++) {
-      const f = ch[q % ch.length]! * (q % 8 < 4 ? 1 : 2);
+      const f = ch[q % ch.length] * (q % 8 < 4 ? 1 : 2);
       tone(b, t0 + q * beat * 0.25, beat * 0.22, f, f, 0.09, 'square', beat * 0.12);
     }
     for (let q = 0; q < 4; q++) {
@@ -118,7 +118,7 @@ function music(bpm: number, bars: number, chords: number[][], lead: number[], se
       tone(b, t0 + q * beat, 0.15, 120, 50, q % 2 ? 0.1 : 0.5, 'sine', 0.06);
       if (tense) noise(b, t0 + q * beat + beat / 2, 0.05, 0.12, 0.015, seed + 500 + bar * 8 + q, 0.95);
     }
-    const note = lead[(bar * 2 + Math.floor(r() * 2)) % lead.length]!;
+    const note = lead[(bar * 2 + Math.floor(r() * 2)) % lead.length];
     tone(b, t0 + beat * 2, beat * 1.8, note, note, 0.16, 'tri', beat);
   }
   return normalise(b, 0.6);
@@ -181,7 +181,7 @@ const MUSIC = new Set(['gamebg', 'gameRun']);
 export function encodeMp3(samples: Buf, kbps: number): Uint8Array {
   const enc = new Mp3Encoder(1, RATE, kbps);
   const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i]! * 32767)));
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
   parts.push(enc.flush());
@@ -196,6 +196,6 @@ export function encodeMp3(samples: Buf, kbps: number): Uint8Array {
 
 export function buildSounds(names = Object.keys(SOUNDS)): Map<string, Uint8Array> {
   const out = new Map<string, Uint8Array>();
-  for (const n of names.sort()) out.set(`res/Sounds/${n}.mp3`, encodeMp3(SOUNDS[n]!(), MUSIC.has(n) ? 48 : 32));
+  for (const n of names.sort()) out.set(`res/Sounds/${n}.mp3`, encodeMp3(SOUNDS[n](), MUSIC.has(n) ? 48 : 32));
   return out;
 }

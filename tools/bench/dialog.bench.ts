@@ -11,8 +11,7 @@ import { ContextCounter } from '../../test/pixiContexts';
 import { setTextureLogger, waitingTextureCount } from '../../src/platform/ui/textures';
 import { stage } from '../../src/platform/stage';
 import { GameConfig, resetGameConfig } from '../../src/shell/GameConfig';
-import { loadShippedTables } from '../../src/shell/hosts/testkit';
-import { fakeServices } from '../../src/shell/testkit';
+import { fakeServices, loadShippedTables } from '../../test/world';
 import { PlayerData, resetPlayerData } from '../../src/profile/PlayerData';
 import { gerenxinxiPanel } from '../../src/profile/gerenxinxiPanel';
 

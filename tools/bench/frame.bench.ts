@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     await page.goto(server.url + '?smoke');
     await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 30, null, { timeout: 60000 });
     // Given as text: tsx would wrap a function with helpers the page does not have.
-    const samples = (await page.evaluate(`new Promise((resolve) => {
+    const samples = await page.evaluate<number[]>(`new Promise((resolve) => {
       const g = globalThis.__game;
       const out = [];
       let seen = g.frames;
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
         if (performance.now() < end) requestAnimationFrame(poll); else resolve(out);
       };
       requestAnimationFrame(poll);
-    })`)) as number[];
+    })`);
     const sorted = [...samples].sort((a, b) => a - b);
     const q = (p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
     console.log(`frame: smoke scene, 390x844 @2x, ${samples.length} frames over ${SECONDS} s (${(samples.length / SECONDS).toFixed(0)} fps)`);

@@ -52,7 +52,7 @@ function perCast(variants: Record<string, (i: number) => void>, n: number): Reco
     for (const [k, fn] of Object.entries(variants)) {
       const t0 = performance.now();
       for (let i = 0; i < n; i++) fn(i);
-      best[k] = Math.min(best[k]!, ((performance.now() - t0) / n) * 1000);
+      best[k] = Math.min(best[k], ((performance.now() - t0) / n) * 1000);
     }
   }
   return best;
@@ -124,26 +124,26 @@ function measure(label: string, scene: Scene, clock: TestClock): void {
   const old = new Raycaster();
   const t = perCast({
     bare: (i) => {
-      bare.set(origin, dirs[i]!);
+      bare.set(origin, dirs[i]);
       bare.intersectObjects(meshes, false);
     },
-    sameFrame: (i) => void raycast(origin, dirs[i]!, 1500),
+    sameFrame: (i) => void raycast(origin, dirs[i], 1500),
     perFrame: (i) => {
       clock.step(1);
-      raycast(origin, dirs[i]!, 1500);
+      raycast(origin, dirs[i], 1500);
     },
     frameOnly: () => clock.step(1),
-    old: (i) => void rebuiltPerCast([scene], origin, dirs[i]!, 1500, old),
+    old: (i) => void rebuiltPerCast([scene], origin, dirs[i], 1500, old),
   }, CASTS);
-  const bareUs = t.bare!;
-  const sameFrameUs = t.sameFrame!;
-  const oldUs = t.old!;
-  const oneAFrame = t.perFrame! - t.frameOnly!;
+  const bareUs = t.bare;
+  const sameFrameUs = t.sameFrame;
+  const oldUs = t.old;
+  const oneAFrame = t.perFrame - t.frameOnly;
   const x = (us: number): string => `${us.toFixed(1)} µs (${(us / bareUs).toFixed(2)}× bare)`;
   let triangles = 0;
   for (const mesh of meshes) {
     const g = (mesh as Mesh).geometry;
-    triangles += (g.index ? g.index.count : g.attributes.position!.count) / 3;
+    triangles += (g.index ? g.index.count : g.attributes.position.count) / 3;
   }
   console.log(`raycast: ${label}: ${countNodes(scene)} nodes, ${meshes.length} collider meshes (${triangles} triangles), ${CASTS} casts, ${((hits / CASTS) * 100).toFixed(0)}% strike`);
   console.log(`raycast:   bare intersectObjects ${bareUs.toFixed(1)} µs; raycast() several a frame ${x(sameFrameUs)}; one a frame ${x(oneAFrame)}; rebuilt per cast ${x(oldUs)}`);
@@ -155,7 +155,7 @@ async function main(): Promise<void> {
   const files = new Map<string, ArrayBuffer>();
   for (const m of maps) {
     const b = readFileSync(join(RES, `Scene3D_${m}`, `${m}.glb`));
-    files.set(`res/Scene3D_${m}/${m}.glb`, b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer);
+    files.set(`res/Scene3D_${m}/${m}.glb`, b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
   }
   const loader = new Loader(new MapTransport(files));
   await loader.load(maps.map((m) => ({ url: `res/Scene3D_${m}/${m}`, type: 'gltf' as const })));
@@ -170,7 +170,7 @@ async function main(): Promise<void> {
   };
   const sized = maps.map((m) => ({ m, scene: loader.instantiateScene(`res/Scene3D_${m}/${m}`)! }));
   sized.sort((a, b) => tris(b.scene) - tris(a.scene) || countNodes(b.scene) - countNodes(a.scene));
-  const { m } = sized[0]!;
+  const { m } = sized[0];
   const clock = new TestClock();
   for (const grown of [false, true]) {
     resetScenes();

@@ -81,11 +81,11 @@ export function gunAttributeTable(): Table<GunAttributeRow> {
       out[id] = {
         Id: id,
         Gun_ID: String(g.propId),
-        Gun_Attack: g.attack[k] as number,
-        Gun_Zoom_Ratio: g.zoomRatio[k] as number,
-        Gun_Wind: g.wind[k] as number,
-        Gun_Zoom: g.zoom[k] as number,
-        Gun_Clip: g.clip[k] as number,
+        Gun_Attack: g.attack[k],
+        Gun_Zoom_Ratio: g.zoomRatio[k],
+        Gun_Wind: g.wind[k],
+        Gun_Zoom: g.zoom[k],
+        Gun_Clip: g.clip[k],
         Gun_teji: [1, 0],
         Lable: '胜利结算时金币增加0%',
         Gun_jiesuo: 0,
@@ -131,7 +131,7 @@ export function gunSynthesisTable(): Table<GunSynthesisRow> {
     const s = SYNTHESIS[g.propId];
     if (!s) throw new Error(`no assembly row for gun ${g.propId}`);
     const id = (k: number) => (s.quality === 0 ? 0 : partId(s.quality, k));
-    const n = (k: number) => s.counts[k - 1] as number;
+    const n = (k: number) => s.counts[k - 1];
     out[String(g.propId)] = {
       GunId: g.propId,
       GunPart_1_Id: id(1), GunPart_2_Id: id(2), GunPart_3_Id: id(3),
@@ -192,8 +192,8 @@ export function gunsTable(): Table<GunsRow> {
   for (let i = 1; i <= 8; i++) {
     out[String(i)] = {
       Id: i,
-      Guns_Name: latin[i - 1] as string,
-      Guns_Chi_Name: GUN_NAMES[i - 1] as string,
+      Guns_Name: latin[i - 1],
+      Guns_Chi_Name: GUN_NAMES[i - 1],
       Guns_Mod_Name: `gun_${i}`,
       Guns_Img_Name: `part/qiang_icon_${i}.png`,
     };

@@ -27,12 +27,12 @@ export function propGetGuideTable(): Table<PropGetGuideRow> {
   add(1002, ['经验', '可以用来提升玩家等级', '通过闯关，排位赛等处获得']);
   add(1003, ['勋章', '狙击手的荣誉象征', '通过大转盘，免费福利等处获得']);
   for (let q = 1; q <= 5; q++) {
-    const [colour, grade] = QUALITIES[q - 1] as [string, string];
+    const [colour, grade] = QUALITIES[q - 1];
     for (let kind = 1; kind <= 6; kind++) {
       add(partId(q, kind), [
         `${colour}${PART_KIND_NAMES[kind - 1]}`,
         `${colour}品质的零件，用来合成${grade}级狙击枪`,
-        PART_SOURCES[q - 1] as string,
+        PART_SOURCES[q - 1],
         SHOP_LINE,
       ]);
     }

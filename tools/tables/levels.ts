@@ -134,7 +134,7 @@ export function levelTable(): Table<LevelRow> {
   const out: Table<LevelRow> = {};
   PRACTICE.forEach((p, i) => {
     const level = i + 1;
-    const chapter = CHAPTERS[Math.floor(i / 7)] as Chapter;
+    const chapter = CHAPTERS[Math.floor(i / 7)];
     const id = `1_${level}`;
     out[id] = {
       Id: id,

@@ -80,7 +80,7 @@ export function robotTable(): Table<RobotRow> {
   while (images.length < ROBOT_COUNT) images.push(...r.shuffle(all));
   const out: Table<RobotRow> = {};
   for (let id = 1; id <= ROBOT_COUNT; id++) {
-    const row: RobotRow = { Robot_Id: id, Robot_Name: names[id - 1] as string, Robot_Img: avatar(images[id - 1] as number) };
+    const row: RobotRow = { Robot_Id: id, Robot_Name: names[id - 1], Robot_Img: avatar(images[id - 1]) };
     if (id === 2) Object.assign(row, TUTORIAL_OPPONENT);
     out[String(id)] = row;
   }

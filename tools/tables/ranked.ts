@@ -80,10 +80,10 @@ const SHOOTERS: Array<[key: string, Time: Pair, TimeXiuZheng: Pair, weights: num
 
 export function daBaAITable(): Table<DaBaAIRow> {
   const out: Table<DaBaAIRow> = {};
-  const band = (i: number): Pair => [...(BANDS[i] as Pair)];
+  const band = (i: number): Pair => [...(BANDS[i])];
   for (const [key, Time, TimeXiuZheng, w] of SHOOTERS) {
-    const q = (i: number) => w[i] as number;
-    const g = (i: number) => WEIGHT_CHANGE[i] as number;
+    const q = (i: number) => w[i];
+    const g = (i: number) => WEIGHT_CHANGE[i];
     out[key] = {
       Time: [...Time], TimeXiuZheng: [...TimeXiuZheng],
       FanWei0: band(0), FanWei1: band(1), FanWei2: band(2), FanWei3: band(3), FanWei4: band(4), FanWei5: band(5),
@@ -136,7 +136,7 @@ export function tequanTable(): Table<TequanRow> {
     out[String(tier)] = {
       ID: tier, Duanwei_Id: tier, Pifu_Id, Zhuanpan_cishu,
       Jiuji_tiaojian: relief, Jiuji_gold: relief, Jiuji_cishu: RELIEF_CLAIMS,
-      Text1: lines[0] as string, Text2: lines[1] as string, Text3: lines[2] as string, Text4: '',
+      Text1: lines[0], Text2: lines[1], Text3: lines[2], Text4: '',
     };
   });
   return out;

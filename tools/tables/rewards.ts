@@ -212,13 +212,13 @@ export function partsShopTable(): Table<PartsShopRow> {
   let id = 1;
   for (let kind = 1; kind <= 6; kind++) {
     for (let q = 1; q <= 5; q++) {
-      const buy = (KIND_BASE_PRICE[kind - 1] as number) * (QUALITY_PRICE_FACTOR[q - 1] as number);
+      const buy = (KIND_BASE_PRICE[kind - 1]) * (QUALITY_PRICE_FACTOR[q - 1]);
       out[String(id)] = {
         Id: id,
         PartsId: partId(q, kind),
         Buy: buy,
         Sell: buy / 2,
-        BuyTimes: QUALITY_DAILY_LIMIT[q - 1] as number,
+        BuyTimes: QUALITY_DAILY_LIMIT[q - 1],
         Model: HIGH_ALTITUDE_MODE,
         Rank: q,
         Tips: `高空对狙达到${TIER_NAMES[q - 1]}段位`,

@@ -388,7 +388,7 @@ describe('rules across whole tables', () => {
     for (const [key, r] of Object.entries(T.GunCaiLiaoConfig)) {
       if (key === '2011') continue;
       const index = Number(findEntry(T.GunAttributeConfig, (g) => sameNumber(g.Gun_ID, Number(key)))?.[0].split('_')[0]);
-      const q = (gunQuality(index) as number) - 1;
+      const q = (gunQuality(index)) - 1;
       const parts = [r.GunPart_1_Id, r.GunPart_2_Id, r.GunPart_3_Id, r.GunPart_4_Id, r.GunPart_5_Id, r.GunPart_6_Id];
       expect(parts).toEqual([1, 2, 3, 4, 5, 6].map((k) => 3000 + 10 * q + k));
     }

@@ -29,7 +29,7 @@ const NPC_KINDS = ['Enemy_soldier', 'Enemy_zombie', 'Enemy_officer'];
 export function npcCreaterTable(): Table<Npc_CreaterRow> {
   const out: Table<Npc_CreaterRow> = {};
   for (let id = 1; id <= MOVE_SCRIPTS; id++) {
-    const kind = NPC_KINDS[(id - 1) % NPC_KINDS.length] as string;
+    const kind = NPC_KINDS[(id - 1) % NPC_KINDS.length];
     out[String(id)] = {
       Npc_Id: id, Npc_name: kind, NpcMax_name: `${kind}_max`, Npc_Gun: ((id - 1) % 8) + 1, Npc_Move_id: id,
     };

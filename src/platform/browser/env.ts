@@ -7,7 +7,7 @@ export const browserClock: WallClock = {
 };
 
 /** Reads the device and any host bridge objects once (the Android shell's `android`, WeChat's `wx`, QQ's `BK` and its launch status). */
-export function readHostEnv(g: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): HostEnv {
+export function readHostEnv(g: Record<string, unknown> = globalThis): HostEnv {
   const nav = g.navigator as { userAgent?: string } | undefined;
   const win = g as { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
   const env: HostEnv = {

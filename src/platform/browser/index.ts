@@ -13,6 +13,7 @@ import { Display } from './display';
 import { FetchTransport } from './transport';
 import { browserClock, readHostEnv } from './env';
 import { startRealTime, type FrameStats } from './driver';
+import { overriddenClock, readOverrides } from './overrides';
 
 export interface BrowserPlatform {
   display: Display;
@@ -27,12 +28,16 @@ export interface BrowserPlatform {
   log(line: string): void;
   /** strong random bytes (player ids) */
   randomBytes(n: number): Uint8Array;
+  /** the seed of the game's random draws, when the page address fixes it (`?seed=N`) */
+  seed?: number;
 }
 
 export interface BrowserPlatformOptions {
   /** prefix of the game's relative paths (default: beside the page) */
   basePath?: string;
   canvas?: HTMLCanvasElement;
+  /** the page's query string, for the seed and clock overrides (default: the page's own) */
+  search?: string;
 }
 
 export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): Promise<BrowserPlatform> {
@@ -54,7 +59,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     sound = new RecordingSoundPlayer();
   }
   // Full-screen pictures are files of their own, fetched the first time a screen shows one.
-  setTextureSource((name, done) => loader.load([name], (ok) => done(ok)));
+  setTextureSource((name, done) => void loader.load([name], (ok) => done(ok)));
   // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
   stage.bindBoundary(display.pixi.events.rootBoundary);
   display.onResize((s) => stage.resize(s.width, s.height));
@@ -63,6 +68,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   loop.on('render', () => display.render(stage.root));
   const stats: FrameStats = { frames: 0, lastFrameCpuMs: 0 };
   startRealTime(loop, stats);
+  const overrides = readOverrides(opts.search ?? location.search);
   return {
     display,
     stage,
@@ -70,11 +76,12 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     sound,
     storage: new LocalStore(),
     http: new FetchHttp(),
-    clock: browserClock,
+    clock: overriddenClock(browserClock, overrides, () => performance.now()),
     host: readHostEnv(),
     stats,
     log: (line) => console.log(line),
     randomBytes: strongRandomBytes,
+    ...(overrides.seed !== undefined ? { seed: overrides.seed } : {}),
   };
 }
 

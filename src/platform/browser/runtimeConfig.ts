@@ -19,7 +19,7 @@ export async function readRuntimeConfig(url = 'config.json', timeoutMs = 3000): 
     const r = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
     if (!r.ok) return {};
     const v: unknown = await r.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RuntimeConfig) : {};
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v) : {};
   } catch {
     return {};
   } finally {

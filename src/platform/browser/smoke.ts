@@ -63,7 +63,7 @@ export function showSmokeScreen(p: BrowserPlatform): SmokeState {
   target.name = 'target';
   const rings: MeshStandardMaterial[] = [];
   for (let i = 0; i < 5; i++) {
-    const mat = new MeshStandardMaterial({ color: PALETTES[0]![i], side: 2 });
+    const mat = new MeshStandardMaterial({ color: PALETTES[0][i], side: 2 });
     rings.push(mat);
     const ring = new Mesh(new RingGeometry(i * 0.35, (i + 1) * 0.35, 64), mat);
     ring.name = String(10 - i);
@@ -93,8 +93,8 @@ export function showSmokeScreen(p: BrowserPlatform): SmokeState {
     state.taps += 1;
     state.label = `Tapped ${state.taps}`;
     text.text = state.label;
-    const pal = PALETTES[state.taps % 2]!;
-    rings.forEach((m, i) => setAlbedoColor(m, pal[i]!));
+    const pal = PALETTES[state.taps % 2];
+    rings.forEach((m, i) => setAlbedoColor(m, pal[i]));
   });
   p.stage.addChild(button);
   p.stage.addChild(embeddedPanel(p));

@@ -107,8 +107,10 @@ describe('requests, notifies and pushes on loopback', () => {
     c.subscribe('roomNotice', (p) => got.push(p));
     c.raiseLocal('roomNotice', { message: 'renshu', uid: '1' });
     expect(got).toEqual([{ message: 'renshu', uid: '1' }]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.received).toEqual([]);
+    // a round trip after it: had anything been sent, the server would have it before this
+    s.route('ping', () => ({ code: 200 }));
+    await ask(c, 'ping');
+    expect(s.received.filter((r) => r.route !== 'ping')).toEqual([]);
   });
 
   it('a handler that throws is logged and the others still run', async () => {
@@ -192,7 +194,8 @@ describe('connection life', () => {
     await connect(c, b.host, b.port);
     expect(await ask(c, 'where')).toEqual({ code: 200, at: 'b' });
     await a.waitFor(() => a.sessions.length === 0);
-    await new Promise((r) => setTimeout(r, 20));
+    // a round trip on the new link lets the old one's last events through first
+    expect(await ask(c, 'where')).toEqual({ code: 200, at: 'b' });
     expect(lost).toEqual([]);
   });
 
@@ -283,8 +286,8 @@ describe('failed connects', () => {
       const s = await serve({ handshakeCode: 501 });
       return [s.host, s.port] as const;
     }, { ok: false, reason: 'refused', code: 501 }],
-    ['a malformed address', async () => ['bad host!', 3014] as const, { ok: false, reason: 'bad-address' }],
-    ['a port out of range', async () => ['127.0.0.1', 70000] as const, { ok: false, reason: 'bad-address' }],
+    ['a malformed address', () => Promise.resolve(['bad host!', 3014] as const), { ok: false, reason: 'bad-address' }],
+    ['a port out of range', () => Promise.resolve(['127.0.0.1', 70000] as const), { ok: false, reason: 'bad-address' }],
     ['a port nobody listens on', async () => {
       const s = await serve();
       const port = s.port;
@@ -315,7 +318,7 @@ describe('failed connects', () => {
   it('a request with no open link gets code 500, later and not inside the call', async () => {
     const { c } = client();
     let answered: unknown = null;
-    c.request('game.dataBase.read', {}, (a) => (answered = a));
+    c.request('game.dataBase.read', {}, (a: unknown) => (answered = a));
     expect(answered).toBeNull();
     await Promise.resolve();
     expect(answered).toMatchObject({ code: 500 });

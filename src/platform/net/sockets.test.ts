@@ -15,6 +15,8 @@ describe('host socket adapters', () => {
       onclose: ((ev: { code?: number; reason?: string }) => void) | null = null;
       onerror: Fn | null = null;
       constructor(readonly url: string) {
+        // the adapter builds the socket itself: the test keeps the one it made
+        // eslint-disable-next-line @typescript-eslint/no-this-alias
         made = this;
       }
       send(d: unknown) {

@@ -24,7 +24,7 @@ export function wxSocketFactory(wx: WxSocketHost): SocketFactory {
         // the task takes an ArrayBuffer of exactly the frame
         const buf = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
           ? (data.buffer as ArrayBuffer)
-          : (data.slice().buffer as ArrayBuffer);
+          : (data.slice().buffer);
         task.send({ data: buf, fail: (err) => s.onerror?.(`send failed: ${JSON.stringify(err)}`) });
       },
       close: () => task.close({}),

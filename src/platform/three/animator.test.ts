@@ -46,7 +46,7 @@ describe('animator', () => {
     expect(a.clips.map((c) => c.name)).toEqual(['slide']);
     a.play('slide');
     new TestClock().step(30);
-    expect(copy.children[0]!.position.x).toBeCloseTo(30, 6);
+    expect(copy.children[0].position.x).toBeCloseTo(30, 6);
   });
 
   it('rate 0 freezes the pose and rate 1 resumes from it', () => {
@@ -125,8 +125,8 @@ describe('animators of loaded files', () => {
   it('gives each animator node the clips that stay inside it, even when names repeat', () => {
     const scene = file();
     const [t1, t2] = scene.children as [Object3D, Object3D];
-    expect(getAnimator(t1).clips.map((c) => c.tracks[0]!.name)).toEqual(['t1.position', 't1.scale']);
-    expect(getAnimator(t2).clips.map((c) => c.tracks[0]!.name)).toEqual(['t2.position', 't2.scale']);
+    expect(getAnimator(t1).clips.map((c) => c.tracks[0].name)).toEqual(['t1.position', 't1.scale']);
+    expect(getAnimator(t2).clips.map((c) => c.tracks[0].name)).toEqual(['t2.position', 't2.scale']);
   });
 
   it('starts the autoplay clip when the scene goes on stage, only on the node that asks', () => {

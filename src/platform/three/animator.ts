@@ -190,7 +190,7 @@ export function dropAnimatorsOf(node: Object3D): void {
  */
 export function startAutoplay(root: Object3D): void {
   root.traverse((o) => {
-    const clip = o.userData?.autoplay;
+    const clip: unknown = o.userData?.autoplay;
     if (typeof clip === 'string' && clip && !animators.has(o)) getAnimator(o).play(clip);
   });
 }

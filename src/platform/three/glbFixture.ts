@@ -41,5 +41,5 @@ export async function makeTestGlb(): Promise<ArrayBuffer> {
     .addChannel(doc.createAnimationChannel().setTargetNode(gun).setTargetPath('translation').setSampler(sampler));
   scene.addChild(rig).addChild(markers).addChild(other).addChild(target);
   const bytes = await new NodeIO().writeBinary(doc);
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 }

@@ -22,38 +22,38 @@ describe('shared and own materials', () => {
     const { root, body } = prefab();
     const a = clonePrefab(root);
     const b = clonePrefab(root);
-    setAlbedoColor(sharedMaterial(a.children[0]!)!, 0xff0000);
-    expect([body, b.children[0]!].map((m) => hex(sharedMaterial(m)))).toEqual(['ff0000', 'ff0000']);
+    setAlbedoColor(sharedMaterial(a.children[0])!, 0xff0000);
+    expect([body, b.children[0]].map((m) => hex(sharedMaterial(m)))).toEqual(['ff0000', 'ff0000']);
   });
 
   it('an own material is made once per mesh and changes that mesh alone', () => {
     const { root, body } = prefab();
     const a = clonePrefab(root);
     const b = clonePrefab(root);
-    const own = ownMaterial(a.children[0]!)!;
-    expect(ownMaterial(a.children[0]!)).toBe(own);
+    const own = ownMaterial(a.children[0])!;
+    expect(ownMaterial(a.children[0])).toBe(own);
     setAlbedoColor(own, 0x00ff00);
-    expect([a, b].map((c) => hex(sharedMaterial(c.children[0]!)))).toEqual(['00ff00', 'ffffff']);
+    expect([a, b].map((c) => hex(sharedMaterial(c.children[0])))).toEqual(['00ff00', 'ffffff']);
     expect(hex(body.material)).toBe('ffffff');
   });
 
   it('a clone of a mesh that owns its material gets one of its own when it asks', () => {
     const { root } = prefab();
     const a = clonePrefab(root);
-    setAlbedoColor(ownMaterial(a.children[0]!)!, 0x0000ff);
+    setAlbedoColor(ownMaterial(a.children[0])!, 0x0000ff);
     const c = clonePrefab(a);
-    const mine = ownMaterial(c.children[0]!)!;
+    const mine = ownMaterial(c.children[0])!;
     setAlbedoColor(mine, 0x123456);
-    expect(hex(sharedMaterial(a.children[0]!))).toBe('0000ff');
+    expect(hex(sharedMaterial(a.children[0]))).toBe('0000ff');
     expect(hex(mine)).toBe('123456');
   });
 
   it('picks one slot of a mesh with several materials', () => {
     const m = new Mesh(new BoxGeometry(), [new MeshBasicMaterial(), new MeshBasicMaterial()]);
-    const first = (m.material as MeshBasicMaterial[])[0];
+    const first = (m.material)[0];
     const own = ownMaterial(m, 1)!;
-    expect((m.material as MeshBasicMaterial[])[1]).toBe(own);
-    expect((m.material as MeshBasicMaterial[])[0]).toBe(first);
+    expect((m.material)[1]).toBe(own);
+    expect((m.material)[0]).toBe(first);
     expect(ownMaterial(m, 5)).toBeNull();
   });
 

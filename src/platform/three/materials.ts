@@ -33,7 +33,7 @@ export function ownMaterial(mesh: Object3D, index = 0): Material | null {
       m[index] = src.clone();
       owned.add(index);
     }
-    return m[index]!;
+    return m[index];
   }
   if (!owned.has(0)) {
     w.material = m.clone();

@@ -61,7 +61,7 @@ describe('yaw, pitch and roll', () => {
     [30, 20, 10], [-135, 60, -45], [170, -75, 120], [45, 89.5, -10],
   ])('yaw %d, pitch %d, roll %d survives a round trip', (yaw, pitch, roll) => {
     const r = yawPitchRollOf(quatFromYawPitchRoll(yaw, pitch, roll));
-    expect([r.yaw, r.pitch, r.roll].every((v, i) => close(v, [yaw, pitch, roll][i]!))).toBe(true);
+    expect([r.yaw, r.pitch, r.roll].every((v, i) => close(v, [yaw, pitch, roll][i]))).toBe(true);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { Euler, MathUtils, Matrix4, Object3D, PropertyBinding, Quaternion, Vecto
 
 /** The name as authored: GLTFLoader rewrites `name` (spaces → "_", drops [ ] . : /, de-duplicates) and keeps the original in userData.name. */
 export function nodeName(node: Object3D): string {
-  const orig = node.userData?.name;
+  const orig: unknown = node.userData?.name;
   return typeof orig === 'string' ? orig : node.name;
 }
 

@@ -36,7 +36,7 @@ export function cloneAsScene(template: Object3D): Scene {
   scene.visible = copy.visible;
   scene.animations = clipsOf(template);
   // moves every child (add takes it from the clone's children)
-  while (copy.children.length > 0) scene.add(copy.children[0]!);
+  while (copy.children.length > 0) scene.add(copy.children[0]);
   startAutoplay(scene);
   return scene;
 }

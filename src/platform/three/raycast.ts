@@ -8,7 +8,7 @@
 // childremoved events), and the world matrices of those meshes and their parents (not of every node)
 // are brought up to date once per logical frame, at its first cast; later casts in that frame reuse them. A node moved after that first cast is seen
 // from the next frame on, or at once after refreshColliders().
-import { Raycaster, Vector2, Vector3, type Camera, type Object3D, type Object3DEventMap } from 'three';
+import { Raycaster, Vector2, Vector3, type Camera, type Object3D } from 'three';
 import { liveScenes } from './world';
 import { frameSerial } from '../time';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
@@ -130,7 +130,7 @@ const onRemoved = (e: StructureEvent): void => {
 
 /** Listens to a node's children coming and going (three ignores a listener added twice). */
 function follow(o: Object3D): void {
-  const n = o as Object3D<Object3DEventMap>;
+  const n = o;
   n.addEventListener('childadded', onAdded as (e: unknown) => void);
   n.addEventListener('childremoved', onRemoved as (e: unknown) => void);
 }

@@ -30,7 +30,7 @@ class Ticker extends SceneScript {
   ticks = 0;
   readonly slide = { x: 0 };
   override _load(): void {
-    timer.frameLoop(1, this, this.tick);
+    timer.frameLoop(1, this, () => this.tick());
     tween.to(this.slide, { x: 100 }, 1000, { owner: this });
   }
   tick(): void {
@@ -143,7 +143,7 @@ describe('giving GPU resources back', () => {
     addScene(scene);
     const copy = clonePrefab(template);
     scene.add(copy);
-    const own = ownMaterial(copy.children[0]!)!;
+    const own = ownMaterial(copy.children[0])!;
     const disposed: string[] = [];
     mesh.geometry.addEventListener('dispose', () => disposed.push('geometry'));
     mesh.material.addEventListener('dispose', () => disposed.push('shared material'));

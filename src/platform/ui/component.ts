@@ -16,10 +16,13 @@ export function isPointerEvent(event: unknown): boolean {
 }
 
 type Listener = (...args: never[]) => void;
+// Pixi's own methods, called with .call(control) below
+/* eslint-disable @typescript-eslint/unbound-method */
 const baseOn = Container.prototype.on as (this: Container, e: string, fn: Listener, ctx?: unknown) => Container;
 const baseOnce = Container.prototype.once as (this: Container, e: string, fn: Listener, ctx?: unknown) => Container;
 const baseOff = Container.prototype.off as (this: Container, e: string, fn?: Listener, ctx?: unknown, once?: boolean) => Container;
 const baseRemoveAll = Container.prototype.removeAllListeners as (this: Container, e?: string) => Container;
+/* eslint-enable @typescript-eslint/unbound-method */
 
 let grayFilter: ColorMatrixFilter | null = null;
 function sharedGray(): ColorMatrixFilter {
@@ -48,7 +51,7 @@ export class UIComponent extends Container {
 
   private bindBase(): void {
     // a leaf that gets a control as a child must let presses reach it
-    baseOn.call(this, 'childAdded', this.onChildAdded, this);
+    baseOn.call(this, 'childAdded', (child: Container) => this.onChildAdded(child));
   }
   private onChildAdded(child: Container): void {
     if (this.eventMode === 'none' && child instanceof UIComponent) this.refreshEventMode();
@@ -199,7 +202,7 @@ export class UIComponent extends Container {
   hasPointerHandlers(): boolean {
     for (const name of this.eventNames()) {
       if (!isPointerEvent(name)) continue;
-      if (this.listenerCount(name as never) > (this.internal[name as string] ?? 0)) return true;
+      if (this.listenerCount(name) > (this.internal[name as string] ?? 0)) return true;
     }
     return false;
   }

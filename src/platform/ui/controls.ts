@@ -258,7 +258,8 @@ export class Label extends TextControl<Text> {
   private spanTags = false;
   private ownTags: Record<string, TextStyleOptions> | undefined;
   get color(): string {
-    return String(this.view.style.fill);
+    const fill = this.view.style.fill;
+    return typeof fill === 'string' || typeof fill === 'number' ? String(fill) : '';
   }
   set color(c: string | number) {
     this.view.style.fill = c;
@@ -347,7 +348,7 @@ export class BitmapLabel extends TextControl<BitmapText> {
 /** The bitmap text of a font by name, at the font's own size unless one is given; a missing font is logged once. */
 function bitmapTextOf(text: string, opts: BitmapTextOptions): BitmapText {
   hasBitmapFont(opts.font, true);
-  const native = (Cache.has(`${opts.font}-bitmap`) ? (Cache.get(`${opts.font}-bitmap`) as FontLike) : null)?.fontMetrics?.fontSize;
+  const native = (Cache.has(`${opts.font}-bitmap`) ? Cache.get<FontLike>(`${opts.font}-bitmap`) : null)?.fontMetrics?.fontSize;
   return new BitmapText({
     text,
     style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
@@ -424,10 +425,10 @@ export class Button extends UIComponent {
   }
 
   protected override bindInternal(): void {
-    this.listen('pointerdown', this.onDown);
-    this.listen('pointerup', this.onUp);
-    this.listen('pointerupoutside', this.onUp);
-    this.listen('pointerleave', this.onUp);
+    this.listen('pointerdown', (e: FederatedPointerEvent) => this.onDown(e));
+    this.listen('pointerup', () => this.onUp());
+    this.listen('pointerupoutside', () => this.onUp());
+    this.listen('pointerleave', () => this.onUp());
   }
 
   private onDown(_e: FederatedPointerEvent): void {

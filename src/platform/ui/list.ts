@@ -79,8 +79,8 @@ export class List<C extends Container = Container> extends UIComponent {
   }
 
   protected override bindInternal(): void {
-    this.listen('pointerdown', this.onDown);
-    this.listen('pointertap', this.onTapList);
+    this.listen('pointerdown', (e: FederatedPointerEvent) => this.onDown(e));
+    this.listen('pointertap', (e: FederatedPointerEvent) => this.onTapList(e));
   }
 
   /** The data; setting it re-renders the cells in view. */

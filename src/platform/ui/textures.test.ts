@@ -67,10 +67,10 @@ describe('pictures fetched on demand', () => {
     const img = new Image('ui/a.jpg');
     img.skin = 'ui/b.jpg';
     registerTexture('ui/a.jpg', new Texture());
-    calls[0]!(true);
+    calls[0](true);
     expect(img.skin).toBe('ui/b.jpg');
     expect(isPlaceholder(img.texture)).toBe(true);
-    calls[1]!(false);
+    calls[1](false);
     new Image('ui/b.jpg');
     expect(calls).toHaveLength(2);
     expect(log).toEqual(['missing image "ui/b.jpg"']);

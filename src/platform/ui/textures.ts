@@ -71,7 +71,7 @@ export function placeholderTexture(): Texture {
       ctx.fillStyle = '#c8c8c8';
       ctx.fillRect(1, 1, 14, 14);
     }
-    placeholder = Texture.from(canvas as unknown as HTMLCanvasElement);
+    placeholder = Texture.from(canvas);
     placeholder.label = 'placeholder';
   } catch {
     placeholder = Texture.WHITE;

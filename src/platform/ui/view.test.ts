@@ -70,7 +70,7 @@ describe('View from a layout', () => {
       expect([s.fontSize, s.fill, s.fontWeight, s.stroke]).toEqual([30, '#ffee00', 'bold', expect.objectContaining({ width: 3 })]);
     }
     // tab items default to two states: normal above selected
-    expect(v.tabs.items[0]!.stateNum).toBe(2);
+    expect(v.tabs.items[0].stateNum).toBe(2);
     expect(v.tabs.labels).toEqual(['a', 'b']);
   });
 

@@ -136,7 +136,7 @@ export class FakeWx implements WxHost, WxSocketHost {
   readonly storage = new Map<string, string>();
   shareAnswer: (() => WxShareCard) | null = null;
   private showFns: ((res: WxQueryInfo) => void)[] = [];
-  readonly sharedCanvas: WxCanvas = DOMAdapter.get().createCanvas(1, 1) as unknown as WxCanvas;
+  readonly sharedCanvas: WxCanvas = DOMAdapter.get().createCanvas(1, 1);
 
   private record(name: string, ...args: unknown[]): void {
     this.calls.push([name, ...args]);
@@ -149,8 +149,8 @@ export class FakeWx implements WxHost, WxSocketHost {
   private later<T>(answer: Answer<T>, opts: WxCall<T>): void {
     if (answer === 'never') return;
     queueMicrotask(() => {
-      if (typeof answer === 'object' && answer !== null && 'fail' in answer) opts.fail?.({ errMsg: (answer as { fail: string }).fail });
-      else opts.success?.(answer as T);
+      if (typeof answer === 'object' && answer !== null && 'fail' in answer) opts.fail?.({ errMsg: (answer).fail });
+      else opts.success?.(answer);
     });
   }
 

@@ -19,7 +19,7 @@ export class WxStore implements KeyValueStore {
       const v = this.host.getStorageSync(key);
       // the host answers an empty text for a key it does not hold
       if (v === undefined || v === null || v === '') return null;
-      return typeof v === 'string' ? v : String(v);
+      return typeof v === 'string' ? v : JSON.stringify(v);
     } catch {
       return null;
     }

@@ -8,7 +8,7 @@ describe('form POST over the host request', () => {
   function post(wx: FakeWx, timers = new ManualTimers()) {
     const got: HttpResult[] = [];
     new WxHttp(wx, timers).postForm('https://login.example/onLaunch', 'data=%7B%7D', 10_000, (r) => got.push(r));
-    return { got, timers, req: wx.requests[0]! };
+    return { got, timers, req: wx.requests[0] };
   }
 
   it('sends the form body with its type and time-out, and answers status and text', () => {
@@ -94,7 +94,7 @@ describe('loader transport', () => {
 });
 
 describe('sound over host audio contexts', () => {
-  it('music loops on one context that a new track replaces; effects play their count, then their context goes', async () => {
+  it('music loops on one context that a new track replaces; effects play their count, then their context goes', () => {
     const wx = new FakeWx();
     const ended: string[] = [];
     const p = new WxSoundPlayer(wx, (u) => 'pkg/' + u);
@@ -103,21 +103,21 @@ describe('sound over host audio contexts', () => {
     expect(wx.audios).toHaveLength(1);
     expect(wx.audios[0]).toMatchObject({ src: 'pkg/res/Sounds/gamebg.mp3', loop: true, playing: true });
     p.playMusic('res/Sounds/battle.mp3');
-    expect(wx.audios[0]!.destroyed).toBe(true);
-    expect(wx.audios[1]!.playing).toBe(true);
+    expect(wx.audios[0].destroyed).toBe(true);
+    expect(wx.audios[1].playing).toBe(true);
 
     p.playSound('res/Sounds/shot.mp3', 2, () => ended.push('shot'));
-    const fx = wx.audios[2]!;
+    const fx = wx.audios[2];
     fx.end();
     expect([fx.plays, fx.destroyed, ended]).toEqual([2, false, []]);
     fx.end();
     expect([fx.plays, fx.destroyed, ended]).toEqual([2, true, ['shot']]);
 
     const loop = p.playSound('res/Sounds/wind.mp3', 0);
-    wx.audios[3]!.end();
-    expect(wx.audios[3]!.plays).toBe(2);
+    wx.audios[3].end();
+    expect(wx.audios[3].plays).toBe(2);
     loop.stop();
-    expect(wx.audios[3]!.destroyed).toBe(true);
+    expect(wx.audios[3].destroyed).toBe(true);
     p.stopAll();
     expect(wx.audios.every((a) => a.destroyed)).toBe(true);
   });

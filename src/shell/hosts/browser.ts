@@ -11,13 +11,13 @@ export const UID_BYTES = 16;
 export interface BrowserHostDeps {
   storage: KeyValueStore;
   /** cryptographically strong random bytes */
-  randomBytes(n: number): Uint8Array;
+  randomBytes: (n: number) => Uint8Array;
   /** a whole number drawn from the game's random source, as RandomInt does */
-  randomInt(min: number, max: number): number;
+  randomInt: (min: number, max: number) => number;
   /** rows of the name table and of the robot table (their keys run 1..N) */
-  nameRows(): number;
-  iconRows(): number;
-  log(line: string): void;
+  nameRows: () => number;
+  iconRows: () => number;
+  log: (line: string) => void;
 }
 
 /** A new player id: hex text of strong random bytes. */
@@ -25,7 +25,7 @@ export function makePlayerId(randomBytes: (n: number) => Uint8Array): string {
   const bytes = randomBytes(UID_BYTES);
   if (!(bytes instanceof Uint8Array) || bytes.length < UID_BYTES) throw new Error('random source gave too few bytes for a player id');
   let out = '';
-  for (let i = 0; i < UID_BYTES; i++) out += bytes[i]!.toString(16).padStart(2, '0');
+  for (let i = 0; i < UID_BYTES; i++) out += bytes[i].toString(16).padStart(2, '0');
   return out;
 }
 

@@ -19,21 +19,20 @@ import { LOGIN_FAILED_TIP, loginRetryPanel, resetLoginRetry } from '../LoginRetr
 import { resetOnlinePanels } from '../OnlinePanel';
 import { QQPlay, resetQQPlay } from '../QQPlay';
 import { rankLayer } from '../rankLayer';
-import { resetScreens, screens } from '../registry';
+import { resetScreens, screens, type ScreenTypes } from '../registry';
 import { SDK, resetSDK } from '../SDK';
 import { resetServer } from '../Server';
-import { startGame } from '../start';
-import { fakeServices, settle, type FakeServices } from '../testkit';
+import { registerShellScreens, startGame } from '../start';
+import { FakeClient, FakeHttp, fakeServices, settle, type FakeServices } from '../../../test/world';
 import { resetWeiXinSdk, WeiXinSdk } from '../WeiXinSdk';
 import { FakeBK } from './fakeBK';
-import { FakeHttp, FakeServerClient } from './testkit';
 
 const TABLE_DIR = fileURLToPath(new URL('../../../public/res/JsonDatas/', import.meta.url));
 const packaged = packagedTablePaths();
 
 function gameFiles(): Map<string, unknown> {
   const files = new Map<string, unknown>();
-  for (const e of TABLE_LOAD_LIST) files.set(packaged[e.index]!, JSON.parse(readFileSync(TABLE_DIR + e.file, 'utf8')));
+  for (const e of TABLE_LOAD_LIST) files.set(packaged[e.index], JSON.parse(readFileSync(TABLE_DIR + e.file, 'utf8')));
   for (const p of [...BASE_ATLASES, RANK_ATLAS, ...UI_ATLASES]) files.set(p, { frames: {} });
   for (const f of BITMAP_FONTS) files.set(`bitmapFont/${f}.fnt`, {});
   for (const p of SINGLE_IMAGES) files.set(p, {});
@@ -55,7 +54,7 @@ const invite = JSON.stringify({ roomId: 77, info });
 
 let s: FakeServices;
 let clock: TestClock;
-let client: FakeServerClient;
+let client: FakeClient;
 
 function boot(host: Partial<HostEnv>, more: Partial<FakeServices> = {}): void {
   ({ clock } = freshState());
@@ -68,11 +67,12 @@ function boot(host: Partial<HostEnv>, more: Partial<FakeServices> = {}): void {
   resetStartupInstall();
   resetOnlinePanels();
   resetLoginRetry();
-  client = new FakeServerClient();
+  client = FakeClient.answering();
   client.answers.set('game.invitationMode.isHaveRoom', () => ({ code: 200 }));
   resetServer({ client });
-  screens.register('MainPanel', MainPanel);
-  (screens as unknown as { register(n: string, c: unknown): void }).register('haoyoudujuPanel', RoomFake);
+  registerShellScreens();
+  screens.register(MainPanel);
+  screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);
   RoomFake.made = [];
   s = Object.assign(fakeServices({ host, files: gameFiles() }), more);
   s.settings = { ...s.settings, hostLoginBase: 'https://login.example', wechatAppId: 'wxapp-1', hostImageBase: 'https://img.example' };
@@ -104,11 +104,11 @@ describe('WeChat mini-game host', () => {
     expect(current()).toBe('FirstPanel');
     // nothing logs in before the player accepts
     expect(wx.names()).not.toContain('login');
-    wx.buttons[0]!.tap(true);
+    wx.buttons[0].tap(true);
     await run(3);
     expect(current()).toBe('MainPanel');
     expect(PlayerData.uid).toBe('wx-open-1');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
     expect(http.lastData()).toEqual({ code: 'login-code-1', appid: 'wxapp-1' });
 
     clock.advance(500);
@@ -122,7 +122,7 @@ describe('WeChat mini-game host', () => {
   it('a launch from a live invitation opens the room over the hub; one on a return to the foreground does too', async () => {
     wx.launch = { query: { data: invite } };
     await run(2);
-    wx.buttons[0]!.tap(true);
+    wx.buttons[0].tap(true);
     await run(3);
     expect(current()).toBe('MainPanel');
     expect(RoomFake.made).toEqual([{ roomId: 77, chongwan: false, isfangzhu: false }]);
@@ -135,10 +135,12 @@ describe('WeChat mini-game host', () => {
     let tries = 0;
     http.answer = () => (++tries === 1 ? { ok: false, status: 0, text: '', error: 'timeout' } : { ok: true, status: 200, text: '{"openid":"wx-open-3"}' });
     await run(2);
-    wx.buttons[0]!.tap(true);
+    wx.buttons[0].tap(true);
     await run(3);
     expect(current()).toBe('FirstPanel');
     expect(loginRetryPanel()?.tip.text).toBe(LOGIN_FAILED_TIP);
+    // past the screen switch's tap blocker
+    await run(10);
     tapControl(s.stage.root, 'queding');
     await run(3);
     expect(current()).toBe('MainPanel');
@@ -163,9 +165,9 @@ describe('QQ host', () => {
     expect(bk.rankReads).toBe(1);
     // loaded at login; the hub's show request finds it still loading and waits for it
     expect(bk.banners).toHaveLength(1);
-    bk.banners[0]!.loaded();
+    bk.banners[0].loaded();
     SDK.BannerShow();
-    expect(bk.banners[0]!.shows).toBe(1);
+    expect(bk.banners[0].shows).toBe(1);
     expect(SDK.host.kind).toBe('qq');
   });
 
@@ -173,7 +175,7 @@ describe('QQ host', () => {
     bk.rankAnswer = { errCode: 5 };
     await run(3);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
   });
 
   it('a launch parameter with a live invitation opens the room over the hub', async () => {

@@ -22,7 +22,7 @@ export function turn(node: NodeSpec, dur: number, fps: number, fn: Fn): TrackSpe
     const [x, y, z] = fn(t);
     let q = quat(x, y, z);
     // keep neighbouring keys in the same hemisphere so the interpolation takes the short way
-    if (prev && q[0] * prev[0]! + q[1] * prev[1]! + q[2] * prev[2]! + q[3] * prev[3]! < 0) {
+    if (prev && q[0] * prev[0] + q[1] * prev[1] + q[2] * prev[2] + q[3] * prev[3] < 0) {
       q = [-q[0], -q[1], -q[2], -q[3]];
     }
     values.push(...q);

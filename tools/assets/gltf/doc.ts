@@ -128,7 +128,7 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
 
   const mesh = (g: Geo, m: MatSpec, name: string): Mesh => {
     let byMat = meshes.get(g);
-    if (!byMat) meshes.set(g, (byMat = new Map()));
+    if (!byMat) meshes.set(g, (byMat = new Map<MatSpec, Mesh>()));
     let me = byMat.get(m);
     if (me) return me;
     let acc = accessors.get(g);
@@ -136,7 +136,7 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
       const count = g.pos.length / 3;
       const col = new Uint8Array(count * 4);
       for (let i = 0; i < count; i++) {
-        for (let k = 0; k < 3; k++) col[i * 4 + k] = Math.round(toLinear(g.col[i * 3 + k]!) * 255);
+        for (let k = 0; k < 3; k++) col[i * 4 + k] = Math.round(toLinear(g.col[i * 3 + k]) * 255);
         col[i * 4 + 3] = 255;
       }
       acc = {

@@ -78,14 +78,14 @@ export class Geo {
     let w = pts.map((p) => p.clone().applyMatrix4(m));
     let tuv: [number, number][] | undefined = uvs ?? (rect ? cornerUVs(rect, pts.length) : undefined);
     if (out) {
-      const n = new Vector3().subVectors(pts[1]!, pts[0]!).cross(new Vector3().subVectors(pts[2]!, pts[0]!));
+      const n = new Vector3().subVectors(pts[1], pts[0]).cross(new Vector3().subVectors(pts[2], pts[0]));
       if (n.dot(out) < 0) {
         w = w.reverse();
         tuv = tuv?.slice().reverse();
       }
     }
     for (let i = 1; i + 1 < w.length; i++) {
-      this.tri(w[0]!, w[i]!, w[i + 1]!, color, tuv ? [tuv[0]!, tuv[i]!, tuv[i + 1]!] : undefined);
+      this.tri(w[0], w[i], w[i + 1], color, tuv ? [tuv[0], tuv[i], tuv[i + 1]] : undefined);
     }
   }
 
@@ -114,10 +114,10 @@ export class Geo {
     const a = ring(r0, y0), b = ring(r1, y1);
     for (let i = 0; i < n; i++) {
       const j = (i + 1) % n;
-      const mid = new Vector3().addVectors(a[i]!, a[j]!).multiplyScalar(0.5).setY(0);
-      if (r1 === 0) this.poly(m, [a[i]!, a[j]!, b[i]!], color, mid, rect);
-      else if (r0 === 0) this.poly(m, [a[i]!, b[j]!, b[i]!], color, mid, rect);
-      else this.poly(m, [a[i]!, a[j]!, b[j]!, b[i]!], color, mid, rect);
+      const mid = new Vector3().addVectors(a[i], a[j]).multiplyScalar(0.5).setY(0);
+      if (r1 === 0) this.poly(m, [a[i], a[j], b[i]], color, mid, rect);
+      else if (r0 === 0) this.poly(m, [a[i], b[j], b[i]], color, mid, rect);
+      else this.poly(m, [a[i], a[j], b[j], b[i]], color, mid, rect);
     }
     if (caps) {
       if (r0 > 0) this.poly(m, a.slice(), color, new Vector3(0, -1, 0), rect, fanUVs(rect, n));
@@ -141,8 +141,8 @@ export class Geo {
       for (let i = 0; i < sides; i++) {
         const p = [pt(i, j), pt(i + 1, j), pt(i + 1, j + 1), pt(i, j + 1)];
         const c = p.reduce((s, q) => s.add(q), new Vector3()).multiplyScalar(0.25);
-        if (j === 0) this.poly(m, [p[0]!, p[2]!, p[3]!], color, c, rect);
-        else if (j === bands - 1) this.poly(m, [p[0]!, p[1]!, p[2]!], color, c, rect);
+        if (j === 0) this.poly(m, [p[0], p[2], p[3]], color, c, rect);
+        else if (j === bands - 1) this.poly(m, [p[0], p[1], p[2]], color, c, rect);
         else this.poly(m, p, color, c, rect);
       }
     }
@@ -177,7 +177,7 @@ export class Geo {
 
 function cornerUVs(r: UVRect, n: number): [number, number][] {
   const c: [number, number][] = [[r[0], r[3]], [r[2], r[3]], [r[2], r[1]], [r[0], r[1]]];
-  if (n === 3) return [c[0]!, c[1]!, [(r[0] + r[2]) / 2, r[1]]];
+  if (n === 3) return [c[0], c[1], [(r[0] + r[2]) / 2, r[1]]];
   return c.slice(0, n);
 }
 

@@ -2,7 +2,7 @@
 // gun viewer scene. A gun's body mesh samples one small palette texture; the skin swaps that texture.
 import { clip, move, turn, bump, ramp } from '../gltf/anim';
 import { animator, node, type ClipSpec, type MatSpec, type NodeSpec, type TexSpec } from '../gltf/doc';
-import { Geo, T, hex, quat, type UVRect } from '../gltf/geo';
+import { Geo, T, quat, type UVRect } from '../gltf/geo';
 import { canvas, png, rng, type Ctx } from '../paint';
 
 export const GUN_IDS = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044];
@@ -269,13 +269,13 @@ function bandGeo(body: Geo): Geo {
   g.shade = false;
   let zmin = Infinity, zmax = -Infinity;
   for (let i = 2; i < body.pos.length; i += 3) {
-    zmin = Math.min(zmin, body.pos[i]!);
-    zmax = Math.max(zmax, body.pos[i]!);
+    zmin = Math.min(zmin, body.pos[i]);
+    zmax = Math.max(zmax, body.pos[i]);
   }
   for (let i = 0; i < body.pos.length; i += 3) {
-    g.pos.push(body.pos[i]!, body.pos[i + 1]!, body.pos[i + 2]!);
+    g.pos.push(body.pos[i], body.pos[i + 1], body.pos[i + 2]);
     g.col.push(1, 1, 1);
-    g.uv.push(0.1 + (0.8 * (body.pos[i + 2]! - zmin)) / (zmax - zmin), 0.5);
+    g.uv.push(0.1 + (0.8 * (body.pos[i + 2] - zmin)) / (zmax - zmin), 0.5);
   }
   return g;
 }
@@ -301,7 +301,7 @@ export interface GunBuild {
 }
 
 export function gunPrefab(i: number): GunBuild {
-  const plan = PLANS[i - 1]!;
+  const plan = PLANS[i - 1];
   const skin = skinPng(plan.skin, i * 31);
   const tex: TexSpec = { name: `gun_${two(i)}`, png: skin };
   const mat: MatSpec = { name: `gun_${two(i)}`, texture: tex };
@@ -310,8 +310,8 @@ export function gunPrefab(i: number): GunBuild {
   // the display model is centred on the turntable
   let zmin = Infinity, zmax = -Infinity;
   for (let k = 2; k < geo.pos.length; k += 3) {
-    zmin = Math.min(zmin, geo.pos[k]!);
-    zmax = Math.max(zmax, geo.pos[k]!);
+    zmin = Math.min(zmin, geo.pos[k]);
+    zmax = Math.max(zmax, geo.pos[k]);
   }
   const centre: [number, number, number] = [0, 0, -(zmin + zmax) / 2];
   const showBody = node(`gun_${two(i)}`, { geo, mat, t: centre });

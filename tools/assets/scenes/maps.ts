@@ -52,7 +52,7 @@ export function rig(p: Pose, clips: ClipSpec[]): NodeSpec {
 
 /** The nodes every battle scene carries besides its scenery. */
 export function common(stands: Pose[], clips: ClipSpec[]): NodeSpec[] {
-  const p1 = stands[0]!;
+  const p1 = stands[0];
   const aim = new Vector3(...p1.pos).add(forward({ ...p1, pitch: 0 }).multiplyScalar(30));
   aim.y = 1.6 + 2.5;
   const standNodes = [P1, P2].map((_, i) => {
@@ -253,7 +253,7 @@ function level03(clips: ClipSpec[]): NodeSpec[] {
   bunker(s, P1);
   const g = s.g('fangwu');
   const walls = [hex('#d8b07a'), hex('#c99a62'), hex('#e0c28e')];
-  scatter(s, 26, 31, (x, z, k, r) => house(g, x, z, 5 + r() * 5, 5 + r() * 5, 3 + r() * 4, walls[k % 3]!, hex('#b98a55'), Math.round(r() * 4) * 90, true), 90);
+  scatter(s, 26, 31, (x, z, k, r) => house(g, x, z, 5 + r() * 5, 5 + r() * 5, 3 + r() * 4, walls[k % 3], hex('#b98a55'), Math.round(r() * 4) * 90, true), 90);
   const t = s.g('shumu');
   scatter(s, 30, 32, (x, z, k, r) => {
     const h = 5 + r() * 3;
@@ -294,17 +294,17 @@ function level05(clips: ClipSpec[]): NodeSpec[] {
   const greys = [hex('#9aa0a8'), hex('#b5a898'), hex('#8b8f96'), hex('#a58f7c')];
   scatter(s, 30, 51, (x, z, k, r) => {
     const w = 7 + r() * 6, d = 7 + r() * 6, h = 6 + r() * 18;
-    g.box(T(x, h / 2, z), w, h, d, greys[k % 4]!);
+    g.box(T(x, h / 2, z), w, h, d, greys[k % 4]);
     for (let fy = 2; fy < h - 1; fy += 3) g.box(T(x, fy, z - d / 2 - 0.03), w * 0.8, 0.9, 0.05, hex('#3d4f63'));
-    if (k % 3 === 0) g.box(T(x + w * 0.3, h + 0.6, z, 0, 0, 18), w * 0.4, 1.2, d * 0.6, greys[(k + 1) % 4]!);
+    if (k % 3 === 0) g.box(T(x + w * 0.3, h + 0.6, z, 0, 0, 18), w * 0.4, 1.2, d * 0.6, greys[(k + 1) % 4]);
   }, 100);
   const p = s.g('zaxiang');
   scatter(s, 22, 52, (x, z, k, r) => {
-    const c = [hex('#b33a3a'), hex('#3a62b3'), hex('#d9c23a'), hex('#5b5b5b')][k % 4]!;
+    const c = [hex('#b33a3a'), hex('#3a62b3'), hex('#d9c23a'), hex('#5b5b5b')][k % 4];
     p.box(T(x, 0.55, z, 0, r() * 360, 0), 1.8, 0.8, 4, c, undefined, mix(c, [0, 0, 0], 0.2));
     p.box(T(x, 1.15, z, 0, 0, 0), 1.4, 0.5, 2, hex('#2a3440'));
   }, 80);
-  for (let i = -5; i <= 5; i++) g.box(T(i * 12, 10 + (i * 37) % 14, 120), 10, 20 + ((i * 53) % 24), 8, greys[(i + 8) % 4]!);
+  for (let i = -5; i <= 5; i++) g.box(T(i * 12, 10 + (i * 37) % 14, 120), 10, 20 + ((i * 53) % 24), 8, greys[(i + 8) % 4]);
   ridge(s, 230, hex('#6e7a86'), undefined, 14);
   return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
 }
@@ -323,7 +323,7 @@ function level06(clips: ClipSpec[]): NodeSpec[] {
   scatter(s, 40, 61, (x, z, k, r) => {
     const yaw = r() < 0.5 ? 0 : 90;
     const stack = 1 + Math.floor(r() * 3);
-    for (let i = 0; i < stack; i++) g.box(T(x, 1.3 + i * 2.6, z, 0, yaw, 0), 2.4, 2.6, 6, cols[(k + i) % cols.length]!);
+    for (let i = 0; i < stack; i++) g.box(T(x, 1.3 + i * 2.6, z, 0, yaw, 0), 2.4, 2.6, 6, cols[(k + i) % cols.length]);
   }, 95);
   const c = s.g('diaoche');
   for (const [x, z] of [[-35, 92], [30, 94], [70, 90]] as const) {
@@ -414,5 +414,5 @@ export const MAPS: Record<string, (clips: ClipSpec[]) => NodeSpec[]> = { level01
 
 export function mapScene(name: string): MapBuild {
   const clips: ClipSpec[] = [];
-  return { roots: MAPS[name]!(clips), clips };
+  return { roots: MAPS[name](clips), clips };
 }

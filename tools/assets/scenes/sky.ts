@@ -45,18 +45,18 @@ export function skyFaces(size = 256): Map<string, Uint8Array> {
         let col: number[];
         if (y >= 0) {
           const k = Math.pow(y, 0.55);
-          col = horizon.map((h, i) => h + (zenith[i]! - h) * k);
+          col = horizon.map((h, i) => h + (zenith[i] - h) * k);
           const n = noise(dx / l, y, dz / l);
           const cloud = Math.max(0, Math.min(1, (n - 0.22) * 6)) * Math.min(1, y * 5) * (1 - y * 0.7);
           col = col.map((v) => v + (250 - v) * cloud * 0.85);
         } else {
           const k = Math.min(1, -y * 4);
-          col = horizon.map((h, i) => h + (haze[i]! - h) * k);
+          col = horizon.map((h, i) => h + (haze[i] - h) * k);
         }
         const o = (py * size + px) * 4;
-        img.data[o] = Math.round(col[0]!);
-        img.data[o + 1] = Math.round(col[1]!);
-        img.data[o + 2] = Math.round(col[2]!);
+        img.data[o] = Math.round(col[0]);
+        img.data[o + 1] = Math.round(col[1]);
+        img.data[o + 2] = Math.round(col[2]);
         img.data[o + 3] = 255;
       }
     }

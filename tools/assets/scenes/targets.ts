@@ -28,7 +28,7 @@ const LIGHT = '#f7f3e8';
 function bandColour(i: number, n: number): string {
   if (i === n - 1) return '#ffcc1a';
   if (i % 2 === 0) return LIGHT;
-  return BAND_DARK[Math.min(BAND_DARK.length - 1, Math.floor((i / n) * BAND_DARK.length))]!;
+  return BAND_DARK[Math.min(BAND_DARK.length - 1, Math.floor((i / n) * BAND_DARK.length))];
 }
 
 const textures = new Map<FaceKind, TexSpec>();
@@ -262,10 +262,10 @@ export function levelPlan(level: number): GroupPlan {
     });
     return { name: `Guaqia_${level}`, eye, targets };
   }
-  const shots = SHOTS[level - 1]!;
-  const kind = kindFor(THIRD[level - 1]! / shots);
+  const shots = SHOTS[level - 1];
+  const kind = kindFor(THIRD[level - 1] / shots);
   const idx = (level - 1) % 7; // position within its chapter
-  const base = [10, 16, 24, 30, 36, 40][chapter]!;
+  const base = [10, 16, 24, 30, 36, 40][chapter];
   const count = idx < 2 ? 1 : idx < 5 ? 2 : 3;
   const targets: TargetPlan[] = [];
   for (let i = 0; i < count; i++) {

@@ -92,7 +92,7 @@ export function buildAtlases(names: string[]): AtlasOutput {
     const pages = sizes.map(([w, h]) => canvas(w, h));
     const frames: Record<string, Frame> = {};
     for (const p of placed.sort((a, b) => (a.name < b.name ? -1 : 1))) {
-      const { g } = pages[p.page]!;
+      const { g } = pages[p.page];
       g.save();
       g.translate(p.x, p.y);
       g.beginPath();

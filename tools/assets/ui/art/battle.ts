@@ -278,12 +278,12 @@ export default defineArt({
     'ui/jinzhi.png': () => noEntry(120),
   },
   families: [
-    [/^miaozhunjin\/(\d+)\.png$/, (m) => reticle(660, +m[1]!)],
-    [/^ui\/yxn_daojishi_(\d+)\.png$/, (m) => digitArt(m[1]!, 140, 180, '#ffd54a')],
-    [/^ui\/yxn_shuzi_huihe_(\d+)\.png$/, (m) => digitArt(m[1]!, 90, 110, '#ffffff')],
-    [/^ui\/jz_img_donghua(\d)\.png$/, (m) => spinnerPiece(160, +m[1]!)],
+    [/^miaozhunjin\/(\d+)\.png$/, (m) => reticle(660, +m[1])],
+    [/^ui\/yxn_daojishi_(\d+)\.png$/, (m) => digitArt(m[1], 140, 180, '#ffd54a')],
+    [/^ui\/yxn_shuzi_huihe_(\d+)\.png$/, (m) => digitArt(m[1], 90, 110, '#ffffff')],
+    [/^ui\/jz_img_donghua(\d)\.png$/, (m) => spinnerPiece(160, +m[1])],
     [/\/kill_\d[^/]*\.png$/, (_m, name) => (name.endsWith('/kill_2.png') ? wordArt('爆头', 240, 90, '#ff5a4f') : wordArt('击中', 240, 90, '#ffd54a'))],
-    [/\/((?:Amazing|Excellent|Headshot|good|great)[^/]*)\.png$/i, (m) => wordArt(m[1]!.split('-')[0]!.replace(/\d+$/, '').toUpperCase(), 300, 90, '#ffd54a')],
+    [/\/((?:Amazing|Excellent|Headshot|good|great)[^/]*)\.png$/i, (m) => wordArt(m[1].split('-')[0].replace(/\d+$/, '').toUpperCase(), 300, 90, '#ffd54a')],
   ],
   twoState: ['ui/yxn_btn_fengqi.png', 'ui/yxn_btn_zanting.png'],
 });

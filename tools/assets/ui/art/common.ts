@@ -114,7 +114,7 @@ export function button(w: number, h: number, colour: 'gold' | 'green' | 'blue' |
       g.fillStyle = c[2]!;
       g.fill();
       rrect(g, 2, 2, w - 4, h - 8, h * 0.32);
-      g.fillStyle = grad(g, 2, h - 6, c[0]!, c[1]!);
+      g.fillStyle = grad(g, 2, h - 6, c[0], c[1]);
       g.fill();
       rrect(g, 8, 5, w - 16, (h - 8) * 0.38, h * 0.2);
       g.fillStyle = 'rgba(255,255,255,0.28)';
@@ -155,7 +155,7 @@ export function panel(w: number, h: number, tone: 'navy' | 'light' | 'dark' | 'g
     draw(g) {
       const r = Math.min(24, Math.min(w, h) * 0.18);
       rrect(g, 2, 2, w - 4, h - 4, r);
-      g.fillStyle = grad(g, 0, h, t[0]!, t[1]!);
+      g.fillStyle = grad(g, 0, h, t[0], t[1]);
       g.fill();
       g.lineWidth = 3;
       g.strokeStyle = t[2]!;
@@ -220,14 +220,14 @@ export function coin(s: number, symbol = '¥', colours = ['#ffe66b', '#f0a500', 
       g.fill();
       g.beginPath();
       g.arc(s / 2, s / 2 - 1, s / 2 - 4, 0, Math.PI * 2);
-      g.fillStyle = grad(g, 0, s, colours[0]!, colours[1]!);
+      g.fillStyle = grad(g, 0, s, colours[0], colours[1]);
       g.fill();
       g.beginPath();
       g.arc(s / 2, s / 2 - 1, s * 0.32, 0, Math.PI * 2);
       g.lineWidth = Math.max(1.5, s / 28);
       g.strokeStyle = 'rgba(255,255,255,0.6)';
       g.stroke();
-      text(g, symbol, s / 2, s / 2, s * 0.42, colours[2]!);
+      text(g, symbol, s / 2, s / 2, s * 0.42, colours[2]);
     },
   };
 }
@@ -383,7 +383,7 @@ export function wordArt(label: string, w: number, h: number, colour = '#ffe066')
 
 /** Side view of a gun from its build plan, barrel to the right. */
 export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, h: number, skin?: Palette): void {
-  const p = PLANS[index - 1]!;
+  const p = PLANS[index - 1];
   const pal = skin ?? p.skin;
   const total = 0.42 + p.receiver + p.barrel + 0.16;
   // drawn a little taller than true so thin parts read at icon size
@@ -446,12 +446,12 @@ export function gunPicture(w: number, h: number, index: number, privilege: boole
 }
 
 export function goldSkin(index: number): Palette {
-  return { ...PLANS[index - 1]!.skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
+  return { ...PLANS[index - 1].skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
 }
 
 export function qualityTag(w: number, h: number, q: number): Art {
   const names = ['普通', '优秀', '精良', '史诗', '传说', '神话'];
-  const c = QUALITY[Math.max(0, Math.min(5, q - 1))]!;
+  const c = QUALITY[Math.max(0, Math.min(5, q - 1))];
   return {
     w, h,
     draw(g) {

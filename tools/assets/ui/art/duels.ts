@@ -24,9 +24,9 @@ function venueCard(w: number, h: number, k: number): Art {
   return {
     w, h,
     draw(g) {
-      const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, k - 1))]!;
+      const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, k - 1))];
       rrect(g, 3, 3, w - 6, h - 6, 20);
-      g.fillStyle = grad(g, 0, h, light!, dark!);
+      g.fillStyle = grad(g, 0, h, light, dark);
       g.fill();
       g.lineWidth = 4;
       g.strokeStyle = '#ffffff';
@@ -140,9 +140,9 @@ export default defineArt({
     'ui/WaitOtherPlayer.png': () => banner(720, 90, '等待对手进入…', '#ffffff'),
   },
   families: [
-    [/^ui\/Model_(\d)\.png$/, (m) => modeCard(300, 180, +m[1]!)],
-    [/^ui\/xc_changci_(\d)\.png$/, (m) => venueCard(300, 380, +m[1]!)],
-    [/^ui\/xc_tiao(\d)\.png$/, (m) => qualityTag(140, 40, +m[1]!)],
+    [/^ui\/Model_(\d)\.png$/, (m) => modeCard(300, 180, +m[1])],
+    [/^ui\/xc_changci_(\d)\.png$/, (m) => venueCard(300, 380, +m[1])],
+    [/^ui\/xc_tiao(\d)\.png$/, (m) => qualityTag(140, 40, +m[1])],
   ],
   twoState: ['ui/pp_tuichu.png', 'ui/pp_kaishi.png'],
 });

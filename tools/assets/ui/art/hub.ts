@@ -15,7 +15,7 @@ function partIcon(s: number, kind: number, quality: number): Art {
       g.fillStyle = grad(g, 0, s, '#33415a', '#1b2335');
       g.fill();
       g.lineWidth = 4;
-      g.strokeStyle = QUALITY[quality - 1] ?? QUALITY[0]!;
+      g.strokeStyle = QUALITY[quality - 1] ?? QUALITY[0];
       g.stroke();
       g.save();
       g.translate(s / 2, s / 2);
@@ -41,7 +41,7 @@ function partIcon(s: number, kind: number, quality: number): Art {
 }
 
 function qualityFrame(s: number, q: number): Art {
-  const c = QUALITY[Math.max(0, Math.min(5, q - 1))]!;
+  const c = QUALITY[Math.max(0, Math.min(5, q - 1))];
   return {
     w: s, h: s,
     draw(g) {
@@ -285,22 +285,22 @@ export default defineArt({
     'ui/wqck_img_taizi.png': () => pedestal(520, 200),
   },
   families: [
-    [/^part\/qiang_icon_(\d+)(_1)?\.png$/, (m) => gunPicture(256, 112, +m[1]!, !!m[2], false)],
+    [/^part\/qiang_icon_(\d+)(_1)?\.png$/, (m) => gunPicture(256, 112, +m[1], !!m[2], false)],
     [/^ui\/(?:ygui_q|zjm_gongnengyugao_)(\d+)\.png$/, (m) => {
-      const id = +m[1]!;
+      const id = +m[1];
       if (id === 1001) return coinPile(220, 110, 4);
       if (id < 2000) return expIcon(110);
       return gunPicture(280, 120, GUN_REWARDS.indexOf(id) + 1 || 1, false, true);
     }],
     [/^ui\/xqyg_zi_(\d+)\.png$/, (m) => {
-      const id = +m[1]!;
+      const id = +m[1];
       const gi = GUN_REWARDS.indexOf(id);
-      return wordArt(gi >= 0 ? GUN_NAMES[gi]! : id === 1001 ? '金币' : '奖励', 260, 60);
+      return wordArt(gi >= 0 ? GUN_NAMES[gi] : id === 1001 ? '金币' : '奖励', 260, 60);
     }],
-    [/^part\/gun_name_(\d+)\.png$/, (m) => wordArt(GUN_NAMES[+m[1]! - 1] ?? m[1]!, 220, 52, '#ffffff')],
-    [/^part\/part(\d)_(\d)\.png$/, (m) => partIcon(100, +m[1]!, +m[2]! + 1)],
-    [/^ui\/wqck_dk_lingjian_(\d)\.png$/, (m) => qualityFrame(120, +m[1]!)],
-    [/^ui\/wqck_img_pingzhi(\d)\.png$/, (m) => qualityTag(100, 36, +m[1]!)],
+    [/^part\/gun_name_(\d+)\.png$/, (m) => wordArt(GUN_NAMES[+m[1] - 1] ?? m[1], 220, 52, '#ffffff')],
+    [/^part\/part(\d)_(\d)\.png$/, (m) => partIcon(100, +m[1], +m[2] + 1)],
+    [/^ui\/wqck_dk_lingjian_(\d)\.png$/, (m) => qualityFrame(120, +m[1])],
+    [/^ui\/wqck_img_pingzhi(\d)\.png$/, (m) => qualityTag(100, 36, +m[1])],
   ],
   twoState: ['ui/mrqd_btn_guanbi_1.png'],
 });

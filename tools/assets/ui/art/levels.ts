@@ -19,7 +19,7 @@ const THEMES: Record<string, { sky: [string, string]; ground: string; hill: stri
 /** Chapter pictures: the chapter's map as a small flat landscape with a target. */
 function chapterArt(w: number, h: number, key: string): Art {
   const map = /^\d$/.test(key) ? CHAPTER_MAPS[+key - 1] ?? 'level01' : key;
-  const t = THEMES[map.slice(0, 7)] ?? THEMES.level01!;
+  const t = THEMES[map.slice(0, 7)] ?? THEMES.level01;
   const chapter = /^\d$/.test(key) ? +key : CHAPTER_MAPS.indexOf(map) + 1;
   return {
     w, h,
@@ -214,6 +214,6 @@ export default defineArt({
     'ui/xg_bj.jpg': () => fullScreen(drawWorkshop),
   },
   families: [
-    [/^ui\/xg_tbj\/gqxz_(bj|xt)_zhangjie_(\w+)\.png$/, (m) => (m[1] === 'bj' ? chapterArt(620, 300, m[2]!) : chapterArt(300, 170, m[2]!))],
+    [/^ui\/xg_tbj\/gqxz_(bj|xt)_zhangjie_(\w+)\.png$/, (m) => (m[1] === 'bj' ? chapterArt(620, 300, m[2]) : chapterArt(300, 170, m[2]))],
   ],
 });

@@ -169,9 +169,9 @@ export default defineArt({
     'ui/sc_bj.jpg': () => fullScreen(drawShop),
   },
   families: [
-    [/^ui\/GUN\/(\d+)\.png$/, (m) => gunPicture(320, 140, Math.min(16, +m[1]!), true, false)],
+    [/^ui\/GUN\/(\d+)\.png$/, (m) => gunPicture(320, 140, Math.min(16, +m[1]), true, false)],
     [/^shop\/(\d+)yuan\.png$/, (m) => button(150, 56, 'green', `¥${m[1]}`)],
-    [/^shop\/yxsc_icon_jinbi_(\d)\.png$/, (m) => coinPile(180, 140, +m[1]!)],
+    [/^shop\/yxsc_icon_jinbi_(\d)\.png$/, (m) => coinPile(180, 140, +m[1])],
   ],
   twoState: [
     'ui/mrqd_btn_shuangbeilingqu_1.png', 'ui/mf_an.png', 'ui/TQ_AN.png', 'ui/ZP_6.png', 'ui/rwcj_btn_lingqu.png',

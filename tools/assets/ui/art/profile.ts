@@ -10,8 +10,8 @@ const GEAR = ['#4b5d3a', '#2f3a4a', '#6b4a2b', '#1f1f1f', '#7a2a2a'];
 export function avatar(name: string, s: number): Art {
   const n = parseInt(/(\d+)\.png$/.exec(name)?.[1] ?? '1', 10);
   const r = rng(n * 7919 + 13);
-  const bg = BG[n % BG.length]!, skin = SKIN[Math.floor(r() * SKIN.length)]!, hair = HAIR[Math.floor(r() * HAIR.length)]!;
-  const style = n % 6, extra = Math.floor(r() * 5), gear = GEAR[Math.floor(r() * GEAR.length)]!;
+  const bg = BG[n % BG.length], skin = SKIN[Math.floor(r() * SKIN.length)], hair = HAIR[Math.floor(r() * HAIR.length)];
+  const style = n % 6, extra = Math.floor(r() * 5), gear = GEAR[Math.floor(r() * GEAR.length)];
   return {
     w: s, h: s,
     draw(g: Ctx) {

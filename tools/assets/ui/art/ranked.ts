@@ -3,7 +3,7 @@ import { defineArt, fitText, grad, range, rrect, TIER_COLOURS, TIERS, wordArt, t
 
 /** The tier emblem: a shield in the tier's colours with wings from gold upward. */
 function tierBadge(w: number, h: number, tier: number, mode: number): Art {
-  const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, tier - 1))]!;
+  const [light, dark] = TIER_COLOURS[Math.max(0, Math.min(5, tier - 1))];
   return {
     w, h,
     draw(g) {
@@ -30,7 +30,7 @@ function tierBadge(w: number, h: number, tier: number, mode: number): Art {
       g.lineTo(cx - s * 0.9, cy + s * 0.5);
       g.lineTo(cx - s, cy - s * 0.7);
       g.closePath();
-      g.fillStyle = grad(g, cy - s, cy + s, light!, dark!);
+      g.fillStyle = grad(g, cy - s, cy + s, light, dark);
       g.fill();
       g.lineWidth = 4;
       g.strokeStyle = '#ffffff';
@@ -59,7 +59,7 @@ function tierBadge(w: number, h: number, tier: number, mode: number): Art {
       rrect(g, cx - s * 1.1, h - h * 0.2, s * 2.2, h * 0.17, 8);
       g.fillStyle = dark!;
       g.fill();
-      fitText(g, mode === 0 ? '段位' : TIERS[tier - 1]!, cx, h - h * 0.115, s * 2, h * 0.13, '#ffffff');
+      fitText(g, mode === 0 ? '段位' : TIERS[tier - 1], cx, h - h * 0.115, s * 2, h * 0.13, '#ffffff');
     },
   };
 }
@@ -172,7 +172,7 @@ export default defineArt({
     ...[2, 3, 4].flatMap((m) => range(1, 6).map((t) => `ui/model${m}_${t}.png`)),
   ],
   families: [
-    [/^ui\/model(\d)_(\d)\.png$/, (m) => tierBadge(254, 174, +m[2]!, +m[1]!)],
+    [/^ui\/model(\d)_(\d)\.png$/, (m) => tierBadge(254, 174, +m[2], +m[1])],
     [/\/sl_img_shengli[^/]*\.png$/, () => wordArt('胜利', 360, 140, '#ffd54a')],
     [/\/sb_img_shibai[^/]*\.png$/, () => wordArt('失败', 360, 140, '#b0bec5')],
     [/\/js_img_sheng\.png$/, () => wordArt('胜', 120, 120, '#ffd54a')],

@@ -92,7 +92,7 @@ export function ringFace(g: Ctx, x: number, y: number, r: number): void {
   for (let i = 0; i < n; i++) {
     g.beginPath();
     g.arc(x, y, r * (1 - i / n), 0, Math.PI * 2);
-    g.fillStyle = i === n - 1 ? '#ffcc1a' : i % 2 === 0 ? RING_LIGHT : RING_DARK[Math.min(2, Math.floor((i / n) * 3))]!;
+    g.fillStyle = i === n - 1 ? '#ffcc1a' : i % 2 === 0 ? RING_LIGHT : RING_DARK[Math.min(2, Math.floor((i / n) * 3))];
     g.fill();
   }
 }

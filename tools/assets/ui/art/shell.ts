@@ -132,7 +132,7 @@ export default defineArt({
     'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
   },
   families: [
-    [/^ui\/zx0(\d)\.png$/, (m) => crosshair(96, +m[1]!)],
+    [/^ui\/zx0(\d)\.png$/, (m) => crosshair(96, +m[1])],
     [/\/[^/]*logo[^/]*$/, () => logo(520, 200)],
   ],
   twoState: ['ui/btn_1.png'],

@@ -1,5 +1,6 @@
+import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, FrontendSession } from 'pinus';
-import { Code, refuse, type Answer } from '../../../../lib/codes';
+import { Code, refuse } from '../../../../lib/codes';
 import { serverId } from '../../../../lib/hash';
 import { log } from '../../../../lib/log';
 import { bodyOf, isUid } from '../../../../lib/validate';
@@ -12,7 +13,7 @@ export class ConnectorHandler {
   constructor(private readonly app: Application) {}
 
   /** Binds the connection to the player; an earlier login of the same player elsewhere is kicked. */
-  async entry(msg: unknown, session: FrontendSession): Promise<Answer> {
+  async entry(msg: unknown, session: FrontendSession): Promise<AnswerOf<'connector.connectorHandler.entry'>> {
     const uid = bodyOf(msg).uid;
     if (!isUid(uid)) return refuse(Code.BAD_REQUEST, 'uid missing or malformed');
     if (session.uid) {

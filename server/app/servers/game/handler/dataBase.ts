@@ -1,5 +1,6 @@
+import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, BackendSession } from 'pinus';
-import { Code, refuse, type Answer } from '../../../../lib/codes';
+import { Code, refuse } from '../../../../lib/codes';
 import { contextOf, playerOf } from '../../../../lib/context';
 import { shardOf } from '../../../../lib/hash';
 import { log } from '../../../../lib/log';
@@ -12,7 +13,7 @@ export default function (app: Application) {
 export class DataBase {
   constructor(private readonly app: Application) {}
 
-  async read(msg: unknown, session: BackendSession): Promise<Answer> {
+  async read(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.dataBase.read'>> {
     const p = playerOf(session, msg, 'game.dataBase.read');
     if ('refusal' in p) return p.refusal;
     const ctx = contextOf(this.app);
@@ -21,7 +22,7 @@ export class DataBase {
     return { code: Code.OK, data: { text: rec.text, id: rec.id } };
   }
 
-  async save(msg: unknown, session: BackendSession): Promise<Answer> {
+  async save(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.dataBase.save'>> {
     const p = playerOf(session, msg, 'game.dataBase.save');
     if ('refusal' in p) return p.refusal;
     const ctx = contextOf(this.app);

@@ -1,5 +1,6 @@
+import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, BackendSession } from 'pinus';
-import { Code, refuse, type Answer } from '../../../../lib/codes';
+import { Code, refuse } from '../../../../lib/codes';
 import { contextOf, finish, gearOfPlayers, memberOf, playerOf } from '../../../../lib/context';
 import { log } from '../../../../lib/log';
 import { bodyOf, num, roomIdOf, text } from '../../../../lib/validate';
@@ -12,7 +13,7 @@ export default function (app: Application) {
 export class InvitationMode {
   constructor(private readonly app: Application) {}
 
-  async createRoom(msg: unknown, session: BackendSession): Promise<Answer> {
+  async createRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.createRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.createRoom');
     if ('refusal' in p) return p.refusal;
     await leaveElsewhere(this.app, session);
@@ -21,7 +22,7 @@ export class InvitationMode {
     return finish(this.app, out);
   }
 
-  async isHaveRoom(msg: unknown, session: BackendSession): Promise<Answer> {
+  async isHaveRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.isHaveRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.isHaveRoom');
     if ('refusal' in p) return p.refusal;
     const roomId = roomIdOf(bodyOf(msg).roomId);
@@ -29,7 +30,7 @@ export class InvitationMode {
     return contextOf(this.app).rooms.isOpen(roomId, p.uid);
   }
 
-  async intoRoom(msg: unknown, session: BackendSession): Promise<Answer> {
+  async intoRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.intoRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.intoRoom');
     if ('refusal' in p) return p.refusal;
     const roomId = roomIdOf(bodyOf(msg).roomId);
@@ -44,27 +45,27 @@ export class InvitationMode {
     return finish(this.app, out);
   }
 
-  async faSong(msg: unknown, session: BackendSession): Promise<Answer> {
+  async faSong(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.faSong'>> {
     const p = playerOf(session, msg, 'game.invitationMode.faSong');
     if ('refusal' in p) return p.refusal;
     return finish(this.app, contextOf(this.app).rooms.relayNotice(p.uid, text(bodyOf(msg).data, 64)));
   }
 
   /** Leaves the player's room, whatever room id the body names (it may still be -1 before the creation answer). */
-  async closeRoom(msg: unknown, session: BackendSession): Promise<Answer> {
+  async closeRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.closeRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.closeRoom');
     if ('refusal' in p) return p.refusal;
     return finish(this.app, contextOf(this.app).rooms.leave(p.uid));
   }
 
-  async startGame(msg: unknown, session: BackendSession): Promise<Answer> {
+  async startGame(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.startGame'>> {
     const p = playerOf(session, msg, 'game.invitationMode.startGame');
     if ('refusal' in p) return p.refusal;
     const b = bodyOf(msg);
     return finish(this.app, contextOf(this.app).rooms.start(p.uid, roomIdOf(b.roomId), num(b.king)));
   }
 
-  async returnReadyStart(msg: unknown, session: BackendSession): Promise<Answer> {
+  async returnReadyStart(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.returnReadyStart'>> {
     const p = playerOf(session, msg, 'game.invitationMode.returnReadyStart');
     if ('refusal' in p) return p.refusal;
     return finish(this.app, contextOf(this.app).rooms.ready(p.uid));

@@ -1,5 +1,6 @@
+import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, BackendSession } from 'pinus';
-import { Code, type Answer } from '../../../../lib/codes';
+import { Code } from '../../../../lib/codes';
 import { contextOf, finish, playerOf } from '../../../../lib/context';
 import { log } from '../../../../lib/log';
 import { duelMessage } from '../../../../lib/validate';
@@ -16,20 +17,20 @@ export class MatchPlayer {
   constructor(private readonly app: Application) {}
 
   /** Nothing is queued on this server; answered so that a client may rely on an answer. */
-  async removePlayerFromQueue(msg: unknown, session: BackendSession): Promise<Answer> {
+  async removePlayerFromQueue(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.matchPlayer.removePlayerFromQueue'>> {
     const p = playerOf(session, msg, 'game.matchPlayer.removePlayerFromQueue');
     if ('refusal' in p) return p.refusal;
     return { code: Code.OK };
   }
 
-  async sceneLoadingEnd(msg: unknown, session: BackendSession): Promise<Answer> {
+  async sceneLoadingEnd(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.matchPlayer.sceneLoadingEnd'>> {
     const p = playerOf(session, msg, 'game.matchPlayer.sceneLoadingEnd');
     if ('refusal' in p) return p.refusal;
     return finish(this.app, contextOf(this.app).rooms.loaded(p.uid));
   }
 
   /** The body is one duel message as JSON text; it must carry the sender's uid. */
-  async uploadPlayer(msg: unknown, session: BackendSession): Promise<Answer> {
+  async uploadPlayer(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.matchPlayer.uploadPlayer'>> {
     const p = playerOf(session, {}, 'game.matchPlayer.uploadPlayer');
     if ('refusal' in p) return p.refusal;
     const m = duelMessage(msg, p.uid);
@@ -41,7 +42,7 @@ export class MatchPlayer {
   }
 
   /** Sent after a duel against the computer: no server room is involved. */
-  async matchRoomClose(msg: unknown, session: BackendSession): Promise<Answer> {
+  async matchRoomClose(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.matchPlayer.matchRoomClose'>> {
     const p = playerOf(session, msg, 'game.matchPlayer.matchRoomClose');
     if ('refusal' in p) return p.refusal;
     return { code: Code.OK };
