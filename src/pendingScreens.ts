@@ -3,8 +3,11 @@
 // declares what its pending screens take. Remove a name here when its screen is registered:
 // a test fails while a registered screen is still listed, and while an opened screen is neither.
 export const PENDING_SCREENS: readonly string[] = [
-  'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  'TitlePanel',
+  'dabaPanel',
+  'PropGetGuidePanel',
+  'TequanPanel',
 ];
