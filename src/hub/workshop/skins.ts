@@ -67,6 +67,7 @@ export interface SkinHost {
   readonly xuanshangTip: Image;
   readonly gunMoveScript: CameraMoveScript | null;
   playAnim(name: 'pifu' | 'pifuxiaoshi'): unknown;
+  stopAnim(name: 'pifu' | 'pifuxiaoshi'): void;
   ChangeGun(): void;
 }
 
@@ -140,6 +141,7 @@ export class GunSkins {
     if (!skinClaimed(i)) {
       // a preview: the gun turns by drag meanwhile, owned or not
       if (h.gunMoveScript) h.gunMoveScript.stopMove = false;
+      h.stopAnim('pifuxiaoshi');
       h.playAnim('pifu');
       const mat = this.previewMaterial();
       if (mat) putSkin(mat, path);
@@ -190,6 +192,8 @@ export class GunSkins {
   /** The box goes, the turn lock is the ownership's again, the model wears its own skin again. */
   private endPreview(): void {
     const h = this.host;
+    // a box still coming up goes at once into its way out
+    h.stopAnim('pifu');
     h.playAnim('pifuxiaoshi');
     if (h.gunMoveScript) h.gunMoveScript.stopMove = !PlayerData.IsUnlockGun(h.curSelectWQ);
     const mat = this.previewMat;
