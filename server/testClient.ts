@@ -7,6 +7,9 @@ const quiet = { info: () => {}, warn: () => {} };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Body = any;
 
+/** Account secrets the server gave, by uid: what a player's devices keep. */
+export const keptSecrets = new Map<string, string>();
+
 export class TestPlayer {
   readonly client = new GameClient({ socket: nodeSocketFactory, logger: quiet });
   /** every push and client event, in arrival order */
@@ -57,7 +60,17 @@ export class TestPlayer {
     const gate = await this.request('gate.gateHandler.queryEntry', { uid: this.uid, platform: 0 });
     if (gate.code !== 200) return gate;
     await this.connect(gate.host, gate.port);
-    return this.request('connector.connectorHandler.entry', { name, uid: this.uid });
+    return this.enter();
+  }
+
+  /**
+   * Connector entry on the connection in use, presenting the kept secret (or `secret` when
+   * given); a secret the server gives is kept.
+   */
+  async enter(secret: string | null = keptSecrets.get(this.uid) ?? null, name = '神枪手'): Promise<Body> {
+    const answer = await this.request('connector.connectorHandler.entry', secret === null ? { name, uid: this.uid } : { name, uid: this.uid, secret });
+    if (answer?.code === 200 && typeof answer.secret === 'string') keptSecrets.set(this.uid, answer.secret);
+    return answer;
   }
 
   close(): void {
