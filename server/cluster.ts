@@ -189,6 +189,7 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   const env = { ...process.env, GAME_CLUSTER: JSON.stringify(processSettings), GAME_RPC_SECRET: rpc.secret };
 
   let stopped = false;
+  let running = false;
   const launch = (id: string, args: string[]): ChildProcess => {
     const child = spawn(process.execPath, ['--import', TSX, APP, 'env=production', ...args], {
       cwd: runDir,
@@ -203,7 +204,7 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     });
     child.once('exit', (code) => {
       const restarted = here.find((e) => e.id === id && e.host === settings.masterHost);
-      if (!stopped && !restarted && id !== 'master') onServerLost?.(id, code);
+      if (running && !stopped && !restarted && id !== 'master') onServerLost?.(id, code);
     });
     children.push(child);
     return child;
@@ -229,6 +230,7 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     }
     const procs = here.map((e) => launch(e.id, Object.entries(withRestart(e)).map(([k, v]) => `${k}=${String(v)}`)));
     await waitFor(procs, 'ready', startTimeoutMs, tail);
+    running = true;
   } catch (e) {
     await stop();
     throw e;
