@@ -27,21 +27,43 @@ export type EntryCheck = { ok: true; issued?: string } | { ok: false };
 
 export class CorruptDatabaseError extends Error {}
 
+// The text of each saved version lives in one of keepVersions + 1 slots of its player (slot =
+// version modulo that), overwritten in place: a save writes its text once, and the versions it
+// replaced stay until their slot comes round again.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid TEXT NOT NULL UNIQUE,
-  text TEXT NOT NULL,
   version INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  secret TEXT
 );
-CREATE TABLE IF NOT EXISTS earlier_versions (
+CREATE TABLE IF NOT EXISTS texts (
   uid TEXT NOT NULL,
+  slot INTEGER NOT NULL,
   version INTEGER NOT NULL,
   text TEXT NOT NULL,
-  saved_at INTEGER NOT NULL,
-  PRIMARY KEY (uid, version)
-) WITHOUT ROWID`;
+  saved_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS texts_of_player ON texts (uid, slot)`;
+
+/**
+ * A shard written before earlier versions were kept holds the text in the records row: it moves
+ * to the texts as the current version, and rows made before account secrets get the column for
+ * one (taken at their next entry).
+ */
+function migrate(db: Database.Database, slots: number): void {
+  const columns = (db.pragma('table_info(records)') as { name: string }[]).map((c) => c.name);
+  if (columns.length === 0) return;
+  db.transaction(() => {
+    if (columns.includes('text')) {
+      db.exec(SCHEMA);
+      db.prepare('INSERT OR IGNORE INTO texts (uid, slot, version, text, saved_at) SELECT uid, version % ?, version, text, updated_at FROM records WHERE version > 0').run(slots);
+      db.exec('ALTER TABLE records DROP COLUMN text');
+    }
+    if (!columns.includes('secret')) db.exec('ALTER TABLE records ADD COLUMN secret TEXT');
+  })();
+}
 
 /** Account secrets: random, 192 bits; only their SHA-256 is stored. */
 const SECRET_BYTES = 24;
@@ -92,11 +114,13 @@ export function checkLayout(dataDir: string, shards: number): void {
 
 export class RecordStore {
   private db: Database.Database;
-  private readStmt: Database.Statement<[string], { id: number; text: string; version: number }>;
+  private readonly slots: number;
+  private readStmt: Database.Statement<[string], { id: number; version: number; text: string | null }>;
   private createStmt: Database.Statement<[string, number]>;
-  private saveStmt: Database.Statement<[string, string, number], { version: number }>;
-  private keepStmt: Database.Statement<[string]>;
-  private pruneStmt: Database.Statement<[string, string, number]>;
+  private bumpStmt: Database.Statement<[string, number], { version: number }>;
+  private putStmt: Database.Statement<[string, number, number, string, number]>;
+  private dropSlotsStmt: Database.Statement<[string, number]>;
+  private earlierStmt: Database.Statement<[string, number, number], { version: number; saved_at: number; text: string }>;
   private secretStmt: Database.Statement<[string], { secret: string | null }>;
   private setSecretStmt: Database.Statement<[string, string]>;
   private createWithSecretStmt: Database.Statement<[string, number, string]>;
@@ -112,6 +136,7 @@ export class RecordStore {
     private readonly shards = 1,
     private readonly keepVersions = 5,
   ) {
+    this.slots = keepVersions + 1;
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     let db: Database.Database | null = null;
     try {
@@ -122,10 +147,8 @@ export class RecordStore {
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
       db.pragma('busy_timeout = 5000');
+      migrate(db, this.slots);
       db.exec(SCHEMA);
-      // Rows made before account secrets take one at their next entry.
-      const columns = db.pragma('table_info(records)') as { name: string }[];
-      if (!columns.some((c) => c.name === 'secret')) db.exec('ALTER TABLE records ADD COLUMN secret TEXT');
       ownerOnly(file);
     } catch (e) {
       db?.close();
@@ -135,30 +158,32 @@ export class RecordStore {
       );
     }
     this.db = db;
-    this.readStmt = db.prepare('SELECT id, text, version FROM records WHERE uid = ?');
-    this.createStmt = db.prepare("INSERT INTO records (uid, text, version, updated_at) VALUES (?, '', 0, ?) ON CONFLICT(uid) DO NOTHING");
-    this.saveStmt = db.prepare(
-      'INSERT INTO records (uid, text, version, updated_at) VALUES (?, ?, 1, ?) ' +
-        'ON CONFLICT(uid) DO UPDATE SET text = excluded.text, version = version + 1, updated_at = excluded.updated_at ' +
-        'RETURNING version',
+    this.readStmt = db.prepare(
+      'SELECT r.id, r.version, t.text FROM records r LEFT JOIN texts t ON t.uid = r.uid AND t.version = r.version WHERE r.uid = ?',
     );
-    // The text a save replaces, kept before the save; then only the last `keepVersions` stay.
-    this.keepStmt = db.prepare(
-      'INSERT OR REPLACE INTO earlier_versions (uid, version, text, saved_at) ' +
-        "SELECT uid, version, text, updated_at FROM records WHERE uid = ? AND version > 0",
+    this.createStmt = db.prepare('INSERT INTO records (uid, version, updated_at) VALUES (?, 0, ?) ON CONFLICT(uid) DO NOTHING');
+    this.bumpStmt = db.prepare(
+      'INSERT INTO records (uid, version, updated_at) VALUES (?, 1, ?) ' +
+        'ON CONFLICT(uid) DO UPDATE SET version = version + 1, updated_at = excluded.updated_at RETURNING version',
     );
-    this.pruneStmt = db.prepare(
-      'DELETE FROM earlier_versions WHERE uid = ? AND version < (SELECT version FROM records WHERE uid = ?) - ?',
+    this.putStmt = db.prepare(
+      'INSERT INTO texts (uid, slot, version, text, saved_at) VALUES (?, ?, ?, ?, ?) ' +
+        'ON CONFLICT(uid, slot) DO UPDATE SET version = excluded.version, text = excluded.text, saved_at = excluded.saved_at',
+    );
+    // slots left over from a start with more kept versions
+    this.dropSlotsStmt = db.prepare('DELETE FROM texts WHERE uid = ? AND slot >= ?');
+    this.earlierStmt = db.prepare(
+      'SELECT version, saved_at, text FROM texts WHERE uid = ? AND version < ? AND version >= ? ORDER BY version DESC',
     );
     this.saveTx = db.transaction((uid: string, text: string, now: number): number => {
-      if (this.keepVersions > 0) this.keepStmt.run(uid);
-      const version = this.saveStmt.get(uid, text, now)!.version;
-      this.pruneStmt.run(uid, uid, this.keepVersions);
+      const version = this.bumpStmt.get(uid, now)!.version;
+      this.putStmt.run(uid, version % this.slots, version, text, now);
+      this.dropSlotsStmt.run(uid, this.slots);
       return version;
     });
     this.secretStmt = db.prepare('SELECT secret FROM records WHERE uid = ?');
     this.setSecretStmt = db.prepare('UPDATE records SET secret = ? WHERE uid = ?');
-    this.createWithSecretStmt = db.prepare("INSERT INTO records (uid, text, version, updated_at, secret) VALUES (?, '', 0, ?, ?)");
+    this.createWithSecretStmt = db.prepare('INSERT INTO records (uid, version, updated_at, secret) VALUES (?, 0, ?, ?)');
   }
 
   /** The player's record; a first read creates the row so that the account number is fixed. */
@@ -168,7 +193,7 @@ export class RecordStore {
       this.createStmt.run(uid, now);
       row = this.readStmt.get(uid)!;
     }
-    return { text: row.text, id: this.accountNumber(row.id), version: row.version };
+    return { text: row.text ?? '', id: this.accountNumber(row.id), version: row.version };
   }
 
   /** The stored text without creating a row ("" for none). */
@@ -176,27 +201,21 @@ export class RecordStore {
     return this.readStmt.get(uid)?.text ?? '';
   }
 
-  /** Stores the whole record in one transaction, keeping the text it replaces; answers the new version. */
+  /** Stores the whole record in one transaction, keeping the texts it follows; answers the new version. */
   save(uid: string, text: string, now = Date.now()): number {
     return this.saveTx(uid, text, now);
   }
 
   /** The kept earlier texts of a record, newest first. */
   earlierVersions(uid: string): EarlierVersion[] {
-    return this.db
-      .prepare<[string], { version: number; saved_at: number; text: string }>(
-        'SELECT version, saved_at, text FROM earlier_versions WHERE uid = ? ORDER BY version DESC',
-      )
-      .all(uid)
-      .map((r) => ({ version: r.version, savedAt: r.saved_at, text: r.text }));
+    const current = this.readStmt.get(uid)?.version ?? 0;
+    return this.earlierStmt.all(uid, current, current - this.keepVersions).map((r) => ({ version: r.version, savedAt: r.saved_at, text: r.text }));
   }
 
-  /** Saves a kept earlier text again as the newest version (the one it replaces is kept in turn); null when there is none. */
+  /** Saves a kept earlier text again as the newest version (the one it follows is kept in turn); null when there is none. */
   restore(uid: string, version: number, now = Date.now()): number | null {
-    const row = this.db
-      .prepare<[string, number], { text: string }>('SELECT text FROM earlier_versions WHERE uid = ? AND version = ?')
-      .get(uid, version);
-    return row ? this.save(uid, row.text, now) : null;
+    const kept = this.earlierVersions(uid).find((v) => v.version === version);
+    return kept ? this.save(uid, kept.text, now) : null;
   }
 
   /**
