@@ -56,15 +56,30 @@ interface ServerEntry {
 const APP = path.join(import.meta.dirname, 'app.ts');
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
-export async function freePort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
+/**
+ * Ports a process takes for clusters on free ports: below the range the system hands out to
+ * outgoing connections (on Linux from 32768), in a window of this process, one after another, so
+ * that neither the clients of a test or benchmark nor another test process takes one between
+ * this check and the server's own listen.
+ */
+const PORT_WINDOW = 400;
+const PORT_BASE = 12000 + (process.pid % 50) * PORT_WINDOW;
+let nextPort = 0;
+
+function canListen(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, host, () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
+    s.once('error', () => resolve(false));
+    s.listen(port, host, () => s.close(() => resolve(true)));
   });
+}
+
+export async function freePort(host: string): Promise<number> {
+  for (let tries = 0; tries < PORT_WINDOW; tries++) {
+    const port = PORT_BASE + (nextPort++ % PORT_WINDOW);
+    if (await canListen(host, port)) return port;
+  }
+  throw new Error(`no free port from ${PORT_BASE} to ${PORT_BASE + PORT_WINDOW - 1}`);
 }
 
 function writeSecret(file: string, value: unknown): void {

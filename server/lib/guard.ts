@@ -32,23 +32,18 @@ export type FrameVerdict =
   | { kind: 'drop'; route: string; reason: string };
 
 /**
- * True when the JSON text nests objects and lists deeper than `limit` (counted without parsing,
- * so a body built to exhaust the stack is never built).
+ * True when a parsed body nests objects and lists deeper than `limit`. JSON.parse itself takes
+ * any depth; what would fail on one built to exhaust the stack is writing it out again for the
+ * game server. Walked without recursion; text values are never looked into.
  */
-export function nestedDeeper(text: string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x7b || c === 0x5b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x7d || c === 0x5d) {
-      depth--;
+export function nestedDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
     }
   }
   return false;
@@ -110,13 +105,13 @@ function readMessage(bytes: Uint8Array, policy: FramePolicy): FrameVerdict {
   }
   const notServed = routeRefusal(policy.frontend, policy.served, route);
   if (notServed) return refused(notServed);
-  if (nestedDeeper(text, policy.maxDepth)) return refused(refuse(Code.BAD_REQUEST, `the body is nested deeper than ${policy.maxDepth}`));
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
     return { kind: 'close', reason: 'the message body is not JSON' };
   }
+  if (nestedDeeper(body, policy.maxDepth)) return refused(refuse(Code.BAD_REQUEST, `the body is nested deeper than ${policy.maxDepth}`));
   return { kind: 'message', id: isRequest ? msg.id : 0, route, body };
 }
 

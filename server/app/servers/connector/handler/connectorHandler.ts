@@ -31,7 +31,7 @@ export class ConnectorHandler {
     try {
       check = await toServer(this.app, shard, () => this.app.rpc.game.gameRemote.enter.toServer(shard, uid, body.secret) as Promise<EntryCheck>);
     } catch (e) {
-      log.warn(`entry of ${uid}: the account could not be checked on ${shard}: ${(e as Error).message}`);
+      log.warn(`entry of ${uid}: the account could not be checked on ${shard}: ${errorText(e)}`);
       return refuse(Code.SERVER_ERROR, 'the account cannot be checked now');
     }
     if (!check.ok) {
@@ -52,6 +52,11 @@ export class ConnectorHandler {
   }
 }
 
+/** An RPC failure comes back as an Error or as the plain copy of one. */
+function errorText(e: unknown): string {
+  return e && typeof e === 'object' && 'message' in e ? String((e as { message: unknown }).message) : String(e);
+}
+
 /** A closed connection leaves its room wherever that room lives. */
 async function leftGame(app: Application, session: FrontendSession): Promise<void> {
   const uid = session.uid;
@@ -62,7 +67,7 @@ async function leftGame(app: Application, session: FrontendSession): Promise<voi
     try {
       await toServer(app, id, () => app.rpc.game.gameRemote.leave.toServer(id, uid, session.frontendId, session.id));
     } catch (e) {
-      log.warn(`could not tell ${id} that ${uid} left: ${(e as Error).message}`);
+      log.warn(`could not tell ${id} that ${uid} left: ${errorText(e)}`);
     }
   }
 }
