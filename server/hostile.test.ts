@@ -266,7 +266,8 @@ describe('limits of a connection', () => {
     expect((await p.request('game.dataBase.save', { data: text })).code).toBe(200);
   });
 
-  it('a WebSocket that never sends the handshake, and a TCP connection that never upgrades, are dropped', async () => {
+  it('a WebSocket that never sends the handshake, and a TCP connection that never upgrades, are dropped; a player who did stays', async () => {
+    const player = await entered();
     const silent = await RawClient.open(cluster.gateHost, cluster.connectorPorts[0]);
     raws.push(silent);
     const tcp = net.connect(cluster.connectorPorts[0], cluster.gateHost);
@@ -274,6 +275,8 @@ describe('limits of a connection', () => {
     const tcpClosed = new Promise<void>((resolve) => tcp.once('close', () => resolve()));
     await within(silent.closed, 3000, 'the drop of the silent WebSocket');
     await within(tcpClosed, 4000, 'the drop of the silent TCP connection');
+    expect(player.all('disconnect')).toEqual([]);
+    expect((await player.request('game.dataBase.read', {})).code).toBe(200);
   });
 
   it('room lookups are limited per connection above an invitation\'s burst, with their own code', async () => {
