@@ -1,11 +1,15 @@
-// The account secret end to end: the game's Server, its connection dialog and the real cluster on
-// loopback. A device without the secret of a uid is refused and says so; the right one gets in.
+// The game's Server, its connection dialog and PlayerData against the real cluster on loopback:
+// a device without the account secret of a uid is refused and says so, the right one gets in; a
+// stored record the game cannot read is not overwritten by its defaults.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCluster, type Cluster } from '../../server/cluster';
+import { runOps } from '../../server/ops';
 import { keptSecrets, TestPlayer } from '../../server/testClient';
+import { PlayerData } from '../profile/PlayerData';
+import { setupProfile } from '../profile/testkit';
 import { freshState, tapControl, textOf, type TestClock } from '../../test/harness';
 import type { Stage } from '../platform/stage';
 import { GameClient } from '../platform/net/gameClient';
@@ -89,5 +93,34 @@ describe('the account secret against the cluster', () => {
     client = new GameClient({ socket: nodeSocketFactory, logger: quiet });
     const again = device(uid);
     await vi.waitFor(() => expect(again).toEqual([200]));
+  });
+});
+
+describe('a stored record the game cannot read', () => {
+  it('is not overwritten by the defaults until a game is played, and stays among the kept versions after', async () => {
+    const owner = new TestPlayer(`odd${process.pid}`);
+    await owner.login(cluster.gateHost, cluster.gatePort);
+    await owner.request('game.dataBase.save', { data: '{"a":1}' });
+    owner.close();
+    const current = () => runOps(['versions', owner.uid], cluster.settings)[0];
+
+    services.storage.setItem(SECRET_KEY, JSON.stringify({ [owner.uid]: keptSecrets.get(owner.uid) }));
+    const codes = device(owner.uid);
+    await vi.waitFor(() => expect(codes).toEqual([200]));
+    setupProfile();
+    PlayerData.bind({ saveData: (text) => Server.saveData(text) });
+    PlayerData.uid = owner.uid;
+    const answer = await new Promise<{ code: number; data: { text: string; id: number } }>((resolve) => Server.getData(resolve));
+    PlayerData.GetGameData(answer.data);
+    expect(PlayerData.savesHeld).toBe(true);
+
+    PlayerData.ChangeGold(10);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(current()).toMatch(/current text 7 characters: \{"a":1\}/);
+
+    PlayerData.AddFinishTaskNum(1);
+    PlayerData.SaveGameData();
+    await vi.waitFor(() => expect(current()).toMatch(/current text \d{3,} characters: \{"yinyue":1/));
+    expect(runOps(['versions', owner.uid], cluster.settings)[1]).toMatch(/^version 1 .*\{"a":1\}/);
   });
 });
