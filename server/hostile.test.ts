@@ -325,6 +325,8 @@ describe('records', () => {
 
 describe('a game server that dies', () => {
   it('is answered 500 at once, logged without bodies, restarted by the master and serves again', async () => {
+    const netstat = (process.env.PATH ?? '').split(path.delimiter).some((d) => d && fs.existsSync(path.join(d, 'netstat')));
+    expect(netstat, 'the master restarts a server only with netstat installed (Debian: net-tools; .ci/run installs it)').toBe(true);
     const p = await entered(uidOn(1, 'survivor'));
     const marker = 'BODY-NEVER-LOGGED-';
     await p.request('game.dataBase.save', { data: JSON.stringify({ gold: 5, note: marker.repeat(50) }) });
