@@ -52,7 +52,8 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     logs.push(m.text());
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    // a normal start logs no error, not even a file that did not load
+    if (m.type() === 'error') errors.push(m.text());
   });
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(new URL(r.url()).pathname);

@@ -46,7 +46,7 @@ export function contentType(file: string): string {
  * Names that carry a hash of their content, so they never change: the bundler's output under
  * assets/ ("index-LxY0rI97.js") and the versioned copies of the game's files ("ui.0123456789.png").
  */
-const CONTENT_HASHED = /^\/assets\/[^/]+-[\w-]{8,}\.\w+$|\.[0-9a-f]{10}\.\w+$/;
+const CONTENT_HASHED = /^\/assets\/[^/]+-[\w-]{8,}\.\w+$|\.[0-9a-f]{10}(\.\w+)?$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -1,0 +1,119 @@
+// Build steps of delivery, as Vite plugins:
+// - versionedFiles: every file of public/ gets a copy whose name carries a hash of its content
+//   ("res/atlas/ui.png" → "res/atlas/ui.3fa9c2b1d0.png"), and version.json maps each game path
+//   to its copy; the loader's file-name versioning reads it, and the web server serves the copies
+//   as immutable. The plain names stay beside them for anything that asks without the map.
+// - firstPackage: prints what a mini-game host's first package must hold (the code and what the
+//   start-up screen loads) against those hosts' 4 MB limit.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { TABLE_LOAD_LIST } from '../../src/tables/loadList';
+
+export const VERSION_FILE = 'version.json';
+const HASH_LENGTH = 10;
+
+/** "res/atlas/ui.png" with its content hash: "res/atlas/ui.<hash>.png". */
+export function contentName(path: string, bytes: Uint8Array): string {
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, HASH_LENGTH);
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return dot > slash + 1 ? `${path.slice(0, dot)}.${hash}${path.slice(dot)}` : `${path}.${hash}`;
+}
+
+/** Files under `dir`, as sorted paths with "/" (dot files left out). */
+export function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string): void => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      if (e.name.startsWith('.')) continue;
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.isFile()) out.push(relative(dir, p).split(sep).join('/'));
+    }
+  };
+  walk(dir);
+  return out.sort();
+}
+
+export function versionedFiles(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'sniper:versioned-files',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    generateBundle() {
+      const dir = config.publicDir;
+      if (!dir) return;
+      const map: Record<string, string> = {};
+      for (const path of filesUnder(dir)) {
+        if (path === VERSION_FILE) continue;
+        const bytes = readFileSync(join(dir, path));
+        const name = contentName(path, bytes);
+        map[path] = name;
+        this.emitFile({ type: 'asset', fileName: name, source: bytes });
+      }
+      this.emitFile({ type: 'asset', fileName: VERSION_FILE, source: JSON.stringify(map) });
+    },
+  };
+}
+
+/** What the start-up screen loads before and as it first paints (the bitmap fonts and the rest come later). */
+export const START_FILES = {
+  boot: [VERSION_FILE],
+  tables: TABLE_LOAD_LIST.map((e) => `res/JsonDatas/${e.file}`),
+  /** the ranking atlas a mini-game host reads from its package, and the two base atlases */
+  atlases: ['res/atlas/RankUI.atlas', 'res/atlas/comp.atlas', 'res/atlas/ui.atlas'],
+  images: ['ui/Loading.jpg'],
+};
+
+export const FIRST_PACKAGE_LIMIT = 4 * 1024 * 1024;
+
+/** The files and bytes of a first package, from a built folder. */
+export function firstPackage(outDir: string): { files: Map<string, number>; code: number; start: number } {
+  const files = new Map<string, number>();
+  const size = (p: string) => statSync(join(outDir, p)).size;
+  let code = 0;
+  for (const p of filesUnder(outDir)) {
+    if (/^assets\/.*\.(js|css)$/.test(p) || p === 'index.html') {
+      files.set(p, size(p));
+      code += size(p);
+    }
+  }
+  let start = 0;
+  const add = (p: string) => {
+    if (files.has(p)) return;
+    files.set(p, size(p));
+    start += size(p);
+  };
+  for (const p of [...START_FILES.boot, ...START_FILES.tables, ...START_FILES.images]) add(p);
+  for (const a of START_FILES.atlases) {
+    add(a);
+    const dir = a.slice(0, a.lastIndexOf('/') + 1);
+    for (const page of (JSON.parse(readFileSync(join(outDir, a), 'utf8')) as { meta: { pages: string[] } }).meta.pages) add(dir + page);
+  }
+  return { files, code, start };
+}
+
+export function firstPackageReport(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'sniper:first-package',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    closeBundle() {
+      const { code, start } = firstPackage(outDir);
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const total = code + start;
+      const verdict = total <= FIRST_PACKAGE_LIMIT ? 'under' : 'OVER';
+      console.log(
+        `first package of a mini-game host: code ${kb(code)} + start-up files ${kb(start)} = ${(total / 1024 / 1024).toFixed(2)} MB (${verdict} the 4 MB limit)`,
+      );
+    },
+  };
+}
