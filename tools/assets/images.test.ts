@@ -10,6 +10,7 @@ import { defineArt, panel, star } from './ui/art/common';
 import { BG_H, BG_W } from './ui/art/scenery';
 import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
 import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
+import { palettePngs } from './palette';
 import { buildSounds, SOUNDS } from './sounds';
 import { buildScenes } from './scenes/index';
 
@@ -228,5 +229,14 @@ describe('determinism', () => {
     same(buildAtlases(few).files, buildAtlases(few).files);
     same(buildFont('shu'), buildFont('shu'));
     same(buildSounds(['shoot']), buildSounds(['shoot']));
+  });
+
+  it('the palette pass turns a page into a smaller palette PNG, the same bytes every time', async () => {
+    const page = buildAtlases(['ui/ts_btn_queding.png', 'ui/model3_4.png', 'ui/zjm_bj.jpg']).files.get('res/atlas/ui.png')!;
+    const [a, b] = await palettePngs([page, page.slice()]);
+    // IHDR colour type 3: indexed colour
+    expect(a![25]).toBe(3);
+    expect(a!.length).toBeLessThan(page.length);
+    expect(Buffer.compare(Buffer.from(a!), Buffer.from(b!))).toBe(0);
   });
 });

@@ -4,6 +4,7 @@
 // only that node and its descendants, so a clip is found under its animator even when names repeat).
 import { Document, NodeIO, type Accessor, type Material, type Mesh, type Node as GNode, type Texture } from '@gltf-transform/core';
 import { KHRMaterialsUnlit } from '@gltf-transform/extensions';
+import { palettePngs } from '../palette';
 import type { Geo } from './geo';
 
 export type V3 = [number, number, number];
@@ -196,6 +197,9 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
     }
   }
 
+  // pictures inside the file get the same palette pass as the ones beside it
+  const images = [...texs.values()];
+  (await palettePngs(images.map((t) => t.getImage()!))).forEach((png, i) => images[i]!.setImage(png));
   io ??= new NodeIO().registerExtensions([KHRMaterialsUnlit]);
   return io.writeBinary(doc);
 }
