@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFonts } from './fonts';
+import { buildFonts, FONT_NAMES, glyphsOf } from './fonts';
 import { paletteAll } from './palette';
 import { NameError, namesWithOwners } from './names';
 import { buildScenes } from './scenes/index';
@@ -40,6 +40,8 @@ function sourcesHash(names: string[]): string {
   };
   walk(HERE);
   h.update(names.join('\n'));
+  // the glyphs come from the tables and the game's source as well
+  for (const f of FONT_NAMES) h.update(`${f}:${glyphsOf(f).join('')}\n`);
   return h.digest('hex');
 }
 
