@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { firstPackageReport, versionedFiles } from './tools/delivery/plugins';
+import { firstPackageReport, versionedFiles } from './tools/delivery/plugins.ts';
 
 export default defineConfig({
   base: './',

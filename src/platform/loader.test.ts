@@ -162,6 +162,41 @@ describe('atlases, fonts and scenes', () => {
     expect(t.requests.filter((u) => u.endsWith('level.glb'))).toHaveLength(1);
   });
 
+  it('a prefetched scene is fetched once, versioned and under the base path, and parsed by the load that asks', async () => {
+    const t = files({ 'http://cdn/g/version.json': '{"res/Scene3D_test/level.glb":"res/Scene3D_test/level.ab.glb"}', 'http://cdn/g/res/Scene3D_test/level.ab.glb': await makeTestGlb() });
+    const loader = new Loader(t);
+    loader.basePath = 'http://cdn/g/';
+    await loader.loadVersion('version.json');
+    loader.prefetch('res/Scene3D_test/level');
+    loader.prefetch('res/Scene3D_test/level');
+    // only bytes are fetched ahead: pictures and texts wait for their load
+    loader.prefetch('ui/a.png');
+    loader.prefetch('res/JsonDatas/Robot.json');
+    expect(t.requests).toEqual(['http://cdn/g/version.json', 'http://cdn/g/res/Scene3D_test/level.ab.glb']);
+    expect(loader.has('res/Scene3D_test/level')).toBe(false);
+    expect(await loader.load('res/Scene3D_test/level')).toBe(true);
+    expect(loader.getRes('res/Scene3D_test/level')).toBeDefined();
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('a prefetch that failed is fetched again by its load', async () => {
+    let calls = 0;
+    const glb = await makeTestGlb();
+    const flaky: LoadTransport = {
+      text: async () => '',
+      image: async () => img(1, 1),
+      arrayBuffer: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('503');
+        return glb;
+      },
+    };
+    const loader = new Loader(flaky);
+    loader.prefetch('res/Scene3D_test/level');
+    expect(await loader.load('res/Scene3D_test/level')).toBe(true);
+    expect(calls).toBe(2);
+  });
+
   it('reads a sky box folder as six faces in cube order, and fails when one is missing', async () => {
     const faces = Object.fromEntries(['px', 'nx', 'py', 'ny', 'pz', 'nz'].map((f, i) => [`res/skyBox/skyCube/${f}.png`, img(i + 1, 1)]));
     const loader = new Loader(files(faces));

@@ -107,6 +107,8 @@ export class Loader {
   private readonly cache = new Map<string, unknown>();
   private readonly images = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<boolean>>();
+  /** bytes asked for ahead of their load, by fetched URL */
+  private readonly early = new Map<string, Promise<ArrayBuffer>>();
   private gltf: GLTFLoader | null = null;
 
   constructor(readonly transport: LoadTransport) {}
@@ -193,6 +195,29 @@ export class Loader {
     });
   }
 
+  /**
+   * Starts fetching the bytes of a scene, prefab or raw file now, so that they are there when a
+   * later load asks for it (that load parses them; a prefetch that failed is fetched again).
+   */
+  prefetch(url: string): void {
+    const key = normalize(url);
+    const type = typeOf(key);
+    if (type !== 'gltf' && type !== 'arraybuffer' && type !== 'sound') return;
+    const file = this.resolve(type === 'gltf' ? sceneFile(key) : key);
+    if (this.cache.has(key) || this.early.has(file)) return;
+    const bytes = this.transport.arrayBuffer(file);
+    bytes.catch(() => {});
+    this.early.set(file, bytes);
+  }
+
+  /** A file's bytes: the prefetched ones when there are, else fetched now. */
+  private bytes(url: string, onPart?: (fraction: number) => void): Promise<ArrayBuffer> {
+    const early = this.early.get(url);
+    if (!early) return this.transport.arrayBuffer(url, onPart);
+    this.early.delete(url);
+    return early.catch(() => this.transport.arrayBuffer(url, onPart));
+  }
+
   /** The parsed result of a loaded path, or undefined when it is not (or could not be) loaded. */
   getRes<T = unknown>(url: string): T | undefined {
     return this.cache.get(normalize(url)) as T | undefined;
@@ -259,7 +284,7 @@ export class Loader {
         return t.text(this.resolve(key));
       case 'arraybuffer':
       case 'sound':
-        return t.arrayBuffer(this.resolve(key));
+        return this.bytes(this.resolve(key));
       case 'image': {
         const img = await t.image(this.resolve(key));
         this.images.set(key, img);
@@ -316,8 +341,8 @@ export class Loader {
   }
 
   private async loadScene(key: string, onPart?: (fraction: number) => void): Promise<SceneRes> {
-    const file = /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
-    const buf = await this.transport.arrayBuffer(this.resolve(file), onPart);
+    const file = sceneFile(key);
+    const buf = await this.bytes(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
     const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));
@@ -327,6 +352,11 @@ export class Loader {
     trackRoot(scene);
     return { scene, animations: gltf.animations };
   }
+}
+
+/** The file of a scene or prefab path ("res/Scene3D_model/model" is model.glb). */
+function sceneFile(key: string): string {
+  return /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
 }
 
 function textureOf(img: LoadedImage): Texture {

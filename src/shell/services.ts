@@ -13,6 +13,8 @@ export interface GameLoader {
   load(req: string[], complete: (ok: boolean) => void): unknown;
   /** parsed result of a loaded path, undefined when it did not arrive */
   getRes<T = unknown>(url: string): T | undefined;
+  /** starts fetching a scene's bytes ahead of its load (a loader without it loads when asked) */
+  prefetch?(url: string): void;
 }
 
 /** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.

@@ -9,6 +9,8 @@ export class FakeLoader implements GameLoader {
   /** every batch asked for, in order, with the base path at that moment */
   readonly batches: { paths: string[]; basePath: string }[] = [];
   versionRead = false;
+  /** files fetched ahead, with the base path at that moment */
+  readonly prefetched: { path: string; basePath: string }[] = [];
   private readonly loaded = new Map<string, unknown>();
 
   /** `files`: path → parsed content of the files that exist */
@@ -35,6 +37,10 @@ export class FakeLoader implements GameLoader {
 
   getRes<T = unknown>(url: string): T | undefined {
     return this.loaded.get(url) as T | undefined;
+  }
+
+  prefetch(path: string): void {
+    this.prefetched.push({ path, basePath: this.basePath });
   }
 
   /** every path requested, flattened */

@@ -8,7 +8,7 @@ import { cacheControl, IMMUTABLE, REVALIDATE } from '../../server/static';
 import { BASE_ATLASES, RANK_ATLAS, VERSION_FILE } from '../../src/shell/GameBoot';
 import { firstLayout } from '../../src/shell/FirstPanel';
 import { packagedTablePaths } from '../../src/tables';
-import { contentName, firstPackage, START_FILES, VERSION_FILE as BUILT_VERSION_FILE } from './plugins';
+import { contentName, firstPackage, preloads, START_FILES, versionMap, VERSION_FILE as BUILT_VERSION_FILE } from './plugins';
 
 describe('content-hashed copies', () => {
   const bytes = new TextEncoder().encode('atlas page');
@@ -31,11 +31,33 @@ describe('content-hashed copies', () => {
   });
 });
 
+describe('preloads of index.html', () => {
+  it('name version.json, the tables, the base atlases with their pages and the start-up background, by their hashed names', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pre-'));
+    const put = (p: string, body: string) => {
+      mkdirSync(join(dir, p, '..'), { recursive: true });
+      writeFileSync(join(dir, p), body);
+    };
+    for (const p of [...START_FILES.tables, ...START_FILES.images]) put(p, p);
+    for (const a of START_FILES.atlases) put(a, JSON.stringify({ frames: {}, meta: { pages: [a.replace(/^.*\/|\.atlas$/g, '') + '.png'] } }));
+    for (const page of ['comp.png', 'ui.png', 'RankUI.png']) put(`res/atlas/${page}`, page);
+    const map = versionMap(dir);
+    const list = preloads(dir, map);
+    const hashed = (p: string) => map.get(p)!.name;
+    expect(list[0]).toBe('version.json');
+    expect(list).toEqual(expect.arrayContaining([...START_FILES.tables, ...START_FILES.images].map(hashed)));
+    expect(list).toEqual(expect.arrayContaining(['res/atlas/comp.atlas', 'res/atlas/comp.png', 'res/atlas/ui.atlas', 'res/atlas/ui.png'].map(hashed)));
+    // the ranking atlas is read on the WeChat host only, which has no page to preload
+    expect(list.some((p) => p.includes('RankUI'))).toBe(false);
+    expect(list).toHaveLength(1 + START_FILES.tables.length + START_FILES.images.length + 4);
+  });
+});
+
 describe('first package', () => {
   it('counts what boot and the start-up screen load', () => {
     expect(BUILT_VERSION_FILE).toBe(VERSION_FILE);
     expect(START_FILES.atlases).toEqual([RANK_ATLAS, ...BASE_ATLASES]);
-    expect(START_FILES.tables).toEqual(packagedTablePaths());
+    expect([...START_FILES.tables].sort()).toEqual(packagedTablePaths().sort());
     const skins = firstLayout.children!.flatMap((c) => ('skin' in c && c.skin?.endsWith('.jpg') ? [c.skin] : []));
     expect(START_FILES.images).toEqual(skins);
   });
