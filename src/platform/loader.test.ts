@@ -127,6 +127,20 @@ describe('atlases, fonts and scenes', () => {
     expect(font.fontFamily).toBe('num');
   });
 
+  it.each([
+    [0, ['a'], 'each install past the first waits for a turn of the event loop'],
+    [Infinity, ['a', 'b'], 'installs run on without a turn'],
+  ])('with an install slice of %s ms, a timer set before the load sees %j installed: %s', async (slice, seen) => {
+    const fnt = (n: string) => `info face="${n}" size=20\ncommon lineHeight=24 base=20 scaleW=64 scaleH=64 pages=1\npage id=0 file="${n}.png"\nchars count=1\nchar id=49 x=0 y=0 width=10 height=20 xoffset=0 yoffset=0 xadvance=12 page=0 chnl=15\n`;
+    const loader = new Loader(files({ 'f/a.fnt': fnt('a'), 'f/a.png': img(64, 64), 'f/b.fnt': fnt('b'), 'f/b.png': img(64, 64) }));
+    loader.installSliceMs = slice;
+    let installed: string[] = [];
+    setTimeout(() => (installed = ['a', 'b'].filter((n) => loader.has(`f/${n}.fnt`))), 0);
+    await loader.load(['f/a.fnt', 'f/b.fnt']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(installed).toEqual(seen);
+  });
+
   it('reports the bytes of a scene as they arrive, keeping 1 for the end of the batch', async () => {
     const files = new MapTransport(new Map([['res/Scene3D_test/level.glb', await makeTestGlb()]]));
     const chunked: LoadTransport = {

@@ -51,6 +51,9 @@ interface AtlasFile {
 
 export const CUBE_FACES = ['px', 'nx', 'py', 'ny', 'pz', 'nz'] as const;
 
+/** Frames of an atlas registered between two looks at the install slice. */
+const FRAMES_PER_TURN = 128;
+
 const EXT_TYPES: Record<string, LoadType> = {
   json: 'json', txt: 'text', atlas: 'atlas', png: 'image', jpg: 'image', jpeg: 'image', webp: 'image',
   glb: 'gltf', gltf: 'gltf', fnt: 'font', mp3: 'sound', ogg: 'sound', wav: 'sound', bin: 'arraybuffer',
@@ -109,6 +112,12 @@ export class Loader {
   private readonly pending = new Map<string, Promise<boolean>>();
   /** bytes asked for ahead of their load, by fetched URL */
   private readonly early = new Map<string, Promise<ArrayBuffer>>();
+  /**
+   * How long installs of atlases and fonts may hold the thread in one go (ms): past it, the next
+   * install waits for a turn of the event loop, so socket messages and frames are not held up.
+   */
+  installSliceMs = 4;
+  private sliceStart: number | null = null;
   private gltf: GLTFLoader | null = null;
 
   constructor(readonly transport: LoadTransport) {}
@@ -257,6 +266,18 @@ export class Loader {
     }, progress);
   }
 
+  /** Waits for a turn of the event loop when installs have held the thread for a slice already. */
+  private async turn(): Promise<void> {
+    if (this.sliceStart !== null && performance.now() - this.sliceStart >= this.installSliceMs) {
+      await new Promise<void>((r) => setTimeout(r, 0));
+    }
+    if (this.sliceStart === null) {
+      this.sliceStart = performance.now();
+      // the slice ends with the task it runs in
+      setTimeout(() => (this.sliceStart = null), 0);
+    }
+  }
+
   private loadOne(key: string, type: LoadType, onPart?: (fraction: number) => void): Promise<boolean> {
     if (this.cache.has(key)) return Promise.resolve(true);
     const inFlight = this.pending.get(key);
@@ -313,7 +334,10 @@ export class Loader {
     const pageImgs = await Promise.all(file.meta.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p)))));
     const pages = pageImgs.map(textureOf);
     const frames = new Map<string, Texture>();
-    for (const [name, f] of Object.entries(file.frames)) {
+    const entries = Object.entries(file.frames);
+    for (let i = 0; i < entries.length; i++) {
+      if (i % FRAMES_PER_TURN === 0) await this.turn();
+      const [name, f] = entries[i]!;
       const page = pages[f.page ?? 0];
       if (!page) continue;
       const { x, y, w, h } = f.frame;
@@ -333,6 +357,7 @@ export class Loader {
     const imgs = await Promise.all(data.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p.file)))));
     const name = baseName(key);
     data.fontFamily = name;
+    await this.turn();
     const font = new BitmapFont({ data, textures: imgs.map(textureOf) }, key);
     const cacheKey = `${name}-bitmap`;
     if (Cache.has(cacheKey)) Cache.remove(cacheKey);
