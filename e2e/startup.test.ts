@@ -101,6 +101,8 @@ describe('start-up in Chromium against the local server', () => {
     await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: unknown } }).GameConfig?.curUI, null, { timeout: HUB_TIMEOUT_MS });
     await page.screenshot({ path: join(OUT, 'startup-first.png') });
     expect(await reachHub(), 'src/main.ts must register MainPanel before start-up opens it').toBe('hub');
+    // the page's loading sign gives way once the start-up screen has painted
+    expect(await page.$('#loading-sign')).toBeNull();
     const a = await seen();
     await page.screenshot({ path: join(OUT, 'startup-hub.png') });
     expect(a.storedUid).toMatch(/^[0-9a-f]{32}$/);
