@@ -6,7 +6,7 @@
 //   canvas and loads one table and one atlas, as a ratio.
 // Starts its own game-server cluster on free ports with a scratch data folder.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,8 @@ import { createStaticServer } from '../../server/static';
 import { findChromium } from '../chromium';
 
 const PHONE = { downKbit: 1600, upKbit: 750, latencyMs: 150 };
+/** written beside index.html for the run: the same page without the preloads the game's start-up uses */
+const BARE_PAGE = 'bench-bare.html';
 const HUB_TIMEOUT_MS = 120_000;
 const AIMS = { firstScreenMs: 1500, hubFirstMs: 12_000, hubSecondMs: 3000, bytesBeforeHub: 2.5e6, bareRatio: 1.5 };
 
@@ -56,7 +58,14 @@ interface Traffic {
 async function watchTraffic(cdp: CDPSession): Promise<() => Traffic> {
   const seen = new Map<string, { cache: boolean; status: number; bytes: number }>();
   cdp.on('Network.requestWillBeSent', (e) => {
+    // decoded pictures of glTF files come back as blob: URLs: no traffic
+    if (!/^https?:/.test(e.request.url)) return;
     if (!seen.has(e.requestId)) seen.set(e.requestId, { cache: false, status: 0, bytes: 0 });
+  });
+  // a revalidated file shows its cached 200 in responseReceived; the wire's 304 is told here
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const r = seen.get(e.requestId);
+    if (r && e.statusCode === 304) r.status = 304;
   });
   cdp.on('Network.requestServedFromCache', (e) => {
     const r = seen.get(e.requestId);
@@ -65,7 +74,7 @@ async function watchTraffic(cdp: CDPSession): Promise<() => Traffic> {
   cdp.on('Network.responseReceived', (e) => {
     const r = seen.get(e.requestId);
     if (!r) return;
-    r.status = e.response.status;
+    if (r.status !== 304) r.status = e.response.status;
     if (e.response.fromDiskCache || e.response.fromPrefetchCache) r.cache = true;
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -115,11 +124,11 @@ async function start(context: BrowserContext, url: string, phone: boolean): Prom
   return result;
 }
 
-/** The bare page: the game's bundle in its two-layer smoke mode, then one table and one atlas. */
+/** The bare page: the game's bundle in its two-layer smoke mode (without the game's preloads), then one table and one atlas. */
 async function bare(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(url + '?smoke', { waitUntil: 'commit' });
+  await page.goto(url + `${BARE_PAGE}?smoke`, { waitUntil: 'commit' });
   await page.waitForFunction('(globalThis.__game && globalThis.__game.frames) > 0', null, { timeout: 60_000, polling: 'raf' });
   const ms = (await page.evaluate(`(async () => {
     const table = await (await fetch('res/JsonDatas/Level.json')).json();
@@ -156,6 +165,8 @@ async function main(): Promise<void> {
     spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  const barePage = join('dist', BARE_PAGE);
+  writeFileSync(barePage, readFileSync('dist/index.html', 'utf8').replace(/<link rel="preload"[^>]*>\s*/g, ''));
   let cluster: Cluster | null = null;
   let web: HttpServer | null = null;
   let browser: Browser | null = null;
@@ -197,6 +208,7 @@ async function main(): Promise<void> {
     if (web) await new Promise<void>((ok) => { web!.closeAllConnections(); web!.close(() => ok()); });
     await cluster?.stop();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(barePage, { force: true });
   }
 }
 
