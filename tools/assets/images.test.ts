@@ -8,7 +8,8 @@ import { allNames, barFills, checkName, NameError, namesWithOwners, siblings, so
 import { cardsByOwner, declaredNames, indexArt, resolveArt } from './ui/art/index';
 import { defineArt, panel, star } from './ui/art/common';
 import { BG_H, BG_W } from './ui/art/scenery';
-import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
+import { buildAtlases, pack, SINGLE_IMAGES, START_PAGE, type Frame } from './ui/atlas';
+import { firstLayout } from '../../src/shell/FirstPanel';
 import { buildFont, FONT_NAMES, FONT_TEXTS_FILE, glyphsOf } from './fonts';
 import { fontGlyphs, GlyphError, parseFontTexts, tableTexts } from './glyphs';
 import { palettePngs } from './palette';
@@ -143,6 +144,16 @@ describe('atlases', () => {
         expect(fr.frame.x + fr.frame.w <= w! && fr.frame.y + fr.frame.h <= h!, name).toBe(true);
       }
     }
+  });
+
+  it('the start-up screen\'s pictures of the ui atlas sit on its first page, a small one of their own', () => {
+    const shown = firstLayout.children!.flatMap((c) => ('skin' in c && c.skin?.startsWith('ui/') && c.skin.endsWith('.png') ? [c.skin] : []));
+    expect([...shown].sort()).toEqual([...START_PAGE].sort());
+    const a = atlas('res/atlas/ui.atlas');
+    for (const n of START_PAGE) expect(a.frames[n]!.page, n).toBe(0);
+    expect(Object.values(a.frames).filter((f) => f.page === 0)).toHaveLength(START_PAGE.length);
+    const [w, h] = pngSize(out.files.get(`res/atlas/${a.meta.pages[0]}`)!);
+    expect(w! * h!).toBeLessThan(1024 * 512);
   });
 
   it('every full-screen photo has its own scene, a 720x1280 JPEG unlike the others', () => {
