@@ -8,6 +8,7 @@ import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
+import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
@@ -49,6 +50,12 @@ async function main(): Promise<void> {
     get lastFrameCpuMs() {
       return platform.stats.lastFrameCpuMs;
     },
+    /** live GPU geometries and textures of three's renderer */
+    get renderMemory() {
+      return { ...platform.display.three.info.memory };
+    },
+    /** the screen registry, so a test can open a screen whose button has not landed */
+    screens,
     smoke,
   };
 }

@@ -89,8 +89,10 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
     GameConfig.curShowUI = this;
     // 2. as tall as the screen below a tall phone's notch, the background reaching back up
     this.fitToScreen();
-    // the workshop takes every press that misses its controls (as a dialog it covers a screen)
+    // the workshop takes every press that misses its controls (as a dialog it covers a screen), and so
+    // does the skin preview box over the controls beneath it
     this.modal = true;
+    this.pifuyulan.modal = true;
     // 3. the top bar
     const bar = screens.tryCreate('TitlePanel');
     if (bar) this.addChild(bar);

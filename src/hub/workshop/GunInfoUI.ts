@@ -85,7 +85,7 @@ export const gunInfoLayout = defineLayout({
       ],
     },
     {
-      type: 'Image', name: 'wuqiinfo', skin: 'ui/wqck_dk_shuxing.png', x: 20, y: 108, width: 680, height: 320,
+      type: 'Image', name: 'wuqiinfo', skin: 'ui/wqck_dk_shuxing.png', x: 20, y: 108, width: 680, height: 280,
       children: [
         { type: 'Image', name: 'GunName', skin: 'part/gun_name_1.png', x: 24, y: 14, width: 260, height: 60 },
         { type: 'Image', name: 'gunpingzhi', skin: 'ui/wqck_img_pingzhi1.png', x: 300, y: 24, width: 110, height: 40 },
@@ -98,10 +98,10 @@ export const gunInfoLayout = defineLayout({
     },
     {
       type: 'Image', name: 'backStrip', skin: 'ui/zjm_dk_renwuanniu.png', x: 0, bottom: 14, width: 150, height: 124,
-      children: [{ type: 'Button', name: 'back', skin: 'ui/bachangtiaozhan_btn_fanhui.png', stateNum: 2, x: 16, y: 10, width: 104, height: 104 }],
+      children: [{ type: 'Button', name: 'back', skin: 'ui/bachangtiaozhan_btn_fanhui.png', stateNum: 1, x: 16, y: 10, width: 104, height: 104 }],
     },
     {
-      type: 'Box', name: 'kedu', x: 242, y: 436, width: 236, height: 14,
+      type: 'Box', name: 'kedu', x: 242, y: 402, width: 236, height: 14,
       // found by name at run time: not typed fields
       children: Array.from({ length: 16 }, (_, i): ControlDesc => ({ type: 'Image', name: String(i + 1), skin: 'ui/wqck_dk_qiangzhixuanze_1.png', x: i * 15, y: 0, width: 11, height: 14 })),
     },
@@ -140,16 +140,16 @@ export const gunInfoLayout = defineLayout({
       children: [
         { type: 'Image', name: 'pifuDim', skin: 'ui/tanchuang_img_hei.png', x: 0, top: 0, bottom: 0, width: 720, visible: false },
         {
-          type: 'Box', name: 'pifuFrame', x: 360, width: 700, height: 460, anchorX: 0.5, anchorY: 0.5, centerY: STAGE_Y + 10,
+          type: 'Box', name: 'pifuFrame', x: 360, width: 700, height: 460, anchorX: 0.5, anchorY: 0.5, centerY: STAGE_Y + 40,
           children: [
             { type: 'Image', skin: 'ui/xqyg_dk_xinqiangyugao1.png', x: 0, y: 0, width: 700, height: 460 },
-            { type: 'Image', name: 'pifuRays', skin: 'ui/xqyg_lg.png', x: 350, y: 210, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5, alpha: 0.5, blendMode: 'add' },
-            { type: 'Image', skin: 'ui/xqyh_wai.png', x: 90, y: 40, width: 520, height: 320, alpha: 0.7, blendMode: 'add' },
+            { type: 'Image', name: 'pifuRays', skin: 'ui/xqyg_lg.png', x: 350, y: 200, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5, alpha: 0.28, blendMode: 'add' },
+            { type: 'Image', skin: 'ui/xqyh_wai.png', x: 110, y: 60, width: 480, height: 280, alpha: 0.25, blendMode: 'add' },
             { type: 'Image', skin: 'ui/xqygzhezhao.png', x: 20, y: 300, width: 660, height: 110, alpha: 0.8 },
             { type: 'Box', name: 'pifuLizi', x: 0, y: 0, width: 700, height: 460 },
             { type: 'Button', name: 'pifuclose', skin: 'ui/mrqd_btn_guanbi_1.png', stateNum: 2, x: 616, y: 10, width: 72, height: 72 },
-            { type: 'Button', name: 'PFlq', skin: 'ui/wqck_lingqu.png', stateNum: 2, x: 220, y: 360, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
-            { type: 'Button', name: 'PFcx', skin: 'ui/wqck_chaxun.png', stateNum: 2, x: 220, y: 360, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
+            { type: 'Button', name: 'PFlq', skin: 'ui/wqck_lingqu.png', stateNum: 2, x: 220, y: 368, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
+            { type: 'Button', name: 'PFcx', skin: 'ui/wqck_chaxun.png', stateNum: 2, x: 220, y: 368, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
           ],
         },
       ],
@@ -175,17 +175,18 @@ export const gunInfoLayout = defineLayout({
       ],
     },
     {
-      type: 'Box', name: 'dragHint', x: 200, width: 320, height: 60, centerY: STAGE_Y - 118,
+      type: 'Box', name: 'dragHint', x: 200, width: 320, height: 100, centerY: STAGE_Y - 100,
       children: [
-        { type: 'Image', skin: 'ui/wqck_img_xuanzhuantishi.png', x: 0, y: 8, width: 320, height: 44 },
-        { type: 'Image', name: 'hintHand', skin: 'ui/yxn_tishi_dianji_1.png', x: 140, y: 20, width: 44, height: 52 },
-        { type: 'Image', name: 'hintArrow', skin: 'ui/yxn_tishi_dianji_4.png', x: 110, y: 44, width: 100, height: 26, alpha: 0.8 },
+        { type: 'Image', skin: 'ui/wqck_img_xuanzhuantishi.png', x: 0, y: 0, width: 320, height: 44 },
+        { type: 'Image', name: 'hintArrow', skin: 'ui/yxn_tishi_dianji_4.png', x: 110, y: 50, width: 100, height: 26, alpha: 0.8 },
+        { type: 'Image', name: 'hintHand', skin: 'ui/yxn_tishi_dianji_1.png', x: 138, y: 56, width: 44, height: 52 },
       ],
     },
     {
       type: 'Box', name: 'loadGun', x: 300, width: 120, height: 120, centerY: STAGE_Y,
       children: [
-        ...[1, 2, 3, 4].map((i): ControlDesc => ({ type: 'Image', name: `donghua${i}`, skin: `ui/jz_img_donghua${i}.png`, x: 10, y: 10, width: 100, height: 100, visible: i === 1 })),
+        // the four pieces of the spinner, stacked, the middle two turning against each other
+        ...[1, 2, 3, 4].map((i): ControlDesc => ({ type: 'Image', name: `donghua${i}`, skin: `ui/jz_img_donghua${i}.png`, x: 60, y: 60, width: 100, height: 100, anchorX: 0.5, anchorY: 0.5 })),
         { type: 'Label', name: 'loadTip', text: '', x: -100, y: 110, width: 320, height: 36, fontSize: 24, color: '#ffd0c0', stroke: 3, strokeColor: '#1a2438', align: 'center', valign: 'middle' },
       ],
     },
@@ -248,18 +249,15 @@ export const gunInfoLayout = defineLayout({
     },
     huodongtishi: {
       frameRate: 24, frames: 48, start: 'loop',
-      tracks: [pulse('hintHand', [[0, 110], [24, 170], [48, 110]], 'x')],
+      tracks: [pulse('hintHand', [[0, 108], [24, 168], [48, 108]], 'x')],
     },
     in: {
       frameRate: 24, frames: 8, start: 'once',
       tracks: [pulse('wuqiinfo', [[0, 0], [8, 1]]), pulse('wuqiinfo', [[0, 60], [8, 108]], 'y')],
     },
     loading: {
-      frameRate: 24, frames: 12, start: 'loop',
-      tracks: [1, 2, 3, 4].map((i) => ({
-        target: `donghua${i}`, prop: 'visible',
-        keys: [{ frame: 0, value: i === 1 }, { frame: 3, value: i === 2 }, { frame: 6, value: i === 3 }, { frame: 9, value: i === 4 }, { frame: 12, value: i === 1 }],
-      })),
+      frameRate: 24, frames: 24, start: 'loop',
+      tracks: [pulse('donghua2', [[0, 0], [24, 360]], 'rotation'), pulse('donghua3', [[0, 0], [24, -360]], 'rotation'), pulse('donghua1', [[0, 1], [12, 0.5], [24, 1]])],
     },
   },
 });

@@ -25,7 +25,7 @@ export const gunXiangQingLayout = defineLayout({
         { type: 'Image', skin: 'ui/gqsm/gqsm_dk_fenge.png', x: 12, y: 84, width: 665, height: 352 },
         {
           type: 'Label', name: 'tip', text: ATTRIBUTE_HELP, x: 48 + 20, y: 92 + 20, width: 592 - 40, height: 255 - 40,
-          font: '"Microsoft YaHei", "Noto Sans CJK SC", sans-serif', fontSize: 25, bold: true, color: '#ffffff', leading: 40,
+          font: '"Microsoft YaHei", "Noto Sans CJK SC", sans-serif', fontSize: 25, bold: true, color: '#ffffff',
           align: 'left', valign: 'top',
         },
       ],
@@ -41,6 +41,9 @@ export class GunXiangQingPanel extends Dialog('GunXiangQingPanel', GunXiangQingU
   /** `gunid`: the gun on show, which the workshop passes; the text is the same for every gun */
   constructor(readonly gunid?: number) {
     super();
+    // 40 between lines: as line height (a leading lets the text's own picture cut the last line)
+    this.tip.view.style.leading = 0;
+    this.tip.view.style.lineHeight = 25 + 40;
     this.close.onClick(() => this.closeDialog());
   }
 }

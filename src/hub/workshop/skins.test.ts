@@ -108,11 +108,14 @@ describe('preview of a skin not claimed', () => {
   it('closing the preview leaves the default skin on and the record as it was, without a redraw', async () => {
     const p = await open(16);
     tapControl(root(), p.PFtq);
-    await frames(2);
-    const drawn = p.partPanel.visible;
+    await frames(20);
+    // the box is up: the part slots step aside, and nothing beneath it takes a tap
+    expect(p.partPanel.visible).toBe(false);
+    tapControl(root(), p.leftArrow);
+    expect(p.curSelectWQ).toBe(16);
     tapControl(root(), p.pifuclose);
     w.clock.step(20);
-    expect([p.pifuyulan.visible, skinOnModel(p), PlayerData.user.currentPifu[15], p.partPanel.visible]).toEqual([false, PIFU_1(16), 0, drawn]);
+    expect([p.pifuyulan.visible, skinOnModel(p), PlayerData.user.currentPifu[15], p.partPanel.visible]).toEqual([false, PIFU_1(16), 0, true]);
   });
 });
 

@@ -3,7 +3,7 @@
 // privilege screen, and the texture the displayed model wears.
 import type { Material, Object3D } from 'three';
 import { timer } from '../../platform/time';
-import type { Button, Image } from '../../platform/ui';
+import type { Box, Button, Image } from '../../platform/ui';
 import { findChild, sharedMaterial } from '../../platform/three/index';
 import { PlayerData } from '../../profile/PlayerData';
 import { addToLayer } from '../../shell/dialogs';
@@ -65,6 +65,7 @@ export interface SkinHost {
   readonly PFcx: Button;
   readonly pifuclose: Button;
   readonly xuanshangTip: Image;
+  readonly partPanel: Box;
   readonly gunMoveScript: CameraMoveScript | null;
   playAnim(name: 'pifu' | 'pifuxiaoshi'): unknown;
   stopAnim(name: 'pifu' | 'pifuxiaoshi'): void;
@@ -143,6 +144,8 @@ export class GunSkins {
       if (h.gunMoveScript) h.gunMoveScript.stopMove = false;
       h.stopAnim('pifuxiaoshi');
       h.playAnim('pifu');
+      // the part slots, which lie over the stage, step aside while the box is up
+      h.partPanel.visible = false;
       const mat = this.previewMaterial();
       if (mat) putSkin(mat, path);
       const reached = skinPlayerTier() >= skinTier(i);
@@ -195,7 +198,9 @@ export class GunSkins {
     // a box still coming up goes at once into its way out
     h.stopAnim('pifu');
     h.playAnim('pifuxiaoshi');
-    if (h.gunMoveScript) h.gunMoveScript.stopMove = !PlayerData.IsUnlockGun(h.curSelectWQ);
+    const owned = PlayerData.IsUnlockGun(h.curSelectWQ);
+    if (h.gunMoveScript) h.gunMoveScript.stopMove = !owned;
+    h.partPanel.visible = !owned;
     const mat = this.previewMat;
     this.previewMat = null;
     // back on the shared material, so a switch made afterwards shows on this model at once

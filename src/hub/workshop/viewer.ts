@@ -154,20 +154,21 @@ export class GunViewer {
     const box = this.host.loadGun;
     box.visible = true;
     this.host.loadTip.text = '';
+    this.showSpinner(true);
+  }
+
+  private showSpinner(on: boolean): void {
     for (let k = 1; k <= 4; k++) {
-      const img = box.getChildByLabel(`donghua${k}`);
-      if (img) img.alpha = 1;
+      const img = this.host.loadGun.getChildByLabel(`donghua${k}`);
+      if (img) img.visible = on;
     }
   }
 
-  /** The gun could not be loaded: the loading box says so, its spinner dimmed; browsing goes on. */
+  /** The gun could not be loaded: the loading box says so instead of spinning; browsing goes on. */
   private showUnavailable(): void {
     this.host.loadGun.visible = true;
     this.host.loadTip.text = GUN_UNAVAILABLE;
-    for (let k = 1; k <= 4; k++) {
-      const img = this.host.loadGun.getChildByLabel(`donghua${k}`);
-      if (img) img.alpha = 0.25;
-    }
+    this.showSpinner(false);
   }
 
   private sweepFrame(): void {
