@@ -231,6 +231,8 @@ export const gunInfoLayout = defineLayout({
         pulse('pifuyulan', [[0, 0], [6, 1]]),
         pulse('pifuFrame', [[0, 0.4], [6, 1.06], [8, 1]], 'scaleX'),
         pulse('pifuFrame', [[0, 0.4], [6, 1.06], [8, 1]], 'scaleY'),
+        // the drag hint would cross the box's title
+        pulse('dragHint', [[0, 1], [4, 0]]),
       ],
     },
     pifuxiaoshi: {
@@ -239,6 +241,7 @@ export const gunInfoLayout = defineLayout({
         pulse('pifuyulan', [[0, 1], [6, 0]]),
         pulse('pifuFrame', [[0, 1], [6, 0.5]], 'scaleX'),
         pulse('pifuFrame', [[0, 1], [6, 0.5]], 'scaleY'),
+        pulse('dragHint', [[0, 0], [6, 1]]),
         { target: 'pifuyulan', prop: 'visible', keys: [{ frame: 0, value: true }, { frame: 6, value: false }] },
       ],
     },
