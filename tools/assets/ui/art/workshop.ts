@@ -112,19 +112,17 @@ function gaugeRing(s: number, lit: boolean): Art {
   };
 }
 
+/** Fills an s×s square with a radial glow through the given stops. */
+function radialFill(g: Ctx, s: number, stops: readonly (readonly [number, string])[]): void {
+  const c = s / 2;
+  const gr = g.createRadialGradient(c, c, 0, c, c, c);
+  for (const [at, colour] of stops) gr.addColorStop(at, colour);
+  g.fillStyle = gr;
+  g.fillRect(0, 0, s, s);
+}
+
 function glowDot(s: number): Art {
-  return {
-    w: s, h: s,
-    draw(g) {
-      const c = s / 2;
-      const gr = g.createRadialGradient(c, c, 0, c, c, c);
-      gr.addColorStop(0, 'rgba(255,255,255,1)');
-      gr.addColorStop(0.35, 'rgba(160,240,255,0.9)');
-      gr.addColorStop(1, 'rgba(95,211,255,0)');
-      g.fillStyle = gr;
-      g.fillRect(0, 0, s, s);
-    },
-  };
+  return { w: s, h: s, draw: (g) => radialFill(g, s, [[0, 'rgba(255,255,255,1)'], [0.35, 'rgba(160,240,255,0.9)'], [1, 'rgba(95,211,255,0)']]) };
 }
 
 function upArrow(w: number, h: number): Art {
@@ -405,13 +403,8 @@ function spark(s: number): Art {
   return {
     w: s, h: s,
     draw(g) {
-      const c = s / 2;
-      const gr = g.createRadialGradient(c, c, 0, c, c, c);
-      gr.addColorStop(0, 'rgba(255,255,255,0.9)');
-      gr.addColorStop(1, 'rgba(255,220,120,0)');
-      g.fillStyle = gr;
-      g.fillRect(0, 0, s, s);
-      star4(g, c, c, c * 0.9, 'rgba(255,250,220,0.95)');
+      radialFill(g, s, [[0, 'rgba(255,255,255,0.9)'], [1, 'rgba(255,220,120,0)']]);
+      star4(g, s / 2, s / 2, s * 0.45, 'rgba(255,250,220,0.95)');
     },
   };
 }
