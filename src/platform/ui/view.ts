@@ -126,6 +126,8 @@ function applyCommon(c: UIComponent, d: CommonDesc): void {
   if (d.scaleX !== undefined) c.scale.x = d.scaleX;
   if (d.scaleY !== undefined) c.scale.y = d.scaleY;
   if (d.rotation !== undefined) c.angle = d.rotation;
+  if (d.skewX !== undefined) c.skew.x = d.skewX * (Math.PI / 180);
+  if (d.skewY !== undefined) c.skew.y = d.skewY * (Math.PI / 180);
   if (d.visible !== undefined) c.visible = d.visible;
   if (d.alpha !== undefined) c.alpha = d.alpha;
   if (d.blendMode === 'add') c.blendMode = 'add';
