@@ -12,5 +12,7 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the new-gun preview: the novice task whose gun it shows, and whether its claim button shows */
     GunYuGaoPanel: PendingScreen<[taskId: string, showClaim: boolean]>;
+    /** the gun workshop: as the full screen (no arguments), or "guanbi" over another screen on gun `selectId` */
+    GunInfoPanel: PendingScreen<[mode?: 'guanbi', opening?: { selectId: number }]>;
   }
 }
