@@ -491,7 +491,8 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
       return;
     }
     if (!this.friendRoom) return;
-    const uid = msg.uid === undefined || msg.uid === null ? '' : String(msg.uid as unknown);
+    // a uid may come as a number from the wire
+    const uid: string = msg.uid === undefined || msg.uid === null ? '' : String(msg.uid);
     const fromRoom = uid === ownUid() || (uid !== '' && uid === String(GameConfig.curRobot.uid));
     if (fromRoom || (msg.message === 'kaishi' && uid === '')) this.roomNotice(msg);
   }

@@ -8,8 +8,8 @@ export type DuelResult = number | readonly number[];
 
 export type Outcome = 'win' | 'loss' | 'draw';
 
-const asList = (d: DuelResult): readonly number[] => (Array.isArray(d) ? d : [Number(d)]);
-const asNumber = (d: DuelResult): number => (Array.isArray(d) ? Number(d[0] ?? 0) : Number(d));
+const asList = (d: DuelResult): readonly number[] => (typeof d === 'number' ? [d] : d);
+const asNumber = (d: DuelResult): number => (typeof d === 'number' ? d : Number(d[0] ?? 0));
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function compare(a: number, b: number): Outcome {

@@ -143,7 +143,7 @@ export class dwsj1UI extends Panel('dwsj1UI', dwsj1View) {
    * sub-tier, the first `stars` lit, the row `pitch` × slots − (pitch − 15) wide (85 for three slots of 35).
    */
   showStars(topTier: boolean, stars: number, slots: number, pitch = 35): void {
-    const row = this.getChildByLabel('star') as (Container & { width: number }) | null;
+    const row = this.getChildByLabel('star');
     const count = this.getChildByLabel('starNum') as BitmapLabel | null;
     if (topTier) {
       if (row) row.visible = false;
@@ -157,7 +157,7 @@ export class dwsj1UI extends Panel('dwsj1UI', dwsj1View) {
     if (!row) return;
     row.visible = true;
     for (let s = 1; s <= 5; s++) {
-      const slot = row.getChildByLabel(String(s)) as StarSlot | null;
+      const slot: StarSlot | null = row.getChildByLabel(String(s));
       if (!slot) continue;
       slot.visible = s <= slots;
       setLit(slot, s <= stars);
