@@ -12,6 +12,8 @@ interface FontStyle {
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 const COMMON = '×万亿级段位星环米秒枪局胜负平第关';
 const TIER_TEXT = '青铜白银黄金钻石王者狙神段位星';
+// the ranked result's tier line: sub-tier numerals, the arrow, and its notices
+const TIER_LINE = 'ⅠⅡⅢⅣⅤⅥ→…等级不足，无法提升段锁定中新手掉保护连败开启大小';
 const LEVEL_UP = '三主买二五件位免六关卡即取可合启商器四将已店开强成最武段狙界神章第级购费赠越过送通零面领高！，';
 const PRIVILEGE = '专凤凰刚判外大天奖审属幕得抽提救日次每济焰皮盘紫肤至获转金额骷髅高，、QBU-MSRL7';
 
@@ -25,7 +27,7 @@ export const FONTS: Record<string, FontStyle> = {
   shu_ph: { size: 33, fill: ['#ffffff', '#9fd3ff'], stroke: '#10305a' },
   xg_s: { size: 33, fill: ['#ffffff', '#d0e4ff'], stroke: '#1a2a44', extra: '级开启' },
   js_shu: { size: 48, fill: ['#fff8d0', '#ffb300'], stroke: '#4a2800' },
-  ziti: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#2a1a00', extra: TIER_TEXT },
+  ziti: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#2a1a00', extra: TIER_TEXT + TIER_LINE },
   zjm_xx: { size: 33, fill: ['#fff59d', '#ffb300'], stroke: '#4a2800' },
   shengji: { size: 45, fill: ['#ffffff', '#ffe082'], stroke: '#3a2000', extra: LEVEL_UP },
   duanwei1: { size: 36, fill: TIER_FILLS[0], stroke: '#3a1a08' },
