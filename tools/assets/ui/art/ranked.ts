@@ -98,7 +98,7 @@ function petalHalo(s: number): Art {
     g.translate(s / 2, s / 2);
     const gr = g.createRadialGradient(0, 0, s * 0.18, 0, 0, s / 2);
     gr.addColorStop(0, 'rgba(255,230,150,0)');
-    gr.addColorStop(0.3, 'rgba(255,236,170,0.9)');
+    gr.addColorStop(0.3, 'rgba(255,236,170,0.5)');
     gr.addColorStop(1, 'rgba(255,180,60,0)');
     g.fillStyle = gr;
     for (let i = 0; i < 12; i++) {
