@@ -143,6 +143,17 @@ describe('tier line and display per tip code', () => {
     expect(count.text).toBe(`.X${to}`);
   });
 
+  it('in the round duel the tier panel stays hidden, but the change plays and is heard', () => {
+    w = rankedWorld({ duanWei: { '2': 2, '3': 1, '4': 1 }, xiaoDuanWei: { '2': 1, '3': 1, '4': 1 }, duanWeiStar: { '2': 3, '3': 0, '4': 0 } });
+    duel({ mode: 2, rounds: 2 });
+    const r = openResult([9, 9, 0, 0, 0], [1, 1, 0, 0, 0]);
+    expect([r.tip, r.rewardPanel.visible, r.duanwei01.visible]).toEqual([3, false, false]);
+    expect(r.duanweiIcon.icon01.skin).toBe('ui/model2_2.png');
+    w.clock.step(TIER_CHANGE_FRAMES);
+    expect(soundsPlayed(w)).toContain(PROMOTION_SOUND);
+    expect(w.upRank).toHaveBeenCalledWith('star', 220);
+  });
+
   it('the workshop shortcut opens the workshop over the screen on a gun of the next tier\'s quality', () => {
     const r = settle(at(1, 1, 3), WIN);
     tapControl(w.s.stage.root, r.shopPanel);
