@@ -200,4 +200,31 @@ describe('ranked results in Chromium', () => {
     await reachHub();
     expect(errors).toEqual([]);
   });
+
+  it('the hub\'s badge of each tier with its shine, as the hub lays it out, mid-loop', async () => {
+    await page.evaluate(() => {
+      const g = globalThis as unknown as Page$;
+      type Badge = PixiNode & { x: number; y: number; scale: { x: number; y: number }; showTier(m: number, t: number, s: number[]): void };
+      type Shine = PixiNode & { position: { set(x: number, y: number): void }; pivot: { set(x: number, y: number): void }; showTier(t: number): void };
+      const root = g.GameConfig.services.stage.root;
+      root.sortableChildren = true;
+      for (let tier = 1; tier <= 6; tier++) {
+        const badge = g.__game.screens.create('dwsj1UI') as Badge;
+        badge.showTier(3, tier, [1, 1]);
+        const shine = g.__game.screens.create('dwdhUI') as Shine;
+        shine.position.set(300, 205);
+        shine.pivot.set(300, 200);
+        shine.showTier(tier);
+        badge.addChild(shine);
+        badge.x = 190 + ((tier - 1) % 2) * 340;
+        badge.y = 260 + Math.floor((tier - 1) / 2) * 330;
+        badge.scale.x = badge.scale.y = 1.2;
+        badge.zIndex = 10;
+        root.addChild(badge);
+      }
+    });
+    await page.waitForTimeout(1500);
+    await shot('ranked-badges-shine.png');
+    expect(errors).toEqual([]);
+  });
 });

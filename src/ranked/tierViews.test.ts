@@ -2,7 +2,7 @@
 // on screen, and how other screens embed them by name.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshState, type TestClock } from '../../test/harness';
-import { defineLayout, defineView, getViewClass, setTextureLogger } from '../platform/ui';
+import { defineLayout, defineView, getViewClass, setTextureLogger, type Image } from '../platform/ui';
 import { resetScreens, screens } from '../shell/registry';
 import { dwdhUI } from './dwdhUI';
 import { registerRankedScreens } from './index';
@@ -139,7 +139,7 @@ describe('shine overlay', () => {
     expect([1, 2, 3, 4, 5, 6].map((t) => box(d, t).blendMode)).toEqual(['inherit', 'inherit', 'add', 'add', 'add', 'add']);
     // the VS sheen runs through the VS mark's shape
     const sheen = box(d, 3).getChildByLabel('t3_vsSheen')!;
-    expect(sheen.mask).toBe(sheen.getChildByLabel('vszhezhao'));
+    expect(sheen.mask).toBe((sheen.getChildByLabel('vszhezhao') as Image).sprite);
   });
 
   it('a box shown later joins the loop where it has got to; the wrap drops what grows and keeps what closes its circle', () => {

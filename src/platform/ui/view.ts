@@ -144,7 +144,8 @@ function buildChildren(parent: UIComponent, list: readonly ControlDesc[] | undef
     applyCommon(c, d);
     if (d.mask) {
       const m = c.getChildByLabel(d.mask);
-      if (m) c.mask = m;
+      // an image masks by its picture's alpha, through its sprite
+      if (m) c.mask = m instanceof Image ? m.sprite : m;
     }
     if (c instanceof Tab && d.type === 'Tab' && d.selectedIndex !== undefined) c.select(d.selectedIndex);
     if (d.zOrder !== undefined) parent.sortableChildren = true;

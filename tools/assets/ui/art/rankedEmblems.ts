@@ -492,9 +492,18 @@ function paintShine(g: Ctx, s: ShineShape): void {
       glint(g, 30, m.glow);
       return;
     case 'glow':
-      g.filter = 'blur(6px)';
-      g.fillStyle = rgba(m.glow, 0.75);
+      // a glow round the emblem's edge, faint over its face
+      g.filter = 'blur(5px)';
+      g.fillStyle = rgba(m.glow, 0.8);
       traceBadge(g, s.tier);
+      g.filter = 'blur(3px)';
+      g.globalCompositeOperation = 'destination-out';
+      g.fillStyle = 'rgba(0,0,0,0.75)';
+      g.save();
+      g.scale(0.94, 0.94);
+      traceBadge(g, s.tier);
+      g.restore();
+      g.globalCompositeOperation = 'source-over';
       g.filter = 'none';
       return;
     case 'outline':
@@ -518,12 +527,14 @@ function paintShine(g: Ctx, s: ShineShape): void {
       return;
     case 'core':
       g.translate(0, s.cy);
-      softEllipse(g, 0, 0, s.w, s.h, [[0, 1], [0.25, 0.85], [0.6, 0.3], [1, 0]], m.glow);
-      softEllipse(g, 0, 0, s.w * 0.35, s.h * 0.35, [[0, 1], [1, 0]], '255,255,255');
+      softEllipse(g, 0, 0, s.w, s.h, [[0, 0.55], [0.3, 0.4], [0.65, 0.12], [1, 0]], m.glow);
+      softEllipse(g, 0, 0, s.w * 0.3, s.h * 0.3, [[0, 0.6], [1, 0]], '255,255,255');
       return;
     case 'rays':
       g.translate(0, s.cy);
-      rays(g, 16, s.w / 2, 0.07, m.glow);
+      g.globalAlpha = 0.45;
+      rays(g, 16, s.w / 2, 0.06, m.glow);
+      g.globalAlpha = 1;
       return;
     case 'disc':
       g.fillStyle = '#ffffff';
