@@ -64,7 +64,7 @@ export const lockLayout = defineLayout({
       type: 'Box', name: 'saoguang', x: C - LOCK_COVER_W / 2, y: C - LOCK_COVER_H / 2, width: LOCK_COVER_W, height: LOCK_COVER_H,
       children: [
         { type: 'Image', name: 'guang2', skin: 'ui/zjm_suo_duiju2.png', x: 0, y: 0, width: LOCK_COVER_W, height: LOCK_COVER_H, alpha: 0 },
-        { type: 'Image', name: 'zhezhao', skin: 'ui/zjm_suo_duiju6.png', x: LOCK_COVER_W / 2, y: LOCK_COVER_H / 2, width: 56, height: LOCK_COVER_H, anchorX: 0.5, anchorY: 0.5, scaleX: 0.01, alpha: 0.7, blendMode: 'add' },
+        { type: 'Image', name: 'zhezhao', skin: 'ui/zjm_suo_duiju6.png', x: LOCK_COVER_W / 2, y: LOCK_COVER_H / 2, width: 56, height: LOCK_COVER_H, anchorX: 0.5, anchorY: 0.5, scaleX: 0.01, alpha: 0, blendMode: 'add' },
       ],
     },
     { type: 'Image', name: 'guang', skin: 'ui/zjm_suo_duiju4.png', x: C, y: LOCK_Y, width: 220, height: 220, anchorX: 0.5, anchorY: 0.5, alpha: 0, blendMode: 'add' },
@@ -79,6 +79,7 @@ export const lockLayout = defineLayout({
       frames: 55,
       tracks: [
         { target: 'zhezhao', prop: 'scaleX', keys: [{ frame: 0, value: 0.01 }, { frame: 5, value: 0.01 }, { frame: 38, value: 10 }] },
+        { target: 'zhezhao', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 5, value: 0 }, { frame: 8, value: 0.7 }] },
         { target: 'guang2', prop: 'alpha', keys: [{ frame: 0, value: 0 }, { frame: 5, value: 0 }, { frame: 33, value: 1 }] },
         {
           target: 'guang', prop: 'alpha',
