@@ -8,5 +8,13 @@ export const PENDING_SCREENS: readonly string[] = [
   'haoyoudujuPanel',
   'ShopPanel',
   'LoadingPanel',
+  'dabaPanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'SignPanel',
+  'TequanPanel',
+  'TequanGuidePanel',
+  'MianfeijiangliPanel',
+  'renwuchengjiuPanel',
   'GunInfoPanel',
 ];

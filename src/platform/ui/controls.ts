@@ -335,13 +335,10 @@ interface FontLike {
 /** Text drawn with a bitmap font registered by name ("bitmapFont/<name>.fnt"). */
 export class BitmapLabel extends TextControl<BitmapText> {
   private _font: string;
-  /** the layout gave a size: a new font keeps it */
-  private readonly sized: boolean;
 
   constructor(text = '', opts: BitmapTextOptions) {
     super(bitmapTextOf(text, opts));
     this._font = opts.font;
-    this.sized = opts.fontSize !== undefined;
     if (opts.align) this._align = opts.align;
     if (opts.valign) this._valign = opts.valign;
     this.place();
@@ -355,30 +352,23 @@ export class BitmapLabel extends TextControl<BitmapText> {
     this.applyAnchor();
   }
 
-  /** The bitmap font by name (a tier numeral takes its tier's font); at its own size unless the layout gave one. */
   get font(): string {
     return this._font;
   }
+  /** Another registered bitmap font, at the size the label has (a tier numeral changes font with the tier). */
   set font(name: string) {
     if (name === this._font) return;
-    this._font = name;
     hasBitmapFont(name, true);
-    const native = nativeSize(name);
+    this._font = name;
     this.view.style.fontFamily = name;
-    if (native !== undefined && !this.sized) this.view.style.fontSize = native;
-    this.place();
     this.applyAnchor();
   }
-}
-
-function nativeSize(font: string): number | undefined {
-  return (Cache.has(`${font}-bitmap`) ? Cache.get<FontLike>(`${font}-bitmap`) : null)?.fontMetrics?.fontSize;
 }
 
 /** The bitmap text of a font by name, at the font's own size unless one is given; a missing font is logged once. */
 function bitmapTextOf(text: string, opts: BitmapTextOptions): BitmapText {
   hasBitmapFont(opts.font, true);
-  const native = nativeSize(opts.font);
+  const native = (Cache.has(`${opts.font}-bitmap`) ? Cache.get<FontLike>(`${opts.font}-bitmap`) : null)?.fontMetrics?.fontSize;
   return new BitmapText({
     text,
     style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
