@@ -178,6 +178,10 @@ describe('ranked results in Chromium', () => {
     await tap('back');
     await reachHub();
     expect(await onScreen('JingSuOverPanel', 'true')).toBeNull();
+    // the hub's badge now shows the new sub-tier, with its shine
+    await page.waitForTimeout(1200);
+    await shot('ranked-hub-badge.png');
+    expect(await onScreen('duanwei03', 'c.getChildByLabel("icon01").getChildByLabel("name").text')).toBe('01');
   });
 
   it('a round duel won 2–0 against the computer: the splash, the gold counted up, and the computer leaves', async () => {
