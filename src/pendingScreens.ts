@@ -6,5 +6,4 @@ export const PENDING_SCREENS: readonly string[] = [
   'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'ShopPanel',
 ];

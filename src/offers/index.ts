@@ -1,13 +1,7 @@
 // The offers subsystem: shop, free rewards, trial, relief gold, privileges, wheel, sign-in, tasks.
-import type { PendingScreen } from '../shell/registry';
+import { registerShopScreens } from './shop/index';
 
 /** Registers every screen of the offers; the entry calls it before boot. */
-export function registerOfferScreens(): void {}
-
-// Still to come (listed in src/pendingScreens.ts): what their openers pass.
-declare module '../shell/registry' {
-  interface ScreenTypes {
-    /** the shop, opened at a tab (1: gold) */
-    ShopPanel: PendingScreen<[tab?: number]>;
-  }
+export function registerOfferScreens(): void {
+  registerShopScreens();
 }

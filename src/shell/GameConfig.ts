@@ -80,6 +80,8 @@ export interface ShellHooks {
   ShowTip2Panel(type: number): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
+  /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
+  ShowJiujijin(): boolean;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -258,6 +260,13 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
+  }
+
+  /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */
+  ShowJiujijin(): boolean {
+    if (shellHooks.ShowJiujijin) return shellHooks.ShowJiujijin();
+    this.log('relief gold wanted but none is installed');
+    return false;
   }
 
   // ---- sound
