@@ -106,7 +106,7 @@ describe('gold packs, the special pack and the first-payment double (a host with
     expect(buySounds()).toBe(1);
     expect(toasts()).toEqual(['购买成功']);
     expect(popups()).toEqual([]);
-    expect(JSON.parse(w.saves.at(-1)!).gold).toBe(20000);
+    expect((JSON.parse(w.saves.at(-1)!) as UserRecord).gold).toBe(20000);
     tapGold(s, 0);
     expect(u().gold).toBe(30000);
     expect(u().buyShopNum).toEqual({ '1': 2 });
