@@ -159,7 +159,7 @@ export const shopLayout = defineLayout({
                 ...entryBase('tehuilibao'),
                 { type: 'Image', skin: 'ui/sc_bxtb.png', x: 14, y: 22, width: 162, height: 162 },
                 { type: 'Image', skin: 'ui/sc_th.png', x: 184, y: 20, width: 230, height: 64 },
-                { type: 'Image', skin: 'ui/sc_zkjs.png', x: 184, y: 92, width: 236, height: 92 },
+                { type: 'Image', skin: 'ui/sc_zkjs.png', x: 184, y: 92, width: 222, height: 92 },
                 { type: 'Label', name: 'tehuiLabel', text: '1元购买', x: 418, y: 122, width: 160, height: 56, ...PRICE_FONT },
                 { type: 'Image', name: 'tehuishuangbei', skin: 'ui/sc_shuanbei.png', x: 455, y: -14, width: 140, height: 120 },
                 { type: 'Image', name: 'tehuichaozhi', skin: 'ui/sc_cz.png', x: 455, y: -14, width: 140, height: 120, visible: false },
@@ -186,14 +186,14 @@ export const shopLayout = defineLayout({
     },
     {
       type: 'Box', name: 'Tab02', x: 0, y: CONTENT_Y, width: 720, height: 660, visible: false,
-      children: [{ type: 'List', name: 'goldList', x: 29, y: 30, width: 662, height: 620, repeatX: 3, spaceX: 25, spaceY: 20, cell: GOLD_CELL }],
+      children: [{ type: 'List', name: 'goldList', x: 29, y: 22, width: 662, height: 620, repeatX: 3, spaceX: 25, spaceY: 20, cell: GOLD_CELL }],
     },
     {
       type: 'Box', name: 'Tab03', x: 0, y: CONTENT_Y, width: 720, height: 660, visible: false,
       children: [
         { type: 'List', name: 'partList', x: 38, y: 6, width: 644, height: 414, repeatX: 5, spaceX: -14, spaceY: 0, cell: PART_CELL },
         {
-          type: 'Box', name: 'detail', x: 16, y: 428, width: 688, height: 226,
+          type: 'Box', name: 'detail', x: 16, y: 424, width: 688, height: 226,
           children: [
             { type: 'Image', skin: 'ui/sc_dk_lingjianxiangqing.png', x: 0, y: 0, width: 688, height: 226 },
             { type: 'View', name: 'selectPart', view: GamePropUI, x: 84, y: 112 },
@@ -221,10 +221,10 @@ export const shopLayout = defineLayout({
       ],
     },
     {
-      type: 'Box', name: 'bottomBar', x: 0, bottom: 0, width: 720, height: 130,
+      type: 'Box', name: 'bottomBar', x: 0, bottom: 0, width: 720, height: 116,
       children: [
-        { type: 'Image', skin: 'ui/zjm_dk_renwuanniu.png', x: 0, y: 0, width: 720, height: 130 },
-        { type: 'Button', name: 'back', skin: 'ui/bachangtiaozhan_btn_fanhui.png', stateNum: 1, x: 24, y: 22, width: 150, height: 86 },
+        { type: 'Image', skin: 'ui/zjm_dk_renwuanniu.png', x: 0, y: 0, width: 720, height: 116 },
+        { type: 'Button', name: 'back', skin: 'ui/bachangtiaozhan_btn_fanhui.png', stateNum: 1, x: 24, y: 15, width: 150, height: 86 },
       ],
     },
   ],

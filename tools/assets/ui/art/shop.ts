@@ -699,11 +699,11 @@ export default defineArt({
     'ui/sc_bxtb.png': () => chest(162),
     'ui/sc_th.png': () => wordsArt('特惠礼包', 230, 64),
     'ui/sc_zkjs.png': () => ({
-      w: 236, h: 92,
+      w: 222, h: 92,
       draw(g) {
-        coinAt(g, 24, 30, 34);
-        fitText(g, '20000金币', 130, 30, 170, 34, '#ffe066', INK);
-        fitText(g, '仅此一次 · 首充再翻倍', 118, 72, 228, 22, '#f3e9ff', '#120c2c');
+        coinAt(g, 22, 30, 34);
+        fitText(g, '20000金币', 124, 30, 164, 34, '#ffe066', INK);
+        fitText(g, '仅此一次 · 首充再翻倍', 111, 72, 214, 22, '#f3e9ff', '#120c2c');
       },
     }),
     'ui/sc_shuanbei.png': () => burst(140, 120, ['首充', '双倍'], ['#ff5a4f', '#b3120a']),
