@@ -1,7 +1,7 @@
 // The shop and the offers beside it: the shop's banner, tabs, pack entries, badges, gold cells and
 // piles, the parts counter's frames, the free-rewards dialog and the hub's gift, the gun-trial
 // offer and the relief-gold dialog. (The daily offers draw in offers.ts.)
-import { coin, defineArt, fitText, GUN_NAMES, grad, gunPicture, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
+import { button, coin, defineArt, fitText, GUN_NAMES, grad, gunPicture, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
 import { softGlow } from './scenery';
 
 const GOLD_TEXT = ['#fff7c2', '#ffc93c', '#c77800'] as const;
@@ -224,21 +224,39 @@ function banner(): Art {
   };
 }
 
-/** A tab: dark when not selected (top), gold when selected (bottom). */
-function tab(label: string, icon: (g: Ctx, x: number, y: number) => void): Art {
-  const w = 216, h = 84;
+interface TabLook {
+  w: number;
+  radius: number;
+  /** the unselected plate: top, bottom, border, words */
+  off: [string, string, string, string];
+  /** where the icon and the words sit, and how wide the words may run */
+  iconX: number;
+  textX: number;
+  textW: number;
+}
+
+/** A tab in two states: unselected (top), gold when selected (bottom). */
+function tabArt(look: TabLook, label: string, icon: (g: Ctx, x: number, y: number) => void): Art {
+  const { w } = look;
+  const h = 84;
   return {
     w, h: h * 2,
     draw(g) {
       for (const sel of [false, true]) {
         const y0 = sel ? h : 0;
-        plate(g, 3, y0 + 4, w - 6, h - 8, 20, sel ? '#ffe28a' : '#3d3276', sel ? '#f39a12' : '#1d1644', sel ? '#fff3c4' : '#7e6cd6');
-        icon(g, 46, y0 + h / 2);
-        fitText(g, label, 126, y0 + h / 2, 120, 36, sel ? '#5a2300' : '#dcd6ff', sel ? '#fff3c4' : '#120c2c');
+        const [top, bottom, border, words] = sel ? ['#ffe28a', '#f39a12', '#fff3c4', '#5a2300'] : look.off;
+        plate(g, 3, y0 + 4, w - 6, h - 8, look.radius, top, bottom, border);
+        icon(g, look.iconX, y0 + h / 2);
+        fitText(g, label, look.textX, y0 + h / 2, look.textW, 36, words, sel ? '#fff3c4' : '#120c2c');
       }
     },
   };
 }
+
+const SHOP_TAB: TabLook = { w: 216, radius: 20, off: ['#3d3276', '#1d1644', '#7e6cd6', '#dcd6ff'], iconX: 46, textX: 126, textW: 120 };
+const PAGE_TAB: TabLook = { w: 250, radius: 30, off: ['#8a5a2b', '#5a3515', '#c9852e', '#fbe3c0'], iconX: 56, textX: 150, textW: 130 };
+const tab = (label: string, icon: (g: Ctx, x: number, y: number) => void): Art => tabArt(SHOP_TAB, label, icon);
+const pageTab = (label: string, icon: (g: Ctx, x: number, y: number) => void): Art => tabArt(PAGE_TAB, label, icon);
 
 const giftIcon = (g: Ctx, x: number, y: number, s = 44): void => {
   rrect(g, x - s / 2, y - s * 0.3, s, s * 0.7, 5);
@@ -484,20 +502,13 @@ function dialogFrame(w: number, h: number, title: string, tone: [string, string]
   };
 }
 
-function videoButton(w: number, h: number, label: string, colour: [string, string, string]): Art {
+/** A button with the play mark of a video before its words. */
+function videoButton(w: number, h: number, label: string, colour: 'green' | 'gold', ink: string): Art {
+  const body = button(w, h, colour, null);
   return {
     w, h,
     draw(g) {
-      rrect(g, 2, 5, w - 4, h - 7, h * 0.4);
-      g.fillStyle = colour[2];
-      g.fill();
-      rrect(g, 2, 2, w - 4, h - 9, h * 0.4);
-      g.fillStyle = grad(g, 2, h - 7, colour[0], colour[1]);
-      g.fill();
-      rrect(g, 10, 6, w - 20, (h - 10) * 0.36, h * 0.2);
-      g.fillStyle = 'rgba(255,255,255,0.28)';
-      g.fill();
-      // the play mark of a video
+      body.draw(g);
       const r = h * 0.26, cx = h * 0.2 + r, cy = h / 2 - 2;
       g.beginPath();
       g.arc(cx, cy, r, 0, Math.PI * 2);
@@ -508,9 +519,9 @@ function videoButton(w: number, h: number, label: string, colour: [string, strin
       g.lineTo(cx + r * 0.55, cy);
       g.lineTo(cx - r * 0.34, cy + r * 0.5);
       g.closePath();
-      g.fillStyle = colour[2];
+      g.fillStyle = ink;
       g.fill();
-      fitText(g, label, (cx + r + w) / 2, h / 2 - 2, w - cx - r - 16, h * 0.4, '#ffffff', colour[2]);
+      fitText(g, label, (cx + r + w) / 2, h / 2 - 2, w - cx - r - 16, h * 0.4, '#ffffff', ink);
     },
   };
 }
@@ -590,21 +601,6 @@ function giftBox(s: number): Art {
       g.strokeStyle = '#ffffff';
       g.stroke();
       fitText(g, '免费', s / 2, s * 0.86, s * 0.5, s * 0.15, '#ffffff');
-    },
-  };
-}
-
-function pageTab(label: string, icon: (g: Ctx, x: number, y: number) => void): Art {
-  const w = 250, h = 84;
-  return {
-    w, h: h * 2,
-    draw(g) {
-      for (const sel of [false, true]) {
-        const y0 = sel ? h : 0;
-        plate(g, 3, y0 + 4, w - 6, h - 8, 30, sel ? '#ffe28a' : '#8a5a2b', sel ? '#f39a12' : '#5a3515', sel ? '#fff3c4' : '#c9852e');
-        icon(g, 56, y0 + h / 2);
-        fitText(g, label, 150, y0 + h / 2, 130, 36, sel ? '#5a2300' : '#fbe3c0', sel ? '#fff3c4' : '#3a1a00');
-      }
     },
   };
 }
@@ -737,12 +733,12 @@ export default defineArt({
       g.restore();
     }),
     'ui/mf_ct.png': () => strip(580, 150),
-    'ui/mf_an.png': () => videoButton(196, 84, '免费领取', ['#7be37b', '#25a244', '#0f5a22']),
+    'ui/mf_an.png': () => videoButton(196, 84, '免费领取', 'green', '#0f5a22'),
     'ui/mf_jz.png': () => medalIcon(180),
     'ui/lb.png': () => giftBox(112),
     // the gun trial
     'ui/sy_dkk.png': () => dialogFrame(620, 780, '免费试用', ['#2e3f75', '#121a36']),
-    'ui/sy_n.png': () => videoButton(350, 112, '观看视频 免费试用', ['#ffd54a', '#ff8a00', '#8a4b00']),
+    'ui/sy_n.png': () => videoButton(350, 112, '观看视频 免费试用', 'gold', '#8a4b00'),
     'ui/sy_aa.png': () => ({
       w: 250, h: 64,
       draw(g) {
