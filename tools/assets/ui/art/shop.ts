@@ -1,7 +1,8 @@
 // The shop and the offers beside it: the shop's banner, tabs, pack entries, badges, gold cells and
 // piles, the parts counter's frames, the free-rewards dialog and the hub's gift, the gun-trial
 // offer and the relief-gold dialog. (The daily offers draw in offers.ts.)
-import { button, coin, defineArt, fitText, GUN_NAMES, grad, gunPicture, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
+import { PRIVILEGE_SKINS } from '../../scenes/guns';
+import { button, coin, defineArt, drawGun, fitText, goldSkin, GUN_NAMES, grad, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
 import { softGlow } from './scenery';
 
 const GOLD_TEXT = ['#fff7c2', '#ffc93c', '#c77800'] as const;
@@ -625,6 +626,21 @@ function trialCaption(row: number, gun: number): Art {
   };
 }
 
+/** A lent gun in its privilege skin on a soft round light. */
+function trialGun(w: number, h: number, index: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      g.save();
+      g.translate(w / 2, h / 2);
+      g.scale(1, 0.5);
+      softGlow(g, 0, 0, w * 0.46, 'rgba(255,214,110,0.9)', 0.55);
+      g.restore();
+      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, PRIVILEGE_SKINS[index] ?? goldSkin(index));
+    },
+  };
+}
+
 /** the privilege-skin picture of each trial row's gun: picture name → gun index */
 const TRIAL_GUNS: Readonly<Record<number, number>> = { 8: 2, 7: 7, 6: 8, 5: 11, 3: 16 };
 
@@ -747,7 +763,7 @@ export default defineArt({
         g.fillRect(55, 52, 140, 2);
       },
     }),
-    ...Object.fromEntries(Object.entries(TRIAL_GUNS).map(([pic, gun]) => [`ui/GUN/${pic}.png`, () => gunPicture(520, 228, gun, true, false)])),
+    ...Object.fromEntries(Object.entries(TRIAL_GUNS).map(([pic, gun]) => [`ui/GUN/${pic}.png`, () => trialGun(520, 228, gun)])),
     ...Object.fromEntries(range(1, 5).map((r) => [`ui/mfsy_${r}.png`, () => trialCaption(r, [2, 7, 8, 11, 16][r - 1])])),
     // relief gold
     'ui/JJ_1.png': reliefPanel,
