@@ -6,4 +6,12 @@ export const PENDING_SCREENS: readonly string[] = [
   'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
+  'dabaPanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'SignPanel',
+  'TequanPanel',
+  'TequanGuidePanel',
+  'renwuchengjiuPanel',
+  'GunInfoPanel',
 ];
