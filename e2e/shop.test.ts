@@ -120,19 +120,9 @@ async function openHub(width: number, height: number): Promise<{ page: Page; err
   return { page, errors };
 }
 
-/**
- * Opens the shop on its gold tab from the top bar's gold button; answers where the top bar shows the
- * gold. A hub without its top bar yet opens it through the gold-short message's confirm instead,
- * and shows the gold in its own label, which it redraws when told to.
- */
-async function openShop(page: Page): Promise<string[]> {
-  if (await centreOf(page, ['TitlePanel', 'goldClick'])) {
-    await tapControl(page, ['TitlePanel', 'goldClick']);
-    return ['TitlePanel', 'gold'];
-  }
-  await page.evaluate(() => (globalThis as unknown as { GameConfig: { ShowTip3Panel(n: number): void } }).GameConfig.ShowTip3Panel(1));
-  await tapControl(page, ['NeedMoneyPanel', 'queding']);
-  return ['MainPanel', 'gold'];
+/** Opens the shop on its gold tab from the top bar's gold button. */
+async function openShop(page: Page): Promise<void> {
+  await tapControl(page, ['TitlePanel', 'goldClick']);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -144,7 +134,7 @@ describe('the shop in Chromium', () => {
   it('a gold pack bought from the top bar shows in the top bar; a part bought in the parts counter is owned', async () => {
     const { page, errors } = await openHub(390, 844);
     const before = await game(page);
-    const bar = await openShop(page);
+    await openShop(page);
     await shot(page, 'shop-gold-390.png');
     await tapControl(page, ['ShopPanel', 'goldList', 'priceButton']);
     const paid = await game(page);
@@ -163,11 +153,10 @@ describe('the shop in Chromium', () => {
     expect(await textAt(page, ['ShopPanel', 'yongyou'])).toBe(String(bought.part));
     await shot(page, 'shop-parts-bought-390.png');
     await tapControl(page, ['ShopPanel', 'back']);
-    if (bar[0] === 'MainPanel') await page.evaluate(() => (globalThis as unknown as { GameConfig: { curUI: { BackUI(): void } } }).GameConfig.curUI.BackUI());
     // the top bar shows the gold within its refresh
     const end = Date.now() + 5000;
-    while ((await textAt(page, bar)) !== String(bought.gold) && Date.now() < end) await page.waitForTimeout(100);
-    expect(await textAt(page, bar)).toBe(String(bought.gold));
+    while ((await textAt(page, ['TitlePanel', 'gold'])) !== String(bought.gold) && Date.now() < end) await page.waitForTimeout(100);
+    expect(await textAt(page, ['TitlePanel', 'gold'])).toBe(String(bought.gold));
     await shot(page, 'shop-hub-gold-390.png');
     expect(errors.filter((e) => !e.includes('missing image'))).toEqual([]);
     await page.context().close();
