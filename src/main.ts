@@ -54,9 +54,9 @@ async function main(): Promise<void> {
     get renderMemory() {
       return { ...platform.display.three.info.memory };
     },
-    /** the screen registry, so a test can open a screen whose button has not landed */
-    screens,
     smoke,
+    // browser tests open screens from fixed results (a ranked result without playing the duel)
+    screens,
   };
 }
 

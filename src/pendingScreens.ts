@@ -5,9 +5,13 @@
 export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'ShopPanel',
-  'TitlePanel',
+  'LoadingPanel',
   'dabaPanel',
-  'PropGetGuidePanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'SignPanel',
   'TequanPanel',
+  'TequanGuidePanel',
+  'renwuchengjiuPanel',
+  'PropGetGuidePanel',
 ];

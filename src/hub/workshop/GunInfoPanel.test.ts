@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { find, findAll, tapControl, textOf } from '../../../test/harness';
 import { settle, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
-import { GameConfig, type Screen } from '../../shell/GameConfig';
+import { GameConfig } from '../../shell/GameConfig';
+import { PARTS_TAB, ShopPanel } from '../../offers/shop/ShopPanel';
 import type { NeedMoneyPanel } from '../../shell/NeedMoneyPanel';
 import { screens } from '../../shell/registry';
 import { ASSEMBLY_REDRAW_FRAMES, GunInfoPanel, type GunInfoMessage } from './GunInfoPanel';
@@ -14,7 +15,8 @@ import { workshopWorld } from './testkit';
 
 let w: GameWorld;
 beforeEach(() => {
-  w = workshopWorld({ standIns: ['ShopPanel', 'PropGetGuidePanel', 'dabaPanel'] });
+  w = workshopWorld({ standIns: ['PropGetGuidePanel', 'dabaPanel'] });
+  screens.register(ShopPanel);
   PlayerData.user.gold = 0;
 });
 
@@ -187,13 +189,13 @@ describe('part slots and their shimmer', () => {
     expect(w.opened.at(-1)).toEqual({ name: 'PropGetGuidePanel', args: [3023, p] });
     expect(sounds().length).toBe(heard);
     tapControl(root(), p.buyPart);
-    expect(w.opened.at(-1)).toEqual({ name: 'ShopPanel', args: [2] });
-    const shop = find<Screen & { parentUI?: unknown }>(root(), 'ShopPanel')!;
-    expect(shop.parentUI).toBe(p);
+    const shop = find<ShopPanel>(root(), 'ShopPanel')!;
+    expect([shop.tab.selectedIndex, shop.parentUI]).toEqual([PARTS_TAB, p]);
     expect(sounds().at(-1)).toBe(BTN);
-    // parts bought there show when the shop hands back
+    // parts bought there show when the shop closes
     giveParts(6);
-    p.BackUI();
+    w.clock.step(30);
+    tapControl(root(), shop.back);
     expect(p.zuzhuang.visible).toBe(true);
   });
 

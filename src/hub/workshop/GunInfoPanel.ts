@@ -367,14 +367,10 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
 
   private buyParts(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
+    // the shop on its parts tab over the workshop, which redraws its counts when the shop closes
     const shop = screens.tryCreate('ShopPanel', 2);
-    if (!shop) {
-      GameConfig.ShowTip3Panel(NOT_YET);
-      return;
-    }
-    shop.label = 'ShopPanel';
-    (shop as Screen & { parentUI?: Opener }).parentUI = this;
-    addToLayer(shop, 'dialog');
+    if (shop) shop.open(this);
+    else GameConfig.ShowTip3Panel(NOT_YET);
   }
 
   private upgrade(): void {

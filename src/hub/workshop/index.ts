@@ -14,17 +14,11 @@ export function registerWorkshopScreens(): void {
   screens.register(GunInfoPanel, GunYuGaoPanel, GunXiangQingPanel);
 }
 
-// What the workshop opens that others build, as the workshop opens them (listed in src/pendingScreens.ts
-// until they land; each shortcut works once its screen is registered).
+// What the workshop opens that others build and no one has declared yet (listed in src/pendingScreens.ts
+// until it lands; the shortcut works once its screen is registered).
 declare module '../../shell/registry' {
   interface ScreenTypes {
-    /** the top bar the workshop lays over its top edge */
-    TitlePanel: PendingScreen;
-    /** the level select, where the workshop's back button leads when it was opened from there */
-    dabaPanel: PendingScreen;
     /** where an item comes from: the part of a slot, and the workshop that its shop link reports back to */
     PropGetGuidePanel: PendingScreen<[itemId: number, opener: Opener]>;
-    /** the privilege screen, with what to run when it closes (the workshop redraws) */
-    TequanPanel: PendingScreen<[closeCB?: () => void]>;
   }
 }
