@@ -43,6 +43,10 @@ window.__wk = {
     const b = c.getBounds();
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   },
+  /** closes what the hub opens by itself on entry (relief gold, sign-in, guides): the test starts from the bare hub */
+  clearDialogs() {
+    for (const c of [...GameConfig.services.stage.root.children]) if (typeof c.closeDialog === 'function') c.closeDialog();
+  },
   state() {
     const w = window.__wk.top();
     const views = ['mjPanel', 'upPanel', 'hcPanel', 'jsPanel', 'partPanel'].filter((n) => w[n] && w[n].visible);
@@ -75,6 +79,9 @@ async function openPage(context: BrowserContext): Promise<Page> {
   await page.goto(url);
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
   await page.addScriptTag({ content: HELPERS });
+  // the hub's own pop-ups come a few frames after it
+  await page.waitForTimeout(800);
+  await page.evaluate('window.__wk.clearDialogs()');
   return page;
 }
 
@@ -141,7 +148,10 @@ describe('the gun workshop in Chromium', () => {
       u.pifuLuck[1] = 1;
       PlayerData.SaveGameData();
     })()`);
-    await openWorkshop(page);
+    // the hub's workshop button
+    await tap(page, 'wuqi');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(300);
     await modelOn(page, 1);
     expect((await state(page)).views).toEqual(['upPanel']);
     await shot(page, 'owned');

@@ -7,6 +7,8 @@ import { defineLayout, defineView, type ControlDesc } from '../../platform/ui';
 
 /** The stage's centre: this far above the middle of the screen (the bottom group is the taller). */
 export const STAGE_Y = -50;
+/** The attribute card's top: just below the top bar's header (124 high). */
+const CARD_Y = 132;
 /** Size of the box the 3D scene is drawn into (the same on every phone). */
 export const STAGE_W = 720;
 export const STAGE_H = 300;
@@ -85,7 +87,7 @@ export const gunInfoLayout = defineLayout({
       ],
     },
     {
-      type: 'Image', name: 'wuqiinfo', skin: 'ui/wqck_dk_shuxing.png', x: 20, y: 108, width: 680, height: 280,
+      type: 'Image', name: 'wuqiinfo', skin: 'ui/wqck_dk_shuxing.png', x: 20, y: CARD_Y, width: 680, height: 280,
       children: [
         { type: 'Image', name: 'GunName', skin: 'part/gun_name_1.png', x: 24, y: 14, width: 260, height: 60 },
         { type: 'Image', name: 'gunpingzhi', skin: 'ui/wqck_img_pingzhi1.png', x: 300, y: 24, width: 110, height: 40 },
@@ -101,7 +103,7 @@ export const gunInfoLayout = defineLayout({
       children: [{ type: 'Button', name: 'back', skin: 'ui/bachangtiaozhan_btn_fanhui.png', stateNum: 1, x: 16, y: 10, width: 104, height: 104 }],
     },
     {
-      type: 'Box', name: 'kedu', x: 242, y: 402, width: 236, height: 14,
+      type: 'Box', name: 'kedu', x: 242, y: CARD_Y + 292, width: 236, height: 14,
       // found by name at run time: not typed fields
       children: Array.from({ length: 16 }, (_, i): ControlDesc => ({ type: 'Image', name: String(i + 1), skin: 'ui/wqck_dk_qiangzhixuanze_1.png', x: i * 15, y: 0, width: 11, height: 14 })),
     },
@@ -256,7 +258,7 @@ export const gunInfoLayout = defineLayout({
     },
     in: {
       frameRate: 24, frames: 8, start: 'once',
-      tracks: [pulse('wuqiinfo', [[0, 0], [8, 1]]), pulse('wuqiinfo', [[0, 60], [8, 108]], 'y')],
+      tracks: [pulse('wuqiinfo', [[0, 0], [8, 1]]), pulse('wuqiinfo', [[0, CARD_Y - 48], [8, CARD_Y]], 'y')],
     },
     loading: {
       frameRate: 24, frames: 24, start: 'loop',
