@@ -80,6 +80,8 @@ export interface ShellHooks {
   ShowTip2Panel(type: number): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
+  /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
+  ShowKillTipPanel(type: number): void;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -258,6 +260,11 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
+  }
+
+  ShowKillTipPanel(type: number): void {
+    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
+    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
   }
 
   // ---- sound
