@@ -94,9 +94,12 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     // a second pass places the children of edge-held boxes inside their new sizes
     this.sizeChanged();
     if (down) {
+      // the scope and the low-health warning still cover the whole screen
       this.zoom.y = -down;
       this.zoom.height = stageH;
       for (const c of [this.zoomKedu, this.zoomFrame, this.zoomRing]) c.y = stageH / 2;
+      this.yujingBox.y = -down;
+      for (const c of [this.yujingBox, this.tishi01, this.tishi02]) c.height = stageH;
     }
     maskCircle(this.zoomRing, 330, 330, 330);
   }

@@ -40,9 +40,9 @@ const marks = <N extends string>(name: N, x: number) =>
   }) as const;
 
 const starFrame = <N extends string>(name: N) =>
-  ({ type: 'Image', name, skin: 'ui/yxn_dk_mubiao_xingxing_danren.png', x: 0, y: -16, width: 48, height: 48, anchorX: 0.5, anchorY: 0.5 }) as const;
+  ({ type: 'Image', name, skin: 'ui/yxn_dk_mubiao_xingxing_danren.png', x: 0, y: -16, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }) as const;
 const star = <N extends string>(name: N) =>
-  ({ type: 'Image', name, skin: 'ui/yxn_icon_mubiao_xingxing_danren.png', x: 0, y: -16, width: 44, height: 44, anchorX: 0.5, anchorY: 0.5, visible: false }) as const;
+  ({ type: 'Image', name, skin: 'ui/yxn_icon_mubiao_xingxing_danren.png', x: 0, y: -16, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5, visible: false }) as const;
 
 const trophy = <N extends string>(name: N) =>
   ({
@@ -87,8 +87,8 @@ function taskTip(toY: number): AnimDesc {
       track('taskTarget', 'x', key(0, 360)),
       track('taskTarget', 'y', key(0, 626), key(64, 626, 'cubicInOut'), key(83, toY)),
       track('taskTarget', 'alpha', key(0, 0), key(8, 1), key(10, 0.5), key(12, 1), key(14, 0.5), key(22, 1)),
-      track('taskSweep', 'x', key(0, -140), key(22, -140), key(39, 600)),
-      track('taskSweep', 'alpha', key(0, 0), key(21, 0), key(22, 1), key(39, 1), key(40, 0)),
+      track('taskSweep', 'x', key(0, 90), key(22, 90), key(39, 330)),
+      track('taskSweep', 'alpha', key(0, 0), key(21, 0), key(22, 1), key(36, 1), key(39, 0)),
     ],
   };
 }
@@ -195,12 +195,12 @@ export const gameRunLayout = defineLayout({
     },
     { type: 'Button', name: 'pause', skin: 'ui/yxn_btn_zanting.png', stateNum: 2, left: 25, bottom: 25, width: 96, height: 96 },
     {
-      type: 'Box', name: 'taskTarget', x: 360, y: 135, width: 460, height: 56, anchorX: 0.5, anchorY: 0.5,
+      type: 'Box', name: 'taskTarget', x: 360, y: 135, width: 460, height: 48, anchorX: 0.5, anchorY: 0.5,
       children: [
-        { type: 'Image', skin: 'ui/yxn_dk_mubiao1.png', x: 0, y: 0, width: 460, height: 56 },
-        { type: 'Label', text: '目标', x: 14, y: 0, width: 72, height: 56, fontSize: 26, bold: true, color: '#3a2400', align: 'center', valign: 'middle' },
-        { type: 'Label', name: 'taskTip', x: 96, y: 11, width: 450, height: 43, scaleX: 0.8, scaleY: 0.8, fontSize: 30, bold: true, align: 'center', valign: 'middle', ...outline },
-        { type: 'Image', name: 'taskSweep', skin: 'ui/yxn_img_saoguang.png', x: -140, y: 0, width: 120, height: 56, blendMode: 'add', alpha: 0 },
+        { type: 'Image', skin: 'ui/yxn_dk_mubiao1.png', x: 0, y: 0, width: 460, height: 48 },
+        { type: 'Label', text: '目标', x: 12, y: 0, width: 72, height: 48, fontSize: 26, bold: true, color: '#3a2400', align: 'center', valign: 'middle' },
+        { type: 'Label', name: 'taskTip', x: 96, y: 7, width: 450, height: 43, scaleX: 0.8, scaleY: 0.8, fontSize: 30, bold: true, align: 'center', valign: 'middle', ...outline },
+        { type: 'Image', name: 'taskSweep', skin: 'ui/yxn_img_saoguang.png', x: 90, y: 0, width: 120, height: 48, blendMode: 'add', alpha: 0 },
       ],
     },
     {
