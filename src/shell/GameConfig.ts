@@ -74,14 +74,14 @@ export function createTapBlocker(): Container {
  * modules behind them import GameConfig, so GameConfig cannot import them.
  */
 export interface ShellHooks {
+  /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
+  ShowKillTipPanel(type: number): void;
   /** message dialog `type` (1-8) on top of the stage */
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
   ShowTip2Panel(type: number): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
-  /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
-  ShowKillTipPanel(type: number): void;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -244,6 +244,12 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
+  /** The kill banner of the high-altitude duel (the battle installs it). */
+  ShowKillTipPanel(type: number): void {
+    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
+    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
+  }
+
   // ---- messages and invitations (see ShellHooks)
 
   ShowTip3Panel(type: number): void {
@@ -260,11 +266,6 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
-  }
-
-  ShowKillTipPanel(type: number): void {
-    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
-    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
   }
 
   // ---- sound

@@ -84,6 +84,7 @@ describe('battle HUD at creation', () => {
     expect([hud.y, hud.height]).toEqual([60, stageH - 60]);
     expect([hud.zoom.y + hud.y, hud.zoom.height]).toEqual([0, stageH]);
     expect(hud.zoomFrame.y + hud.zoom.y + hud.y).toBeCloseTo(stageH / 2);
+    expect([hud.yujingBox.y + hud.y, hud.tishi01.height]).toEqual([0, stageH]);
     expect(hud.pause.y + hud.pause.height + hud.y).toBe(stageH - 25);
   });
 
