@@ -398,8 +398,10 @@ function shotsLeft(left: number, limit: number): string {
   return `剩余${left}/${limit}枪`;
 }
 
+// What the battle scripts create it as (the same entry as theirs: the scripts see only BattleHud).
 declare module '../../shell/registry' {
   interface ScreenTypes {
-    GameRunPanel: typeof GameRunPanel;
+    /** the battle HUD */
+    GameRunPanel: new () => BattleHud;
   }
 }

@@ -17,10 +17,10 @@ beforeEach(() => {
   w = freshGame({ entryScreens: true });
   PlayerData.user.yinxiao = 1;
   GameConfig.curSelectModel = 2;
-  hud = screens.create('GameRunPanel');
+  hud = new GameRunPanel();
   GameConfig.ShowUIPanel(hud);
   // what the controller does: the stick on top of the HUD, Down on a press of the touch surface
-  stick = screens.create('JoystickModulePanel');
+  stick = screens.create('JoystickModulePanel') as JoystickModulePanel;
   hud.addChild(stick);
   hud.bj.on('pointerdown', () => stick.Down());
   w.clock.step(10);

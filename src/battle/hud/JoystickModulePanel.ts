@@ -169,8 +169,10 @@ export class JoystickModulePanel extends Panel('JoystickModulePanel', JoystickMo
   }
 }
 
+// What the controller creates it as (the same entry as the battle scripts': they see only AimStick).
 declare module '../../shell/registry' {
   interface ScreenTypes {
-    JoystickModulePanel: typeof JoystickModulePanel;
+    /** the aim stick the controller adds to the HUD */
+    JoystickModulePanel: new () => AimStick;
   }
 }

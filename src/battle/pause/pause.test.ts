@@ -47,7 +47,8 @@ function battle(mode: GameMode, robotUid: string | number = '0'): GameRunPanel {
   addScene(scene);
   GameConfig.curScene = scene;
   manager = addScript(rig, FakeManager);
-  GameConfig.enemyManager = manager;
+  // the battle's own manager type is wider than this stand-in's
+  Object.assign(GameConfig, { enemyManager: manager });
   const hud = new GameRunPanel();
   GameConfig.ShowUIPanel(hud);
   w.clock.step(10);
