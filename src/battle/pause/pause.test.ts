@@ -9,6 +9,8 @@ import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, type GameMode } from '../../shell/GameConfig';
 import { screens, type ScreenTypes } from '../../shell/registry';
 import { GameRunPanel } from '../hud/GameRunPanel';
+import { GamePause1Panel } from './GamePause1Panel';
+import { GamePausePanel } from './GamePausePanel';
 import type { LevelManagerApi } from '../hudApi';
 
 let w: GameWorld;
@@ -34,7 +36,9 @@ class FakeManager extends SceneScript implements LevelManagerApi {
 let manager: FakeManager;
 
 function battle(mode: GameMode, robotUid: string | number = '0'): GameRunPanel {
-  w = freshGame({ host: 'android', entryScreens: true });
+  // the battle's own screens and stand-ins for the hub and the loading screen
+  w = freshGame({ host: 'android', standIns: ['MainPanel'] });
+  screens.register(GameRunPanel, GamePausePanel, GamePause1Panel);
   loadings = [];
   screens.registerAs('LoadingPanel' as never, standIn('LoadingPanel', loadings) as unknown as ScreenTypes[never]);
   GameConfig.curSelectModel = mode;
