@@ -49,6 +49,8 @@ describe('battle HUD at creation', () => {
     expect(w.bridge.calls).toContainEqual(['onBegin', GameConfig.levelName]);
     expect(w.bridge.calls).toContainEqual(['closebanner']);
     expect([hud.zoom.visible, hud.zoomKedu.skin, hud.lianji, hud.curShootTip]).toEqual([false, 'miaozhunjin/1.png', 0, null]);
+    // the scope's pictures are files of their own: the HUD fetches them
+    expect(w.s.loader.requested()).toEqual(expect.arrayContaining(['miaozhunjin/1.png', 'Tex/miaozhunjing.png']));
     expect(battleHud()).toBe(hud);
   });
 

@@ -11,7 +11,7 @@ import type { LevelRow } from '../../tables';
 import { GamePause1Panel } from '../pause/GamePause1Panel';
 import { GamePausePanel } from '../pause/GamePausePanel';
 import type { BattleHud } from '../hudApi';
-import { GameRunUI, STAR_BAR_LENGTH } from './GameRunUI';
+import { GameRunUI, SCOPE_FRAME, STAR_BAR_LENGTH } from './GameRunUI';
 import type { PraiseTip } from './huanshutishiUI';
 
 /** Kinds of a level's mission pairs. */
@@ -73,6 +73,8 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     this.HideZoom();
     this.pause.onClick(() => this.openPause());
     this.zoomKedu.skin = `miaozhunjin/${PlayerData.user.gunId}.png`;
+    // the scope's pictures are files of their own, outside the atlases loaded at start-up
+    if (GameConfig.attached) GameConfig.services.loader.load([this.zoomKedu.skin, SCOPE_FRAME], () => {});
     GameConfig.levelName = battleName(this.mode, GameConfig.curSelectLevel);
     SDK.tongji_GameStart(GameConfig.levelName);
     this.levelConfig = GameConfig.LevelConfig[`${this.mode}_${GameConfig.curSelectLevel}`] ?? null;

@@ -13,6 +13,8 @@ export const TROPHY_TARGET_X = { left: [155, 198, 241], right: [479, 522, 565] }
 export const TROPHY_TARGET_Y = -300;
 /** Length of the star bar of target practice: star s sits at threshold s / threshold 3 of it. */
 export const STAR_BAR_LENGTH = 340;
+/** The scope frame: a file of its own, like the reticles "miaozhunjin/<gun>.png". */
+export const SCOPE_FRAME = 'Tex/miaozhunjing.png';
 
 const TITLE_H = 132;
 const CARD = 113;
@@ -102,7 +104,7 @@ export const gameRunLayout = defineLayout({
       type: 'Box', name: 'zoom', left: 0, right: 0, top: 0, bottom: 0, visible: false,
       children: [
         { type: 'Image', name: 'zoomKedu', width: 660, height: 660, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
-        { type: 'Image', name: 'zoomFrame', skin: 'Tex/miaozhunjing.png', width: 780, height: 1680, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
+        { type: 'Image', name: 'zoomFrame', skin: SCOPE_FRAME, width: 780, height: 1680, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
         { type: 'Image', name: 'zoomRing', skin: 'ui/TimeBar.png', width: 660, height: 660, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
       ],
     },
