@@ -13,7 +13,7 @@ export const TROPHY_TARGET_X = { left: [155, 198, 241], right: [479, 522, 565] }
 export const TROPHY_TARGET_Y = -300;
 /** Length of the star bar of target practice: star s sits at threshold s / threshold 3 of it. */
 export const STAR_BAR_LENGTH = 340;
-/** The scope frame: a file of its own, like the reticles "miaozhunjin/<gun>.png". */
+/** The scope frame: a file of its own, as the reticles of the guns are. */
 export const SCOPE_FRAME = 'Tex/miaozhunjing.png';
 
 const TITLE_H = 132;
