@@ -7,4 +7,13 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  'dabaPanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'SignPanel',
+  'TequanPanel',
+  'TequanGuidePanel',
+  'MianfeijiangliPanel',
+  'renwuchengjiuPanel',
+  'GunInfoPanel',
 ];

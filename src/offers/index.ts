@@ -9,5 +9,15 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the shop, opened at a tab (1: gold) */
     ShopPanel: PendingScreen<[tab?: number]>;
+    /** the seven-day sign-in */
+    SignPanel: PendingScreen;
+    /** the privilege screen, with what its close runs */
+    TequanPanel: PendingScreen<[onClose?: () => void]>;
+    /** the first step of the privilege guide */
+    TequanGuidePanel: PendingScreen;
+    /** the free video rewards */
+    MianfeijiangliPanel: PendingScreen;
+    /** tasks, activity and achievements, at a tab (none: the daily tasks) */
+    renwuchengjiuPanel: PendingScreen<[tab?: number]>;
   }
 }
