@@ -1,6 +1,8 @@
 // The attribute help: what the workshop's four gauges mean, in four fixed lines, the same for every gun.
 import { defineLayout, defineView } from '../../platform/ui';
 import { Dialog } from '../../shell/dialogs';
+import { GameConfig } from '../../shell/GameConfig';
+import { BUTTON_SOUND } from './skins';
 
 /** The four lines, one per gauge (lines 2 and 3 end in blanks, which do not show). */
 export const ATTRIBUTE_HELP = [
@@ -35,16 +37,26 @@ export const gunXiangQingLayout = defineLayout({
   ],
 });
 
+/** How far a 1280-high dialog moves down to stand in the middle of a taller phone. */
+export function tallScreenDrop(): number {
+  const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  return Math.max(0, (h - 1280) / 2);
+}
+
 export class GunXiangQingUI extends defineView(gunXiangQingLayout) {}
 
 export class GunXiangQingPanel extends Dialog('GunXiangQingPanel', GunXiangQingUI) {
   /** `gunid`: the gun on show, which the workshop passes; the text is the same for every gun */
   constructor(readonly gunid?: number) {
     super();
+    this.y = tallScreenDrop();
     // 40 between lines: as line height (a leading lets the text's own picture cut the last line)
     this.tip.view.style.leading = 0;
     this.tip.view.style.lineHeight = 25 + 40;
-    this.close.onClick(() => this.closeDialog());
+    this.close.onClick(() => {
+      GameConfig.PlaySound(BUTTON_SOUND);
+      this.closeDialog();
+    });
   }
 }
 

@@ -7,6 +7,8 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import type { XinshoutaskRow } from '../../tables';
 import { GunInfoPanel } from './GunInfoPanel';
+import { tallScreenDrop } from './GunXiangQingPanel';
+import { BUTTON_SOUND } from './skins';
 import { addSparkles } from './sparkles';
 
 /** "条件未满足": a claim that is not (or no longer) open */
@@ -108,10 +110,9 @@ export class GunYuGaoPanel extends Dialog('GunYuGaoPanel', yugaouiUI, { backdrop
     this.curId = String(curId);
     this.isLingqu = isLingqu === true;
     this.row = GameConfig.XinShouTaskConfig[this.curId];
-    // on a tall phone the pop-up stands in the middle of the screen
-    const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
-    this.y = Math.max(0, (h - 1280) / 2);
+    this.y = tallScreenDrop();
     this.close.onClick(() => {
+      GameConfig.PlaySound(BUTTON_SOUND);
       // only closes: no reward, and the opener is not called back
       this.parentUI = null;
       this.closeDialog();
@@ -137,6 +138,7 @@ export class GunYuGaoPanel extends Dialog('GunYuGaoPanel', yugaouiUI, { backdrop
       GameConfig.ShowTip2Panel(TOAST_NOT_MET);
       return;
     }
+    GameConfig.PlaySound(BUTTON_SOUND);
     const gun = GameConfig.GetGunIndex(this.row.Item);
     const workshop = new GunInfoPanel('guanbi', { selectId: gun }).open(null);
     PlayerData.GetYuGaoReward(this.curId);
