@@ -7,4 +7,6 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  'GunInfoPanel',
+  'dabaPanel',
 ];

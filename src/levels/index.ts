@@ -1,4 +1,13 @@
 // The levels subsystem: level select, level dialog, win and fail dialogs.
+import type { PendingScreen } from '../shell/registry';
 
 /** Registers every screen of the levels subsystem; the entry calls it before boot. */
 export function registerLevelScreens(): void {}
+
+// Still to come (listed in src/pendingScreens.ts): what their openers pass.
+declare module '../shell/registry' {
+  interface ScreenTypes {
+    /** the level select as the full screen, without its unlock animation */
+    dabaPanel: PendingScreen;
+  }
+}

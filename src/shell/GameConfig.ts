@@ -91,6 +91,28 @@ export function installShellHooks(hooks: Partial<ShellHooks>): void {
 }
 
 /**
+ * What GameConfig's task-text, task-shortcut and red-dot methods do, lent by the offers subsystem
+ * when it registers its screens (it reads the task tables and switches screens through the registry).
+ */
+export interface OfferHooks {
+  /** the text template of daily-task type 1-8 ("{0}" for the count) */
+  GetRiChangDes(type: number): string | undefined;
+  /** the text template of achievement type 100-106, 200-202 */
+  GetChengJiuDes(type: number): string | undefined;
+  /** the shortcut of a task type: may switch the full screen; answers "" or "chengjiu" */
+  TaskGuide(type: number): string;
+  /** claimable flags [daily tasks, achievements, activity], each 0 or 1 */
+  CheckTaskTip(): [number, number, number];
+}
+
+let offerHooks: Partial<OfferHooks> = {};
+
+/** Hands GameConfig the offers' hooks; the others stay as they were. */
+export function installOfferHooks(hooks: Partial<OfferHooks>): void {
+  offerHooks = { ...offerHooks, ...hooks };
+}
+
+/**
  * The script classes behind the battle references, declared by the subsystem that owns each one
  * (the way tables and screens are), so the shell never imports the battle:
  *   declare module '../shell/GameConfig' { interface BattleTypes { curPlayerScript: PlayerControl } }
@@ -417,6 +439,29 @@ export class GameConfigImpl {
   /** The level-reward red dot. */
   CheckChengZhangRewardTip(): boolean {
     return lookups.hasLevelRewardToClaim(this.RewardConfig);
+  }
+
+  // ---- offers (see OfferHooks)
+
+  /** the privilege screen that the privilege guide opened (only the guide reads it) */
+  tequan: Screen | null = null;
+
+  GetRiChangDes(type: number): string | undefined {
+    return offerHooks.GetRiChangDes?.(type);
+  }
+
+  GetChengJiuDes(type: number): string | undefined {
+    return offerHooks.GetChengJiuDes?.(type);
+  }
+
+  TaskGuide(type: number): string {
+    if (offerHooks.TaskGuide) return offerHooks.TaskGuide(type);
+    this.log(`task shortcut ${type} wanted but the offers are not installed`);
+    return '';
+  }
+
+  CheckTaskTip(): [number, number, number] {
+    return offerHooks.CheckTaskTip?.() ?? [0, 0, 0];
   }
 
   // ---- text
