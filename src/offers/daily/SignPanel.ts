@@ -9,7 +9,7 @@ import { PlayerData } from '../../profile/PlayerData';
 import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import { SDK } from '../../shell/SDK';
-import { askVideo, generated, setDisabled, videoWaiting } from './common';
+import { askVideo, generated, maskFrame, setDisabled, videoWaiting } from './common';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
 
 export const SIGN_DAYS = 7;
@@ -44,10 +44,15 @@ const dayBox = (day: number) => {
     type: 'Box', name: `sign${n}`, x, y, width: w, height: h,
     children: [
       {
-        type: 'Box', name: `select${n}`, x: 0, y: 0, width: w, height: h, mask: `mask${day}`, alpha: seventh ? 1 : 0.5,
+        type: 'Box', name: `select${n}`, x: 0, y: 0, width: w, height: h,
         children: [
-          { type: 'Image', name: `light${day}`, skin: 'ui/js_guang_xuetiao.png', x: w / 2, y: h / 2, width: 90, height: Math.max(w, h) * 1.5, anchorX: 0.5, anchorY: 0.5, blendMode: 'add', rotation: day === 1 ? 90 : 0 },
-          { type: 'Image', name: `mask${day}`, skin: seventh ? 'ui/qdjl_tishikuang_kelingqu_2.png' : 'ui/qdjl_tishikuang_kelingqu.png', x: 0, y: 0, width: w, height: h },
+          { type: 'Image', name: 'select', skin: seventh ? 'ui/qdjl_tishikuang_kelingqu_2.png' : 'ui/qdjl_tishikuang_kelingqu.png', x: 0, y: 0, width: w, height: h },
+          {
+            type: 'Box', name: `lights${day}`, x: 0, y: 0, width: w, height: h, alpha: seventh ? 1 : 0.5,
+            children: [
+              { type: 'Image', name: `light${day}`, skin: 'ui/js_guang_xuetiao.png', x: w / 2, y: h / 2, width: 90, height: Math.max(w, h) * 1.5, anchorX: 0.5, anchorY: 0.5, rotation: day === 1 ? 90 : 0 },
+            ],
+          },
         ],
       },
       { type: 'Image', name: 'yilingqu', skin: 'ui/grxx_icon_dk_3.png', x: w / 2, y: h / 2 + 8, width: mark, height: mark, anchorX: 0.5, anchorY: 0.5, visible: false },
@@ -112,13 +117,23 @@ export const signLayout = defineLayout({
       start: 'loop',
       tracks: [
         ...[1, 2, 3, 4, 5, 6, 7].map((d) => spin(`light${d}`, d === 1 ? 90 : 0)),
-        { target: 'mask7', prop: 'x', keys: [{ frame: 0, value: 0 }, { frame: 5, value: 3 }, { frame: 10, value: 0 }] },
+        { target: 'select07', prop: 'x', keys: [{ frame: 0, value: 0 }, { frame: 5, value: 3 }, { frame: 10, value: 0 }] },
       ],
     },
   },
 });
 
 export class SignUI extends defineView(signLayout) {
+  constructor() {
+    super();
+    // the turning light shows only along the day's outline ring
+    for (let d = 1; d <= SIGN_DAYS; d++) {
+      const light = this.getControl(`light${d}`);
+      const box = light?.parent;
+      if (box) maskFrame(box, this.selectOf(d).width, this.selectOf(d).height, 18, 12);
+    }
+  }
+
   dayBox(day: number): Box {
     return this.getControl<Box>(`sign0${day}`)!;
   }

@@ -4,7 +4,7 @@
 import type { FederatedPointerEvent } from 'pixi.js';
 import { stage } from '../../platform/stage';
 import { timer } from '../../platform/time';
-import { defineCell, defineLayout, defineView, type Box, type Button, type Image, type List } from '../../platform/ui';
+import { defineCell, defineLayout, defineView, maskRect, type Box, type Button, type Image, type List } from '../../platform/ui';
 import type { BitmapLabel } from '../../platform/ui';
 import { PlayerData } from '../../profile/PlayerData';
 import { Dialog } from '../../shell/dialogs';
@@ -24,6 +24,8 @@ export const HEADER_STEP = 115;
 export const HEADER_BAND_Y = 270;
 export const HEADER_DRAG = 4;
 export const CLAIMED_TOAST = 17;
+/** the pictures of the privilege skins: an atlas of their own, fetched when a screen shows them */
+export const GUN_PICTURES_ATLAS = 'res/atlas/ui/GUN.atlas';
 
 /** The page the carousel rests on after a drag released at offset `pianyi`; `previous` when it lies half-way. */
 export function restingPage(pianyi: number, previous: number): number {
@@ -66,7 +68,7 @@ const lineCell = defineCell({
   height: 86,
   children: [
     { type: 'Image', name: 'bg', skin: 'ui/TQ_2.png', x: 0, y: 0, width: 561, height: 86 },
-    { type: 'BitmapLabel', name: 'jieshao', font: 'TQ_ZI', x: 24, y: 22, width: 420, height: 44, scaleX: 0.9, scaleY: 0.9, valign: 'middle' },
+    { type: 'BitmapLabel', name: 'jieshao', font: 'TQ_ZI', x: 46, y: 22, width: 420, height: 44, scaleX: 0.9, scaleY: 0.9, valign: 'middle' },
     { type: 'Button', name: 'qianwang', skin: 'ui/TQ_qw.png', stateNum: 1, x: 432, y: 14, width: 116, height: 58 },
   ],
 });
@@ -112,8 +114,8 @@ export const tequanLayout = defineLayout({
       type: 'Box', name: 'duanwei', x: 192, y: 176, width: 335, height: 68,
       children: [{ type: 'Box', name: 'topList', x: HEADER_X, y: 0, width: 580, height: 68, children: [1, 2, 3, 4, 5].map(tierButton) }],
     },
-    { type: 'Button', name: 'Szuo', skin: 'ui/TQ_jint.png', stateNum: 1, x: 132, y: 180, width: 64, height: 72, scaleX: 0.8, scaleY: 0.8 },
-    { type: 'Button', name: 'Syou', skin: 'ui/TQ_jint.png', stateNum: 1, x: 588, y: 180, width: 64, height: 72, scaleX: -0.8, scaleY: 0.8 },
+    { type: 'Button', name: 'Szuo', skin: 'ui/TQ_jint.png', stateNum: 1, x: 160, y: 210, width: 64, height: 72, anchorX: 0.5, anchorY: 0.5, scaleX: 0.8, scaleY: 0.8 },
+    { type: 'Button', name: 'Syou', skin: 'ui/TQ_jint.png', stateNum: 1, x: 560, y: 210, width: 64, height: 72, anchorX: 0.5, anchorY: 0.5, scaleX: -0.8, scaleY: 0.8 },
     {
       type: 'Box', name: 'pageWindow', x: 70, y: 288, width: 580, height: 780,
       children: [{ type: 'Box', name: 'downList', x: 0, y: 0, width: 2890, height: 780, children: [1, 2, 3, 4, 5].map(page) }],
@@ -156,6 +158,11 @@ export class TequanPanel extends Dialog('TequanPanel', tequanUI) {
   constructor(closeCB?: () => void) {
     super();
     this.closeCB = closeCB;
+    // the pages and the header show through their windows only
+    maskRect(this.pageWindow, 0, 0, PAGE_STEP, 780);
+    maskRect(this.duanwei, 0, 0, 335, 68);
+    // the skin pictures replace their placeholders when they arrive (once per run)
+    GameConfig.services.loader.load([GUN_PICTURES_ATLAS], () => {});
     this.close.onClick(() => this.onClose());
     this.Syou.onClick(() => (this.selectIndex += 1));
     this.TQyou.onClick(() => (this.selectIndex += 1));

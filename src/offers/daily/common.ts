@@ -2,7 +2,7 @@
 // and laying a dialog over another subsystem's screen.
 import type { Container } from 'pixi.js';
 import { onRelease } from '../../platform/owner';
-import type { ControlDesc, UIComponent } from '../../platform/ui';
+import { maskRect, type ControlDesc, type UIComponent } from '../../platform/ui';
 import { addToLayer, type Opener } from '../../shell/dialogs';
 import { SDK } from '../../shell/SDK';
 
@@ -36,15 +36,18 @@ export function videoWaiting(request: (() => void) | null): boolean {
   return request !== null && SDK.adCallBack === request;
 }
 
-/** Greyed and deaf to presses (a disabled button), or back to normal. */
+/** how a disabled control is dimmed (a tint: the grey filter draws its box black over the 3D layer) */
+const DISABLED_TINT = 0x8c8c8c;
+
+/** Dimmed and deaf to presses (a disabled button), or back to normal. */
 export function setDisabled(control: UIComponent, disabled: boolean): void {
-  control.gray = disabled;
+  control.tint = disabled ? DISABLED_TINT : 0xffffff;
   if (disabled) control.eventMode = 'none';
   else control.refreshEventMode();
 }
 
 export function isDisabled(control: UIComponent): boolean {
-  return control.gray && control.eventMode === 'none';
+  return control.tint === DISABLED_TINT && control.eventMode === 'none';
 }
 
 /**
@@ -67,4 +70,22 @@ export function openOver(screen: Container, opener?: Opener | null): void {
  */
 export function generated(d: ControlDesc): { readonly type: 'Box' } {
   return d as unknown as { readonly type: 'Box' };
+}
+
+// Shape masks (stencils): an image mask draws what it clips black in the browser's shared
+// three/Pixi context, so the light effects clip to drawn shapes of the same outline instead.
+
+/** Only a rounded frame `band` wide along the edge of `w`×`h` shows. */
+export function maskFrame(target: Container, w: number, h: number, radius: number, band: number): void {
+  maskRect(target, 0, 0, w, h)
+    .clear()
+    .roundRect(0, 0, w, h, radius)
+    .fill(0xffffff)
+    .roundRect(band, band, w - 2 * band, h - 2 * band, Math.max(0, radius - band))
+    .cut();
+}
+
+/** Only a rounded box of `w`×`h` (inset by `inset`) shows. */
+export function maskRounded(target: Container, w: number, h: number, radius: number, inset = 0): void {
+  maskRect(target, 0, 0, w, h).clear().roundRect(inset, inset, w - 2 * inset, h - 2 * inset, radius).fill(0xffffff);
 }

@@ -3,16 +3,18 @@
 // reward gun. A tap claims a reached gold task, or opens the new-gun preview of a gun task.
 // The widget's script `GongNengYuGao` is attached when the view is built and ends with it.
 import { timer } from '../../platform/time';
-import { defineLayout, defineView, maskImage, registerViewClass, type Box, type Button } from '../../platform/ui';
+import { defineLayout, defineView, registerViewClass, type Box, type Button } from '../../platform/ui';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { walkEntries, type XinshoutaskRow } from '../../tables';
-import { generated, openOver, setDisabled } from './common';
+import { generated, maskRounded, openOver, setDisabled } from './common';
 
 /** the name layouts embed the widget by */
 export const YUGAO_VIEW = 'ui.yugaoUI';
 export const NOT_REACHED_TOAST = 15;
+const WIDTH = 238;
+const HEIGHT = 155;
 
 export const isGunItem = (item: number): boolean => item > 2000 && item < 3000;
 
@@ -40,7 +42,7 @@ export function noviceTitle(t: NoviceTask): string {
 }
 
 const strips = Array.from({ length: 10 }, (_, i) => generated({
-  type: 'Image', name: `strip${i}`, skin: 'ui/js_guang_xuetiao.png', x: 0, y: 0, width: 60, height: 260, anchorX: 0.5, anchorY: 0.5, rotation: i * 18, blendMode: 'add',
+  type: 'Image', name: `strip${i}`, skin: 'ui/js_guang_xuetiao.png', x: 0, y: 0, width: 60, height: 260, anchorX: 0.5, anchorY: 0.5, rotation: i * 18,
 }));
 
 export const yugaoLayout = defineLayout({
@@ -63,7 +65,7 @@ export const yugaoLayout = defineLayout({
         { type: 'Image', name: 'effect02', skin: 'ui/zjm_gongnengyugao2.png', x: 0, y: 0, width: 238, height: 155, blendMode: 'add', alpha: 0 },
         {
           type: 'Box', name: 'effect01', x: 0, y: 0, width: 238, height: 155,
-          children: [{ type: 'Image', name: 'sheen', skin: 'ui/wqck_dk_lingjian_saoguang_05.png', x: 15, y: 9, width: 70, height: 150, blendMode: 'add' }],
+          children: [{ type: 'Image', name: 'sheen', skin: 'ui/wqck_dk_lingjian_saoguang_05.png', x: 15, y: 9, width: 70, height: 150 }],
         },
         { type: 'Label', name: 'title', x: 8, y: 6, width: 222, height: 54, fontSize: 20, bold: true, color: '#ffe14d', align: 'center', valign: 'middle', wordWrap: true, stroke: 3, strokeColor: '#3a2000' },
         { type: 'BitmapLabel', name: 'num', font: 'ziti3', text: '0', x: 78, y: 66, width: 160, height: 44, scaleX: 0.5, scaleY: 0.5, align: 'left', valign: 'middle' },
@@ -95,9 +97,9 @@ export class yugaoUI extends defineView(yugaoLayout) {
   constructor() {
     super();
     this.label = 'yugaoUI';
-    // each effect only shows inside its box's outline
-    maskImage(this.gunGlow, 'ui/yugao.png', 0, 0, 238, 155);
-    maskImage(this.effect01, 'ui/zjm_gongnengyugao2.png', 0, 0, 238, 155);
+    // each effect only shows inside the widget's rounded outline
+    maskRounded(this.gunGlow, WIDTH, HEIGHT, 20, 3);
+    maskRounded(this.effect01, WIDTH, HEIGHT, 20, 3);
     this.script = new GongNengYuGao(this);
   }
 
