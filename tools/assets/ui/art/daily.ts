@@ -1,25 +1,13 @@
 // The daily offers' pictures (privileges, prize wheel, sign-in, tasks, novice-task widget): a
 // module of its own beside offers.ts (the shop's), so the two are drawn and edited apart.
 import {
-  closeButton, coin, defineArt, drawGun, gunPicture, fitText, grad, medal, rrect, text, TIERS, TIER_COLOURS, GUN_NAMES, type Art, type Ctx,
+  banner, closeButton, coin, defineArt, drawGun, framedBox, gunPicture, fitText, grad, medal, rrect, text, TIERS, TIER_COLOURS, GUN_NAMES, type Art, type Ctx,
 } from './common';
 import { softGlow } from './scenery';
 
 const TAU = Math.PI * 2;
 
-/** A rounded box with a vertical gradient, a border and a faint inner line. */
-function box(g: Ctx, x: number, y: number, w: number, h: number, r: number, top: string, bottom: string, border: string, lw = 3): void {
-  rrect(g, x, y, w, h, r);
-  g.fillStyle = grad(g, y, y + h, top, bottom);
-  g.fill();
-  g.lineWidth = lw;
-  g.strokeStyle = border;
-  g.stroke();
-  rrect(g, x + lw + 3, y + lw + 3, w - 2 * (lw + 3), h - 2 * (lw + 3), Math.max(2, r - lw - 3));
-  g.lineWidth = 1;
-  g.strokeStyle = 'rgba(255,255,255,0.16)';
-  g.stroke();
-}
+const box = framedBox;
 
 /** A glossy pill button with its caption. */
 function pill(w: number, h: number, colours: [string, string, string], label: string, icon?: (g: Ctx, x: number, y: number, s: number) => void): Art {
@@ -127,27 +115,8 @@ function chevron(w: number, h: number, dir: 'left' | 'right', pad = 0): Art {
   };
 }
 
-function banner(w: number, h: number, label: string): Art {
-  return {
-    w, h,
-    draw(g) {
-      g.beginPath();
-      g.moveTo(h * 0.5, 6);
-      g.lineTo(w - h * 0.5, 6);
-      g.lineTo(w - 4, h / 2);
-      g.lineTo(w - h * 0.5, h - 6);
-      g.lineTo(h * 0.5, h - 6);
-      g.lineTo(4, h / 2);
-      g.closePath();
-      g.fillStyle = grad(g, 0, h, '#ffcf4a', '#e07a00');
-      g.fill();
-      g.lineWidth = 4;
-      g.strokeStyle = '#fff0b0';
-      g.stroke();
-      fitText(g, label, w / 2, h / 2, w - h * 1.2, h * 0.56, '#ffffff', '#7a3300');
-    },
-  };
-}
+/** The gold title ribbon of the daily dialogs. */
+const goldBanner = (w: number, h: number, label: string): Art => banner(w, h, label, '#ffffff', ['#ffcf4a', '#e07a00'], '#7a3300');
 
 // ---- prize wheel -----------------------------------------------------------------------------
 
@@ -193,20 +162,25 @@ function wheelDisc(s: number): Art {
   };
 }
 
+/** The ring between two radii about (c, c), filled. */
+function annulus(g: Ctx, c: number, outer: number, inner: number, fill: string | CanvasGradient): void {
+  g.beginPath();
+  g.arc(c, c, outer, 0, TAU);
+  g.arc(c, c, inner, 0, TAU, true);
+  g.fillStyle = fill;
+  g.fill('evenodd');
+}
+
 function wheelRim(s: number): Art {
   return {
     w: s, h: s,
     draw(g) {
       const c = s / 2;
-      g.beginPath();
-      g.arc(c, c, s / 2 - 4, 0, TAU);
-      g.arc(c, c, s / 2 - 40, 0, TAU, true);
       const gr = g.createRadialGradient(c, c, s / 2 - 40, c, c, s / 2);
       gr.addColorStop(0, '#a34a00');
       gr.addColorStop(0.5, '#ffd24d');
       gr.addColorStop(1, '#b35a00');
-      g.fillStyle = gr;
-      g.fill('evenodd');
+      annulus(g, c, s / 2 - 4, s / 2 - 40, gr);
       g.fillStyle = '#7a2f00';
       for (let i = 0; i < 36; i++) {
         const a = (i * TAU) / 36;
@@ -241,11 +215,7 @@ function wheelHub(s: number): Art {
     w: s, h: s,
     draw(g) {
       const c = s / 2;
-      g.beginPath();
-      g.arc(c, c, s / 2 - 4, 0, TAU);
-      g.arc(c, c, s / 2 - 26, 0, TAU, true);
-      g.fillStyle = grad(g, 0, s, '#fff0a0', '#c77700');
-      g.fill('evenodd');
+      annulus(g, c, s / 2 - 4, s / 2 - 26, grad(g, 0, s, '#fff0a0', '#c77700'));
       g.strokeStyle = '#7a3a00';
       g.lineWidth = 3;
       for (let i = 0; i < 12; i++) {
@@ -328,7 +298,7 @@ function signFrame(w: number, h: number): Art {
     w, h,
     draw(g) {
       box(g, 4, 40, w - 8, h - 44, 30, '#2f4f86', '#17284a', '#ffcf4a', 5);
-      const b = banner(420, 96, '每日签到');
+      const b = goldBanner(420, 96, '每日签到');
       g.save();
       g.translate((w - 420) / 2, 0);
       b.draw(g);
@@ -461,7 +431,7 @@ function pageFrame(w: number, h: number): Art {
       g.lineWidth = 2;
       g.strokeStyle = 'rgba(255,230,150,0.6)';
       g.stroke();
-      const rib = banner(220, 44, '专属特权');
+      const rib = goldBanner(220, 44, '专属特权');
       g.save();
       g.translate((w - 220) / 2, 22);
       rib.draw(g);
@@ -599,7 +569,7 @@ function gunTask(gunIndex: number): Art {
       widgetBase(g, 'rgba(40,62,110,0.94)', 'rgba(18,28,54,0.94)');
       softGlow(g, WIDGET_W / 2, 84, 90, '#ffd34d', 0.35);
       drawGun(g, gunIndex, 14, 36, WIDGET_W - 28, 84);
-      const rib = banner(130, 34, '新武器');
+      const rib = goldBanner(130, 34, '新武器');
       g.save();
       g.translate(6, 4);
       rib.draw(g);
@@ -665,7 +635,7 @@ export default defineArt({
     // the privilege skins' pictures, by file: each shows the skin its tier unlocks (guns 2, 7, 8, 11, 16)
     ...Object.fromEntries(([[8, 2], [7, 7], [6, 8], [5, 11], [3, 16]] as const).map(([file, gun]) => [`ui/GUN/${file}.png`, () => gunPicture(320, 140, gun, true, false)])),
     // tasks
-    'ui/rwcj_biaoti_renwuchengjiu.png': () => banner(380, 80, '任务成就'),
+    'ui/rwcj_biaoti_renwuchengjiu.png': () => goldBanner(380, 80, '任务成就'),
     'ui/rwcj_btn_richangrenwu.png': () => tabButton(200, 74, '日常任务'),
     'ui/rwcj_btn_huoyuedu.png': () => tabButton(200, 74, '活跃度'),
     'ui/rwcj_btn_chengjiu.png': () => tabButton(200, 74, '成就'),

@@ -1,5 +1,5 @@
 // Start-up, message dialogs, guide and host ranking: their pictures and image names.
-import { defineArt, fitText, wordArt, rng, rrect, type Art, type Ctx } from './common';
+import { banner, defineArt, fitText, framedBox, wordArt, rng, rrect, type Art, type Ctx } from './common';
 import { BG_H, BG_W, cloud, fillRect, fullScreen, ridge, scopeReticle, softGlow, standingTarget, stars, vgrad, vignette } from './scenery';
 
 function crosshair(s: number, style: number): Art {
@@ -102,19 +102,7 @@ function speechFrame(w: number, h: number): Art {
   return {
     w, h,
     draw(g) {
-      rrect(g, 4, 4, w - 8, h - 8, 26);
-      const gr = g.createLinearGradient(0, 0, 0, h);
-      gr.addColorStop(0, 'rgba(28,44,82,0.95)');
-      gr.addColorStop(1, 'rgba(12,20,40,0.95)');
-      g.fillStyle = gr;
-      g.fill();
-      g.lineWidth = 4;
-      g.strokeStyle = '#7fc3ff';
-      g.stroke();
-      rrect(g, 12, 12, w - 24, h - 24, 18);
-      g.lineWidth = 1;
-      g.strokeStyle = 'rgba(255,255,255,0.2)';
-      g.stroke();
+      framedBox(g, 4, 4, w - 8, h - 8, 26, 'rgba(28,44,82,0.95)', 'rgba(12,20,40,0.95)', '#7fc3ff', 4);
       // corner marks like a scope's frame
       g.strokeStyle = '#ffd54a';
       g.lineWidth = 4;
@@ -175,49 +163,12 @@ function instructor(w: number, h: number): Art {
   };
 }
 
-function titleBanner(w: number, h: number, label: string): Art {
-  return {
-    w, h,
-    draw(g) {
-      g.beginPath();
-      g.moveTo(h * 0.5, 6);
-      g.lineTo(w - h * 0.5, 6);
-      g.lineTo(w - 4, h / 2);
-      g.lineTo(w - h * 0.5, h - 6);
-      g.lineTo(h * 0.5, h - 6);
-      g.lineTo(4, h / 2);
-      g.closePath();
-      const gr = g.createLinearGradient(0, 0, 0, h);
-      gr.addColorStop(0, '#4a78c8');
-      gr.addColorStop(1, '#1f3a78');
-      g.fillStyle = gr;
-      g.fill();
-      g.lineWidth = 3;
-      g.strokeStyle = '#ffd54a';
-      g.stroke();
-      fitText(g, label, w / 2, h / 2, w - h * 1.2, h * 0.56, '#ffffff', '#0d1a33');
-    },
-  };
-}
-
 /** The message dialogs' frame: dark, so their white texts read. */
 function messageFrame(w: number, h: number): Art {
   return {
     w, h,
     draw(g) {
-      rrect(g, 4, 4, w - 8, h - 8, 30);
-      const gr = g.createLinearGradient(0, 0, 0, h);
-      gr.addColorStop(0, '#2d4674');
-      gr.addColorStop(1, '#151f38');
-      g.fillStyle = gr;
-      g.fill();
-      g.lineWidth = 5;
-      g.strokeStyle = '#d9b45a';
-      g.stroke();
-      rrect(g, 14, 14, w - 28, h - 28, 22);
-      g.lineWidth = 1.5;
-      g.strokeStyle = 'rgba(255,255,255,0.18)';
-      g.stroke();
+      framedBox(g, 4, 4, w - 8, h - 8, 30, '#2d4674', '#151f38', '#d9b45a', 5);
     },
   };
 }
@@ -271,7 +222,7 @@ export default defineArt({
     'ui/shouzhi.png': () => hand(110),
     'ui/zy_dk.png': () => speechFrame(560, 230),
     'ui/zy_dk1.png': () => instructor(150, 190),
-    'ui/title.png': () => titleBanner(300, 64, '提示'),
+    'ui/title.png': () => banner(300, 64, '提示', '#ffffff', ['#4a78c8', '#1f3a78']),
     'shop/zjm_dk_tishi.png': () => messageFrame(689, 464),
     'ui/gqsm/gqsm_dk_fenge.png': () => dividingBand(600, 12),
     'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
