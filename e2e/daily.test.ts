@@ -234,19 +234,9 @@ describe('daily offers in Chromium', () => {
       await page.waitForTimeout(600);
       expect(await count(page, 'TequanGuide1Panel')).toBe(0);
       await closeDialogs(page);
-      // the novice widget as the hub embeds it, at its right edge near the top
-      await page.evaluate(() => {
-        const g = globalThis as unknown as {
-          __game: { getViewClass(n: string): new () => { x: number; y: number } };
-          GameConfig: { curUI: { addChild(c: unknown): void } };
-        };
-        const v = new (g.__game.getViewClass('ui.yugaoUI'))();
-        v.x = 470;
-        v.y = 170;
-        g.GameConfig.curUI.addChild(v);
-      });
-      await page.waitForTimeout(600);
-      await shot(page, `daily-widget-${tag}.png`);
+      // the hub with its novice widget near the top right
+      expect((await centres(page, 'yugao', 'MainPanel')).filter((c) => c.visible)).toHaveLength(1);
+      await shot(page, `daily-hub-widget-${tag}.png`);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

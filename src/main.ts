@@ -9,7 +9,6 @@ import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
 import { screens } from './shell/registry';
-import { getViewClass } from './platform/ui/view';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
@@ -52,9 +51,8 @@ async function main(): Promise<void> {
       return platform.stats.lastFrameCpuMs;
     },
     smoke,
-    // open a screen or build an embedded view as its opener would (screens whose openers have not landed)
+    // browser tests open screens from fixed results (a ranked result without playing the duel)
     screens,
-    getViewClass,
   };
 }
 

@@ -7,6 +7,10 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
-  'GunInfoPanel',
+  'LoadingPanel',
   'dabaPanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'MianfeijiangliPanel',
+  'GunInfoPanel',
 ];

@@ -7,7 +7,7 @@ export function registerLevelScreens(): void {}
 // Still to come (listed in src/pendingScreens.ts): what their openers pass.
 declare module '../shell/registry' {
   interface ScreenTypes {
-    /** the level select as the full screen, without its unlock animation */
+    /** the level select: six chapters of seven levels */
     dabaPanel: PendingScreen;
   }
 }

@@ -12,5 +12,7 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the shop, opened at a tab (1: gold, 2: parts, with a part chosen) */
     ShopPanel: PendingScreen<[tab?: number, partId?: number]>;
+    /** the free video rewards */
+    MianfeijiangliPanel: PendingScreen;
   }
 }

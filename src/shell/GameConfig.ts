@@ -6,6 +6,7 @@ import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
+import { localDate } from '../profile/calendar';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
@@ -80,6 +81,18 @@ export interface ShellHooks {
   ShowTip2Panel(type: number): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
+  /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
+  ShowJiujijin(): boolean;
+  /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
+  IsSignShownToday(): boolean;
+  /** the tasks (the offers): the text template of daily-task type 1-8 ("{0}" for the count) */
+  GetRiChangDes(type: number): string | undefined;
+  /** the tasks (the offers): the text template of achievement type 100-106, 200-202 */
+  GetChengJiuDes(type: number): string | undefined;
+  /** the tasks (the offers): the shortcut of a task type; may switch the full screen; answers "" or "chengjiu" */
+  TaskGuide(type: number): string;
+  /** the tasks (the offers): claimable flags [daily tasks, achievements, activity], each 0 or 1 */
+  CheckTaskTip(): [number, number, number];
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -88,28 +101,6 @@ let shellHooks: Partial<ShellHooks> = {};
 /** Hands GameConfig some of its hooks; the others stay as they were. */
 export function installShellHooks(hooks: Partial<ShellHooks>): void {
   shellHooks = { ...shellHooks, ...hooks };
-}
-
-/**
- * What GameConfig's task-text, task-shortcut and red-dot methods do, lent by the offers subsystem
- * when it registers its screens (it reads the task tables and switches screens through the registry).
- */
-export interface OfferHooks {
-  /** the text template of daily-task type 1-8 ("{0}" for the count) */
-  GetRiChangDes(type: number): string | undefined;
-  /** the text template of achievement type 100-106, 200-202 */
-  GetChengJiuDes(type: number): string | undefined;
-  /** the shortcut of a task type: may switch the full screen; answers "" or "chengjiu" */
-  TaskGuide(type: number): string;
-  /** claimable flags [daily tasks, achievements, activity], each 0 or 1 */
-  CheckTaskTip(): [number, number, number];
-}
-
-let offerHooks: Partial<OfferHooks> = {};
-
-/** Hands GameConfig the offers' hooks; the others stay as they were. */
-export function installOfferHooks(hooks: Partial<OfferHooks>): void {
-  offerHooks = { ...offerHooks, ...hooks };
 }
 
 /**
@@ -257,6 +248,12 @@ export class GameConfigImpl {
     return this.guide.CheckGuide(name, panel, e);
   }
 
+  /** Offers event `e` to the guide chains over `curShowUI`; true when a step took it (never without a guide). */
+  AddGuideEvent(e: string): boolean {
+    const ui = this.curShowUI;
+    return ui && !ui.destroyed ? this.CheckGuide(ui.className, ui, e) : false;
+  }
+
   /** Tall screens: the screen sits `screenDown` lower and its background reaches back up. */
   ShiftTallScreen(screen: Container, background?: Container | null): void {
     if (!this.liuhanping) return;
@@ -280,6 +277,19 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
+  }
+
+  /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */
+  ShowJiujijin(): boolean {
+    if (shellHooks.ShowJiujijin) return shellHooks.ShowJiujijin();
+    this.log('relief gold wanted but none is installed');
+    return false;
+  }
+
+  /** The automatic sign-in pop-up has shown today: by the record's day of the month until the sign-in installs its rule. */
+  IsSignShownToday(): boolean {
+    if (shellHooks.IsSignShownToday) return shellHooks.IsSignShownToday();
+    return PlayerData.user.showSign === localDate(this.services.clock).day;
   }
 
   // ---- sound
@@ -441,27 +451,27 @@ export class GameConfigImpl {
     return lookups.hasLevelRewardToClaim(this.RewardConfig);
   }
 
-  // ---- offers (see OfferHooks)
+  // ---- task texts, shortcuts and red dots (the offers install them: see ShellHooks)
 
   /** the privilege screen that the privilege guide opened (only the guide reads it) */
   tequan: Screen | null = null;
 
   GetRiChangDes(type: number): string | undefined {
-    return offerHooks.GetRiChangDes?.(type);
+    return shellHooks.GetRiChangDes?.(type);
   }
 
   GetChengJiuDes(type: number): string | undefined {
-    return offerHooks.GetChengJiuDes?.(type);
+    return shellHooks.GetChengJiuDes?.(type);
   }
 
   TaskGuide(type: number): string {
-    if (offerHooks.TaskGuide) return offerHooks.TaskGuide(type);
+    if (shellHooks.TaskGuide) return shellHooks.TaskGuide(type);
     this.log(`task shortcut ${type} wanted but the offers are not installed`);
     return '';
   }
 
   CheckTaskTip(): [number, number, number] {
-    return offerHooks.CheckTaskTip?.() ?? [0, 0, 0];
+    return shellHooks.CheckTaskTip?.() ?? [0, 0, 0];
   }
 
   // ---- text

@@ -21,9 +21,10 @@ export const DOUBLE_SIGN_STAT = 509;
  */
 export const VIDEO_WAIT_MS = 30_000;
 
-/** The hub as the sign-in dialog knows it: what it asks it to refresh. */
-export interface SignHub extends Container {
+/** The hub as the sign-in dialog knows it: what it asks it to refresh, and whether it is gone. */
+export interface SignHub {
   updateLockAnimat?(): void;
+  readonly destroyed?: boolean;
 }
 
 const COL_X = [58, 263, 468] as const;

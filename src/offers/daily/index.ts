@@ -2,7 +2,8 @@
 // the item source and the novice-task widget. Other subsystems open these through the registry
 // (`screens.create('SignPanel')`), embed the widget as "ui.yugaoUI", and ask GameConfig for the
 // task texts, shortcuts and red dots.
-import { installOfferHooks } from '../../shell/GameConfig';
+import { PlayerData } from '../../profile/PlayerData';
+import { installShellHooks } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { PropGetGuidePanel } from './PropGetGuidePanel';
 import { renwuchengjiuPanel } from './renwuchengjiuPanel';
@@ -17,5 +18,5 @@ import { ZhuanpanPanel } from './ZhuanpanPanel';
 export function registerDailyScreens(): void {
   screens.register(TequanPanel, TequanGuidePanel, TequanGuide1Panel, ZhuanpanPanel, SignPanel, renwuchengjiuPanel, PropGetGuidePanel);
   registerYuGaoView();
-  installOfferHooks({ GetRiChangDes, GetChengJiuDes, TaskGuide, CheckTaskTip });
+  installShellHooks({ GetRiChangDes, GetChengJiuDes, TaskGuide, CheckTaskTip, IsSignShownToday: () => PlayerData.IsSignShownToday() });
 }

@@ -464,33 +464,6 @@ function headerBar(w: number, h: number): Art {
   };
 }
 
-/** A soft shine with rays, drawn additively over a title. */
-function shine(w: number, h: number): Art {
-  return {
-    w, h,
-    draw(g) {
-      const cx = w / 2, cy = h / 2;
-      g.save();
-      g.translate(cx, cy);
-      g.scale(1, h / w);
-      for (let i = 0; i < 16; i++) {
-        const a = (i * TAU) / 16;
-        const gr = g.createLinearGradient(0, 0, Math.cos(a) * w * 0.5, Math.sin(a) * w * 0.5);
-        gr.addColorStop(0, 'rgba(255,236,160,0.55)');
-        gr.addColorStop(1, 'rgba(255,236,160,0)');
-        g.fillStyle = gr;
-        g.beginPath();
-        g.moveTo(0, 0);
-        g.arc(0, 0, w * 0.5, a - 0.07, a + 0.07);
-        g.closePath();
-        g.fill();
-      }
-      g.restore();
-      softGlow(g, cx, cy, Math.min(w, h) * 0.55, '#fff0b0', 0.8);
-    },
-  };
-}
-
 // ---- tasks -----------------------------------------------------------------------------------
 
 function taskRow(w: number, h: number): Art {
@@ -620,7 +593,6 @@ export default defineArt({
     'ui/qdjl_tishikuang_kelingqu_2.png': () => outline(604, 176),
     'ui/grxx_icon_dk_3.png': () => claimedMark(96),
     'ui/js_guang_xuetiao.png': () => lightStrip(60, 400),
-    'ui/sl_img_shengli_08.png': () => shine(560, 220),
     // privileges
     'ui/TQ_kuang.png': () => pageFrame(580, 780),
     'ui/TQ_2.png': () => lineBar(561, 86),
