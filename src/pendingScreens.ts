@@ -6,11 +6,9 @@ export const PENDING_SCREENS: readonly string[] = [
   'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'ShopPanel',
   'LoadingPanel',
   'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
-  'MianfeijiangliPanel',
   'GunInfoPanel',
 ];

@@ -42,9 +42,14 @@ const rowCell = defineCell({
 });
 
 export type RowCell = Box & {
-  bg: Image; prop: GamePropUI; title: Label; name: Label; hyLabel: Label; huoyue: Label; jindu: Label;
+  bg: Image; prop: GamePropUI; title: Label; hyLabel: Label; huoyue: Label; jindu: Label;
   lingqu: Button; lingqu10: Button; weidacheng: Button; yilingqu: Image;
 };
+
+/** The row's text line (its control is named `name`, which a box already has as a property). */
+export function rowText(cell: Box): Label {
+  return cell.getChildByLabel('name') as Label;
+}
 
 const tabBox = <N extends string, L extends string>(name: N, list: L) =>
   ({
@@ -97,7 +102,8 @@ export class renwuchengjiuPanel extends Dialog('renwuchengjiuPanel', renwuchengj
   }
 
   private lists(): List<RowCell>[] {
-    return [this.renwu, this.huoyue, this.chengjiu];
+    // the typed cell claims a field `name`, which the box keeps as its own property (see rowText)
+    return [this.renwu, this.huoyue, this.chengjiu] as unknown as List<RowCell>[];
   }
 
   /** Shows the box of tab `index`: 0 daily tasks, 1 activity, anything else achievements. */
@@ -134,10 +140,11 @@ export class renwuchengjiuPanel extends Dialog('renwuchengjiuPanel', renwuchengj
     const daily = row.kind === KIND_DAILY;
     cell.title.visible = !daily;
     cell.title.text = row.title;
-    cell.name.text = row.text;
-    cell.name.y = daily ? 14 : 58;
-    cell.name.fontSize = daily ? 26 : 22;
-    cell.name.color = daily ? '#ffe9a8' : '#dfe8f5';
+    const line = rowText(cell);
+    line.text = row.text;
+    line.y = daily ? 14 : 58;
+    line.fontSize = daily ? 26 : 22;
+    line.color = daily ? '#ffe9a8' : '#dfe8f5';
     cell.hyLabel.visible = cell.huoyue.visible = daily;
     cell.huoyue.text = String(row.huoyue);
     cell.jindu.text = row.progress;

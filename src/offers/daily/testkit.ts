@@ -6,6 +6,7 @@ import { findAll } from '../../../test/harness';
 import { freshGame, type FreshGameOptions, type GameWorld } from '../../../test/world';
 import { CongratulationsPanel } from '../../profile/CongratulationsPanel';
 import { GameConfig } from '../../shell/GameConfig';
+import { setTextureLogger } from '../../platform/ui';
 import { SDK } from '../../shell/SDK';
 import type { RewardList } from '../../tables';
 import { registerDailyScreens } from './index';
@@ -26,6 +27,8 @@ export interface DailyWorld extends GameWorld {
 export function dailyWorld(opts: FreshGameOptions = {}): DailyWorld {
   vi.restoreAllMocks();
   const w = freshGame({ standIns: ['GunYuGaoPanel', 'GunInfoPanel', 'dabaPanel', 'ShopPanel'], ...opts });
+  // no atlas is loaded in Node: every picture is a placeholder, which is not news here
+  setTextureLogger(() => {});
   registerDailyScreens();
   const toasts: number[] = [];
   const stats: number[] = [];

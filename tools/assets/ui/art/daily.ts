@@ -1,7 +1,7 @@
 // The daily offers' pictures (privileges, prize wheel, sign-in, tasks, novice-task widget): a
 // module of its own beside offers.ts (the shop's), so the two are drawn and edited apart.
 import {
-  banner, closeButton, coin, defineArt, drawGun, framedBox, gunPicture, fitText, grad, medal, rrect, text, TIERS, TIER_COLOURS, GUN_NAMES, type Art, type Ctx,
+  banner, closeButton, coin, defineArt, drawGun, framedBox, fitText, grad, medal, rrect, text, TIERS, TIER_COLOURS, GUN_NAMES, type Art, type Ctx,
 } from './common';
 import { softGlow } from './scenery';
 
@@ -604,8 +604,6 @@ export default defineArt({
     'ui/TQ_3.png': () => chevron(96, 104, 'right', 20),
     'ui/TQ_4.png': () => chevron(96, 104, 'left', 20),
     ...Object.fromEntries(['by', 'hj', 'zs', 'wz', 'jd'].map((k, i) => [`ui/TQ_${k}.png`, () => tierWord(i + 1, 100, 52)])),
-    // the privilege skins' pictures, by file: each shows the skin its tier unlocks (guns 2, 7, 8, 11, 16)
-    ...Object.fromEntries(([[8, 2], [7, 7], [6, 8], [5, 11], [3, 16]] as const).map(([file, gun]) => [`ui/GUN/${file}.png`, () => gunPicture(320, 140, gun, true, false)])),
     // tasks
     'ui/rwcj_biaoti_renwuchengjiu.png': () => goldBanner(380, 80, '任务成就'),
     'ui/rwcj_btn_richangrenwu.png': () => tabButton(200, 74, '日常任务'),
