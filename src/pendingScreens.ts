@@ -9,9 +9,4 @@ export const PENDING_SCREENS: readonly string[] = [
   'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
-  'SignPanel',
-  'TequanPanel',
-  'TequanGuidePanel',
-  'renwuchengjiuPanel',
-  'PropGetGuidePanel',
 ];
