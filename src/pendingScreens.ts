@@ -7,4 +7,11 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
+  'GameRunPanel',
+  'JoystickModulePanel',
+  'dabaPanel',
+  'GameWinPanel',
+  'GameFailPanel',
+  'shenglishibaiPanel',
 ];

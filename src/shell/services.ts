@@ -2,7 +2,7 @@
 // Nothing in the shell reaches these as globals; the entry builds them and tests pass fakes.
 import type { Container, Texture } from 'pixi.js';
 import type { Object3D, Scene } from 'three';
-import type { LoadProgress } from '../platform/loader';
+import type { LoadedImage, LoadProgress } from '../platform/loader';
 import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../platform/types';
 
 /** The part of the resource loader that boot and the screens rely on. */
@@ -18,6 +18,8 @@ export interface GameLoader {
   load(req: string[], complete: (ok: boolean) => void, progress?: LoadProgress): unknown;
   /** parsed result of a loaded path, undefined when it did not arrive */
   getRes<T = unknown>(url: string): T | undefined;
+  /** the decoded image of a loaded picture (a gun skin for three), when the loader keeps them */
+  getImage?(url: string): LoadedImage | undefined;
   /** loads a prefab file when needed and answers a fresh copy of it (null when it did not arrive) */
   createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: LoadProgress): void;
   /** a fresh copy of a loaded prefab file, null when it is not loaded */
@@ -59,6 +61,18 @@ export interface GameSettings {
   wechatAppId?: string;
   /** mini-game hosts: scheme and host that serve the login button image and the share picture */
   hostImageBase?: string;
+  /**
+   * local play only (runtime setting "debugEntry"): a battle to open in place of the hub, as the page
+   * address asks for it (`?level=N`; `?duel=2` or `?duel=4` with an optional `&venue=V`); absent: off
+   */
+  debugEntry?: DebugEntryRequest;
+}
+
+/** What the page address asks the debug entry for, as written there (checked by the battle). */
+export interface DebugEntryRequest {
+  level?: string;
+  duel?: string;
+  venue?: string;
 }
 
 /** The engine's WeChat file adapter, initialised in every host. */

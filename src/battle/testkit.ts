@@ -1,0 +1,159 @@
+// Battle tests in Node: the generated maps, model prefab and guns parsed with three (no renderer,
+// no images), a fresh game world holding them, and helpers to open a battle, aim at a ring and shoot.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Texture, Vector3, type Mesh, type Object3D } from 'three';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import type { SceneRes } from '../platform/loader';
+import { findChild, findPath, getWorldPosition } from '../platform/three/nodes';
+import { resetScenes } from '../platform/three/index';
+import { GameConfig } from '../shell/GameConfig';
+import { screens } from '../shell/registry';
+import { freshGame, settle, type FreshGameOptions, type GameWorld } from '../../test/world';
+import { pointer } from '../../test/harness';
+import { shippedTables } from '../../test/shipped';
+import { registerBattleScreens } from './index';
+import { aimOf, COVER_FRAMES, type PlayerControl } from './PlayerControl';
+import { SKY_PATH } from './setup';
+import { resetBattleScripts } from '../shell/battleScripts';
+
+const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
+const parsed = new Map<string, Promise<SceneRes>>();
+
+/** A generated .glb under public/, parsed once per test file (textures stood in for). */
+export function parseGlb(path: string): Promise<SceneRes> {
+  let p = parsed.get(path);
+  if (!p) {
+    const bytes = readFileSync(PUBLIC + path + '.glb');
+    const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }));
+    p = loader.parseAsync(ab, '').then((g) => {
+      g.scene.animations = g.animations;
+      return { scene: g.scene, animations: g.animations };
+    });
+    parsed.set(path, p);
+  }
+  return p;
+}
+
+export const MODEL = 'res/Scene3D_model/model';
+const image = { width: 4, height: 4 };
+
+/** The files a battle loads: every map, the model prefab, the given guns with their skins, the sky. */
+export async function battleFiles(maps: string[], guns: number[]): Promise<Map<string, unknown>> {
+  const files = new Map<string, unknown>();
+  for (const m of maps) files.set(`res/Scene3D_${m}/${m}`, await parseGlb(`res/Scene3D_${m}/${m}`));
+  files.set(MODEL, await parseGlb(MODEL));
+  for (const g of guns) {
+    files.set(`res/Scene3D_gun_${g}/gun_${g}`, await parseGlb(`res/Scene3D_gun_${g}/gun_${g}`));
+    const row = shippedTables().pifuConfig[String(g)];
+    if (row?.Pifu_1) files.set(row.Pifu_1, image);
+    if (row?.Pifu_2) files.set(row.Pifu_2, image);
+  }
+  files.set(SKY_PATH, { faces: [image, image, image, image, image, image] });
+  return files;
+}
+
+export interface BattleWorld extends GameWorld {
+  /** steps the loop, letting loader completions in between frames */
+  run(frames: number): Promise<void>;
+  pc(): PlayerControl;
+}
+
+/** A fresh game holding the battle's files, with the battle registered as the entry does. */
+export async function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions = {}): Promise<BattleWorld> {
+  resetScenes();
+  resetBattleScripts();
+  const w = freshGame({ ...opts, files, standIns: opts.standIns ?? ['MainPanel'] });
+  registerBattleScreens();
+  GameConfig.ResetGunPrefabState();
+  const model = files.get(MODEL) as SceneRes | undefined;
+  GameConfig.modelPrefab = model?.scene ?? null;
+  const run = async (frames: number): Promise<void> => {
+    for (let i = 0; i < frames; i++) {
+      await settle(3);
+      w.clock.step(1);
+    }
+    await settle(3);
+  };
+  return Object.assign(w, {
+    run,
+    pc: () => {
+      const pc = GameConfig.curPlayerScript;
+      if (!pc) throw new Error('no battle running');
+      return pc;
+    },
+  });
+}
+
+/** Opens the loading screen and runs until the battle has been handed over. */
+export async function openBattle(w: BattleWorld, maxFrames = 200): Promise<void> {
+  GameConfig.ShowUIPanel(screens.create('LoadingPanel'));
+  for (let i = 0; i < maxFrames && !GameConfig.curPlayerScript; i++) await w.run(1);
+  if (!GameConfig.curPlayerScript) throw new Error('the battle did not start');
+  // the screen switch's tap blocker and the loading cover go first
+  await w.run(COVER_FRAMES + 1);
+}
+
+/** A point in the middle of ring `n` of a face, in world space (null when the face has no such ring). */
+export function ringPoint(face: Object3D, n: number): Vector3 | null {
+  const ring = findChild(face, String(n)) as Mesh | null;
+  if (!ring?.geometry) return null;
+  ring.updateWorldMatrix(true, false);
+  const pos = ring.geometry.getAttribute('position');
+  let lo = Infinity;
+  let hi = 0;
+  for (let i = 0; i < pos.count; i++) {
+    const r = Math.hypot(pos.getX(i), pos.getY(i));
+    lo = Math.min(lo, r);
+    hi = Math.max(hi, r);
+  }
+  const z = pos.getZ(0);
+  return new Vector3((lo + hi) / 2, 0, z).applyMatrix4(ring.matrixWorld);
+}
+
+/** Every face of the battle's target group, in the order of its targets and mounts. */
+export function faces(): Object3D[] {
+  const out: Object3D[] = [];
+  GameConfig.curScene?.traverse((o) => {
+    if (o.name === 'bazi' || o.userData?.name === 'bazi') out.push(o);
+  });
+  return out;
+}
+
+/** Turns the rig (and the aim) so that the view's centre lies on `point`. */
+export function aimAt(pc: PlayerControl, point: Vector3): void {
+  const helper = pc.rig.clone(false);
+  helper.position.copy(getWorldPosition(pc.rig));
+  helper.lookAt(point);
+  pc.rig.quaternion.copy(helper.quaternion);
+  pc.rig.updateMatrixWorld(true);
+  pc.yawPitchRoll = aimOf(helper.quaternion);
+  pc.tempRotationZ.copy(helper.quaternion);
+}
+
+/** The HUD's touch surface centre (a press there starts an aim). */
+export const PRESS_AT: [number, number] = [360, 900];
+
+/** Press, wait for the scope, aim at a point (or leave the view), release: one shot. */
+export async function shootAt(w: BattleWorld, point: Vector3 | null): Promise<void> {
+  const root = GameConfig.services.stage.root;
+  pointer(root, 'pointerdown', ...PRESS_AT);
+  await w.run(29);
+  if (point) aimAt(w.pc(), point);
+  await w.run(1);
+  pointer(root, 'pointerup', ...PRESS_AT);
+}
+
+/** Steps until the controller may aim again (or the battle is decided). */
+export async function untilReady(w: BattleWorld, maxFrames = 2000): Promise<number> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (GameConfig.gameState === 'over') return i;
+    const pc = w.pc();
+    if (!pc.isShoot && pc.curShootPlayer === 1) return i;
+    await w.run(1);
+  }
+  throw new Error('the controller never became ready');
+}
+
+export { findPath };
