@@ -1,6 +1,7 @@
 // The browser entry: build the platform, register the screens, boot the game.
 import { buildBrowserPlatform } from './platform/browser/index';
 import { readRuntimeConfig } from './platform/browser/runtimeConfig';
+import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
           hostLoginBase: config.hostLoginBase ?? '',
           wechatAppId: config.wechatAppId ?? '',
           hostImageBase: config.hostImageBase ?? '',
+          // only a local-play build lets the address skip start-up's hub
+          debugEntry: config.debugEntry === true ? readDebugEntry(location.search) : undefined,
         },
       },
       { global: globalThis, singletons: { Server, SDK, WeiXinSdk, QQPlay } },
