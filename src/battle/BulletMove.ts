@@ -187,10 +187,13 @@ function leaveMarks(struck: Object3D, point: Vector3): void {
   if (!model) return;
   const local = struck.worldToLocal(point.clone());
   const a = clonePrefab(model);
+  // marks ride on the struck node but are never struck themselves
+  a.userData.rayIgnore = true;
   struck.add(a);
   a.position.copy(local);
   setWorldRotation(a, new Quaternion());
   const b = clonePrefab(model);
+  b.userData.rayIgnore = true;
   struck.add(b);
   b.position.copy(local);
   setLocalEuler(b, { x: -90, y: 0, z: 0 });

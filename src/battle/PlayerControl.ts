@@ -56,11 +56,6 @@ export function bulletSpeed(m: number, v: number): number {
   return 30;
 }
 
-/** The sideways turn of the shot for a signed wind (radians): its tangent is 0.0025 × wind × (1 − Gun_Wind) × k. */
-export function windAngle(windx: number, gunWind: number, m: number): number {
-  return Math.atan(WIND_DEFLECTION * windx * (1 - gunWind) * (m === MODE_HIGH ? 10 : 1));
-}
-
 export interface Aim {
   yaw: number;
   pitch: number;

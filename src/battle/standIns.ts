@@ -12,7 +12,7 @@ import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import type { Score } from './EnemyManager';
 import type { AimStick, BattleHud } from './hudApi';
-import { MODE_PRACTICE, MODE_ROUNDS, mode } from './setup';
+import { MODE_PRACTICE, MODE_ROUNDS, levelRow, mode } from './setup';
 
 // ---- the battle HUD ----
 
@@ -78,7 +78,9 @@ export class StandInHud extends Panel('GameRunPanel', StandInHudUI) implements B
     this.shots.text = `射击 ${num}`;
   }
   UpdateDaoJiShi(num: number): void {
-    this.clock.text = `${num}s`;
+    // target practice shows its clock only in timed levels
+    const timed = mode() !== MODE_PRACTICE || levelRow()?.Mission_Information?.[0]?.[0] === 3;
+    if (timed) this.clock.text = `${num}s`;
   }
   ShowStartTip(callback: () => void): void {
     this.banner.text = '准备开始';

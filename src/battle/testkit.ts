@@ -8,6 +8,7 @@ import type { SceneRes } from '../platform/loader';
 import { findChild, findPath, getWorldPosition } from '../platform/three/nodes';
 import { resetScenes } from '../platform/three/index';
 import { GameConfig } from '../shell/GameConfig';
+import { PlayerData } from '../profile/PlayerData';
 import { screens } from '../shell/registry';
 import { freshGame, settle, type FreshGameOptions, type GameWorld } from '../../test/world';
 import { pointer } from '../../test/harness';
@@ -25,7 +26,7 @@ export function parseGlb(path: string): Promise<SceneRes> {
   let p = parsed.get(path);
   if (!p) {
     const bytes = readFileSync(PUBLIC + path + '.glb');
-    const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }));
     p = loader.parseAsync(ab, '').then((g) => {
       g.scene.animations = g.animations;
@@ -61,7 +62,7 @@ export interface BattleWorld extends GameWorld {
 }
 
 /** A fresh game holding the battle's files, with the battle registered as the entry does. */
-export async function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions = {}): Promise<BattleWorld> {
+export function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions = {}): Promise<BattleWorld> {
   resetScenes();
   resetBattleScripts();
   const w = freshGame({ ...opts, files, standIns: opts.standIns ?? ['MainPanel'] });
@@ -76,14 +77,14 @@ export async function battleWorld(files: Map<string, unknown>, opts: FreshGameOp
     }
     await settle(3);
   };
-  return Object.assign(w, {
+  return Promise.resolve(Object.assign(w, {
     run,
     pc: () => {
       const pc = GameConfig.curPlayerScript;
       if (!pc) throw new Error('no battle running');
       return pc;
     },
-  });
+  }));
 }
 
 /** Opens the loading screen and runs until the battle has been handed over. */
@@ -136,11 +137,12 @@ export function aimAt(pc: PlayerControl, point: Vector3): void {
 export const PRESS_AT: [number, number] = [360, 900];
 
 /** Press, wait for the scope, aim at a point (or leave the view), release: one shot. */
-export async function shootAt(w: BattleWorld, point: Vector3 | null): Promise<void> {
+export async function shootAt(w: BattleWorld, point: Vector3 | null | (() => Vector3 | null)): Promise<void> {
   const root = GameConfig.services.stage.root;
   pointer(root, 'pointerdown', ...PRESS_AT);
   await w.run(29);
-  if (point) aimAt(w.pc(), point);
+  const at = typeof point === 'function' ? point() : point;
+  if (at) aimAt(w.pc(), at);
   await w.run(1);
   pointer(root, 'pointerup', ...PRESS_AT);
 }
@@ -157,3 +159,58 @@ export async function untilReady(w: BattleWorld, maxFrames = 2000): Promise<numb
 }
 
 export { findPath };
+
+export interface BattleChoice {
+  mode?: 1 | 2 | 3 | 4;
+  /** the level (target practice) or the venue (duels) */
+  level?: number;
+  gun?: number;
+  /** duels: the map and the board */
+  map?: string;
+  board?: string;
+  /** duels: the opponent's gun and skin */
+  robotGun?: number;
+  robotSkin?: number;
+  winds?: number[];
+  dirs?: number[];
+}
+
+/** Sets up the chosen battle as its opener would, then opens it. */
+export async function startBattle(w: BattleWorld, c: BattleChoice = {}): Promise<PlayerControl> {
+  const m = c.mode ?? 1;
+  GameConfig.curSelectModel = m;
+  GameConfig.curSelectLevel = c.level ?? 1;
+  if (c.gun !== undefined) PlayerData.user.gunId = c.gun;
+  if (m !== 1) {
+    GameConfig.pvpMap = c.map ?? 'level01';
+    GameConfig.pvpBazi = c.board ?? 'PVP_1';
+    GameConfig.pvpWind = c.winds ?? [0, 0, 0, 0, 0];
+    GameConfig.pvpWindDir = c.dirs ?? [1, 1, 1, 1, 1];
+    GameConfig.curRobot = { uid: '0', name: '对手', avator: '', gun: c.robotGun ?? 1, gunPifu: c.robotSkin ?? 0 };
+  }
+  await openBattle(w);
+  return w.pc();
+}
+
+/** The point of a face's board body outside its rings (a miss on "bashen"). */
+export function boardPoint(face: Object3D): Vector3 {
+  const body = findChild(face, 'bashen') as Mesh;
+  body.geometry.computeBoundingBox();
+  const box = body.geometry.boundingBox!;
+  return new Vector3(box.max.x * 0.97, box.max.y * 0.97, box.min.z).applyMatrix4(body.matrixWorld);
+}
+
+/** Far up in the sky above the rig: a shot there strikes nothing. */
+export function skyPoint(pc: PlayerControl): Vector3 {
+  return getWorldPosition(pc.rig).add(new Vector3(0, 100, 1));
+}
+
+/** The highest ring a face carries. */
+export function topRing(face: Object3D): number {
+  let top = 0;
+  for (const c of face.children) {
+    const n = Number(c.userData?.name ?? c.name);
+    if (Number.isInteger(n)) top = Math.max(top, n);
+  }
+  return top;
+}
