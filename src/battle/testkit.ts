@@ -16,6 +16,7 @@ import { shippedTables } from '../../test/shipped';
 import { registerBattleScreens } from './index';
 import { aimOf, COVER_FRAMES, type PlayerControl } from './PlayerControl';
 import { SKY_PATH } from './setup';
+import { StandInHud, StandInStick } from './standIns';
 import { resetBattleScripts } from '../shell/battleScripts';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -58,6 +59,8 @@ export async function battleFiles(maps: string[], guns: number[]): Promise<Map<s
 export interface BattleWorld extends GameWorld {
   /** steps the loop, letting loader completions in between frames */
   run(frames: number): Promise<void>;
+  /** frames run so far */
+  frame(): number;
   pc(): PlayerControl;
 }
 
@@ -70,15 +73,18 @@ export function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions 
   GameConfig.ResetGunPrefabState();
   const model = files.get(MODEL) as SceneRes | undefined;
   GameConfig.modelPrefab = model?.scene ?? null;
+  let count = 0;
   const run = async (frames: number): Promise<void> => {
     for (let i = 0; i < frames; i++) {
       await settle(3);
       w.clock.step(1);
+      count++;
     }
     await settle(3);
   };
   return Promise.resolve(Object.assign(w, {
     run,
+    frame: () => count,
     pc: () => {
       const pc = GameConfig.curPlayerScript;
       if (!pc) throw new Error('no battle running');
@@ -213,4 +219,34 @@ export function topRing(face: Object3D): number {
     if (Number.isInteger(n)) top = Math.max(top, n);
   }
   return top;
+}
+
+/** A call the battle made on the HUD or the aim stick. */
+export type HudCall = [string, ...unknown[]];
+
+/** Registers a HUD and an aim stick that record every call (before the battle opens). */
+export function recordHud(): HudCall[] {
+  const calls: HudCall[] = [];
+  const hudMethods = ['UpdateHitNum', 'UpdateShootNum', 'UpdateDaoJiShi', 'ShowStartTip', 'ShowHuiHeStartTip', 'ShowHuiHeTip', 'ShowHitTip', 'ShowTips', 'ShowZoom', 'HideZoom', 'ChangeShootTip', 'ChangeWind', 'playAnim'] as const;
+  class RecordingHud extends StandInHud {
+    constructor() {
+      super();
+      for (const m of hudMethods) {
+        const own = (this[m] as (...a: unknown[]) => unknown).bind(this);
+        (this as unknown as Record<string, unknown>)[m] = (...a: unknown[]) => {
+          calls.push([m, ...a.filter((x) => typeof x !== 'function')]);
+          return own(...a);
+        };
+      }
+    }
+  }
+  class RecordingStick extends StandInStick {
+    override Down(): void { calls.push(['stick.Down']); }
+    override Up(): void { calls.push(['stick.Up']); }
+    override playTips(): void { calls.push(['stick.playTips']); }
+    override stopTips(): void { calls.push(['stick.stopTips']); }
+  }
+  screens.registerAs('GameRunPanel', RecordingHud);
+  screens.registerAs('JoystickModulePanel', RecordingStick);
+  return calls;
 }
