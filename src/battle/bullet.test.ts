@@ -119,7 +119,7 @@ describe('time-outs and outcomes', () => {
     expect(jizhong).toBe(mode === 4 ? 0 : 1);
   });
 
-  it('the warm-up bullet reports nothing and is gone two frames later', async () => {
+  it('the warm-up bullet reports nothing and is gone two frames later', () => {
     GameConfig.curSelectModel = 1;
     const node = new Object3D();
     scene.add(node);
