@@ -1,7 +1,7 @@
 // The battle-loading screen: loads the scene with its sky and both guns, dresses the guns in their
 // skins, swaps in a pending trial gun and, once everything is in, hands over to the battle: the scene
 // on stage, the HUD as the current screen, the battle scripts on the camera rig in their order.
-import { Vector3, type Object3D, type Scene } from 'three';
+import { Vector3, type Object3D, type Scene, type Texture } from 'three';
 import type { CubeRes, LoadedImage } from '../platform/loader';
 import { cubeTextureOf, setSkyBox } from '../platform/three/camera';
 import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/three/materials';
@@ -41,6 +41,14 @@ export function checkedOpponentGun(): { gun: number; skin: number } {
   r.gun = gun;
   r.gunPifu = skin;
   return { gun, skin };
+}
+
+// One three texture per skin picture for the whole run: a gun dressed again wears the same one.
+const skinTextures = new WeakMap<LoadedImage, Texture>();
+function skinTexture(img: LoadedImage): Texture {
+  let t = skinTextures.get(img);
+  if (!t) skinTextures.set(img, (t = textureFromImage(img)));
+  return t;
 }
 
 /** The skin texture path of gun `index` for skin value `skin` (0 the default, otherwise the privilege skin). */
@@ -154,7 +162,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
         GameConfig.log(`gun skin ${path} did not load`);
         return;
       }
-      setAlbedoTexture(mat, textureFromImage(img));
+      setAlbedoTexture(mat, skinTexture(img));
     });
   }
 
