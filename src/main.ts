@@ -4,7 +4,6 @@ import { readRuntimeConfig } from './platform/browser/runtimeConfig';
 import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { showBareScene } from './platform/browser/bare';
-import { screens } from './shell/registry';
 import { GameConfig } from './shell/GameConfig';
 import { destroyNode } from './platform/three/world';
 import { startGame } from './shell/start';
@@ -13,6 +12,7 @@ import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
+import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure;
@@ -74,8 +74,6 @@ async function main(): Promise<void> {
     get gpuMemory() {
       return { ...platform.display.three.info.memory };
     },
-    /** the screen registry: a benchmark opens battles in a row through it */
-    screens,
     /** leaves a running battle as its result screens do: the scene first, then the hub */
     leaveBattle() {
       const scene = GameConfig.curScene;
@@ -85,6 +83,9 @@ async function main(): Promise<void> {
       if (hub) GameConfig.ShowUIPanel(hub);
     },
     smoke,
+    // browser tests open screens from fixed results (a ranked result without playing the duel), and the
+    // battle benchmark battles in a row
+    screens,
   };
 }
 

@@ -6,12 +6,15 @@ export const PENDING_SCREENS: readonly string[] = [
   'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'ShopPanel',
-  // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
-  'GameRunPanel',
-  'JoystickModulePanel',
   'dabaPanel',
+  'lianwangdujuPanel',
+  'duanweibuzuPanel',
+  'SignPanel',
+  'TequanPanel',
+  'TequanGuidePanel',
+  'renwuchengjiuPanel',
+  'GunInfoPanel',
+  // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
   'GameWinPanel',
   'GameFailPanel',
-  'shenglishibaiPanel',
 ];

@@ -20,7 +20,6 @@ import { EnemyManager } from './EnemyManager';
 import { LoadingUI } from './LoadingUI';
 import { PlayerControl } from './PlayerControl';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, SKY_PATH, bulletModel, mode, sceneName, scenePath } from './setup';
-import { ensureStandIns } from './standIns';
 import { swapInTrialGun } from './trial';
 
 /** How long the loading may take before the network message (and the way back) shows. */
@@ -217,7 +216,6 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
     GameConfig.enemyManager = null;
     const rig = findChild(scene, 'GunCamera');
     if (!rig) GameConfig.log(`${path} has no GunCamera`);
-    ensureStandIns();
     GameConfig.ShowUIPanel(screens.create('GameRunPanel'));
     if (!rig) return;
     const pc = addScript(rig, PlayerControl);
@@ -275,6 +273,7 @@ function wayBackScreen(): Screen | null {
 
 declare module '../shell/registry' {
   interface ScreenTypes {
-    LoadingPanel: typeof LoadingPanel;
+    /** the battle-loading screen: its openers write the battle into GameConfig first and need only a screen back */
+    LoadingPanel: new () => Screen;
   }
 }

@@ -24,7 +24,6 @@ import { battleHud, type AimStick, type BattleHud } from './hudApi';
 import { LoadingUI } from './LoadingUI';
 import { isAimable } from './rings';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, bulletModel, levelRow, mode, standName, venue } from './setup';
-import { ensureStandIns } from './standIns';
 import * as turns from './turns';
 
 /** Drag rate: radians per design pixel per millisecond. */
@@ -207,7 +206,6 @@ export class PlayerControl extends SceneScript {
     this.tempRotationZ.copy(owner.quaternion);
 
     if (hud) {
-      ensureStandIns();
       const stick = screens.create('JoystickModulePanel');
       hud.addChild(stick);
       this.joyUi = stick;

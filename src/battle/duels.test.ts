@@ -7,7 +7,7 @@ import { GameConfig } from '../shell/GameConfig';
 import type { EnemyManager } from './EnemyManager';
 import type { PlayerControl } from './PlayerControl';
 import {
-  battleFiles, battleWorld, boardPoint, faces, recordHud, ringPoint, shootAt, startBattle, PRESS_AT,
+  battleFiles, battleWorld, boardPoint, faces, ringPoint, shootAt, startBattle, PRESS_AT,
   type BattleWorld, type HudCall,
 } from './testkit';
 
@@ -25,9 +25,9 @@ interface Duel {
 }
 
 async function duel(mode: 2 | 4, opts: { venue?: number; live?: boolean; guide?: boolean; winds?: number[]; before?: () => void } = {}): Promise<Duel> {
-  const w = await battleWorld(files, { standIns: ['shenglishibaiPanel', 'MainPanel'] });
+  const w = await battleWorld(files, { standIns: ['shenglishibaiPanel', 'MainPanel'], recordHud: true });
   opts.before?.();
-  const calls = recordHud();
+  const calls = w.hudCalls;
   GameConfig.isPvp = opts.live ?? false;
   GameConfig.isGuide = opts.guide ?? false;
   const pc = await startBattle(w, { mode, level: opts.venue ?? 3, robotGun: 3, winds: opts.winds });

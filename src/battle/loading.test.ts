@@ -8,7 +8,6 @@ import { getScripts } from '../platform/three/scripts';
 import { liveScenes } from '../platform/three/world';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
-import { screens } from '../shell/registry';
 import { EnemyManager } from './EnemyManager';
 import { LoadingPanel, STALL_MS } from './LoadingPanel';
 import { PlayerControl } from './PlayerControl';
@@ -24,7 +23,7 @@ const world = (without: string[] = []): Promise<BattleWorld> => {
   for (const p of without) f.delete(p);
   return battleWorld(f, { standIns: ['MainPanel', 'shenglishibaiPanel'] });
 };
-const skinRequests = (w: BattleWorld) => w.s.loader.requested().filter((p) => p.endsWith('.png'));
+const skinRequests = (w: BattleWorld) => w.s.loader.requested().filter((p) => p.startsWith('res/') && p.endsWith('.png'));
 const mapOf = (gun: Object3D, index: number) => {
   const mesh = findChild(gun, `gun_${String(index).padStart(2, '0')}`) as (Object3D & { material: Material & { map?: unknown } }) | null;
   return mesh?.material.map ?? null;
@@ -57,7 +56,7 @@ describe('the hand-over', () => {
     GameConfig.curRobot = { uid: '0', gun: 7, gunPifu: 0 };
     GameConfig.currentShiyongCount = 1;
     GameConfig.currentShiyongID = 2;
-    const screen = screens.create('LoadingPanel');
+    const screen = new LoadingPanel();
     GameConfig.ShowUIPanel(screen);
     await w.run((STALL_MS / 1000) * 60 - 1);
     expect([shown, screen.back.visible, GameConfig.curPlayerScript]).toEqual([[], false, null]);
@@ -74,7 +73,7 @@ describe('the hand-over', () => {
   it('a scene file that does not arrive says so and offers the way back at once', async () => {
     const w = await world(['res/Scene3D_level01/level01']);
     GameConfig.curSelectModel = 1;
-    const screen: LoadingPanel = screens.create('LoadingPanel');
+    const screen = new LoadingPanel();
     GameConfig.ShowUIPanel(screen);
     await w.run(30);
     expect([screen.jinduLabel.text, screen.back.visible, GameConfig.curPlayerScript]).toEqual(['加载失败', true, null]);

@@ -9,7 +9,6 @@ import { shownDistance } from './Enemy';
 import { roundsWon } from './EnemyManager';
 import { bulletSpeed } from './PlayerControl';
 import { readRemoteShot, ringOfName } from './rings';
-import { duelOutcome } from './standIns';
 
 const ai = shippedTables().AIConfig;
 
@@ -162,16 +161,5 @@ describe('results', () => {
     [[0, 0, 0, 0, 0], [0, 0, 0, 0, 0], 3, [0, 0]],
   ])('rounds %j against %j after %d rounds: %j', (a, b, n, won) => {
     expect(roundsWon(a, b, n)).toEqual(won);
-  });
-
-  it.each([
-    [[9, 8, 6, 0, 0], [7, 9, 6, 0, 0], 'draw'],
-    [[9, 8, 7, 0, 0], [7, 9, 6, 0, 0], 'win'],
-    [[-1, -1, -1, -1, -1], [3, 0, 0, 0, 0], 'lose'],
-    [25, 19, 'win'],
-    [-1, 0, 'lose'],
-    [12, 12, 'draw'],
-  ])('the splash decides %j against %j: %s', (a, b, outcome) => {
-    expect(duelOutcome(a, b)).toBe(outcome);
   });
 });

@@ -13,10 +13,14 @@ import { screens } from '../shell/registry';
 import { freshGame, settle, type FreshGameOptions, type GameWorld } from '../../test/world';
 import { pointer } from '../../test/harness';
 import { shippedTables } from '../../test/shipped';
-import { registerBattleScreens } from './index';
+import { installBattleHooks, registerBattleScreens } from './index';
 import { aimOf, COVER_FRAMES, type PlayerControl } from './PlayerControl';
 import { SKY_PATH } from './setup';
-import { StandInHud, StandInStick } from './standIns';
+import { GameRunPanel } from './hud/GameRunPanel';
+import { JoystickModulePanel } from './hud/JoystickModulePanel';
+import { LoadingPanel } from './LoadingPanel';
+import { GamePause1Panel } from './pause/GamePause1Panel';
+import { GamePausePanel } from './pause/GamePausePanel';
 import { resetBattleScripts } from '../shell/battleScripts';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -61,15 +65,31 @@ export interface BattleWorld extends GameWorld {
   run(frames: number): Promise<void>;
   /** frames run so far */
   frame(): number;
+  /** what the battle asked of the HUD and the aim stick (with `recordHud`) */
+  hudCalls: HudCall[];
   pc(): PlayerControl;
 }
 
-/** A fresh game holding the battle's files, with the battle registered as the entry does. */
-export function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions = {}): Promise<BattleWorld> {
+export interface BattleWorldOptions extends FreshGameOptions {
+  /** a HUD and an aim stick that record every call the battle makes on them */
+  recordHud?: boolean;
+}
+
+/** A fresh game holding the battle's files, with the battle's screens and hooks as the entry has them. */
+export function battleWorld(files: Map<string, unknown>, opts: BattleWorldOptions = {}): Promise<BattleWorld> {
   resetScenes();
   resetBattleScripts();
   const w = freshGame({ ...opts, files, standIns: opts.standIns ?? ['MainPanel'] });
-  registerBattleScreens();
+  const hudCalls: HudCall[] = [];
+  if (opts.recordHud) {
+    const [hud, stick] = recorders(hudCalls);
+    screens.register(LoadingPanel, GamePausePanel, GamePause1Panel);
+    screens.registerAs('GameRunPanel', hud);
+    screens.registerAs('JoystickModulePanel', stick);
+    installBattleHooks();
+  } else {
+    registerBattleScreens();
+  }
   GameConfig.ResetGunPrefabState();
   const model = files.get(MODEL) as SceneRes | undefined;
   GameConfig.modelPrefab = model?.scene ?? null;
@@ -84,6 +104,7 @@ export function battleWorld(files: Map<string, unknown>, opts: FreshGameOptions 
   };
   return Promise.resolve(Object.assign(w, {
     run,
+    hudCalls,
     frame: () => count,
     pc: () => {
       const pc = GameConfig.curPlayerScript;
@@ -224,11 +245,10 @@ export function topRing(face: Object3D): number {
 /** A call the battle made on the HUD or the aim stick. */
 export type HudCall = [string, ...unknown[]];
 
-/** Registers a HUD and an aim stick that record every call (before the battle opens). */
-export function recordHud(): HudCall[] {
-  const calls: HudCall[] = [];
+/** A HUD and an aim stick that record every call the battle makes on them, then do it. */
+function recorders(calls: HudCall[]): [typeof GameRunPanel, typeof JoystickModulePanel] {
   const hudMethods = ['UpdateHitNum', 'UpdateShootNum', 'UpdateDaoJiShi', 'ShowStartTip', 'ShowHuiHeStartTip', 'ShowHuiHeTip', 'ShowHitTip', 'ShowTips', 'ShowZoom', 'HideZoom', 'ChangeShootTip', 'ChangeWind', 'playAnim'] as const;
-  class RecordingHud extends StandInHud {
+  class RecordingHud extends GameRunPanel {
     constructor() {
       super();
       for (const m of hudMethods) {
@@ -240,13 +260,23 @@ export function recordHud(): HudCall[] {
       }
     }
   }
-  class RecordingStick extends StandInStick {
-    override Down(): void { calls.push(['stick.Down']); }
-    override Up(): void { calls.push(['stick.Up']); }
-    override playTips(): void { calls.push(['stick.playTips']); }
-    override stopTips(): void { calls.push(['stick.stopTips']); }
+  class RecordingStick extends JoystickModulePanel {
+    override Down(): void {
+      calls.push(['stick.Down']);
+      super.Down();
+    }
+    override Up(): void {
+      calls.push(['stick.Up']);
+      super.Up();
+    }
+    override playTips(): void {
+      calls.push(['stick.playTips']);
+      super.playTips();
+    }
+    override stopTips(): void {
+      calls.push(['stick.stopTips']);
+      super.stopTips();
+    }
   }
-  screens.registerAs('GameRunPanel', RecordingHud);
-  screens.registerAs('JoystickModulePanel', RecordingStick);
-  return calls;
+  return [RecordingHud, RecordingStick];
 }

@@ -7,7 +7,7 @@ export function registerLevelScreens(): void {}
 // Still to come (listed in src/pendingScreens.ts): what their openers pass.
 declare module '../shell/registry' {
   interface ScreenTypes {
-    /** the level select */
+    /** the level select: six chapters of seven levels */
     dabaPanel: PendingScreen;
     /** the level-win dialog, with the level's ring total */
     GameWinPanel: PendingScreen<[huanNum: number]>;

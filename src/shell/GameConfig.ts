@@ -6,6 +6,7 @@ import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
+import { localDate } from '../profile/calendar';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
@@ -74,6 +75,8 @@ export function createTapBlocker(): Container {
  * modules behind them import GameConfig, so GameConfig cannot import them.
  */
 export interface ShellHooks {
+  /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
+  ShowKillTipPanel(type: number): void;
   /** message dialog `type` (1-8) on top of the stage */
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
@@ -84,6 +87,10 @@ export interface ShellHooks {
   HandBackTrialGun(): void;
   /** start-up's last step on a local-play build: a battle named by the page address instead of the hub; true when it opened one */
   StartDebugEntry(): boolean;
+  /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
+  ShowJiujijin(): boolean;
+  /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
+  IsSignShownToday(): boolean;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -239,11 +246,23 @@ export class GameConfigImpl {
     return this.guide.CheckGuide(name, panel, e);
   }
 
+  /** Offers event `e` to the guide chains over `curShowUI`; true when a step took it (never without a guide). */
+  AddGuideEvent(e: string): boolean {
+    const ui = this.curShowUI;
+    return ui && !ui.destroyed ? this.CheckGuide(ui.className, ui, e) : false;
+  }
+
   /** Tall screens: the screen sits `screenDown` lower and its background reaches back up. */
   ShiftTallScreen(screen: Container, background?: Container | null): void {
     if (!this.liuhanping) return;
     screen.y = this.screenDown;
     if (background) background.y = -this.screenDown;
+  }
+
+  /** The kill banner of the high-altitude duel (the battle installs it). */
+  ShowKillTipPanel(type: number): void {
+    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
+    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
   }
 
   // ---- messages and invitations (see ShellHooks)
@@ -273,6 +292,19 @@ export class GameConfigImpl {
   /** True when a debug battle opened in place of the hub (local play only). */
   StartDebugEntry(): boolean {
     return shellHooks.StartDebugEntry?.() ?? false;
+  }
+
+  /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */
+  ShowJiujijin(): boolean {
+    if (shellHooks.ShowJiujijin) return shellHooks.ShowJiujijin();
+    this.log('relief gold wanted but none is installed');
+    return false;
+  }
+
+  /** The automatic sign-in pop-up has shown today: by the record's day of the month until the sign-in installs its rule. */
+  IsSignShownToday(): boolean {
+    if (shellHooks.IsSignShownToday) return shellHooks.IsSignShownToday();
+    return PlayerData.user.showSign === localDate(this.services.clock).day;
   }
 
   // ---- sound
