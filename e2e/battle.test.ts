@@ -118,10 +118,12 @@ function ringOnScreen(ring: number): Promise<{ x: number; y: number; dYaw: numbe
     helper.lookAt(at);
     const E = pc.rig.rotation.constructor as typeof Euler;
     const want = new E().setFromQuaternion(helper.quaternion, 'YXZ');
+    // the wind turns the shot right by this much: aim that far to its left (a positive yaw)
+    const wind = Math.atan(0.0025 * pc.windx * (1 - (pc.gunAttConfig?.Gun_Wind ?? 0)));
     return {
       x: ((p.x + 1) / 2) * innerWidth,
       y: ((1 - p.y) / 2) * innerHeight,
-      dYaw: want.y - pc.yawPitchRoll.yaw,
+      dYaw: want.y + wind - pc.yawPitchRoll.yaw,
       dPitch: want.x - pc.yawPitchRoll.pitch,
     };
   }, ring);
@@ -181,6 +183,46 @@ describe('a target-practice level by touch in Chromium', () => {
     const shot = await page.screenshot({ path: join(OUT, 'battle-result.png') });
     expect(pngStats(shot).variance).toBeGreaterThan(100);
     expect((await battle()).screen).toBe('GameRunPanel');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a round duel against the computer by touch in Chromium', () => {
+  it('?duel=2: three rounds at most, the ring report, the round results and the win/lose splash', async () => {
+    await page.goto(web.url + '?duel=2&venue=1&seed=4');
+    await page.waitForFunction(() => (globalThis as unknown as Partial<Win>).GameConfig?.curUI?.className === 'GameRunPanel', null, { timeout: 60000 });
+    const myTurn = () =>
+      page.waitForFunction(() => {
+        const g = (globalThis as unknown as Win).GameConfig;
+        const pc = g.curPlayerScript;
+        return g.gameState === 'over' || (!!pc && !pc.isShoot && pc.curShootPlayer === 1);
+      }, null, { timeout: 60000 });
+    await myTurn();
+    // the round banner slides through at the start of round 1
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(OUT, 'duel-round1.png') });
+    let turns = 0;
+    while ((await battle()).state !== 'over' && turns < 3) {
+      const before = await page.evaluate(() => (globalThis as unknown as Win).GameConfig.LevelTongJiNum['1_1'] ?? 0);
+      await shootRing(10, `duel-round${turns + 1}`);
+      turns++;
+      expect(await page.evaluate(() => (globalThis as unknown as Win).GameConfig.LevelTongJiNum['1_1'] ?? 0)).toBe(before + 1);
+      // the player's bullet lands; its ring report shows 30 frames later
+      await page.waitForFunction((n) => ((globalThis as unknown as Win).GameConfig.enemyManager?.levelTaskNum['1'] ?? 0) >= n, turns * 2 - 1, { timeout: 20000 });
+      if (turns === 1) {
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: join(OUT, 'duel-ring-report.png') });
+      }
+      // the computer answers, the round result shows, the next round starts with the player
+      await myTurn();
+    }
+    expect((await battle()).state).toBe('over');
+    await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.services.stage.root.children.some((c) => c.label === 'shenglishibaiPanel'), null, { timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const shot = await page.screenshot({ path: join(OUT, 'duel-result.png') });
+    expect(pngStats(shot).variance).toBeGreaterThan(100);
+    const rounds = await page.evaluate(() => (globalThis as unknown as Win).GameConfig.enemyManager?.hitHuanShu['1']);
+    expect(Array.isArray(rounds) && rounds.slice(0, turns).every((r) => r > 0)).toBe(true);
     expect(errors).toEqual([]);
   });
 });
