@@ -123,6 +123,22 @@ export class Geo {
     for (const [i, [pts, n]] of faces.entries()) this.poly(m, pts, i === 2 && top ? top : color, n, rect);
   }
 
+  /** A prism across local X (width `width`, centred on x) of a convex side profile given as [z, y] points. */
+  prism(pts: [number, number][], width: number, color: RGB, rect?: UVRect, m: Matrix4 = new Matrix4(), x = 0): void {
+    const hw = width / 2;
+    const at = (sx: number, [z, y]: [number, number]) => new Vector3(x + sx * hw, y, z);
+    const cz = pts.reduce((s, p) => s + p[0], 0) / pts.length, cy = pts.reduce((s, p) => s + p[1], 0) / pts.length;
+    for (const sx of [-1, 1]) {
+      const face = pts.map((p) => at(sx, p));
+      for (let i = 1; i + 1 < face.length; i++) this.poly(m, [face[0], face[i], face[i + 1]], color, new Vector3(sx, 0, 0), rect);
+    }
+    for (let i = 0; i < pts.length; i++) {
+      const a = pts[i], b = pts[(i + 1) % pts.length];
+      const out = new Vector3(0, (a[1] + b[1]) / 2 - cy, (a[0] + b[0]) / 2 - cz);
+      this.poly(m, [at(-1, a), at(1, a), at(1, b), at(-1, b)], color, out, rect);
+    }
+  }
+
   /** Prism or frustum along local Y from y0 to y1 with n sides (a cone when r1 is 0). */
   cyl(m: Matrix4, r0: number, r1: number, y0: number, y1: number, n: number, color: RGB, rect?: UVRect, caps = true): void {
     const ring = (r: number, y: number) =>

@@ -2,7 +2,6 @@
 // gun viewer scene. A gun's body mesh samples one small palette texture; the skin swaps that texture.
 import { clip, move, turn, bump, ramp } from '../gltf/anim';
 import { animator, node, type ClipSpec, type MatSpec, type NodeSpec, type TexSpec } from '../gltf/doc';
-import { Vector3 } from 'three';
 import { Geo, T, quat, type RGB, type UVRect } from '../gltf/geo';
 import { canvas, png, rng, type Ctx } from '../paint';
 
@@ -236,24 +235,6 @@ function bandPng(): Uint8Array {
   return png(c);
 }
 
-/** A prism across X (the gun's width) of a convex side profile given as [z, y] points. */
-function slab(g: Geo, pts: [number, number][], width: number, rect: UVRect, x = 0): void {
-  const hw = width / 2;
-  const at = (sx: number, [z, y]: [number, number]) => new Vector3(x + sx * hw, y, z);
-  const cz = pts.reduce((s, p) => s + p[0], 0) / pts.length, cy = pts.reduce((s, p) => s + p[1], 0) / pts.length;
-  const m = T();
-  const white: RGB = [1, 1, 1];
-  for (const sx of [-1, 1]) {
-    const face = pts.map((p) => at(sx, p));
-    for (let i = 1; i + 1 < face.length; i++) g.poly(m, [face[0], face[i], face[i + 1]], white, new Vector3(sx, 0, 0), rect);
-  }
-  for (let i = 0; i < pts.length; i++) {
-    const a = pts[i], b = pts[(i + 1) % pts.length];
-    const out = new Vector3(0, (a[1] + b[1]) / 2 - cy, (a[0] + b[0]) / 2 - cz);
-    g.poly(m, [at(-1, a), at(1, a), at(1, b), at(-1, b)], white, out, rect);
-  }
-}
-
 function gunGeo(p: GunPlan): Geo {
   const g = new Geo();
   g.textured = true;
@@ -309,7 +290,7 @@ function gunGeo(p: GunPlan): Geo {
   g.gloss = 0.1;
   g.round = false;
   const gt = -h / 2 + 0.005, gb = -h / 2 - 0.15;
-  slab(g, [[gz + 0.035, gt], [gz - 0.005, gb], [gz - 0.06, gb + 0.01], [gz - 0.04, gt]], w * 0.78, R(C.rubber));
+  g.prism([[gz + 0.035, gt], [gz - 0.005, gb], [gz - 0.06, gb + 0.01], [gz - 0.04, gt]], w * 0.78, W, R(C.rubber));
   g.gloss = 0.4;
   const tg = gz + 0.075;
   g.box(T(0, -h / 2 - 0.045, tg), w * 0.28, 0.008, 0.085, W, R(C.metal));
@@ -328,8 +309,8 @@ function gunGeo(p: GunPlan): Geo {
   const s0 = bull ? rec0 - 0.02 : rec0, sl = bull ? 0.16 : 0.42;
   g.gloss = 0.25;
   if (p.stock === 'solid' || bull) {
-    slab(g, [[s0 + 0.01, h * 0.45], [s0 + 0.01, -h * 0.5], [s0 - sl, -h * 1.25], [s0 - sl, h * 0.5]], w * 0.85, R(C.stock));
-    slab(g, [[s0 - sl * 0.25, h * 0.45], [s0 - sl, h * 0.45], [s0 - sl, h * 0.7], [s0 - sl * 0.4, h * 0.62]], w * 0.7, R(C.stock));
+    g.prism([[s0 + 0.01, h * 0.45], [s0 + 0.01, -h * 0.5], [s0 - sl, -h * 1.25], [s0 - sl, h * 0.5]], w * 0.85, W, R(C.stock));
+    g.prism([[s0 - sl * 0.25, h * 0.45], [s0 - sl, h * 0.45], [s0 - sl, h * 0.7], [s0 - sl * 0.4, h * 0.62]], w * 0.7, W, R(C.stock));
   } else if (p.stock === 'skeleton') {
     metal(0.45);
     g.tube(T(0, 0.03, 0), 0.014, 0.014, s0 - sl, s0, 10, W, R(C.metal));
@@ -340,8 +321,8 @@ function gunGeo(p: GunPlan): Geo {
     g.box(T(0, 0.055, s0 - sl * 0.55), w * 0.7, 0.03, 0.16, W, R(C.accent));
   } else {
     // thumbhole: an upper and a lower bar, joined at the butt and behind the grip
-    slab(g, [[s0 + 0.01, h * 0.45], [s0 + 0.01, h * 0.05], [s0 - sl, h * 0.05], [s0 - sl, h * 0.55]], w * 0.85, R(C.stock));
-    slab(g, [[s0 - 0.03, -h * 0.35], [s0 - 0.07, -h * 0.95], [s0 - sl, -h * 1.3], [s0 - sl, -h * 0.35]], w * 0.85, R(C.stock));
+    g.prism([[s0 + 0.01, h * 0.45], [s0 + 0.01, h * 0.05], [s0 - sl, h * 0.05], [s0 - sl, h * 0.55]], w * 0.85, W, R(C.stock));
+    g.prism([[s0 - 0.03, -h * 0.35], [s0 - 0.07, -h * 0.95], [s0 - sl, -h * 1.3], [s0 - sl, -h * 0.35]], w * 0.85, W, R(C.stock));
     g.box(T(0, -h * 0.15, s0 - sl + 0.03), w * 0.85, h * 0.5, 0.06, W, R(C.stock));
   }
   g.gloss = 0.05;
@@ -350,19 +331,19 @@ function gunGeo(p: GunPlan): Geo {
   const sc0 = rec0 + p.receiver * 0.5 - p.scope / 2, sc1 = sc0 + p.scope, sy = h / 2 + 0.075;
   const sr = 0.03 * k;
   metal(0.8);
-  g.tube(T(0, sy, 0), sr, sr, sc0 + 0.06, sc1 - 0.07, 12, W, R(C.scope));
-  g.tube(T(0, sy, 0), sr, sr * 1.6, sc1 - 0.07, sc1 - 0.02, 12, W, R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.6, sr * 1.6, sc1 - 0.02, sc1, 12, W, R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.05, sr * 1.35, sc0 + 0.02, sc0 + 0.06, 12, W, R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.35, sr * 1.35, sc0, sc0 + 0.02, 12, W, R(C.rubber));
+  g.tube(T(0, sy, 0), sr, sr, sc0 + 0.06, sc1 - 0.07, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr, sr * 1.6, sc1 - 0.07, sc1 - 0.02, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.6, sr * 1.6, sc1 - 0.02, sc1, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.05, sr * 1.35, sc0 + 0.02, sc0 + 0.06, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.35, sr * 1.35, sc0, sc0 + 0.02, 16, W, R(C.rubber));
   // the accent band on the objective
-  g.tube(T(0, sy, 0), sr * 1.62, sr * 1.62, sc1 - 0.012, sc1 - 0.004, 12, W, R(C.bright));
+  g.tube(T(0, sy, 0), sr * 1.62, sr * 1.62, sc1 - 0.012, sc1 - 0.004, 16, W, R(C.bright));
   g.round = false;
   g.gloss = 0;
   // lenses: the front one catches the sky, the eyepiece one shows its blue coating
-  g.annulus(T(0, sy, sc1 + 0.001, 0, 180, 0), 0, sr * 1.45, 12, W, sr * 1.45);
-  g.annulus(T(0, sy, sc0 - 0.001), 0, sr * 1.15, 12, W, sr * 1.15);
-  fixLensUV(g, 24, C.lens);
+  g.annulus(T(0, sy, sc1 + 0.001, 0, 180, 0), 0, sr * 1.45, 16, W, sr * 1.45);
+  g.annulus(T(0, sy, sc0 - 0.001), 0, sr * 0.95, 16, W, sr * 0.95);
+  fixLensUV(g, 32, C.lens);
   metal(0.6);
   const mid = (sc0 + sc1) / 2 - 0.01;
   g.cyl(T(0, sy, mid), sr * 0.55, sr * 0.5, 0, sr + 0.028, 10, W, R(C.scope));
