@@ -17,7 +17,7 @@ import {
   activeInHierarchy, addScene, findPath, getWorldPosition, forwardOf, raycast, isCollider, resetScenes, setCollider,
 } from '../../src/platform/three/index';
 import { TestClock } from '../../src/platform/time';
-import { GLTFLoader, type GLTFLoaderPlugin } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 const RES = 'public/res';
 const CASTS = 1000;
@@ -163,10 +163,8 @@ async function main(): Promise<void> {
   }
   const loader = new Loader(new MapTransport(files));
   // Node has no image decoder: the maps' ground picture is stood in for (rays never read it)
-  (loader as unknown as { gltf: GLTFLoader }).gltf = new GLTFLoader().register(() => ({
-    name: 'noImages',
-    loadTexture: () => Promise.resolve(new Texture()),
-  }) as unknown as GLTFLoaderPlugin);
+  const noImages = { name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) };
+  (loader as unknown as { gltf: GLTFLoader }).gltf = new GLTFLoader().register(() => noImages);
   await loader.load(maps.map((m) => ({ url: `res/Scene3D_${m}/${m}`, type: 'gltf' as const })));
   // the largest map: the one whose colliders hold the most triangles, then the most nodes
   const tris = (s: Object3D): number => {
