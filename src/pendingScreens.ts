@@ -7,4 +7,7 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  'TitlePanel',
+  'GunInfoPanel',
+  'LoadingPanel',
 ];

@@ -12,5 +12,9 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the new-gun preview: the novice task whose gun it shows, and whether its claim button shows */
     GunYuGaoPanel: PendingScreen<[taskId: string, showClaim: boolean]>;
+    /** the top bar that full screens carry as a child */
+    TitlePanel: PendingScreen;
+    /** the gun workshop: the opener's name ("dabaPanel" for the level select's way back, "guanbi" over a dialog) */
+    GunInfoPanel: PendingScreen<[opener?: string]>;
   }
 }
