@@ -24,7 +24,7 @@ export default tseslint.config(
   },
   {
     // this file itself is plain JavaScript, outside both tsconfigs
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

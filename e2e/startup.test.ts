@@ -64,7 +64,8 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     logs.push(m.text());
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    // a normal start logs no error, not even a file that did not load
+    if (m.type() === 'error') errors.push(m.text());
   });
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(new URL(r.url()).pathname);
@@ -112,6 +113,8 @@ describe('start-up in Chromium against the local server', () => {
     await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: unknown } }).GameConfig?.curUI, null, { timeout: HUB_TIMEOUT_MS });
     await page.screenshot({ path: join(OUT, 'startup-first.png') });
     expect(await reachHub(), 'src/main.ts must register MainPanel before start-up opens it').toBe('hub');
+    // the page's loading sign gives way once the start-up screen has painted
+    expect(await page.$('#loading-sign')).toBeNull();
     const a = await seen();
     await page.screenshot({ path: join(OUT, 'startup-hub.png') });
     expect(a.storedUid).toMatch(/^[0-9a-f]{32}$/);

@@ -1,38 +1,46 @@
 // Entry of every server process of the cluster (master, gate, connectors, game servers).
 // cluster.ts starts each one with its pinus arguments, its working folder (the generated
-// configuration) and GAME_CLUSTER (the settings it needs).
+// configuration), GAME_CLUSTER (the settings it needs) and GAME_RPC_SECRET; the master starts a
+// server again the same way when one dies (pinus' auto-restart).
 import 'reflect-metadata';
 import * as path from 'node:path';
-import { createTcpAcceptor, createTcpMailBox, pinus, type Application, type BeforeFilter } from 'pinus';
+import { pinus, type Application, type BeforeFilter } from 'pinus';
 import { bindListenersTo } from './lib/bindHost';
 import { Code, refuse } from './lib/codes';
+import { GuardedConnector, type GuardedConnectorOptions } from './lib/connector';
 import { CONTEXT_KEY, type GameContext } from './lib/context';
 import { serverIndex } from './lib/hash';
 import { log, setLogName } from './lib/log';
 import { RecordStore, shardFile } from './lib/records';
 import { Rooms } from './lib/rooms';
+import { clusterAcceptorFactory, clusterMailboxFactory, rpcPackageLimit } from './lib/rpc';
 import { clientMessageOf, gameServerFor } from './lib/routing';
-import { routesServedBy } from './lib/routes';
-
-export interface ProcessSettings {
-  host: string;
-  heartbeat: number;
-  dataDir: string;
-  gameServers: number;
-}
+import { routeRefusal, routesServedBy } from './lib/routes';
+import type { ProcessSettings } from './settings';
 
 const settings = JSON.parse(process.env.GAME_CLUSTER ?? 'null') as ProcessSettings | null;
-if (!settings) {
+const rpcSecret = process.env.GAME_RPC_SECRET ?? '';
+if (!settings || !rpcSecret) {
   process.stderr.write('server/app.ts is started by server/cluster.ts (npm run server), not directly\n');
   process.exit(2);
 }
+// Records, logs and the generated configuration are for this user only.
+process.umask(0o077);
 
 const tell = (msg: Record<string, unknown>) => process.send?.(msg);
 
-// The parent (cluster.ts) holds our lifetime: when it goes, so do we.
+// The parent holds our lifetime: cluster.ts over IPC, or the master that restarted this server.
 process.on('disconnect', () => process.exit(0));
+if (!process.send) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) process.exit(0);
+  }, 1000).unref();
+}
 
-bindListenersTo(settings.host);
+// pinus opens RPC and admin ports with listen(port): pinned to the internal host. The client
+// ports are opened by our connector on the client host.
+bindListenersTo(settings.internalHost);
 
 const app: Application = pinus.createApp({ base: process.cwd() });
 setLogName(app.getServerId());
@@ -42,30 +50,39 @@ const handlers = (type: string) => ({ name: `${type}-handlers`, handlerPath: pat
 app.set('gameServerCount', settings.gameServers);
 // RPC over plain TCP: the default MQTT transport corrupted its framing under bursts of larger
 // messages from two connectors ("Cannot parse topic"), dropping the link for 30 s.
-app.set('proxyConfig', { mailboxFactory: createTcpMailBox });
-app.set('remoteConfig', { acceptorFactory: createTcpAcceptor });
+const pkgSize = rpcPackageLimit(settings.maxFrameBytes);
+app.set('proxyConfig', { mailboxFactory: clusterMailboxFactory(rpcSecret), pkgSize });
+app.set('remoteConfig', { acceptorFactory: clusterAcceptorFactory(rpcSecret), pkgSize });
 
-const connectorConfig = {
-  connector: pinus.connectors.hybridconnector,
-  heartbeat: settings.heartbeat,
-  disconnectOnTimeout: true,
-  distinctHost: true,
-  useDict: false,
-  useProtobuf: false,
-};
+function connectorConfig(frontend: 'gate' | 'connector'): GuardedConnectorOptions {
+  return {
+    connector: GuardedConnector,
+    heartbeat: settings!.heartbeat,
+    disconnectOnTimeout: true,
+    useDict: false,
+    useProtobuf: false,
+    bindHost: settings!.host,
+    frontend,
+    served: routesServedBy(frontend),
+    maxDepth: settings!.maxBodyDepth,
+    maxFrameBytes: settings!.maxFrameBytes,
+    handshakeSeconds: settings!.handshakeSeconds,
+    roomBurst: settings!.roomBurst,
+    roomPerMinute: settings!.roomPerMinute,
+  };
+}
 
 /**
  * Frontends answer only the routes of the game (a connector also forwards the game servers'),
  * the game's only after the entry, and no body that is a list (pinus would spread it into the
- * handler's arguments).
+ * handler's arguments). The connector has refused unserved routes already; this holds for any
+ * message that reaches pinus another way.
  */
 function guard(frontend: 'gate' | 'connector'): BeforeFilter {
   const served = routesServedBy(frontend);
   return (record, msg, session, next) => {
-    if (!served.has(record.route)) {
-      const code = record.serverType === 'game' || record.serverType === frontend ? Code.NO_ROUTE : Code.WRONG_SERVER;
-      return next(new Error('refused route'), refuse(code, `${record.route} is not served here`));
-    }
+    const notServed = routeRefusal(frontend, served, record.route);
+    if (notServed) return next(new Error('refused route'), notServed);
     if (record.serverType === 'game' && !session.uid) return next(new Error('not entered'), refuse(Code.NOT_ENTERED, 'enter through the connector first'));
     const body = msg && typeof msg === 'object' && 'body' in msg ? msg.body : undefined;
     if (Array.isArray(body)) return next(new Error('list body'), refuse(Code.BAD_REQUEST, 'the body must be an object or a text'));
@@ -73,30 +90,34 @@ function guard(frontend: 'gate' | 'connector'): BeforeFilter {
   };
 }
 
-// Refusals carry their own code and need no stack in the log; anything else is a fault worth one.
+// Refusals carry their own code and need no stack in the log; anything else is a fault worth one
+// line (never the message: it may hold a whole record).
 type ErrorCb = (err: Error | null, resp?: unknown) => void;
 const onError = (err: Error, msg: unknown, resp: unknown, _session: unknown, cb: ErrorCb) => {
   if (resp && typeof resp === 'object' && 'code' in resp) return cb(err, resp);
   const route = msg && typeof msg === 'object' && 'route' in msg ? String(msg.route) : 'a request';
-  log.warn(`${route} failed: ${err?.stack ?? String(err)}`);
+  log.warn(`${route} failed: ${err?.message ?? String(err)}`);
   cb(err, { code: Code.SERVER_ERROR, error: 'server error' });
 };
 app.set('errorHandler', onError);
 app.set('globalErrorHandler', onError);
 
 app.configure('production|development', 'gate', () => {
-  app.set('connectorConfig', connectorConfig);
+  app.set('connectorConfig', connectorConfig('gate'));
   app.use(handlers('gate'));
   app.globalBefore(guard('gate'));
 });
 
 app.configure('production|development', 'connector', () => {
-  app.set('connectorConfig', connectorConfig);
+  app.set('connectorConfig', connectorConfig('connector'));
   app.use(handlers('connector'));
   app.globalBefore(guard('connector'));
   app.route('game', (session, rpcMsg, _app, cb) => {
     const m = clientMessageOf(rpcMsg);
-    cb(null, gameServerFor(m?.route ?? '', m?.body, session.uid ?? '', session.get('roomServer'), settings.gameServers));
+    const target = gameServerFor(m?.route ?? '', m?.body, session.uid ?? '', session.get('roomServer'), settings.gameServers);
+    // A game server the master no longer lists is down (it is being restarted): answered at once.
+    if (!app.getServerById(target)) return cb(new Error(`${target} is not running`));
+    cb(null, target);
   });
 });
 
@@ -104,7 +125,7 @@ let records: RecordStore | null = null;
 app.configure('production|development', 'game', () => {
   const index = serverIndex(app.getServerId());
   try {
-    records = new RecordStore(shardFile(settings.dataDir, index), index, settings.gameServers);
+    records = new RecordStore(shardFile(settings.dataDir, index), index, settings.gameServers, settings.keepVersions);
   } catch (e) {
     const message = (e as Error).message;
     log.warn(message);
@@ -126,11 +147,27 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 process.on('uncaughtException', (e) => log.warn(`uncaught: ${e.stack ?? e.message}`));
 process.on('unhandledRejection', (e) => log.warn(`unhandled rejection: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
 
+/** The master tells cluster.ts the pid of every server that registers, restarted ones too, so that stop() reaches them. */
+function reportRegistrations(): void {
+  const components = (app as unknown as { components?: Record<string, { master?: { masterConsole?: NodeJS.EventEmitter } }> }).components;
+  components?.__master__?.master?.masterConsole?.on('register', (info: { id?: unknown; pid?: unknown }) => {
+    if (typeof info?.id === 'string' && Number.isInteger(Number(info.pid))) tell({ type: 'registered', id: info.id, pid: Number(info.pid) });
+  });
+}
+
 app.event.on('start_all', () => tell({ type: 'ready', id: app.getServerId() }));
+let started = false;
 app.start((err?: Error) => {
+  // pinus' master calls this again when a restart fails; by then the cluster is running.
+  if (started) {
+    if (err) log.warn(`a server could not be restarted: ${err.message}`);
+    return;
+  }
   if (err) {
     tell({ type: 'fatal', message: `${app.getServerId()} failed to start: ${err.message}` });
     process.exit(4);
   }
+  started = true;
+  if (app.getServerType() === 'master') reportRegistrations();
   tell({ type: 'started', id: app.getServerId() });
 });

@@ -1,6 +1,9 @@
 // Starts and stops the server cluster as child processes: the master, the gate, the connectors
 // and the game servers, each a process of server/app.ts run through tsx. pinus has no SIGTERM
-// handler of its own, so the processes are stopped by their pids.
+// handler of its own, so the processes are stopped by their pids (the master reports the pid of
+// every server it restarts). On several machines each one runs this with the same settings and
+// starts its own part: the master's machine the master, gate and connectors, and every machine
+// the game servers that gameServerHosts places on it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
@@ -8,9 +11,9 @@ import { createRequire } from 'node:module';
 import * as net from 'node:net';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureAdmin } from './admin';
+import { ensureAdmin, ensureRpcSecret } from './admin';
 import { checkLayout } from './lib/records';
-import { loadSettings, PROJECT_ROOT, type Settings } from './settings';
+import { loadSettings, PROJECT_ROOT, type ProcessSettings, type Settings } from './settings';
 
 export interface ClusterOptions extends Partial<Settings> {
   /** take free ports for everything (tests, benchmarks) instead of the configured ones */
@@ -18,6 +21,8 @@ export interface ClusterOptions extends Partial<Settings> {
   /** 'inherit' shows the servers' output; 'quiet' keeps the last lines for error reports */
   output?: 'inherit' | 'quiet';
   startTimeoutMs?: number;
+  /** told when a server of this machine ends that nothing restarts (a game server on another machine than the master's) */
+  onServerLost?: (id: string, code: number | null) => void;
 }
 
 export interface Cluster {
@@ -27,9 +32,12 @@ export interface Cluster {
   gatePort: number;
   /** client ports of the connectors */
   connectorPorts: number[];
-  /** every port the cluster listens on (client, RPC, admin) */
+  /** every port this machine's servers listen on (client, RPC, admin) */
   ports: number[];
-  pids: number[];
+  /** internal address and port of each server by id: RPC, and the admin console of the master */
+  servers: Record<string, { host: string; port: number }>;
+  /** pid of each running server of this machine by id ("master" too); a restarted server's new pid replaces the old one */
+  pids: Record<string, number>;
   /** last lines the servers wrote (quiet output) */
   output(): string;
   stop(): Promise<void>;
@@ -48,61 +56,108 @@ interface ServerEntry {
 const APP = path.join(import.meta.dirname, 'app.ts');
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
-export async function freePort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
+/**
+ * Ports a process takes for clusters on free ports: below the range the system hands out to
+ * outgoing connections (on Linux from 32768), in a window of this process, one after another, so
+ * that neither the clients of a test or benchmark nor another test process takes one between
+ * this check and the server's own listen.
+ */
+const PORT_WINDOW = 400;
+const PORT_BASE = 12000 + (process.pid % 50) * PORT_WINDOW;
+let nextPort = 0;
+
+function canListen(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, host, () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
+    s.once('error', () => resolve(false));
+    s.listen(port, host, () => s.close(() => resolve(true)));
   });
+}
+
+export async function freePort(host: string): Promise<number> {
+  for (let tries = 0; tries < PORT_WINDOW; tries++) {
+    const port = PORT_BASE + (nextPort++ % PORT_WINDOW);
+    if (await canListen(host, port)) return port;
+  }
+  throw new Error(`no free port from ${PORT_BASE} to ${PORT_BASE + PORT_WINDOW - 1}`);
 }
 
 function writeSecret(file: string, value: unknown): void {
   fs.writeFileSync(file, JSON.stringify(value, null, 2) + '\n', { mode: 0o600 });
 }
 
+// Framework lines are cut short: some name whole messages, and a message may hold a whole record.
+// pinus-rpc and the forwarding log write failed messages whole: they are silenced, and our RPC
+// transport (lib/rpc.ts) and error handler log each failure by its route or call instead.
 const LOG4JS = {
-  appenders: { console: { type: 'console' } },
-  categories: { default: { appenders: ['console'], level: 'warn' } },
+  appenders: { console: { type: 'console', layout: { type: 'pattern', pattern: '%.600m' } } },
+  categories: {
+    default: { appenders: ['console'], level: 'warn' },
+    'pinus-rpc': { appenders: ['console'], level: 'off' },
+    'forward-log': { appenders: ['console'], level: 'off' },
+  },
   prefix: '${opts:serverId} ',
   replaceConsole: false,
   lineDebug: false,
   errorStack: true,
 };
 
+/** The admin token of a server type: derived from the cluster secret, so every machine of a cluster agrees on it. */
+function adminToken(rpcSecret: string, type: string): string {
+  return crypto.createHmac('sha256', rpcSecret).update(`admin-token:${type}`).digest('hex');
+}
+
+/** pinus' master restarts a server that dies when its entry asks for it; it checks the port with netstat first. */
+function hasNetstat(): boolean {
+  return (process.env.PATH ?? '').split(path.delimiter).some((dir) => dir && fs.existsSync(path.join(dir, 'netstat')));
+}
+
 export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> {
-  const { freePorts, output = 'inherit', startTimeoutMs = 30000, ...overrides } = opts;
+  const { freePorts, output = 'inherit', startTimeoutMs = 30000, onServerLost, ...overrides } = opts;
   const settings: Settings = { ...loadSettings(), ...overrides };
   if (overrides.host && !overrides.clientHost) settings.clientHost = overrides.host;
+  if (overrides.internalHost && !overrides.masterHost) settings.masterHost = overrides.internalHost;
   settings.dataDir = path.resolve(PROJECT_ROOT, settings.dataDir);
+  const frontMachine = settings.internalHost === settings.masterHost;
+  const gameHost = (i: number) => settings.gameServerHosts[i] ?? settings.masterHost;
+  if (freePorts && settings.gameServerHosts.some((h) => h !== settings.masterHost)) {
+    throw new Error('free ports serve a cluster on one machine only');
+  }
 
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   checkLayout(settings.dataDir, settings.gameServers);
-  const admin = ensureAdmin(settings.dataDir, settings);
-  if (admin.created) console.log(`admin credentials generated in ${admin.file} (owner-only)`);
+  const rpc = ensureRpcSecret(settings.dataDir, settings.rpcSecret);
+  if (rpc.created) console.log(`cluster secret generated in ${rpc.file} (owner-only; every machine of the cluster needs the same file)`);
+  const admin = frontMachine ? ensureAdmin(settings.dataDir, settings) : null;
+  if (admin?.created) console.log(`admin credentials generated in ${admin.file} (owner-only)`);
+  if (frontMachine && !hasNetstat()) console.log('netstat is not installed (Debian: net-tools): a server that dies will not be restarted');
 
-  const port = async (configured: number, i = 0) => (freePorts ? freePort(settings.host) : configured + i);
-  const masterPort = await port(settings.masterPort);
-  const gatePort = await port(settings.gatePort);
-  let rpc = 0;
-  const nextRpc = () => port(settings.rpcPort, rpc++);
+  const port = async (host: string, configured: number, i = 0) => (freePorts ? freePort(host) : configured + i);
+  const masterPort = await port(settings.masterHost, settings.masterPort);
+  const gatePort = await port(settings.host, settings.gatePort);
+  let rpcIndex = 0;
+  const nextRpc = (host: string) => port(host, settings.rpcPort, rpcIndex++);
   const entries: ServerEntry[] = [
-    { id: 'gate-0', serverType: 'gate', host: settings.host, port: await nextRpc(), clientHost: settings.clientHost, clientPort: gatePort, frontend: true },
+    { id: 'gate-0', serverType: 'gate', host: settings.masterHost, port: await nextRpc(settings.masterHost), clientHost: settings.clientHost, clientPort: gatePort, frontend: true },
   ];
   for (let i = 0; i < settings.connectors; i++) {
     entries.push({
       id: `connector-${i}`,
       serverType: 'connector',
-      host: settings.host,
-      port: await nextRpc(),
+      host: settings.masterHost,
+      port: await nextRpc(settings.masterHost),
       clientHost: settings.clientHost,
-      clientPort: await port(settings.connectorPort, i),
+      clientPort: await port(settings.host, settings.connectorPort, i),
       frontend: true,
     });
   }
-  for (let i = 0; i < settings.gameServers; i++) entries.push({ id: `game-${i}`, serverType: 'game', host: settings.host, port: await nextRpc() });
+  for (let i = 0; i < settings.gameServers; i++) {
+    entries.push({ id: `game-${i}`, serverType: 'game', host: gameHost(i), port: await nextRpc(gameHost(i)) });
+  }
+  const here = entries.filter((e) => (e.serverType === 'game' ? e.host === settings.internalHost : frontMachine));
+  if (here.length === 0 && !frontMachine) {
+    throw new Error(`no server of the cluster runs on ${settings.internalHost}: set internalHost to this machine's address in gameServerHosts`);
+  }
 
   // The generated pinus configuration: the base folder and working folder of every process.
   removeStaleRunDirs(settings.dataDir);
@@ -111,29 +166,46 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   fs.mkdirSync(path.join(runDir, 'config'));
   fs.mkdirSync(path.join(runDir, 'logs'));
   const cfg = (name: string) => path.join(runDir, 'config', name);
-  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.host, port: masterPort }));
-  const byType: Record<string, Omit<ServerEntry, 'serverType'>[]> = {};
-  for (const { serverType, ...rest } of entries) (byType[serverType] ??= []).push(rest);
+  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.masterHost, port: masterPort }));
+  // The master starts a server of its own machine again when it dies, as the server was started:
+  // from the arguments the server registered with, so they carry the restart settings and tsx.
+  const restart = (e: ServerEntry) => (e.host === settings.masterHost ? { 'auto-restart': true, 'restart-force': true, args: `--import=${TSX}` } : {});
+  const withRestart = (e: ServerEntry) => ({ ...e, ...restart(e) });
+  const byType: Record<string, object[]> = {};
+  for (const e of entries) {
+    const { serverType, ...rest } = withRestart(e);
+    (byType[serverType] ??= []).push(rest);
+  }
   fs.writeFileSync(cfg('servers.json'), JSON.stringify(byType));
   fs.writeFileSync(cfg('log4js.json'), JSON.stringify(LOG4JS));
-  writeSecret(cfg('adminUser.json'), [{ id: 'user-1', username: admin.user, password: admin.password, level: 1 }]);
-  writeSecret(
-    cfg('adminServer.json'),
-    ['gate', 'connector', 'game'].map((type) => ({ type, token: crypto.randomBytes(24).toString('hex') })),
-  );
+  if (admin) writeSecret(cfg('adminUser.json'), [{ id: 'user-1', username: admin.user, password: admin.password, level: 1 }]);
+  writeSecret(cfg('adminServer.json'), ['gate', 'connector', 'game'].map((type) => ({ type, token: adminToken(rpc.secret, type) })));
 
   const children: ChildProcess[] = [];
+  const pids: Record<string, number> = {};
   const tail: string[] = [];
   const keep = (chunk: Buffer) => {
     tail.push(chunk.toString('utf8'));
     if (tail.length > 200) tail.splice(0, tail.length - 200);
   };
-  const env = {
-    ...process.env,
-    GAME_CLUSTER: JSON.stringify({ host: settings.host, heartbeat: settings.heartbeat, dataDir: settings.dataDir, gameServers: settings.gameServers }),
+  const processSettings: ProcessSettings = {
+    host: settings.host,
+    internalHost: settings.internalHost,
+    heartbeat: settings.heartbeat,
+    dataDir: settings.dataDir,
+    gameServers: settings.gameServers,
+    maxFrameBytes: settings.maxFrameBytes,
+    handshakeSeconds: settings.handshakeSeconds,
+    maxBodyDepth: settings.maxBodyDepth,
+    roomBurst: settings.roomBurst,
+    roomPerMinute: settings.roomPerMinute,
+    keepVersions: settings.keepVersions,
   };
+  const env = { ...process.env, GAME_CLUSTER: JSON.stringify(processSettings), GAME_RPC_SECRET: rpc.secret };
 
-  const launch = (args: string[]): ChildProcess => {
+  let stopped = false;
+  let running = false;
+  const launch = (id: string, args: string[]): ChildProcess => {
     const child = spawn(process.execPath, ['--import', TSX, APP, 'env=production', ...args], {
       cwd: runDir,
       env,
@@ -141,42 +213,53 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     });
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
+    if (child.pid) pids[id] = child.pid;
+    child.on('message', (m: { type?: string; id?: unknown; pid?: unknown }) => {
+      if (m?.type === 'registered' && typeof m.id === 'string' && typeof m.pid === 'number') pids[m.id] = m.pid;
+    });
+    child.once('exit', (code) => {
+      const restarted = here.find((e) => e.id === id && e.host === settings.masterHost);
+      if (running && !stopped && !restarted && id !== 'master') onServerLost?.(id, code);
+    });
     children.push(child);
     return child;
   };
 
-  let stopped = false;
   const stop = async (): Promise<void> => {
     if (stopped) return;
     stopped = true;
-    // Frontends first, so clients see their connections end; then the game servers; the master last.
-    const [master, ...servers] = children;
-    const isGame = (c: ChildProcess) => c.spawnargs.includes('serverType=game');
-    await Promise.all(servers.filter((c) => !isGame(c)).map((c) => kill(c)));
-    await Promise.all(servers.filter(isGame).map((c) => kill(c)));
-    if (master) await kill(master);
+    // The master first, so that it restarts nothing; then the frontends, so clients see their
+    // connections end; the game servers last.
+    const isGame = (id: string) => id.startsWith('game-');
+    const ids = Object.keys(pids).filter((id) => id !== 'master');
+    await killPid(pids.master);
+    await Promise.all(ids.filter((id) => !isGame(id)).map((id) => killPid(pids[id])));
+    await Promise.all(ids.filter(isGame).map((id) => killPid(pids[id])));
     fs.rmSync(runDir, { recursive: true, force: true });
   };
 
   try {
-    const master = launch(['type=master']);
-    await waitFor([master], 'started', startTimeoutMs, tail);
-    const procs = entries.map((e) =>
-      launch(Object.entries(e).map(([k, v]) => `${k}=${String(v)}`)),
-    );
+    if (frontMachine) {
+      const master = launch('master', ['type=master']);
+      await waitFor([master], 'started', startTimeoutMs, tail);
+    }
+    const procs = here.map((e) => launch(e.id, Object.entries(withRestart(e)).map(([k, v]) => `${k}=${String(v)}`)));
     await waitFor(procs, 'ready', startTimeoutMs, tail);
+    running = true;
   } catch (e) {
     await stop();
     throw e;
   }
 
+  const mine = frontMachine ? entries : here;
   return {
     settings,
     gateHost: settings.clientHost,
     gatePort,
     connectorPorts: entries.filter((e) => e.serverType === 'connector').map((e) => e.clientPort!),
-    ports: [masterPort, ...entries.flatMap((e) => [e.port, ...(e.clientPort ? [e.clientPort] : [])])],
-    pids: children.map((c) => c.pid!).filter(Boolean),
+    ports: [...(frontMachine ? [masterPort] : []), ...mine.flatMap((e) => [e.port, ...(e.clientPort ? [e.clientPort] : [])])],
+    servers: { master: { host: settings.masterHost, port: masterPort }, ...Object.fromEntries(entries.map((e) => [e.id, { host: e.host, port: e.port }])) },
+    pids,
     output: () => tail.join(''),
     stop,
   };
@@ -231,15 +314,31 @@ function waitFor(procs: ChildProcess[], type: string, timeoutMs: number, tail: s
   });
 }
 
-/** SIGTERM (our servers close their databases on it), SIGKILL if it lingers. */
-function kill(child: ChildProcess, graceMs = 3000): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || !child.pid) return Promise.resolve();
-  return new Promise((resolve) => {
-    const t = setTimeout(() => child.kill('SIGKILL'), graceMs);
-    child.once('exit', () => {
-      clearTimeout(t);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
+/** SIGTERM (our servers close their databases on it), SIGKILL if it lingers; resolves once the process is gone. */
+async function killPid(pid: number | undefined, graceMs = 3000): Promise<void> {
+  if (!pid) return;
+  const alive = () => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch (e) {
+      return (e as NodeJS.ErrnoException).code === 'EPERM';
+    }
+  };
+  try {
+    process.kill(pid, 'SIGTERM');
+  } catch {
+    return;
+  }
+  const deadline = Date.now() + graceMs;
+  while (alive()) {
+    if (Date.now() > deadline) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        return;
+      }
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }

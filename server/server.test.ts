@@ -84,7 +84,7 @@ describe('login through gate and connector', () => {
     expect(cluster.connectorPorts).toContain(first.port);
     expect(again).toEqual(first);
     await p.connect(first.host, first.port);
-    expect(await p.request('connector.connectorHandler.entry', { name: 'x', uid: p.uid })).toEqual({ code: 200 });
+    expect(await p.enter()).toEqual({ code: 200, secret: expect.any(String) as string });
     expect(await p.request('game.dataBase.read', { uid: p.uid })).toMatchObject({ code: 200 });
   });
 
@@ -132,7 +132,7 @@ describe('login through gate and connector', () => {
     const enterAt = async (port: number) => {
       const p = player(uid);
       await p.connect(cluster.gateHost, port);
-      expect(await p.request('connector.connectorHandler.entry', { name: 'x', uid })).toEqual({ code: 200 });
+      expect(await p.enter()).toMatchObject({ code: 200 });
       return p;
     };
     const first = await enterAt(cluster.connectorPorts[0]);

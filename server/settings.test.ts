@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ensureAdmin } from './admin';
+import { ensureAdmin, ensureRpcSecret } from './admin';
 import { checkSettings, loadSettings } from './settings';
 
 const base = JSON.parse(fs.readFileSync(path.join(import.meta.dirname, 'settings.json'), 'utf8')) as Record<string, unknown>;
@@ -20,8 +20,36 @@ describe('settings', () => {
     ['heartbeat', 'often', /heartbeat must be a whole number/],
     ['host', '127.0.0.1; rm -rf /', /host is not an address/],
     ['adminUser', 'root', /set both GAME_ADMIN_USER and GAME_ADMIN_PASSWORD/],
+    ['internalHost', 'a b', /internalHost is not an address/],
+    ['maxFrameBytes', 100, /maxFrameBytes must be a whole number from 1024/],
+    ['handshakeSeconds', 0, /handshakeSeconds must be a whole number from 1/],
+    ['keepVersions', -1, /keepVersions must be a whole number from 0/],
+    ['gameServerHosts', ['10.0.0.2', '10.0.0.3'], /names 2 address\(es\) for 1 game server/],
+    ['rpcSecret', 'short', /rpcSecret must be at least 24 characters/],
   ])('%s = %j is refused with a message naming it', (key, value, message) => {
     expect(() => checkSettings({ ...base, [key]: value })).toThrow(message);
+  });
+
+  it('client ports, the internal host and the master host default apart; a list of game server hosts comes from the environment', () => {
+    expect(loadSettings({})).toMatchObject({ host: '127.0.0.1', internalHost: '127.0.0.1', masterHost: '127.0.0.1', gameServerHosts: [], maxFrameBytes: 2097152, handshakeSeconds: 10, keepVersions: 5 });
+    const s = loadSettings({ GAME_HOST: '0.0.0.0', GAME_CLIENT_HOST: 'game.example.com', GAME_INTERNAL_HOST: '10.0.0.1', GAME_SERVERS: '2', GAME_SERVER_HOSTS: '10.0.0.1, 10.0.0.2' });
+    expect(s).toMatchObject({ host: '0.0.0.0', clientHost: 'game.example.com', internalHost: '10.0.0.1', masterHost: '10.0.0.1', gameServerHosts: ['10.0.0.1', '10.0.0.2'] });
+  });
+});
+
+describe('cluster secrets', () => {
+  it('the RPC secret is generated once, owner-only, and a given one is used as it is', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rpc-'));
+    try {
+      const first = ensureRpcSecret(dir);
+      expect(first.created).toBe(true);
+      expect(first.secret.length).toBeGreaterThanOrEqual(32);
+      expect(fs.statSync(first.file!).mode & 0o777).toBe(0o600);
+      expect(ensureRpcSecret(dir).secret).toBe(first.secret);
+      expect(ensureRpcSecret(dir, 'given-secret-of-enough-length').secret).toBe('given-secret-of-enough-length');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,16 +1,26 @@
 // Server settings: server/settings.json, then an optional JSON file named by GAME_CONFIG, then
-// the environment. Nothing secret lives here: the admin password comes from the environment or
-// is generated into the data folder (see admin.ts).
+// the environment. Nothing secret lives here: the admin password and the cluster secret come from
+// the environment or are generated into the data folder (see admin.ts).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(import.meta.dirname, '..');
 
 export interface Settings {
-  /** address every port binds to: client ports, RPC, admin */
+  /** address the client ports (gate and connectors) bind to */
   host: string;
   /** address the gate hands to clients for the connectors (defaults to host) */
   clientHost: string;
+  /** address the RPC ports and the master's admin console bind to, and servers reach each other at */
+  internalHost: string;
+  /**
+   * Internal address of each game server, for a cluster on several machines (empty: all on
+   * internalHost). A machine starts the master, the gate and the connectors when it is
+   * masterHost, and the game servers listed under its own internalHost.
+   */
+  gameServerHosts: string[];
+  /** internal address of the machine that runs the master, the gate and the connectors (defaults to internalHost) */
+  masterHost: string;
   gatePort: number;
   masterPort: number;
   /** client port of the first connector; the others follow */
@@ -25,13 +35,46 @@ export interface Settings {
   nickname: string;
   /** heartbeat interval in seconds; a side silent for twice this is dropped */
   heartbeat: number;
+  /** largest WebSocket frame a client may send; a larger one closes its connection unread */
+  maxFrameBytes: number;
+  /** a connection that has not finished the protocol handshake by then is dropped */
+  handshakeSeconds: number;
+  /** request bodies nested deeper than this are refused (400) */
+  maxBodyDepth: number;
+  /** room creations, lookups and joins one connection may send at once, and per minute after that */
+  roomBurst: number;
+  roomPerMinute: number;
+  /** earlier versions kept of each record, for an operator to restore */
+  keepVersions: number;
   adminUser?: string;
   adminPassword?: string;
+  /** shared secret of the RPC between servers (generated into the data folder when not given) */
+  rpcSecret?: string;
+}
+
+/** What each server process is told of the settings (GAME_CLUSTER); the RPC secret travels apart (GAME_RPC_SECRET). */
+export interface ProcessSettings {
+  /** client ports bind here */
+  host: string;
+  /** RPC and the admin console bind here */
+  internalHost: string;
+  heartbeat: number;
+  dataDir: string;
+  gameServers: number;
+  maxFrameBytes: number;
+  handshakeSeconds: number;
+  maxBodyDepth: number;
+  roomBurst: number;
+  roomPerMinute: number;
+  keepVersions: number;
 }
 
 const ENV: Record<string, keyof Settings> = {
   GAME_HOST: 'host',
   GAME_CLIENT_HOST: 'clientHost',
+  GAME_INTERNAL_HOST: 'internalHost',
+  GAME_MASTER_HOST: 'masterHost',
+  GAME_SERVER_HOSTS: 'gameServerHosts',
   GAME_GATE_PORT: 'gatePort',
   GAME_MASTER_PORT: 'masterPort',
   GAME_CONNECTOR_PORT: 'connectorPort',
@@ -41,12 +84,31 @@ const ENV: Record<string, keyof Settings> = {
   GAME_DATA_DIR: 'dataDir',
   GAME_NICKNAME: 'nickname',
   GAME_HEARTBEAT: 'heartbeat',
+  GAME_MAX_FRAME_BYTES: 'maxFrameBytes',
+  GAME_HANDSHAKE_SECONDS: 'handshakeSeconds',
+  GAME_MAX_BODY_DEPTH: 'maxBodyDepth',
+  GAME_ROOM_BURST: 'roomBurst',
+  GAME_ROOM_PER_MINUTE: 'roomPerMinute',
+  GAME_KEEP_VERSIONS: 'keepVersions',
   GAME_ADMIN_USER: 'adminUser',
   GAME_ADMIN_PASSWORD: 'adminPassword',
+  GAME_RPC_SECRET: 'rpcSecret',
 };
 
 const PORTS = ['gatePort', 'masterPort', 'connectorPort', 'rpcPort'] as const;
-const COUNTS = { connectors: [1, 32], gameServers: [1, 32], heartbeat: [1, 300] } as const;
+const COUNTS = {
+  connectors: [1, 32],
+  gameServers: [1, 32],
+  heartbeat: [1, 300],
+  // a frame must hold the largest record the game server stores (1,000,000 characters)
+  maxFrameBytes: [1024, 16 * 1024 * 1024],
+  handshakeSeconds: [1, 300],
+  maxBodyDepth: [2, 1000],
+  roomBurst: [1, 10000],
+  roomPerMinute: [1, 100000],
+  keepVersions: [0, 1000],
+} as const;
+const ADDRESS = /^[A-Za-z0-9.:\-[\]]+$/;
 
 function readJson(file: string): Record<string, unknown> {
   let text: string;
@@ -77,13 +139,19 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     if (!Number.isInteger(n) || n < min || n > max) throw new Error(`setting ${k} must be a whole number from ${min} to ${max}, not ${JSON.stringify(v)}`);
     return n;
   };
-  const host = str('host');
-  if (!/^[A-Za-z0-9.:\-[\]]+$/.test(host)) throw new Error(`setting host is not an address: ${JSON.stringify(host)}`);
-  const clientHost = raw.clientHost === undefined ? '' : str('clientHost');
-  if (clientHost && !/^[A-Za-z0-9.:\-[\]]+$/.test(clientHost)) throw new Error(`setting clientHost is not an address: ${JSON.stringify(clientHost)}`);
+  const address = (k: string, fallback?: string): string => {
+    const v = raw[k] === undefined || raw[k] === '' ? (fallback ?? str(k)) : str(k);
+    if (!ADDRESS.test(v)) throw new Error(`setting ${k} is not an address: ${JSON.stringify(v)}`);
+    return v;
+  };
+  const host = address('host');
+  const internalHost = address('internalHost', '127.0.0.1');
   const s: Settings = {
     host,
-    clientHost: clientHost || host,
+    clientHost: address('clientHost', host),
+    internalHost,
+    masterHost: address('masterHost', internalHost),
+    gameServerHosts: addressList(raw.gameServerHosts),
     gatePort: 0,
     masterPort: 0,
     connectorPort: 0,
@@ -93,14 +161,37 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     dataDir: path.resolve(root, str('dataDir') || 'data'),
     nickname: str('nickname'),
     heartbeat: int('heartbeat', ...COUNTS.heartbeat),
+    maxFrameBytes: int('maxFrameBytes', ...COUNTS.maxFrameBytes),
+    handshakeSeconds: int('handshakeSeconds', ...COUNTS.handshakeSeconds),
+    maxBodyDepth: int('maxBodyDepth', ...COUNTS.maxBodyDepth),
+    roomBurst: int('roomBurst', ...COUNTS.roomBurst),
+    roomPerMinute: int('roomPerMinute', ...COUNTS.roomPerMinute),
+    keepVersions: int('keepVersions', ...COUNTS.keepVersions),
   };
+  if (s.gameServerHosts.length > 0 && s.gameServerHosts.length !== s.gameServers) {
+    throw new Error(`setting gameServerHosts names ${s.gameServerHosts.length} address(es) for ${s.gameServers} game server(s)`);
+  }
   for (const k of PORTS) s[k] = int(k, 1, 65535);
   if (raw.adminUser !== undefined && raw.adminUser !== '') s.adminUser = str('adminUser');
   if (raw.adminPassword !== undefined && raw.adminPassword !== '') s.adminPassword = str('adminPassword');
   if ((s.adminUser === undefined) !== (s.adminPassword === undefined)) {
     throw new Error('set both GAME_ADMIN_USER and GAME_ADMIN_PASSWORD, or neither (then they are generated)');
   }
+  if (raw.rpcSecret !== undefined && raw.rpcSecret !== '') {
+    s.rpcSecret = str('rpcSecret');
+    if (s.rpcSecret.length < 24) throw new Error('setting rpcSecret must be at least 24 characters (or left out, then it is generated)');
+  }
   return s;
+}
+
+/** A list of addresses: a JSON list, or a text of addresses separated by commas (the environment's form). */
+function addressList(v: unknown): string[] {
+  if (v === undefined || v === null || v === '') return [];
+  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',').map((a) => a.trim()) : null;
+  if (!list || !list.every((a) => typeof a === 'string' && ADDRESS.test(a))) {
+    throw new Error(`setting gameServerHosts must list addresses, not ${JSON.stringify(v)}`);
+  }
+  return list as string[];
 }
 
 /** Settings as the defaults file, GAME_CONFIG and the environment give them. */

@@ -11,6 +11,9 @@ export type Seen<R extends Route> = Omit<Extract<AnswerOf<R>, { code: 200 }>, 'c
 
 type Heard = { [E in PushName]: { event: E; body: PayloadOf<E> } }[PushName];
 
+/** Account secrets the server gave, by uid: what a player's devices keep. */
+export const keptSecrets = new Map<string, string>();
+
 export class TestPlayer {
   readonly client = new GameClient({ socket: nodeSocketFactory, logger: quiet });
   /** every push and client event, in arrival order */
@@ -68,12 +71,22 @@ export class TestPlayer {
   }
 
   /** Gate query, then entry at the connector it names. Answers the entry. */
-  async login(gateHost: string, gatePort: number, name = '神枪手'): Promise<Answer> {
+  async login(gateHost: string, gatePort: number, name = '神枪手'): Promise<Refusal & { secret?: string }> {
     await this.connect(gateHost, gatePort);
     const gate = await this.request(ROUTES.queryEntry, { uid: this.uid, platform: 0 });
     if (gate.code !== 200) return gate;
     await this.connect(gate.host, gate.port);
-    return this.request(ROUTES.entry, { name, uid: this.uid });
+    return this.enter(undefined, name);
+  }
+
+  /**
+   * Connector entry on the connection in use, presenting the kept secret (or `secret` when
+   * given); a secret the server gives is kept.
+   */
+  async enter(secret: string | null = keptSecrets.get(this.uid) ?? null, name = '神枪手'): Promise<Seen<'connector.connectorHandler.entry'>> {
+    const answer = await this.request(ROUTES.entry, secret === null ? { name, uid: this.uid } : { name, uid: this.uid, secret });
+    if (answer?.code === 200 && typeof answer.secret === 'string') keptSecrets.set(this.uid, answer.secret);
+    return answer;
   }
 
   close(): void {

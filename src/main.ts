@@ -10,15 +10,17 @@ import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
 
 async function main(): Promise<void> {
-  const platform = await buildBrowserPlatform();
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
   const smokeOnly = new URLSearchParams(location.search).has('smoke');
+  // asked for while the canvas is set up: on a slow link that is one round trip saved
+  const settings = smokeOnly ? null : readRuntimeConfig();
+  const platform = await buildBrowserPlatform();
   let smoke: unknown = null;
-  if (smokeOnly) {
+  if (!settings) {
     smoke = showSmokeScreen(platform);
   } else {
     registerScreens();
-    const config = await readRuntimeConfig();
+    const config = await settings;
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),
       ...(config.gate?.port ? { port: config.gate.port } : {}),

@@ -37,6 +37,8 @@ export class FakeLoader implements GameLoader {
   /** every batch asked for, in order, with the base path at that moment */
   readonly batches: { paths: string[]; basePath: string }[] = [];
   versionRead = false;
+  /** files fetched ahead, with the base path at that moment */
+  readonly prefetched: { path: string; basePath: string }[] = [];
   private readonly loaded = new Map<string, unknown>();
 
   /** `files`: path → parsed content of the files that exist */
@@ -85,6 +87,10 @@ export class FakeLoader implements GameLoader {
   instantiateScene(url: string): Scene | null {
     const node = this.nodeOf(url);
     return node ? cloneAsScene(node) : null;
+  }
+
+  prefetch(path: string): void {
+    this.prefetched.push({ path, basePath: this.basePath });
   }
 
   /** every path requested, flattened */

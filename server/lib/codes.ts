@@ -17,6 +17,10 @@ export const Code = {
   TOO_LARGE: 413,
   /** the route exists on another server type */
   WRONG_SERVER: 421,
+  /** too many room creations, lookups or joins on this connection: wait a little */
+  TOO_MANY: 429,
+  /** the entry did not present the account secret this uid was given */
+  WRONG_SECRET: 498,
   SERVER_ERROR: 500,
 } as const;
 

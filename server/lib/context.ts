@@ -7,6 +7,7 @@ import type { Gear, Member, Outcome, Push, Rooms } from './rooms';
 import { log } from './log';
 import { bodyOf, gearOf, num, text, uidMismatch } from './validate';
 import { serverId, shardOf } from './hash';
+import { toServer } from './rpc';
 
 export interface GameContext {
   records: RecordStore;
@@ -68,7 +69,10 @@ export async function gearOfPlayers(app: Application, ctx: GameContext, uids: re
     const shard = shardOf(uid, ctx.count);
     try {
       if (shard === ctx.index) out.set(uid, gearOf(ctx.records.peek(uid)));
-      else out.set(uid, (await app.rpc.game.gameRemote.gear.toServer(serverId('game', shard), uid)) as Gear);
+      else {
+        const id = serverId('game', shard);
+        out.set(uid, (await toServer(app, id, () => app.rpc.game.gameRemote.gear.toServer(id, uid))) as Gear);
+      }
     } catch (e) {
       log.warn(`gear of ${uid} unknown: ${(e as Error).message}`);
     }

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -31,6 +32,59 @@ describe('RecordStore', () => {
     expect(other % 3).toBe(1);
     expect(other).not.toBe(first.id);
     b.close();
+  });
+
+  it('keeps the last earlier versions, across a start with fewer or more kept', () => {
+    const file = shardFile(tmp(), 0);
+    const texts = (s: RecordStore) => s.earlierVersions('u').map((v) => [v.version, v.text]);
+    const a = new RecordStore(file, 0, 1, 3);
+    for (let n = 1; n <= 8; n++) a.save('u', `{"n":${n}}`);
+    expect(texts(a)).toEqual([[7, '{"n":7}'], [6, '{"n":6}'], [5, '{"n":5}']]);
+    expect(a.restore('u', 6)).toBe(9);
+    expect(a.read('u').text).toBe('{"n":6}');
+    expect(a.restore('u', 4)).toBeNull();
+    a.close();
+    const fewer = new RecordStore(file, 0, 1, 1);
+    expect(texts(fewer)).toEqual([[8, '{"n":8}']]);
+    fewer.save('u', '{"n":10}');
+    expect(texts(fewer)).toEqual([[9, '{"n":6}']]);
+    fewer.close();
+    const more = new RecordStore(file, 0, 1, 4);
+    for (let n = 11; n <= 14; n++) more.save('u', `{"n":${n}}`);
+    expect(more.read('u')).toMatchObject({ text: '{"n":14}', version: 14 });
+    expect(texts(more).map(([v]) => v)).toEqual([13, 12, 11, 10]);
+    more.close();
+  });
+
+  it('takes over a shard of the earlier layout: texts, account numbers and versions stay, and a secret is taken at the next entry', () => {
+    const file = shardFile(tmp(), 1);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const old = new Database(file);
+    old.exec('CREATE TABLE records (id INTEGER PRIMARY KEY AUTOINCREMENT, uid TEXT NOT NULL UNIQUE, text TEXT NOT NULL, version INTEGER NOT NULL, updated_at INTEGER NOT NULL)');
+    old.prepare("INSERT INTO records (uid, text, version, updated_at) VALUES ('old', '{\"gold\":5}', 4, 1), ('new', '', 0, 1)").run();
+    old.close();
+    const s = new RecordStore(file, 1, 2);
+    expect(s.read('old')).toEqual({ text: '{"gold":5}', id: 1 * 2 + 1, version: 4 });
+    expect(s.read('new')).toEqual({ text: '', id: 2 * 2 + 1, version: 0 });
+    expect(s.enter('old', undefined)).toEqual({ ok: true, issued: expect.any(String) as string });
+    expect(s.save('old', '{"gold":6}')).toBe(5);
+    expect(s.earlierVersions('old').map((v) => v.text)).toEqual(['{"gold":5}']);
+    s.close();
+  });
+
+  it('an account secret is issued once, checked after, and forgotten by a reset', () => {
+    const s = new RecordStore(shardFile(tmp(), 0));
+    const first = s.enter('u', 'anything');
+    expect(first).toEqual({ ok: true, issued: expect.stringMatching(/^[A-Za-z0-9_-]{32}$/) as string });
+    const secret = (first as { issued: string }).issued;
+    expect(s.enter('u', secret)).toEqual({ ok: true });
+    for (const wrong of [undefined, '', 42, secret.toUpperCase(), `${secret}x`, 'x'.repeat(10_000)]) expect(s.enter('u', wrong)).toEqual({ ok: false });
+    expect(s.read('u').id).toBe(1);
+    expect(s.resetSecret('u')).toBe(true);
+    expect(s.resetSecret('nobody')).toBe(false);
+    const again = s.enter('u', secret) as { issued: string };
+    expect(again.issued).not.toBe(secret);
+    s.close();
   });
 
   it.each([

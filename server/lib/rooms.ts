@@ -4,6 +4,7 @@
 // Life of a room: waiting (host alone, or host and friend) → playing (the host started; not
 // joinable again) → gone (host left or disconnected). A friend who leaves a waiting room leaves it
 // open for another friend.
+import * as crypto from 'node:crypto';
 import type { PushTypes, ServerPush } from '../../src/platform/net/protocol';
 import { Code, refuse, type Answer } from './codes';
 
@@ -56,6 +57,10 @@ interface Room {
   king: number;
 }
 
+/** Room id draws: 15-digit numbers once multiplied by the server count. */
+const ROOM_DRAW_MIN = 2 ** 47;
+const ROOM_DRAW_MAX = 2 ** 48 - 1;
+
 export interface RoomsOptions {
   /** this server's index and the number of game servers: a room id names its server (id % count) */
   index: number;
@@ -79,7 +84,7 @@ export class Rooms {
   constructor(opts: RoomsOptions) {
     this.index = opts.index;
     this.count = opts.count;
-    this.randomInt = opts.randomInt ?? ((min, max) => min + Math.floor(Math.random() * (max - min + 1)));
+    this.randomInt = opts.randomInt ?? ((min, max) => crypto.randomInt(min, max + 1));
   }
 
   get size(): number {
@@ -248,10 +253,13 @@ export class Rooms {
     return room.host.uid === uid ? room.guest : room.host;
   }
 
-  /** Six-digit-or-so ids that are hard to guess and name this server (id % count = index). */
+  /**
+   * Ids that name this server (id % count = index) and that nobody guesses: one of 2^47 strong
+   * random draws, times at most 32 servers, stays below 2^53 (ids travel as JSON numbers).
+   */
   private newId(): number {
     for (;;) {
-      const id = this.randomInt(100_000, 999_999) * this.count + this.index;
+      const id = this.randomInt(ROOM_DRAW_MIN, ROOM_DRAW_MAX) * this.count + this.index;
       if (!this.byId.has(id)) return id;
     }
   }

@@ -2,11 +2,15 @@
 // is only compared with it.
 import { Code, refuse, type Answer } from './codes';
 
-/** Player ids: browser ids, host open ids. "0" is the computer opponent and never a player. */
+/**
+ * Player ids: browser ids, host open ids. "0" is the computer opponent and never a player; names
+ * of the plain object's own members ("__proto__", "constructor", "toString" ...) are no ids
+ * either: pinus keeps sessions in plain objects keyed by uid.
+ */
 const UID = /^[A-Za-z0-9_\-.:@]{1,128}$/;
 
 export function isUid(v: unknown): v is string {
-  return typeof v === 'string' && UID.test(v) && v !== '0';
+  return typeof v === 'string' && UID.test(v) && v !== '0' && !(v in Object.prototype);
 }
 
 export function isObject(v: unknown): v is Record<string, unknown> {
@@ -46,7 +50,7 @@ export function num(v: unknown): number {
 
 /** A room id as clients hold it: a positive whole number (also as a text); null otherwise. */
 export function roomIdOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,12}$/.test(v) ? Number(v) : NaN;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 

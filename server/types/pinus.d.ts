@@ -82,6 +82,7 @@ export interface Application {
   use(plugin: Plugin): void;
   start(cb?: (err?: Error) => void): void;
   getServersByType(type: string): ServerInfo[];
+  getServerById(id: string): ServerInfo | undefined;
   getServerId(): string;
   getServerType(): string;
   getCurServer(): ServerInfo;
@@ -90,6 +91,25 @@ export interface Application {
 /** RPC over plain TCP (pinus-rpc, re-exported by pinus); see app.ts for why not its MQTT default. */
 export declare const createTcpMailBox: unknown;
 export declare const createTcpAcceptor: unknown;
+
+/** What pinus' handshake and heartbeat commands need of a client socket. */
+export interface ClientSocketLike {
+  id: number;
+  state: number;
+}
+
+/** pinus' own client connector: a connector of our own extends it for its handshake and heartbeat commands. */
+export declare class HybridConnector extends EventEmitter {
+  constructor(port: number, host: string, opts?: Record<string, unknown>);
+  port: number;
+  host: string;
+  handshake: { handle(socket: ClientSocketLike, msg: unknown): void };
+  heartbeat: { handle(socket: ClientSocketLike): void; clear(id: number): void };
+  start(cb: () => void): void;
+  stop(force: boolean, cb: () => void): void;
+  decode: (pkg: unknown) => unknown;
+  encode: (reqId: number, route: string, body: unknown) => unknown;
+}
 
 export declare const pinus: {
   createApp(opts?: { base?: string }): Application;

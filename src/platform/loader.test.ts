@@ -127,6 +127,20 @@ describe('atlases, fonts and scenes', () => {
     expect(font.fontFamily).toBe('num');
   });
 
+  it.each([
+    [0, ['a'], 'each install past the first waits for a turn of the event loop'],
+    [Infinity, ['a', 'b'], 'installs run on without a turn'],
+  ])('with an install slice of %s ms, a timer set before the load sees %j installed: %s', async (slice, seen) => {
+    const fnt = (n: string) => `info face="${n}" size=20\ncommon lineHeight=24 base=20 scaleW=64 scaleH=64 pages=1\npage id=0 file="${n}.png"\nchars count=1\nchar id=49 x=0 y=0 width=10 height=20 xoffset=0 yoffset=0 xadvance=12 page=0 chnl=15\n`;
+    const loader = new Loader(files({ 'f/a.fnt': fnt('a'), 'f/a.png': img(64, 64), 'f/b.fnt': fnt('b'), 'f/b.png': img(64, 64) }));
+    loader.installSliceMs = slice;
+    let installed: string[] = [];
+    setTimeout(() => (installed = ['a', 'b'].filter((n) => loader.has(`f/${n}.fnt`))), 0);
+    await loader.load(['f/a.fnt', 'f/b.fnt']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(installed).toEqual(seen);
+  });
+
   it('reports the bytes of a scene as they arrive, keeping 1 for the end of the batch', async () => {
     const files = new MapTransport(new Map([['res/Scene3D_test/level.glb', await makeTestGlb()]]));
     const chunked: LoadTransport = {
@@ -180,6 +194,42 @@ describe('atlases, fonts and scenes', () => {
     expect(none).toBeNull();
     expect(progress).toEqual([1]);
     expect(t.requests.filter((u) => u.endsWith('level.glb'))).toHaveLength(1);
+  });
+
+  it('a prefetched scene is fetched once, versioned and under the base path, and parsed by the load that asks', async () => {
+    const t = files({ 'http://cdn/g/version.json': '{"res/Scene3D_test/level.glb":"res/Scene3D_test/level.ab.glb"}', 'http://cdn/g/res/Scene3D_test/level.ab.glb': await makeTestGlb() });
+    const loader = new Loader(t);
+    loader.basePath = 'http://cdn/g/';
+    await loader.loadVersion('version.json');
+    loader.prefetch('res/Scene3D_test/level');
+    loader.prefetch('res/Scene3D_test/level');
+    // only bytes are fetched ahead: pictures and texts wait for their load
+    loader.prefetch('ui/a.png');
+    loader.prefetch('res/JsonDatas/Robot.json');
+    expect(t.requests).toEqual(['http://cdn/g/version.json', 'http://cdn/g/res/Scene3D_test/level.ab.glb']);
+    expect(loader.has('res/Scene3D_test/level')).toBe(false);
+    expect(await loader.load('res/Scene3D_test/level')).toBe(true);
+    expect(loader.getRes('res/Scene3D_test/level')).toBeDefined();
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('a prefetch that failed is fetched again by its load', async () => {
+    let calls = 0;
+    const glb = await makeTestGlb();
+    const flaky: LoadTransport = {
+      text: () => Promise.resolve(''),
+      image: () => Promise.resolve(img(1, 1)),
+      // eslint-disable-next-line @typescript-eslint/require-await -- an async throw is the rejected fetch
+      arrayBuffer: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('503');
+        return glb;
+      },
+    };
+    const loader = new Loader(flaky);
+    loader.prefetch('res/Scene3D_test/level');
+    expect(await loader.load('res/Scene3D_test/level')).toBe(true);
+    expect(calls).toBe(2);
   });
 
   it('reads a sky box folder as six faces in cube order, and fails when one is missing', async () => {

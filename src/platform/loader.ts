@@ -64,6 +64,9 @@ interface AtlasFile {
 
 export const CUBE_FACES = ['px', 'nx', 'py', 'ny', 'pz', 'nz'] as const;
 
+/** Frames of an atlas registered between two looks at the install slice. */
+const FRAMES_PER_TURN = 128;
+
 const EXT_TYPES: Record<string, LoadType> = {
   json: 'json', txt: 'text', atlas: 'atlas', png: 'image', jpg: 'image', jpeg: 'image', webp: 'image',
   glb: 'gltf', gltf: 'gltf', fnt: 'font', mp3: 'sound', ogg: 'sound', wav: 'sound', bin: 'arraybuffer',
@@ -122,6 +125,14 @@ export class Loader {
   private readonly cache = new Map<string, unknown>();
   private readonly images = new Map<string, LoadedImage>();
   private readonly pending = new Map<string, Promise<boolean>>();
+  /** bytes asked for ahead of their load, by fetched URL */
+  private readonly early = new Map<string, Promise<ArrayBuffer>>();
+  /**
+   * How long installs of atlases and fonts may hold the thread in one go (ms): past it, the next
+   * install waits for a turn of the event loop, so socket messages and frames are not held up.
+   */
+  installSliceMs = 4;
+  private sliceStart: number | null = null;
   private gltf: GLTFLoader | null = null;
 
   constructor(readonly transport: LoadTransport) {}
@@ -224,6 +235,29 @@ export class Loader {
     });
   }
 
+  /**
+   * Starts fetching the bytes of a scene, prefab or raw file now, so that they are there when a
+   * later load asks for it (that load parses them; a prefetch that failed is fetched again).
+   */
+  prefetch(url: string): void {
+    const key = normalize(url);
+    const type = typeOf(key);
+    if (type !== 'gltf' && type !== 'arraybuffer' && type !== 'sound') return;
+    const file = this.resolve(type === 'gltf' ? sceneFile(key) : key);
+    if (this.cache.has(key) || this.early.has(file)) return;
+    const bytes = this.transport.arrayBuffer(file);
+    bytes.catch(() => {});
+    this.early.set(file, bytes);
+  }
+
+  /** A file's bytes: the prefetched ones when there are, else fetched now. */
+  private bytes(url: string, onPart?: PartProgress): Promise<ArrayBuffer> {
+    const early = this.early.get(url);
+    if (!early) return this.transport.arrayBuffer(url, onPart);
+    this.early.delete(url);
+    return early.catch(() => this.transport.arrayBuffer(url, onPart));
+  }
+
   /** The parsed result of a loaded path, or undefined when it is not (or could not be) loaded. */
   getRes<T = unknown>(url: string): T | undefined {
     return this.cache.get(normalize(url)) as T | undefined;
@@ -276,6 +310,18 @@ export class Loader {
     void this.load({ url, type: 'gltf' }, () => complete(this.instantiatePrefab(url)), progress);
   }
 
+  /** Waits for a turn of the event loop when installs have held the thread for a slice already. */
+  private async turn(): Promise<void> {
+    if (this.sliceStart !== null && performance.now() - this.sliceStart >= this.installSliceMs) {
+      await new Promise<void>((r) => setTimeout(r, 0));
+    }
+    if (this.sliceStart === null) {
+      this.sliceStart = performance.now();
+      // the slice ends with the task it runs in
+      setTimeout(() => (this.sliceStart = null), 0);
+    }
+  }
+
   private loadOne(key: string, type: LoadType, onPart?: PartProgress): Promise<boolean> {
     if (this.cache.has(key)) return Promise.resolve(true);
     const inFlight = this.pending.get(key);
@@ -303,7 +349,7 @@ export class Loader {
         return t.text(this.resolve(key));
       case 'arraybuffer':
       case 'sound':
-        return t.arrayBuffer(this.resolve(key), onPart);
+        return this.bytes(this.resolve(key), onPart);
       case 'image': {
         const img = await t.image(this.resolve(key));
         this.images.set(key, img);
@@ -332,7 +378,10 @@ export class Loader {
     const pageImgs = await Promise.all(file.meta.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p)))));
     const pages = pageImgs.map(textureOf);
     const frames = new Map<string, Texture>();
-    for (const [name, f] of Object.entries(file.frames)) {
+    const entries = Object.entries(file.frames);
+    for (let i = 0; i < entries.length; i++) {
+      if (i % FRAMES_PER_TURN === 0) await this.turn();
+      const [name, f] = entries[i];
       const page = pages[f.page ?? 0];
       if (!page) continue;
       const { x, y, w, h } = f.frame;
@@ -352,6 +401,7 @@ export class Loader {
     const imgs = await Promise.all(data.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p.file)))));
     const name = baseName(key);
     data.fontFamily = name;
+    await this.turn();
     const font = new BitmapFont({ data, textures: imgs.map(textureOf) }, key);
     const cacheKey = `${name}-bitmap`;
     if (Cache.has(cacheKey)) Cache.remove(cacheKey);
@@ -360,8 +410,8 @@ export class Loader {
   }
 
   private async loadScene(key: string, onPart?: PartProgress): Promise<SceneRes> {
-    const file = /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
-    const buf = await this.transport.arrayBuffer(this.resolve(file), onPart);
+    const file = sceneFile(key);
+    const buf = await this.bytes(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
     const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));
@@ -371,6 +421,11 @@ export class Loader {
     trackRoot(scene);
     return { scene, animations: gltf.animations };
   }
+}
+
+/** The file of a scene or prefab path ("res/Scene3D_model/model" is model.glb). */
+function sceneFile(key: string): string {
+  return /\.(glb|gltf)$/i.test(key) ? key : `${key}.glb`;
 }
 
 function textureOf(img: LoadedImage): Texture {

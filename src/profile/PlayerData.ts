@@ -97,6 +97,12 @@ export class PlayerDataStore {
   private batchDirty = false;
   /** who hears each save, each bound to an owner */
   private saveListeners = new Set<(user: UserRecord) => void>();
+  /**
+   * The server holds a text that could not be read and this device had no copy: the record runs
+   * on the defaults, and nothing is saved (which would put them in place of that text) until the
+   * player has played a game.
+   */
+  savesHeld = false;
 
   /** Hands in the services (any subset; the rest keep their current value). */
   bind(services: Partial<ProfileServices>): void {
@@ -112,6 +118,7 @@ export class PlayerDataStore {
 
   /** First-run defaults, assigned into the existing record object; `uid` is not created. */
   init(): void {
+    this.savesHeld = false;
     replaceRecord(this.user, defaultUserRecord());
     this.uid = 0;
     this.qudaoName = 0;
@@ -198,9 +205,17 @@ export class PlayerDataStore {
       this.installStored(local, 'local');
       return;
     }
-    this.svc.log('GetGameData: no usable local copy; starting from the defaults');
+    this.svc.log('GetGameData: no usable local copy; starting from the defaults, saved only once a game is played');
+    this.savesHeld = true;
     replaceRecord(this.user, defaultUserRecord());
     this.startNew(today);
+  }
+
+  /** The player finished a game: saves made from now on replace the unreadable server text. */
+  private played(): void {
+    if (!this.savesHeld) return;
+    this.savesHeld = false;
+    this.svc.log('a game was played: the record is saved from now on');
   }
 
   /** The daily allowances, once per start on a new local date. */
@@ -248,6 +263,11 @@ export class PlayerDataStore {
       return;
     }
     const text = JSON.stringify(this.user);
+    if (this.savesHeld) {
+      // neither the server nor the local copy: a local copy would be restored and sent next start
+      this.svc.log('SaveGameData: held until a game is played (the server holds a record that could not be read)');
+      return;
+    }
     this.svc.log('SaveGameData:' + text);
     try {
       this.svc.saveData(text);
@@ -614,6 +634,7 @@ export class PlayerDataStore {
   }
 
   AddFinishTaskNum(num: number): void {
+    this.played();
     this.user.finishTaskNum += num;
     this.svc.addGuideEvent('finish' + this.user.finishTaskNum);
   }
@@ -681,6 +702,7 @@ export class PlayerDataStore {
 
   /** Keeps the best stars of a level; answers how many are new (0 or more). */
   AddLevelStarNum(level: number | string, num: number): number {
+    this.played();
     const k = String(level);
     const old = this.user.starNum[k] ?? 0;
     if (num > old) this.user.starNum[k] = num;
@@ -817,11 +839,13 @@ export class PlayerDataStore {
 
   /** A ranked win worth `num` stars; answers the tip code. No save. */
   AddDuanWei(model: number | string, num: number): number {
+    this.played();
     return addDuanWei(this.user, model, num, this.tierContext());
   }
 
   /** A ranked loss costing `num` stars; answers the tip code. No save. */
   LessDuanWei(model: number | string, num: number): number {
+    this.played();
     return lessDuanWei(this.user, model, num, this.tierContext());
   }
 

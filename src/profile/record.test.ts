@@ -141,6 +141,34 @@ describe('restore', () => {
       expect(rec.logs.some((l) => l.includes('defaults'))).toBe(true);
     });
 
+    it.each([
+      ['a finished game', () => PlayerData.AddFinishTaskNum(1)],
+      ['a level result', () => PlayerData.AddLevelStarNum(1, 2)],
+      ['a ranked result', () => PlayerData.LessDuanWei(2, 1)],
+    ])('saves nothing over the unreadable text, nor a local copy, until %s', (_name, play) => {
+      PlayerData.GetGameData({ text: '{"gold":9', id: 7 });
+      PlayerData.ChangeGold(50);
+      PlayerData.SaveGameData();
+      expect(rec.saves).toHaveLength(0);
+      expect(rec.store.getItem(LOCAL_RECORD_KEY)).toBeNull();
+      expect(rec.logs.some((l) => l.includes('held until a game is played'))).toBe(true);
+      play();
+      PlayerData.SaveGameData();
+      expect(rec.saves).toHaveLength(1);
+      expect((JSON.parse(rec.saves[0]) as { gold: number }).gold).toBe(50);
+      expect(rec.store.getItem(LOCAL_RECORD_KEY)).toBe(rec.saves[0]);
+    });
+
+    it('a new player (empty text) and a record restored from the local copy save at once', () => {
+      PlayerData.GetGameData({ text: '', id: 7 });
+      PlayerData.SaveGameData();
+      login(rec);
+      rec.store.setItem(LOCAL_RECORD_KEY, JSON.stringify(storedRecord({ gold: 555 })));
+      PlayerData.GetGameData({ text: '{"gold":9', id: 7 });
+      PlayerData.SaveGameData();
+      expect(rec.saves.map((t) => (JSON.parse(t) as { gold: number }).gold)).toEqual([0, 555]);
+    });
+
     it('an answer without its data object is a new player', () => {
       expect(() => PlayerData.GetGameData(undefined)).not.toThrow();
       expect(PlayerData.user.uid).toBe('u1');

@@ -15,6 +15,7 @@ import { defineLayout, defineView } from '../platform/ui';
 import { installRewardPopups } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
+import { MODEL_PREFAB } from './GameBoot';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
@@ -35,7 +36,7 @@ export const UI_ATLASES = [
   'res/atlas/ui/jinjie.atlas',
 ] as const;
 export const SINGLE_IMAGES = ['ui/mrqd_dk.png', 'ui/grxx_dk.png', 'shop/zjm_dk_tishi.png'] as const;
-export const MODEL_PREFAB = 'res/Scene3D_model/model';
+export { MODEL_PREFAB };
 export const GUN_VIEW_SCENE = 'res/Scene3D_showGun/showGun';
 
 export const BAR_STEP_FRAMES = 5;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClock, resetLoop } from '../platform/time';
 import { TABLE_LOAD_LIST, TABLE_SLOTS, packagedTablePaths, remoteTablePaths, type TableSlot } from '../tables';
 import { BootErrorPanel } from './BootErrorPanel';
-import { BASE_ATLASES, RANK_ATLAS, detectPlatform, fileEncoding, isTallScreen } from './GameBoot';
+import { BASE_ATLASES, MODEL_PREFAB, RANK_ATLAS, detectPlatform, fileEncoding, isTallScreen } from './GameBoot';
 import { FirstPanel } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens } from './registry';
@@ -79,9 +79,11 @@ describe('host detection and screen metrics', () => {
 describe('table loading', () => {
   it('a complete remote set: version first, then tables, then the base atlases, then FirstPanel', async () => {
     const s = boot(tableFiles(remote, 'remote'));
-    expect(s.loader.batches).toEqual([]);
+    expect([s.loader.batches, s.loader.prefetched]).toEqual([[], []]);
     await settle();
     expect(s.loader.batches.map((b) => b.paths)).toEqual([remote, BASE_ATLASES]);
+    // the model prefab's bytes are asked for beside the tables, for the start-up screen's last load
+    expect(s.loader.prefetched.map((p) => p.path)).toEqual([MODEL_PREFAB]);
     expect(s.loader.requested().some((p) => p.startsWith('res/JsonDatas/'))).toBe(false);
     for (const slot of TABLE_SLOTS) expect(sourceOf(slot)).toBe('remote');
     expect(GameConfig.curUI).toBeInstanceOf(FirstPanel);
@@ -138,6 +140,7 @@ describe('WeChat host', () => {
     expect(GameConfig.platform).toBe(1);
     expect(s.loader.batches[0]).toEqual({ paths: [RANK_ATLAS], basePath: '' });
     expect(s.loader.batches.slice(1).map((b) => b.basePath)).toEqual(Array(3).fill('https://assets.example/web/tolu/'));
+    expect(s.loader.prefetched).toEqual([{ path: MODEL_PREFAB, basePath: 'https://assets.example/web/tolu/' }]);
     expect(rank.events).toEqual([{ size: [720, 1280] }]);
 
     const clock = new TestClock();

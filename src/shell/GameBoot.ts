@@ -18,6 +18,8 @@ import { screens } from './registry';
 
 export const VERSION_FILE = 'version.json';
 export const RANK_ATLAS = 'res/atlas/RankUI.atlas';
+/** The shared model prefab the start-up screen loads last: its bytes are fetched beside the tables. */
+export const MODEL_PREFAB = 'res/Scene3D_model/model';
 export const BASE_ATLASES = ['res/atlas/comp.atlas', 'res/atlas/ui.atlas'];
 export { RANK_LAYER_Z } from './rankLayer';
 
@@ -90,6 +92,9 @@ export class BootRun {
       s.log('no remote table base: loading the packaged tables');
       this.loadPackaged();
     }
+    // the largest file of start-up, asked for beside the tables: on a slow link its bytes
+    // arrive while the login runs, and the start-up screen finds them when it loads the models
+    s.loader.prefetch?.(MODEL_PREFAB);
     if (wechat) this.prepareRankLayer();
   }
 

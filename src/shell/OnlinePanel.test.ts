@@ -9,7 +9,7 @@ import { Button } from '../platform/ui';
 import { GameConfig } from './GameConfig';
 import { FRIEND_LEFT_TIP, OnlinePanel, ShowTipPanel, tipUI } from './OnlinePanel';
 import { screens, type ScreenTypes } from './registry';
-import { DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server } from './Server';
+import { ACCOUNT_REFUSED_TIP, DISCONNECT_TIP, RELOGIN_TIP, ROUTES, Server, WRONG_SECRET_CODE } from './Server';
 import { type FakeServices, freshGame } from '../../test/world';
 
 class FakeHub extends Container {
@@ -184,6 +184,51 @@ describe('entered on another device', () => {
     expect(tipUI()?.visible).toBe(false);
     expect(textOf(tipUI()!, 'tip')).toBe(DISCONNECT_TIP);
     expect(targets()).toEqual([CONNECTOR, CONNECTOR]);
+  });
+});
+
+describe('an entry refused for a wrong account secret', () => {
+  const refused = () => client.answer(ROUTES.entry, { code: WRONG_SECRET_CODE, error: 'this account belongs to another device' });
+
+  it.each([
+    ['by a try of the hidden dialog', () => {
+      lose();
+      client.finishConnect();
+      refused();
+    }],
+    ['at start-up, which then opens the dialog', () => {
+      Server.loginCallback = () => ShowTipPanel({ tip: '服务器连接错误', type: 1 });
+      Server.Register();
+      client.finishConnect();
+      refused();
+    }],
+  ])('%s: the loop ends and the dialog shows why', (_n, arrange) => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    arrange();
+    const dlg = tipUI()!;
+    expect(dlg.visible).toBe(true);
+    expect(textOf(dlg, 'tip')).toBe(ACCOUNT_REFUSED_TIP);
+    const before = client.connects.length;
+    clock.advance(60000);
+    expect(client.connects).toHaveLength(before);
+    // a lost link meanwhile changes nothing: the dialog stays up with its text
+    lose();
+    expect(textOf(tipUI()!, 'tip')).toBe(ACCOUNT_REFUSED_TIP);
+  });
+
+  it('OK tries once more (after an operator reset it gets in) and the dialog closes', () => {
+    Server.loginIp = CONNECTOR[0] as string;
+    Server.loginPort = CONNECTOR[1];
+    lose();
+    client.finishConnect();
+    refused();
+    const dlg = tipUI()!;
+    tapControl(stage.root, 'ok');
+    client.finishConnect();
+    client.answer(ROUTES.entry, { code: 200, secret: 'new' });
+    expect(dlg.destroyed).toBe(true);
+    expect(Server.accountRefused).toBe(false);
   });
 });
 

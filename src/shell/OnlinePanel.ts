@@ -8,7 +8,8 @@
 //
 // A link ended because the same player entered on another device is not retaken by itself:
 // the dialog then shows and reconnects only when OK is tapped, so two devices do not take the
-// link from each other every few seconds.
+// link from each other every few seconds. An entry refused for a wrong account secret is shown
+// the same way: trying again by itself would never get in, and the player would never know.
 
 import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
@@ -17,7 +18,7 @@ import { GameConfig } from './GameConfig';
 import { Dialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
 import { screens } from './registry';
-import { RELOGIN_TIP, Server, setServerTipOpener, type TipData } from './Server';
+import { ACCOUNT_REFUSED_TIP, RELOGIN_TIP, Server, WRONG_SECRET_CODE, setServerTipOpener, type TipData } from './Server';
 
 /** Taps on OK within this many ms of the last one are ignored. */
 export const OK_GUARD_MS = 6000;
@@ -49,7 +50,8 @@ export function ShowTipPanel(data: TipData): void {
   const open = tipUI();
   if (open) {
     if (open.data.type === 2 && data.type === 1) state.pendingReconnect = data;
-    if (open.data.type === 1 && Server.loggedInElsewhere) open.waitForTap();
+    const held = heldTip();
+    if (open.data.type === 1 && held) open.waitForTap(held);
     open.open();
     return;
   }
@@ -62,6 +64,13 @@ export function resetOnlinePanels(): void {
   if (open) open.closeDialog();
   state.tipUI = null;
   state.pendingReconnect = null;
+}
+
+/** The text of a link that must not be retaken by itself, or null: another device's login, or a refused account. */
+function heldTip(): string | null {
+  if (Server.accountRefused) return ACCOUNT_REFUSED_TIP;
+  if (Server.loggedInElsewhere) return RELOGIN_TIP;
+  return null;
 }
 
 // The link opens this dialog when GameConfig brings no ShowTipPanel of its own.
@@ -92,8 +101,9 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
       if (Server.chonglianCallback === this.chonglianCallback) Server.chonglianCallback = null;
     });
     this.chonglianCount = 0;
-    if (data.type === 1 && Server.loggedInElsewhere) {
-      this.waitForTap();
+    const held = heldTip();
+    if (data.type === 1 && held) {
+      this.waitForTap(held);
     } else if (data.type === 1) {
       this.tryOnce();
       timer.loop(RETRY_MS, this, this.tryOnce);
@@ -102,10 +112,10 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
     }
   }
 
-  /** The player entered elsewhere: stop trying, show the dialog, reconnect on OK only. */
-  waitForTap(): void {
+  /** The player entered elsewhere, or the account was refused: stop trying, show why, reconnect on OK only. */
+  waitForTap(tip: string): void {
     timer.clear(this, this.tryOnce);
-    this.tip.text = RELOGIN_TIP;
+    this.tip.text = tip;
     this.visible = true;
   }
 
@@ -114,6 +124,10 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
     GameConfig.log('重连' + code);
     // a closed dialog or the friend-left one has nothing to end
     if (this.destroyed || this.data.type !== 1) return;
+    if (code === WRONG_SECRET_CODE) {
+      this.waitForTap(ACCOUNT_REFUSED_TIP);
+      return;
+    }
     if (code !== 200) return;
     timer.clear(this, this.tryOnce);
     if (state.tipUI === this) state.tipUI = null;

@@ -87,7 +87,7 @@ describe('every Server call against the real cluster', () => {
     await login(host);
     await login(guest);
     expect(await host.client.answer(ROUTES.queryEntry)).toEqual({ code: 200, host: cluster.gateHost, port: cluster.connectorPorts[0] });
-    expect(await host.client.answer(ROUTES.entry)).toEqual({ code: 200 });
+    expect(await host.client.answer(ROUTES.entry)).toEqual({ code: 200, secret: expect.any(String) as string });
 
     // the record: a new player reads "", a save is read back whole
     expect(await call((cb) => host.server.getData(cb))).toEqual({ code: 200, data: { text: '', id: expect.any(Number) as unknown } });

@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClient } from '../platform/net/fakeClient';
 import { TestClock, resetLoop } from '../platform/time';
 import { GameConfig, resetGameConfig, type GameMode } from './GameConfig';
+import { MemoryStore } from '../platform/storage';
 import {
   DISCONNECT_TIP,
   RELOGIN_TIP,
   ROUTES,
+  SECRET_KEY,
   Server,
+  WRONG_SECRET_CODE,
   modeKing,
   resetServer,
   type ServerPlayer,
@@ -124,6 +127,54 @@ describe('login', () => {
     expect(client.last(ROUTES.entry)?.body).toEqual({ name: '玩家', uid: 'u42' });
     client.answer(ROUTES.entry, { code: 200 });
     expect(got).toEqual(['login:200', 'again:200']);
+  });
+
+  describe('the account secret', () => {
+    let store: MemoryStore;
+    beforeEach(() => {
+      store = new MemoryStore();
+      resetServer({ client, player: () => player, showTip: (d) => tips.push(d), storage: () => store });
+      Server.loginIp = '127.0.0.1';
+      Server.loginPort = 3051;
+    });
+    const enter = (answer: unknown) => {
+      Server.Register();
+      client.finishConnect();
+      const body = client.last(ROUTES.entry)?.body;
+      client.answer(ROUTES.entry, answer);
+      return body;
+    };
+
+    it('is kept beside the uid when the first entry gives it, and presented at every later entry', () => {
+      expect(enter({ code: 200, secret: 's-1' })).toEqual({ name: '神枪手', uid: 'u42' });
+      expect(JSON.parse(store.getItem(SECRET_KEY)!)).toEqual({ u42: 's-1' });
+      expect(enter({ code: 200 })).toEqual({ name: '神枪手', uid: 'u42', secret: 's-1' });
+    });
+
+    it('of each uid is its own: another login on the device neither sends nor loses it', () => {
+      store.setItem(SECRET_KEY, JSON.stringify({ other: 's-0' }));
+      expect(enter({ code: 200, secret: 's-1' })).not.toHaveProperty('secret');
+      expect(JSON.parse(store.getItem(SECRET_KEY)!)).toEqual({ other: 's-0', u42: 's-1' });
+    });
+
+    it('refused marks the account refused, until an entry gets in', () => {
+      const got: number[] = [];
+      Server.chonglianCallback = (c) => got.push(c);
+      enter({ code: WRONG_SECRET_CODE, error: 'this account belongs to another device' });
+      expect(Server.accountRefused).toBe(true);
+      enter({ code: 200 });
+      expect(Server.accountRefused).toBe(false);
+      expect(got).toEqual([WRONG_SECRET_CODE, 200]);
+    });
+
+    it('a storage that refuses keeps it for the run', () => {
+      const refusing = { getItem: () => null, setItem: () => { throw new Error('quota'); }, removeItem: () => undefined };
+      resetServer({ client, player: () => player, showTip: (d) => tips.push(d), storage: () => refusing });
+      Server.loginIp = '127.0.0.1';
+      Server.loginPort = 3051;
+      enter({ code: 200, secret: 's-2' });
+      expect(enter({ code: 200 })).toMatchObject({ secret: 's-2' });
+    });
   });
 
   it('on WeChat asks the gate through the gateway but always enters at the gateway "/connector"', () => {

@@ -9,12 +9,16 @@
 // - the gate's host and port are checked before the client connects there;
 // - a link the server ended because the same player entered on another device is not
 //   retaken by itself (two devices would otherwise take it from each other every few seconds):
-//   the connection dialog then waits for the player's tap.
+//   the connection dialog then waits for the player's tap;
+// - every entry presents the account secret the server gave this uid at its first entry (kept in
+//   the platform storage beside "uid"); an entry refused for a wrong secret ends the hidden
+//   reconnect loop, which would otherwise try for ever, and the dialog says why.
 
 import { KICK, gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
 import { isHostName, isPortNumber } from '../platform/net/address';
 import {
   ROUTES,
+  isOk,
   type AnswerOf,
   type BodyOf,
   type PayloadOf,
@@ -24,6 +28,7 @@ import {
 } from '../platform/net/protocol';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
+import type { KeyValueStore } from '../platform/types';
 import type { DuanLevelRow, Table } from '../tables/rows';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
@@ -35,6 +40,12 @@ export const DISCONNECT_TIP = '您已断开和服务器的链接';
 export const RELOGIN_TIP = '您的账号已在其他设备登录，点击按钮重新连接';
 /** The kick reason the server gives when the same player entered elsewhere. */
 export const RELOGIN_REASON = 'relogin';
+/** Shown when the server refused the entry for a wrong account secret: the dialog tries again only on a tap. */
+export const ACCOUNT_REFUSED_TIP = '该账号已在其他设备上绑定，无法在本机登录，请联系客服';
+/** Entry code of a wrong or missing account secret. */
+export const WRONG_SECRET_CODE = 498;
+/** Storage key beside "uid": the account secrets the server gave, by uid (a JSON object). */
+export const SECRET_KEY = 'uidSecret';
 /** Code handed to login waiters when the link could not be made at all. */
 export const LINK_FAILED_CODE = 500;
 /** Code a start-up read gets when no answer came in time. */
@@ -101,6 +112,8 @@ export interface ServerDeps {
   player: () => ServerPlayer | null;
   /** opens the connection dialog (or raises the one open); by default the dialog module's opener */
   showTip?: (data: TipData) => void;
+  /** where the account secret is kept; by default the platform storage GameConfig holds */
+  storage?: () => KeyValueStore | null;
 }
 
 const WECHAT = 1;
@@ -127,6 +140,7 @@ function defaultDeps(): ServerDeps {
     client: gameClient,
     game: () => GameConfig,
     player: () => PlayerData,
+    storage: () => (GameConfig.attached ? GameConfig.services.storage : null),
   };
 }
 
@@ -142,6 +156,10 @@ export class ServerImpl {
   startReadTimeoutMs = START_READ_TIMEOUT_MS;
   /** The server ended the link because this player entered elsewhere; cleared by the next entry that answers 200. */
   loggedInElsewhere = false;
+  /** The last entry was refused for a wrong account secret; cleared by the next entry that answers 200. */
+  accountRefused = false;
+  /** secrets of this run when the storage refuses them */
+  private secretsInMemory: Record<string, string> = {};
 
   private deps: ServerDeps = defaultDeps();
   private watcher: EventHandler | null = null;
@@ -164,6 +182,8 @@ export class ServerImpl {
     this.nickname = DEFAULT_SETTINGS.nickname;
     this.startReadTimeoutMs = START_READ_TIMEOUT_MS;
     this.loggedInElsewhere = false;
+    this.accountRefused = false;
+    this.secretsInMemory = {};
     this.watcher = null;
     timer.clearAll(this.localMatches);
     this.deps = { ...defaultDeps(), ...deps };
@@ -216,9 +236,15 @@ export class ServerImpl {
         return;
       }
       const user = this.user();
-      this.send(ROUTES.entry, { name: this.nickname, uid: user?.uid ?? '' }, (answer) => {
+      const uid = user?.uid === undefined ? '' : String(user.uid);
+      const secret = this.secretOf(uid);
+      const body = secret ? { name: this.nickname, uid: user?.uid ?? '', secret } : { name: this.nickname, uid: user?.uid ?? '' };
+      this.send(ROUTES.entry, body, (answer) => {
         const code = codeOf(answer) ?? LINK_FAILED_CODE;
         this.log(`connector entry answered ${code}`);
+        const given: unknown = isOk(answer) ? answer.secret : undefined;
+        if (code === 200 && typeof given === 'string' && given) this.keepSecret(uid, given);
+        if (code === WRONG_SECRET_CODE) this.accountRefused = true;
         this.deliverEntry(code);
       });
     });
@@ -257,7 +283,10 @@ export class ServerImpl {
   }
 
   private deliverEntry(code: number): void {
-    if (code === 200) this.loggedInElsewhere = false;
+    if (code === 200) {
+      this.loggedInElsewhere = false;
+      this.accountRefused = false;
+    }
     const first = this.loginCallback;
     if (first) first(code);
     const again = this.chonglianCallback;
@@ -272,6 +301,42 @@ export class ServerImpl {
   private readonly onDisconnect = (): void => {
     this.showTip({ tip: this.loggedInElsewhere ? RELOGIN_TIP : DISCONNECT_TIP, type: 1 });
   };
+
+  // ---- account secret ------------------------------------------------------------------------
+
+  private secrets(): Record<string, string> {
+    let kept: unknown = null;
+    try {
+      const raw = this.deps.storage?.()?.getItem(SECRET_KEY);
+      kept = raw ? JSON.parse(raw) : null;
+    } catch {
+      kept = null;
+    }
+    const out: Record<string, string> = {};
+    if (kept && typeof kept === 'object' && !Array.isArray(kept)) {
+      for (const [uid, secret] of Object.entries(kept)) if (typeof secret === 'string') out[uid] = secret;
+    }
+    return { ...out, ...this.secretsInMemory };
+  }
+
+  private secretOf(uid: string): string | null {
+    const all = this.secrets();
+    return Object.prototype.hasOwnProperty.call(all, uid) ? all[uid] : null;
+  }
+
+  /** Kept at once, before anything else can fail: without it this uid cannot enter again. */
+  private keepSecret(uid: string, secret: string): void {
+    const all = { ...this.secrets(), [uid]: secret };
+    const store = this.deps.storage?.();
+    try {
+      if (!store) throw new Error('no storage');
+      store.setItem(SECRET_KEY, JSON.stringify(all));
+      delete this.secretsInMemory[uid];
+    } catch {
+      this.secretsInMemory[uid] = secret;
+      this.log('the account secret could not be stored: it is kept for this run only');
+    }
+  }
 
   // ---- record --------------------------------------------------------------------------------
 

@@ -27,6 +27,8 @@ export interface GameLoader {
    * when it is not loaded; the cached file stays untouched, so a retry gets a new copy
    */
   instantiateScene(url: string): Scene | null;
+  /** starts fetching a scene's bytes ahead of its load (a loader without it loads when asked) */
+  prefetch?(url: string): void;
 }
 
 /** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.

@@ -8,7 +8,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFonts } from './fonts';
+import { buildFonts, FONT_NAMES, glyphsOf } from './fonts';
+import { paletteAll } from './palette';
 import { NameError, namesWithOwners } from './names';
 import { buildScenes } from './scenes/index';
 import { buildSounds } from './sounds';
@@ -39,6 +40,8 @@ function sourcesHash(names: string[]): string {
   };
   walk(HERE);
   h.update(names.join('\n'));
+  // the glyphs come from the tables and the game's source as well
+  for (const f of FONT_NAMES) h.update(`${f}:${glyphsOf(f).join('')}\n`);
   return h.digest('hex');
 }
 
@@ -53,16 +56,22 @@ function readStamp(): Stamp | null {
 /** Every generated file, by its path under public/. */
 export async function generate(names: string[], log: (s: string) => void = () => {}): Promise<Map<string, Uint8Array>> {
   const all = new Map<string, Uint8Array>();
+  const palettes: Promise<void>[] = [];
   const step = async (title: string, fn: () => Map<string, Uint8Array> | Promise<Map<string, Uint8Array>>) => {
     const t = performance.now();
     const m = await fn();
     for (const [p, b] of m) all.set(p, b);
     log(`  ${title}: ${m.size} files, ${Math.round(performance.now() - t)} ms`);
+    // the palette pass of these pictures runs on other threads while the next step works
+    palettes.push(paletteAll(m).then(() => { for (const [p, b] of m) all.set(p, b); }));
   };
   await step('3D scenes and prefabs', () => buildScenes());
   await step('atlases and images', () => buildAtlases(names).files);
   await step('bitmap fonts', () => buildFonts());
   await step('sounds', () => buildSounds());
+  const t = performance.now();
+  await Promise.all(palettes);
+  log(`  palette pass: done ${Math.round(performance.now() - t)} ms after the last step`);
   return all;
 }
 

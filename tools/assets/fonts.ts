@@ -1,19 +1,19 @@
-// The bitmap fonts: BMFont text files with one page image each, every font with the glyphs its labels show.
+// The bitmap fonts: BMFont text files with one page image each, every font with exactly the glyphs
+// its labels show (see glyphs.ts and font-texts.txt).
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fontGlyphs, parseFontTexts } from './glyphs';
 import { SANS, canvas, png } from './paint';
 
 interface FontStyle {
   size: number;
   fill: [string, string];
   stroke: string;
-  /** extra glyphs beyond the printable ASCII set */
-  extra?: string;
 }
 
-const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
-const COMMON = '×万亿级段位星环米秒枪局胜负平第关';
-const TIER_TEXT = '青铜白银黄金钻石王者狙神段位星';
-const LEVEL_UP = '三主买二五件位免六关卡即取可合启商器四将已店开强成最武段狙界神章第级购费赠越过送通零面领高！，';
-const PRIVILEGE = '专凤凰刚判外大天奖审属幕得抽提救日次每济焰皮盘紫肤至获转金额骷髅高，、QBU-MSRL7';
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const FONT_TEXTS_FILE = join(HERE, 'font-texts.txt');
 
 const TIER_FILLS: [string, string][] = [
   ['#ffd1a6', '#c77b3f'], ['#ffffff', '#9aa6b2'], ['#fff3a0', '#e0a800'], ['#c8f4ff', '#2f9be0'], ['#f0d0ff', '#9a4fe0'], ['#ffd0c8', '#e03a2a'],
@@ -23,11 +23,11 @@ export const FONTS: Record<string, FontStyle> = {
   shu: { size: 39, fill: ['#ffffff', '#ffd54a'], stroke: '#5a3000' },
   shu_big: { size: 57, fill: ['#ffffff', '#ffd54a'], stroke: '#5a3000' },
   shu_ph: { size: 33, fill: ['#ffffff', '#9fd3ff'], stroke: '#10305a' },
-  xg_s: { size: 33, fill: ['#ffffff', '#d0e4ff'], stroke: '#1a2a44', extra: '级开启' },
+  xg_s: { size: 33, fill: ['#ffffff', '#d0e4ff'], stroke: '#1a2a44' },
   js_shu: { size: 48, fill: ['#fff8d0', '#ffb300'], stroke: '#4a2800' },
-  ziti: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#2a1a00', extra: TIER_TEXT },
+  ziti: { size: 33, fill: ['#ffffff', '#ffe082'], stroke: '#2a1a00' },
   zjm_xx: { size: 33, fill: ['#fff59d', '#ffb300'], stroke: '#4a2800' },
-  shengji: { size: 45, fill: ['#ffffff', '#ffe082'], stroke: '#3a2000', extra: LEVEL_UP },
+  shengji: { size: 45, fill: ['#ffffff', '#ffe082'], stroke: '#3a2000' },
   duanwei1: { size: 36, fill: TIER_FILLS[0], stroke: '#3a1a08' },
   duanwei2: { size: 36, fill: TIER_FILLS[1], stroke: '#2a3038' },
   duanwei3: { size: 36, fill: TIER_FILLS[2], stroke: '#4a3000' },
@@ -40,14 +40,17 @@ export const FONTS: Record<string, FontStyle> = {
   dengji: { size: 27, fill: ['#ffffff', '#bfe3ff'], stroke: '#0a2a4a' },
   xuanchang: { size: 30, fill: ['#fff59d', '#ffb300'], stroke: '#4a2800' },
   ZP: { size: 30, fill: ['#ffffff', '#ffe082'], stroke: '#4a1a00' },
-  TQ_ZI: { size: 27, fill: ['#ffffff', '#ffe9b0'], stroke: '#3a1a00', extra: PRIVILEGE },
+  TQ_ZI: { size: 27, fill: ['#ffffff', '#ffe9b0'], stroke: '#3a1a00' },
 };
 
 export const FONT_NAMES = Object.keys(FONTS);
 
+let glyphs: Map<string, string[]> | null = null;
+
+/** The glyphs of a font, from the tables, the source and the committed list. */
 export function glyphsOf(name: string): string[] {
-  const s = FONTS[name];
-  return [...new Set([...ASCII, ...COMMON, ...(s.extra ?? '')])];
+  glyphs ??= fontGlyphs(FONT_NAMES, { root: join(HERE, '..', '..'), list: parseFontTexts(readFileSync(FONT_TEXTS_FILE, 'utf8')) });
+  return glyphs.get(name) ?? [];
 }
 
 /** One font: its .fnt text and page image. */

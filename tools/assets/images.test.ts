@@ -1,6 +1,6 @@
 // Atlases, names, fonts and sounds: every image name resolves, nothing malformed slips through,
 // fonts carry the glyphs their labels show, every sound file exists, and output is deterministic.
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -8,8 +8,11 @@ import { allNames, barFills, checkName, NameError, namesWithOwners, siblings, so
 import { cardsByOwner, declaredNames, indexArt, resolveArt } from './ui/art/index';
 import { defineArt, panel, star } from './ui/art/common';
 import { BG_H, BG_W } from './ui/art/scenery';
-import { buildAtlases, pack, SINGLE_IMAGES, type Frame } from './ui/atlas';
-import { buildFont, FONT_NAMES, glyphsOf } from './fonts';
+import { buildAtlases, pack, SINGLE_IMAGES, START_PAGE, type Frame } from './ui/atlas';
+import { firstLayout } from '../../src/shell/FirstPanel';
+import { buildFont, FONT_NAMES, FONT_TEXTS_FILE, glyphsOf } from './fonts';
+import { fontGlyphs, GlyphError, parseFontTexts, tableTexts } from './glyphs';
+import { palettePngs } from './palette';
 import { buildSounds, SOUNDS } from './sounds';
 import { buildScenes } from './scenes/index';
 
@@ -143,6 +146,16 @@ describe('atlases', () => {
     }
   });
 
+  it('the start-up screen\'s pictures of the ui atlas sit on its first page, a small one of their own', () => {
+    const shown = firstLayout.children.flatMap((c) => ('skin' in c && c.skin?.startsWith('ui/') && c.skin.endsWith('.png') ? [c.skin] : []));
+    expect([...shown].sort()).toEqual([...START_PAGE].sort());
+    const a = atlas('res/atlas/ui.atlas');
+    for (const n of START_PAGE) expect(a.frames[n].page, n).toBe(0);
+    expect(Object.values(a.frames).filter((f) => f.page === 0)).toHaveLength(START_PAGE.length);
+    const [w, h] = pngSize(out.files.get(`res/atlas/${a.meta.pages[0]}`)!);
+    expect(w * h).toBeLessThan(1024 * 512);
+  });
+
   it('every full-screen photo has its own scene, a 720x1280 JPEG unlike the others', () => {
     const photos = names.filter((n) => n.endsWith('.jpg'));
     expect(photos.length).toBeGreaterThanOrEqual(7);
@@ -184,14 +197,59 @@ describe('bitmap fonts', () => {
   });
 
   it.each([
-    ['xg_s', '级开启'],
+    ['xg_s', '12级开启'],
     ['zjm_xx', '.X'],
-    ['dengji', 'Lv.'],
-    ['ziti', '狙神'],
+    ['dengji', 'Lv.12'],
+    ['ziti', '青铜Ⅰ 3星 → 狙神Ⅵ 0星'],
+    ['ziti', '新手大段位保护中…'],
     ['shengji', '关卡第三章已开启'],
     ['TQ_ZI', '获得紫焰骷髅专属皮肤'],
+    ['ZP', '1.5万'],
   ])('%s draws "%s"', (name, text) => {
     for (const ch of text) expect(glyphsOf(name)).toContain(ch);
+  });
+
+  const fnt = (name: string) => new Set([...new TextDecoder().decode(buildFont(name).get(`bitmapFont/${name}.fnt`)).matchAll(/char id=(\d+)/g)].map((m) => String.fromCodePoint(+m[1])));
+
+  it('every text of the tables a font shows is in its pages', () => {
+    const tablesDir = join(__dirname, '..', '..', 'public', 'res', 'JsonDatas');
+    const lines = parseFontTexts(readFileSync(FONT_TEXTS_FILE, 'utf8'));
+    const fromTables = lines.filter((l) => l.source.kind === 'table');
+    expect(fromTables.length).toBeGreaterThan(0);
+    for (const { font, source } of fromTables) {
+      if (source.kind !== 'table') continue;
+      const has = fnt(font);
+      for (const text of tableTexts(tablesDir, source.file, source.field)) {
+        for (const ch of text.replace(/\s/g, '')) expect(has.has(ch), `${font} lacks "${ch}" of ${source.file}.${source.field}`).toBe(true);
+      }
+    }
+  });
+
+  it('a font holds only what it shows: a numbers-only font has no letters', () => {
+    expect([...fnt('shu')].filter((c) => /[a-wyzA-WYZ]/.test(c))).toEqual([]);
+  });
+
+  it('takes layout texts, tables, constants and lines of its own; stops on a line it cannot use', () => {
+    const root = mkdtempSync(join(tmpdir(), 'glyphs-'));
+    mkdirSync(join(root, 'src', 'hub'), { recursive: true });
+    mkdirSync(join(root, 'public', 'res', 'JsonDatas'), { recursive: true });
+    writeFileSync(join(root, 'src', 'hub', 'View.ts'), "children: [{ type: 'BitmapLabel', name: 'n', font: 'a', text: '枪王' }]\nexport const NAMES = ['甲', \"乙\"] as const;\n");
+    writeFileSync(join(root, 'public', 'res', 'JsonDatas', 'T.json'), JSON.stringify({ 1: { Say: '你好\n世界' }, 2: { Say: '' } }));
+    const list = parseFontTexts('# c\na table:T.Say\nb source:src/hub/View.ts#NAMES\n* 丙\n');
+    const g = fontGlyphs(['a', 'b'], { root, list });
+    expect(g.get('a')!.filter((c) => !'0123456789.,:/+-%×xX '.includes(c)).sort()).toEqual([...'丙世你好枪王界'].sort());
+    expect(g.get('b')!.filter((c) => c > '\u00ff')).toEqual(expect.arrayContaining(['甲', '乙', '丙']));
+    for (const [text, msg] of [
+      ['a table:T.Nope', /no field Nope/],
+      ['a table:Gone.Say', /no table Gone\.json/],
+      ['a source:src/hub/View.ts#GONE', /no constant GONE/],
+      ['c 字', /no bitmap font c/],
+      ['a table:bad name', /cannot read/],
+      ['lonely', /a font and a text/],
+    ] as const) {
+      expect(() => fontGlyphs(['a', 'b'], { root, list: parseFontTexts(text) }), text).toThrow(GlyphError);
+      expect(() => fontGlyphs(['a', 'b'], { root, list: parseFontTexts(text) }), text).toThrow(msg);
+    }
   });
 });
 
@@ -228,5 +286,14 @@ describe('determinism', () => {
     same(buildAtlases(few).files, buildAtlases(few).files);
     same(buildFont('shu'), buildFont('shu'));
     same(buildSounds(['shoot']), buildSounds(['shoot']));
+  });
+
+  it('the palette pass turns a page into a smaller palette PNG, the same bytes every time', async () => {
+    const page = buildAtlases(['ui/ts_btn_queding.png', 'ui/model3_4.png', 'ui/zjm_bj.jpg']).files.get('res/atlas/ui.png')!;
+    const [a, b] = await palettePngs([page, page.slice()]);
+    // IHDR colour type 3: indexed colour
+    expect(a[25]).toBe(3);
+    expect(a.length).toBeLessThan(page.length);
+    expect(Buffer.compare(Buffer.from(a), Buffer.from(b))).toBe(0);
   });
 });

@@ -1,8 +1,12 @@
 // The generated glTF files, read back with three's GLTFLoader: the nodes, colliders, rings and clips
 // the battle, the duels and the gun viewer look up.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Material, Mesh, Object3D, Quaternion, Raycaster, Texture, Vector3, type AnimationClip } from 'three';
+import { Material, Mesh, MeshBasicMaterial, Object3D, Quaternion, Raycaster, Texture, Vector3, type AnimationClip } from 'three';
+import { clonePrefab } from '../../src/platform/three/prefab';
+import { ownMaterial, setAlbedoColor, sharedMaterial } from '../../src/platform/three/materials';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { node, writeGlb } from './gltf/doc';
+import { Geo, T } from './gltf/geo';
 import { buildScenes, MAP_NAMES } from './scenes/index';
 import { BOARDS, LEVELS, STAND_EYE } from './scenes/targets';
 import { defaultSkinPath, privilegeSkinPath, PRIVILEGE_GUNS } from './scenes/guns';
@@ -147,12 +151,11 @@ describe('shared model prefab', () => {
     ...Array.from({ length: BOARDS }, (_, i) => `PVP_${i + 1}`),
   ];
 
-  it.each(groups)('%s nests targets > mounts > face > rings, every ring its own material', (g) => {
+  it.each(groups)('%s nests targets > mounts > face > rings, the rings of a face sharing its material', (g) => {
     const grp = path(model().scene, 'level', g);
     const targets = grp.children.filter((c) => /^ba\d+$/.test(orig(c)));
     expect(targets.length).toBeGreaterThan(0);
     targets.forEach((t, i) => expect(orig(t)).toBe(`ba${i + 1}`));
-    const mats = new Set<Material>();
     for (const t of targets) {
       const mounts = t.children.filter((c) => orig(c).startsWith('guadian_'));
       mounts.forEach((m, i) => expect(orig(m)).toBe(`guadian_${i + 1}`));
@@ -160,17 +163,39 @@ describe('shared model prefab', () => {
         const face = child(m, 'bazi');
         const rings = face.children.filter((c) => /^\d+$/.test(orig(c)));
         expect(rings.length === 10 || rings.length === 5).toBe(true);
-        for (const r of rings) {
-          expect(r.userData.collider).toBe(true);
-          const mat = (r as Mesh).material as Material;
-          expect(mats.has(mat)).toBe(false);
-          mats.add(mat);
-        }
+        for (const r of rings) expect(r.userData.collider).toBe(true);
+        expect(new Set(rings.map((r) => (r as Mesh).material)).size).toBe(1);
         const nums = rings.map((r) => +orig(r));
         expect(Math.max(...nums) - Math.min(...nums)).toBe(rings.length - 1);
         expect(child(face, 'bashen').userData.collider).toBe(true);
       }
     }
+  });
+
+  it('a file may not give one material name two different materials', async () => {
+    const geo = new Geo();
+    geo.box(T(), 1, 1, 1, [1, 1, 1]);
+    const red = { name: 'paint', color: [1, 0, 0] as const }, green = { name: 'paint', color: [0, 1, 0] as const };
+    await expect(writeGlb([node('a', { geo, mat: red }), node('b', { geo, mat: { ...red } })])).resolves.toBeInstanceOf(Uint8Array);
+    await expect(writeGlb([node('a', { geo, mat: red }), node('b', { geo, mat: green })])).rejects.toThrow(/two different materials are named paint/);
+  });
+
+  it('one material per material name across the prefab; a struck ring takes its own copy and flashes alone', () => {
+    const all = meshes(model().scene);
+    const byName = new Map<string, Set<Material>>();
+    for (const m of all) for (const mat of [m.material].flat()) byName.set(mat.name, (byName.get(mat.name) ?? new Set()).add(mat));
+    for (const [name, set] of byName) expect(set.size, name).toBe(1);
+    expect(byName.size).toBeLessThan(20);
+    // two clones of a group, as the battle makes them
+    const grp = path(model().scene, 'level', 'Guaqia_1');
+    const [a, b] = [clonePrefab(grp), clonePrefab(grp)];
+    const ring = (o: Object3D, n: string) => path(o, 'ba1', 'guadian_1', 'bazi', n) as Mesh;
+    const shared = sharedMaterial(ring(a, '10'))!;
+    const own = ownMaterial(ring(a, '10'))! as MeshBasicMaterial;
+    setAlbedoColor(own, 0x808080);
+    expect(own).not.toBe(shared);
+    for (const other of [ring(a, '9'), ring(b, '10')]) expect(other.material).toBe(shared);
+    expect((shared as MeshBasicMaterial).color.getHex()).not.toBe(0x808080);
   });
 
   it.each(groups)('%s: every face stands 6 to 60 units from the stand, inside the aim limits', (g) => {

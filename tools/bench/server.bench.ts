@@ -1,57 +1,170 @@
-// Round trip of "game.dataBase.save" + "game.dataBase.read" for 200 concurrent players on
-// loopback, and saves per second. Starts its own cluster on free ports with a scratch data folder.
+// Save + read round trips of players on loopback, each in a loop with no pause, with records of
+// about 5 KB: 200, 500 and 1,000 players against 1, 2 and 4 game servers behind 2 and 4
+// connectors. Every run warms up first, then measures a steady window; the players live in
+// several load processes so that the load is not bound to one core. Prints pairs a second and
+// p50/p99 per run, then all runs side by side.
+//
+//   npm run bench -- server                        the whole matrix (about two and a half minutes)
+//   BENCH_QUICK=1 npm run bench -- server          one short run per setup
+import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
+import { createRequire } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { startCluster } from '../../server/cluster';
-import { TestPlayer } from '../../server/testClient';
+import { pathToFileURL } from 'node:url';
+import { startCluster, type Cluster } from '../../server/cluster';
 
-const CLIENTS = 200;
-const ROUNDS = 20;
-const TIME_LIMIT_MS = 60_000;
+const QUICK = process.env.BENCH_QUICK === '1';
+const CLIENTS = process.env.BENCH_CLIENTS ? process.env.BENCH_CLIENTS.split(',').map(Number) : QUICK ? [200] : [200, 500, 1000];
+const ALL_SETUPS = [
+  { gameServers: 1, connectors: 2 },
+  { gameServers: 2, connectors: 2 },
+  { gameServers: 4, connectors: 2 },
+  { gameServers: 1, connectors: 4 },
+  { gameServers: 2, connectors: 4 },
+  { gameServers: 4, connectors: 4 },
+];
+/** BENCH_SETUPS=4x4,2x2 (game servers x connectors) picks setups. */
+const SETUPS = process.env.BENCH_SETUPS
+  ? ALL_SETUPS.filter((s) => process.env.BENCH_SETUPS!.split(',').includes(`${s.gameServers}x${s.connectors}`))
+  : ALL_SETUPS;
+const WARMUP_MS = QUICK ? 1000 : 2000;
+const MEASURE_MS = QUICK ? 2000 : 4000;
+/** Load processes: enough cores for the players, the rest for the servers. */
+const LOADERS = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 3)));
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-server-bench-'));
-const cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet' });
-const players: TestPlayer[] = [];
-try {
-  for (let i = 0; i < CLIENTS; i += 20) {
-    const batch = Array.from({ length: Math.min(20, CLIENTS - i) }, (_, k) => new TestPlayer(`bench${i + k}`));
-    const answers = await Promise.all(batch.map((p) => p.login(cluster.gateHost, cluster.gatePort)));
-    if (answers.some((a) => a.code !== 200)) throw new Error('a login failed');
-    players.push(...batch);
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+const LOAD = path.join(import.meta.dirname, 'serverLoad.ts');
+
+interface Result {
+  clients: number;
+  gameServers: number;
+  connectors: number;
+  pairsPerSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  /** busy share of one core during the run: the busiest game server, connector and load process */
+  cpu: { game: number; connector: number; load: number };
+}
+
+/** CPU time (ms) a process has used so far, from /proc (Linux); NaN elsewhere. */
+function cpuMs(pid: number | undefined): number {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
+  } catch {
+    return NaN;
   }
-  // A record of the size the game writes (a few kilobytes of JSON).
-  const record = (p: TestPlayer, n: number) =>
-    JSON.stringify({ uid: p.uid, gold: n, level: 7, guns: Array.from({ length: 16 }, (_, g) => ({ g, lv: n % 8, parts: [1, 2, 3, 4, 5, 6] })), tasks: Array(60).fill(n) });
+}
 
-  const pairs: number[] = [];
-  let saves = 0;
-  const deadline = Date.now() + TIME_LIMIT_MS;
-  const t0 = performance.now();
-  await Promise.all(
-    players.map(async (p) => {
-      for (let r = 0; r < ROUNDS && Date.now() < deadline; r++) {
-        const s = performance.now();
-        const saved = await p.request('game.dataBase.save', { uid: p.uid, data: record(p, r) });
-        const read = await p.request('game.dataBase.read', { uid: p.uid });
-        if (saved.code !== 200 || read.code !== 200) throw new Error(`answers ${JSON.stringify(saved)} / ${JSON.stringify(read)}`);
-        pairs.push(performance.now() - s);
-        saves++;
-      }
-    }),
-  );
-  const secs = (performance.now() - t0) / 1000;
-  pairs.sort((a, b) => a - b);
-  const at = (q: number) => pairs[Math.min(pairs.length - 1, Math.floor(q * pairs.length))];
-  const s = cluster.settings;
-  console.log(`clients: ${CLIENTS}, save+read pairs: ${pairs.length} (${s.connectors} connectors, ${s.gameServers} game server(s), loopback)`);
-  console.log(`save+read round trip: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms`);
-  console.log(`saves per second: ${(saves / secs).toFixed(0)}`);
-} catch (e) {
-  console.log(`server bench did not complete: ${(e as Error).message}`);
-  console.log(cluster.output().slice(-2000));
+class Loader {
+  readonly child: ChildProcess;
+  private waiting: ((m: { type: string; [k: string]: unknown }) => void) | null = null;
+  readonly up: Promise<void>;
+
+  constructor() {
+    this.child = spawn(process.execPath, ['--import', TSX, LOAD], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    let ready: () => void;
+    this.up = new Promise((r) => (ready = r));
+    this.child.on('message', (m: { type: string }) => {
+      if (m.type === 'up') return ready();
+      const w = this.waiting;
+      this.waiting = null;
+      w?.(m);
+    });
+  }
+
+  ask<T>(cmd: object): Promise<T> {
+    return new Promise((resolve, reject) => {
+      this.waiting = (m) => (m.type === 'error' ? reject(new Error(String(m.message))) : resolve(m as T));
+      this.child.send(cmd);
+    });
+  }
+
+  exit(): void {
+    this.child.send({ type: 'exit' });
+  }
+}
+
+const pct = (share: number) => (Number.isFinite(share) ? `${(share * 100).toFixed(0)}%` : '?');
+const quantile = (sorted: Float64Array, q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+async function measureSetup(setup: (typeof SETUPS)[number], loaders: Loader[]): Promise<Result[]> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-server-bench-'));
+  let cluster: Cluster | null = null;
+  const out: Result[] = [];
+  try {
+    cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', ...setup });
+    const most = Math.max(...CLIENTS);
+    // Players are dealt round the load processes, so every process has its share of each run.
+    const shares = loaders.map((_, i) => Array.from({ length: most }, (_, k) => `bench${k}`).filter((_, k) => k % loaders.length === i));
+    await Promise.all(loaders.map((l, i) => l.ask({ type: 'login', gateHost: cluster!.gateHost, gatePort: cluster!.gatePort, uids: shares[i] })));
+    for (const clients of CLIENTS) {
+      const pids = Object.entries(cluster.pids);
+      const groups = {
+        game: pids.filter(([id]) => id.startsWith('game-')).map(([, pid]) => pid),
+        connector: pids.filter(([id]) => id.startsWith('connector-')).map(([, pid]) => pid),
+        load: loaders.map((l) => l.child.pid!),
+      };
+      const before = Object.fromEntries(Object.entries(groups).map(([k, list]) => [k, list.map(cpuMs)]));
+      const t0 = performance.now();
+      const answers = await Promise.all(
+        loaders.map((l, i) =>
+          l.ask<{ samples: number[]; failures: number }>({
+            type: 'run',
+            active: Math.floor(clients / loaders.length) + (i < clients % loaders.length ? 1 : 0),
+            warmupMs: WARMUP_MS,
+            measureMs: MEASURE_MS,
+          }),
+        ),
+      );
+      const wall = performance.now() - t0;
+      const busiest = (k: keyof typeof groups) => Math.max(...groups[k].map((pid, i) => (cpuMs(pid) - before[k][i]) / wall));
+      const all = Float64Array.from(answers.flatMap((a) => a.samples)).sort();
+      const r: Result = {
+        clients,
+        ...setup,
+        pairsPerSecond: all.length / (MEASURE_MS / 1000),
+        p50: quantile(all, 0.5),
+        p99: quantile(all, 0.99),
+        failures: answers.reduce((n, a) => n + a.failures, 0),
+        cpu: { game: busiest('game'), connector: busiest('connector'), load: busiest('load') },
+      };
+      out.push(r);
+      console.log(
+        `${String(clients).padStart(5)} players, ${setup.gameServers} game server(s), ${setup.connectors} connectors: ` +
+          `${r.pairsPerSecond.toFixed(0).padStart(6)} pairs/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms` +
+          (r.failures ? `, ${r.failures} failed` : '') +
+          `  (busiest core: game ${pct(r.cpu.game)}, connector ${pct(r.cpu.connector)}, load ${pct(r.cpu.load)})`,
+      );
+    }
+  } catch (e) {
+    console.log(`setup ${JSON.stringify(setup)} did not complete: ${(e as Error).message}`);
+    if (cluster) console.log(cluster.output().slice(-2000));
+  } finally {
+    await cluster?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  return out;
+}
+
+const loaders = Array.from({ length: LOADERS }, () => new Loader());
+const results: Result[] = [];
+try {
+  await Promise.all(loaders.map((l) => l.up));
+  console.log(`save + read pairs on loopback, records of about 5 KB, ${LOADERS} load processes, ${os.availableParallelism()} cores; warm-up ${WARMUP_MS} ms, measured ${MEASURE_MS} ms`);
+  for (const setup of SETUPS) results.push(...(await measureSetup(setup, loaders)));
 } finally {
-  for (const p of players) p.close();
-  await cluster.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  for (const l of loaders) l.exit();
+}
+
+// Side by side: a row per player count, a column per setup.
+const cols = SETUPS.map((s) => `${s.gameServers} game/${s.connectors} conn`);
+const cell = (r: Result | undefined) => (r ? `${r.pairsPerSecond.toFixed(0)}/s ${r.p50.toFixed(0)}/${r.p99.toFixed(0)} ms` : '-');
+console.log('\npairs a second and p50/p99 of a pair:');
+console.log(['players'.padEnd(8), ...cols.map((c) => c.padEnd(22))].join(''));
+for (const clients of CLIENTS) {
+  const row = SETUPS.map((s) => cell(results.find((r) => r.clients === clients && r.gameServers === s.gameServers && r.connectors === s.connectors)));
+  console.log([String(clients).padEnd(8), ...row.map((c) => c.padEnd(22))].join(''));
 }

@@ -59,13 +59,28 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     sound = new RecordingSoundPlayer();
   }
   // Full-screen pictures are files of their own, fetched the first time a screen shows one.
-  setTextureSource((name, done) => void loader.load([name], (ok) => done(ok)));
+  let fetching = 0;
+  setTextureSource((name, done) => {
+    fetching += 1;
+    void loader.load([name], (ok) => {
+      fetching -= 1;
+      done(ok);
+    });
+  });
   // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
   stage.bindBoundary(display.pixi.events.rootBoundary);
   display.onResize((s) => stage.resize(s.width, s.height));
   display.fitWindow();
   installScenes(loop);
-  loop.on('render', () => display.render(stage.root));
+  // index.html shows a plain loading sign until the first screen has painted with its pictures
+  let sign = typeof document === 'undefined' ? null : document.getElementById('loading-sign');
+  loop.on('render', () => {
+    display.render(stage.root);
+    if (sign && stage.root.children.length > 0 && fetching === 0) {
+      sign.remove();
+      sign = null;
+    }
+  });
   const stats: FrameStats = { frames: 0, lastFrameCpuMs: 0 };
   startRealTime(loop, stats);
   const overrides = readOverrides(opts.search ?? location.search);

@@ -78,7 +78,8 @@ export interface ProfileBody {
 /** Body and answer of each route. */
 export interface RouteTypes {
   'gate.gateHandler.queryEntry': { body: { uid: Uid; platform: number }; answer: Answer<{ host: string; port: number }> };
-  'connector.connectorHandler.entry': { body: { name: string; uid: Uid }; answer: Answer };
+  /** `secret` the account secret the uid was given; a uid's first entry is answered with one */
+  'connector.connectorHandler.entry': { body: { name: string; uid: Uid; secret?: string }; answer: Answer<{ secret?: string }> };
   'game.dataBase.read': { body: { uid?: Uid }; answer: Answer<{ data: StoredRecord }> };
   'game.dataBase.save': { body: { uid?: Uid; data: string }; answer: Answer<{ version: number }> };
   'game.invitationMode.createRoom': { body: ProfileBody & { king: number }; answer: Answer<{ roomId: number }> };

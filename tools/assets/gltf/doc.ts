@@ -4,6 +4,7 @@
 // only that node and its descendants, so a clip is found under its animator even when names repeat).
 import { Document, NodeIO, type Accessor, type Material, type Mesh, type Node as GNode, type Texture } from '@gltf-transform/core';
 import { KHRMaterialsUnlit } from '@gltf-transform/extensions';
+import { palettePngs } from '../palette';
 import type { Geo } from './geo';
 
 export type V3 = [number, number, number];
@@ -89,9 +90,11 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
   const buffer = doc.createBuffer();
   const unlit = doc.createExtension(KHRMaterialsUnlit);
   const scene = doc.createScene('Scene');
-  const mats = new Map<MatSpec, Material>();
+  // one material per name: every mesh that names it shares it (a node that must change its colour
+  // takes its own copy at that moment)
+  const mats = new Map<string, { spec: MatSpec; mat: Material }>();
   const texs = new Map<TexSpec, Texture>();
-  const meshes = new Map<Geo, Map<MatSpec, Mesh>>();
+  const meshes = new Map<Geo, Map<string, Mesh>>();
   const nodes = new Map<NodeSpec, GNode>();
   const accessors = new Map<Geo, { pos: Accessor; col: Accessor; uv: Accessor | null }>();
 
@@ -105,10 +108,13 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
   };
 
   const material = (m: MatSpec): Material => {
-    let mat = mats.get(m);
-    if (mat) return mat;
+    const had = mats.get(m.name);
+    if (had) {
+      if (!sameMaterial(had.spec, m)) throw new Error(`two different materials are named ${m.name}`);
+      return had.mat;
+    }
     const c = m.color ?? [1, 1, 1];
-    mat = doc
+    const mat = doc
       .createMaterial(m.name)
       .setBaseColorFactor([toLinear(c[0]), toLinear(c[1]), toLinear(c[2]), c[3] ?? 1])
       .setMetallicFactor(0)
@@ -122,14 +128,15 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
       const info = mat.getBaseColorTextureInfo()!;
       if (m.texture.nearest) info.setMagFilter(9728).setMinFilter(9728);
     }
-    mats.set(m, mat);
+    mats.set(m.name, { spec: m, mat });
     return mat;
   };
 
   const mesh = (g: Geo, m: MatSpec, name: string): Mesh => {
+    const mat = material(m);
     let byMat = meshes.get(g);
-    if (!byMat) meshes.set(g, (byMat = new Map<MatSpec, Mesh>()));
-    let me = byMat.get(m);
+    if (!byMat) meshes.set(g, (byMat = new Map<string, Mesh>()));
+    let me = byMat.get(m.name);
     if (me) return me;
     let acc = accessors.get(g);
     if (!acc) {
@@ -146,13 +153,13 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
       };
       accessors.set(g, acc);
     }
-    const prim = doc.createPrimitive().setAttribute('POSITION', acc.pos).setAttribute('COLOR_0', acc.col).setMaterial(material(m));
+    const prim = doc.createPrimitive().setAttribute('POSITION', acc.pos).setAttribute('COLOR_0', acc.col).setMaterial(mat);
     if (m.texture) {
       acc.uv ??= doc.createAccessor().setType('VEC2').setArray(new Float32Array(g.uv)).setBuffer(buffer);
       prim.setAttribute('TEXCOORD_0', acc.uv);
     }
     me = doc.createMesh(name).addPrimitive(prim);
-    byMat.set(m, me);
+    byMat.set(m.name, me);
     return me;
   };
 
@@ -196,8 +203,20 @@ export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promi
     }
   }
 
+  // pictures inside the file get the same palette pass as the ones beside it
+  const images = [...texs.values()];
+  (await palettePngs(images.map((t) => t.getImage()!))).forEach((png, i) => images[i].setImage(png));
   io ??= new NodeIO().registerExtensions([KHRMaterialsUnlit]);
   return io.writeBinary(doc);
 }
 
 export const WHITE: MatSpec = { name: 'vertexColour' };
+
+/** Whether two material specs make the same material (pictures by identity). */
+export function sameMaterial(a: MatSpec, b: MatSpec): boolean {
+  const ca = a.color ?? [1, 1, 1], cb = b.color ?? [1, 1, 1];
+  return (
+    ca.length === cb.length && ca.every((v, i) => v === cb[i]) && a.texture === b.texture && !!a.blend === !!b.blend &&
+    !!a.additive === !!b.additive && !!a.doubleSided === !!b.doubleSided
+  );
+}

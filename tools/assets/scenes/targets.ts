@@ -105,14 +105,15 @@ function geosOf(kind: FaceKind): FaceGeos {
   return f;
 }
 
-/** One face `bazi`: every ring its own material (a struck ring flashes alone). */
+/**
+ * One face `bazi`: its rings share the material of the printed face; a struck ring that flashes
+ * takes its own copy at that moment, so it flashes alone.
+ */
 export function face(kind: FaceKind, scale: number): NodeSpec {
   const { rings, bashen } = geosOf(kind);
   const tex = faceTexture(kind);
-  const kids = RINGS[kind].map((num, i) => {
-    const mat: MatSpec = { name: `ring_${num}`, texture: tex };
-    return collider(node(String(num), { geo: rings[i], mat }));
-  });
+  const mat: MatSpec = { name: tex.name, texture: tex };
+  const kids = RINGS[kind].map((num, i) => collider(node(String(num), { geo: rings[i], mat })));
   kids.push(collider(node('bashen', { geo: bashen })));
   return node('bazi', { s: [scale, scale, scale], children: kids });
 }

@@ -5,6 +5,11 @@ import { artFor, type Art } from './art/index';
 
 /** The atlases the game loads; images of other folders also get an atlas, and a file of their own. */
 export const LOADED_ATLASES = ['part', 'ui', 'shop', 'avator', 'ui/gqsm', 'ui/xg_tbj', 'comp', 'RankUI', 'RankUI/comp', 'ui/jinjie'];
+/**
+ * The pictures of the start-up screen's atlases: packed first, on a small page of their own, so
+ * that its first frame uploads that page rather than a full 2048 one beside the login.
+ */
+export const START_PAGE = ['ui/logo_lanrotevisha.png', 'ui/sp_img_youxijiankangzhonggao.png'];
 /** Images that are loaded on their own as well. */
 export const SINGLE_IMAGES = ['ui/mrqd_dk.png', 'ui/grxx_dk.png', 'shop/zjm_dk_tishi.png'];
 
@@ -88,7 +93,13 @@ export function buildAtlases(names: string[]): AtlasOutput {
   for (const [folder, list] of [...byFolder].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
     if (list.length === 0) continue;
     const items = list.map((name) => ({ name, art: artFor(name) }));
-    const { placed, sizes } = pack(items);
+    const none = { placed: [] as ReturnType<typeof pack>['placed'], sizes: [] as [number, number][] };
+    const first = items.filter((it) => START_PAGE.includes(it.name));
+    const others = items.filter((it) => !START_PAGE.includes(it.name));
+    const start = first.length ? pack(first) : none;
+    const rest = others.length ? pack(others) : none;
+    const placed = [...start.placed, ...rest.placed.map((p) => ({ ...p, page: p.page + start.sizes.length }))];
+    const sizes = [...start.sizes, ...rest.sizes];
     const pages = sizes.map(([w, h]) => canvas(w, h));
     const frames: Record<string, Frame> = {};
     for (const p of placed.sort((a, b) => (a.name < b.name ? -1 : 1))) {

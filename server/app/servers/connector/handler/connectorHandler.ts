@@ -1,8 +1,10 @@
 import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, FrontendSession } from 'pinus';
 import { Code, refuse } from '../../../../lib/codes';
-import { serverId } from '../../../../lib/hash';
+import { serverId, shardOf } from '../../../../lib/hash';
 import { log } from '../../../../lib/log';
+import type { EntryCheck } from '../../../../lib/records';
+import { toServer } from '../../../../lib/rpc';
 import { bodyOf, isUid } from '../../../../lib/validate';
 
 export default function (app: Application) {
@@ -12,13 +14,30 @@ export default function (app: Application) {
 export class ConnectorHandler {
   constructor(private readonly app: Application) {}
 
-  /** Binds the connection to the player; an earlier login of the same player elsewhere is kicked. */
+  /**
+   * Binds the connection to the player once the account secret is right (a uid's first entry is
+   * given one, answered as `secret`); an earlier login of the same player elsewhere is kicked.
+   */
   async entry(msg: unknown, session: FrontendSession): Promise<AnswerOf<'connector.connectorHandler.entry'>> {
-    const uid = bodyOf(msg).uid;
+    const body = bodyOf(msg);
+    const uid = body.uid;
     if (!isUid(uid)) return refuse(Code.BAD_REQUEST, 'uid missing or malformed');
     if (session.uid) {
       if (session.uid === uid) return { code: Code.OK };
       return refuse(Code.CONFLICT, 'this connection already belongs to another player');
+    }
+    const count = Number(this.app.get('gameServerCount')) || 1;
+    const shard = serverId('game', shardOf(uid, count));
+    let check: EntryCheck;
+    try {
+      check = await toServer(this.app, shard, () => this.app.rpc.game.gameRemote.enter.toServer(shard, uid, body.secret) as Promise<EntryCheck>);
+    } catch (e) {
+      log.warn(`entry of ${uid}: the account could not be checked on ${shard}: ${errorText(e)}`);
+      return refuse(Code.SERVER_ERROR, 'the account cannot be checked now');
+    }
+    if (!check.ok) {
+      log.warn(`entry of ${uid} refused: not the account secret this uid was given`);
+      return refuse(Code.WRONG_SECRET, 'this account belongs to another device');
     }
     this.app.sessionService.kick(uid, 'relogin');
     const me = this.app.getServerId();
@@ -30,8 +49,13 @@ export class ConnectorHandler {
     }
     await session.abind(uid);
     session.on('closed', (s) => void leftGame(this.app, s));
-    return { code: Code.OK };
+    return check.issued ? { code: Code.OK, secret: check.issued } : { code: Code.OK };
   }
+}
+
+/** An RPC failure comes back as an Error or as the plain copy of one. */
+function errorText(e: unknown): string {
+  return e && typeof e === 'object' && 'message' in e ? String((e).message) : String(e);
 }
 
 /** A closed connection leaves its room wherever that room lives. */
@@ -40,10 +64,11 @@ async function leftGame(app: Application, session: FrontendSession): Promise<voi
   if (!uid) return;
   const count = Number(app.get('gameServerCount')) || 1;
   for (let i = 0; i < count; i++) {
+    const id = serverId('game', i);
     try {
-      await app.rpc.game.gameRemote.leave.toServer(serverId('game', i), uid, session.frontendId, session.id);
+      await toServer(app, id, () => app.rpc.game.gameRemote.leave.toServer(id, uid, session.frontendId, session.id));
     } catch (e) {
-      log.warn(`could not tell game-${i} that ${uid} left: ${(e as Error).message}`);
+      log.warn(`could not tell ${id} that ${uid} left: ${errorText(e)}`);
     }
   }
 }

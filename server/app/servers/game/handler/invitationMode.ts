@@ -3,6 +3,7 @@ import type { Application, BackendSession } from 'pinus';
 import { Code, refuse } from '../../../../lib/codes';
 import { contextOf, finish, gearOfPlayers, memberOf, playerOf } from '../../../../lib/context';
 import { log } from '../../../../lib/log';
+import { toServer } from '../../../../lib/rpc';
 import { bodyOf, num, roomIdOf, text } from '../../../../lib/validate';
 
 export default function (app: Application) {
@@ -85,7 +86,7 @@ async function leaveElsewhere(app: Application, session: BackendSession): Promis
   const other = session.get('roomServer');
   if (typeof other !== 'string' || other === app.getServerId()) return;
   try {
-    await app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null);
+    await toServer(app, other, () => app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null));
   } catch (e) {
     log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`);
   }

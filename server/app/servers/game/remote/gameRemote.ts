@@ -1,5 +1,6 @@
 import type { Application } from 'pinus';
 import { contextOf, sendPushes } from '../../../../lib/context';
+import type { EntryCheck } from '../../../../lib/records';
 import type { Gear } from '../../../../lib/rooms';
 import { gearOf } from '../../../../lib/validate';
 
@@ -16,6 +17,11 @@ export class GameRemote {
     const out = contextOf(this.app).rooms.leave(uid, session);
     await sendPushes(this.app, out.pushes);
     return out.answer.code;
+  }
+
+  /** A connector entry of a player whose record this shard holds: checks (or issues) the account secret. */
+  async enter(uid: string, secret: unknown): Promise<EntryCheck> {
+    return contextOf(this.app).records.enter(uid, secret);
   }
 
   /** Gun and skin from the record this shard holds. */

@@ -1,0 +1,140 @@
+// What a frontend makes of one WebSocket frame from a client, before pinus sees it. The frame is
+// read with the game's own strict codec: anything that is not exactly one well-formed package
+// closes the connection, a request the frontend does not serve or cannot take is answered here,
+// and only a sound request reaches pinus, already decoded.
+import {
+  CodecError,
+  MessageType,
+  PackageType,
+  decodeMessage,
+  decodePackage,
+  fromUtf8,
+} from '../../src/platform/net/codec';
+import { Code, refuse, type Answer } from './codes';
+import { routeRefusal } from './routes';
+
+export interface FramePolicy {
+  frontend: 'gate' | 'connector';
+  served: ReadonlySet<string>;
+  /** bodies nested deeper than this are refused */
+  maxDepth: number;
+}
+
+export type FrameVerdict =
+  | { kind: 'close'; reason: string }
+  | { kind: 'handshake'; body: unknown }
+  | { kind: 'ack' }
+  | { kind: 'heartbeat' }
+  | { kind: 'message'; id: number; route: string; body: unknown }
+  /** a request refused here, answered with its own code */
+  | { kind: 'answer'; id: number; route: string; answer: Answer }
+  /** a notify refused here: nothing to answer */
+  | { kind: 'drop'; route: string; reason: string };
+
+/**
+ * True when a parsed body nests objects and lists deeper than `limit`. JSON.parse itself takes
+ * any depth; what would fail on one built to exhaust the stack is writing it out again for the
+ * game server. Walked without recursion; text values are never looked into.
+ */
+export function nestedDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** Printable route text: a route of control characters or lone bytes is not a request that went astray. */
+const PRINTABLE = /^[\x20-\x7e]*$/;
+
+export function readFrame(frame: Uint8Array, policy: FramePolicy): FrameVerdict {
+  let pkg;
+  try {
+    pkg = decodePackage(frame);
+  } catch (e) {
+    return { kind: 'close', reason: (e as Error).message };
+  }
+  switch (pkg.type) {
+    case PackageType.Handshake: {
+      let body: unknown = {};
+      try {
+        body = JSON.parse(fromUtf8(pkg.body, 'handshake'));
+      } catch {
+        // answered 500 by the handshake, which then closes
+      }
+      return { kind: 'handshake', body };
+    }
+    case PackageType.HandshakeAck:
+      return { kind: 'ack' };
+    case PackageType.Heartbeat:
+      return { kind: 'heartbeat' };
+    case PackageType.Data:
+      return readMessage(pkg.body, policy);
+    default:
+      return { kind: 'close', reason: `a client does not send packages of type ${pkg.type}` };
+  }
+}
+
+function readMessage(bytes: Uint8Array, policy: FramePolicy): FrameVerdict {
+  let msg;
+  try {
+    msg = decodeMessage(bytes);
+  } catch (e) {
+    return { kind: 'close', reason: e instanceof CodecError ? e.message : 'unreadable message' };
+  }
+  if (msg.type !== MessageType.Request && msg.type !== MessageType.Notify) {
+    return { kind: 'close', reason: 'a client sends only requests and notifies' };
+  }
+  if (typeof msg.route !== 'string') return { kind: 'close', reason: 'route codes are not in use' };
+  if (!PRINTABLE.test(msg.route)) return { kind: 'close', reason: 'the route is not printable text' };
+  const route = msg.route;
+  const isRequest = msg.type === MessageType.Request && msg.id > 0;
+  const refused = (answer: Answer): FrameVerdict =>
+    isRequest ? { kind: 'answer', id: msg.id, route, answer } : { kind: 'drop', route, reason: answer.error ?? '' };
+
+  let text: string;
+  try {
+    text = msg.body.length === 0 ? '{}' : fromUtf8(msg.body, 'message body');
+  } catch (e) {
+    return { kind: 'close', reason: (e as Error).message };
+  }
+  const notServed = routeRefusal(policy.frontend, policy.served, route);
+  if (notServed) return refused(notServed);
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { kind: 'close', reason: 'the message body is not JSON' };
+  }
+  if (nestedDeeper(body, policy.maxDepth)) return refused(refuse(Code.BAD_REQUEST, `the body is nested deeper than ${policy.maxDepth}`));
+  return { kind: 'message', id: isRequest ? msg.id : 0, route, body };
+}
+
+/** A per-connection allowance: `burst` at once, refilled at `perMinute`. */
+export class Allowance {
+  private tokens: number;
+  private at: number;
+
+  constructor(
+    private readonly burst: number,
+    private readonly perMinute: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.tokens = burst;
+    this.at = now();
+  }
+
+  take(): boolean {
+    const t = this.now();
+    this.tokens = Math.min(this.burst, this.tokens + ((t - this.at) * this.perMinute) / 60_000);
+    this.at = t;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
