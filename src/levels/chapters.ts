@@ -1,7 +1,10 @@
 // Where the seven cells of each chapter stand on its map, and the path locks between them.
 // Positions are the top-left corners inside the chapter's 720×535 box; the cells keep to its
 // upper 440 pixels, clear of the star box at the bottom right.
-import { CELL_HUB, PATH_LOCK_SIZE } from './views';
+
+/** Where the route meets a level cell: the middle of its medallion. */
+export const CELL_HUB: readonly [number, number] = [50, 48];
+export const PATH_LOCK_SIZE = 50;
 
 export const MAP_W = 720;
 export const MAP_H = 535;

@@ -2,10 +2,11 @@
 // chapter plate of the carousel.
 import { defineLayout, defineView } from '../platform/ui';
 
-/** Size of a level cell; its medallion's middle is where the route meets it. */
+import { PATH_LOCK_SIZE } from './chapters';
+
+/** Size of a level cell. */
 export const CELL_W = 101;
 export const CELL_H = 130;
-export const CELL_HUB: readonly [number, number] = [50, 48];
 
 const hidden = { frame: 0, value: false, tween: false } as const;
 const shown = (frame: number) => ({ frame, value: true, tween: false }) as const;
@@ -70,8 +71,6 @@ export class dabaguanqiaUI extends defineView(levelCellLayout) {
     [this.star01, this.star02, this.star03].forEach((s, i) => (s.visible = i < n));
   }
 }
-
-export const PATH_LOCK_SIZE = 50;
 
 export const pathLockLayout = defineLayout({
   width: PATH_LOCK_SIZE,
