@@ -47,7 +47,7 @@ const captioned = <N extends string>(name: N, skin: string, caption: string, x: 
     children: [{ type: 'Image', skin: caption, centerX: 0, centerY: -3, width: 190, height: 56 }],
   }) as const;
 
-const STAR_AT = [[215, 560], [360, 535], [505, 560]] as const;
+const STAR_AT = [[215, 572], [360, 547], [505, 572]] as const;
 const socket = (i: number) =>
   ({ type: 'Image', skin: 'ui/gqsm/drjs_dk_xingxing.png', x: STAR_AT[i][0], y: STAR_AT[i][1], width: 120, height: 120, anchorX: 0.5, anchorY: 0.5 }) as const;
 const starNode = <N extends string, G extends string>(name: N, glowName: G, i: number) =>
