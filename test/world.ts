@@ -324,7 +324,8 @@ export function freshGame(opts: FreshGameOptions = {}): GameWorld {
   }
 
   const guideEvents: string[] = [];
-  GameConfig.guide = { CheckGuide: (name) => (guideEvents.push(name), false) };
+  // a screen switch's trigger is the screen's name; a raised event's is the event
+  GameConfig.guide = { CheckGuide: (name, _panel, e) => (guideEvents.push(e || name), false) };
   if (opts.entryScreens) registerScreens();
   const opened: Opened[] = [];
   for (const name of opts.standIns ?? []) screens.registerAs(name, standIn(name, opened) as unknown as ScreenTypes[typeof name]);

@@ -7,7 +7,7 @@ export function registerBattleScreens(): void {}
 // Still to come (listed in src/pendingScreens.ts): what their openers pass.
 declare module '../shell/registry' {
   interface ScreenTypes {
-    /** the battle-loading screen of curSelectModel and curSelectLevel */
+    /** the loading screen: loads and starts the duel or level that GameConfig holds */
     LoadingPanel: PendingScreen;
   }
 }

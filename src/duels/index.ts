@@ -18,5 +18,9 @@ declare module '../shell/registry' {
     xuanchangPanel: PendingScreen;
     /** the friend room */
     haoyoudujuPanel: PendingScreen<[opening: RoomOpening]>;
+    /** the random-match lobby of the current mode */
+    lianwangdujuPanel: PendingScreen;
+    /** the tier-locked dialog: the next tier needs a gun the player lacks */
+    duanweibuzuPanel: PendingScreen;
   }
 }

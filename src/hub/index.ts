@@ -1,10 +1,11 @@
 // The hub subsystem: the main hub, the top bar, the gun workshop and its pop-ups.
 import { screens, type PendingScreen } from '../shell/registry';
 import { MainPanel } from './MainPanel';
+import { TitlePanel } from './TitlePanel';
 
 /** Registers every screen of the hub; the entry calls it before boot. */
 export function registerHubScreens(): void {
-  screens.register(MainPanel);
+  screens.register(MainPanel, TitlePanel);
 }
 
 // Still to come (listed in src/pendingScreens.ts): what their openers pass.
@@ -12,9 +13,7 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the new-gun preview: the novice task whose gun it shows, and whether its claim button shows */
     GunYuGaoPanel: PendingScreen<[taskId: string, showClaim: boolean]>;
-    /** the top bar that full screens carry as a child */
-    TitlePanel: PendingScreen;
-    /** the gun workshop: the opener's name ("dabaPanel" for the level select's way back, "guanbi" over a dialog) */
-    GunInfoPanel: PendingScreen<[opener?: string]>;
+    /** the gun workshop: who opened it ("MainPanel", or "guanbi" over a dialog) and the gun on show */
+    GunInfoPanel: PendingScreen<[opener?: string, show?: { selectId: number }]>;
   }
 }

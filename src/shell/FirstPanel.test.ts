@@ -122,7 +122,7 @@ describe('start-up chain in a browser', () => {
     expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey].Robot_Img}.png`);
     expect(PlayerData.user.uid).toBe(s.storage.getItem('uid'));
     const hub = GameConfig.curUI as MainPanel;
-    expect(hub.playerName.text).toBe(PlayerData.user.name);
+    expect(hub.titleBar.nameLabel.text).toBe(PlayerData.user.name);
   });
 
   it('loads the 21 fonts one by one, the ten atlases as one batch, then the three images', async () => {

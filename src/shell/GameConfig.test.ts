@@ -392,4 +392,22 @@ describe('shell hooks', () => {
     expect(s.lines).toEqual(['message 1 wanted but no message dialog is installed']);
     installShellHooks({ ShowTip2Panel: undefined });
   });
+
+  it('hooks of other subsystems answer "nothing" until installed: no relief gold, the sign-in by the day of the month, no guide step', () => {
+    resetPlayerData();
+    PlayerData.user.showSign = 14;
+    PlayerData.bind({ clock: s.clock });
+    GameConfig.curShowUI = new TestScreen('MainPanel');
+    // the fake clock stands on 14 November 2023
+    expect([GameConfig.ShowJiujijin(), GameConfig.IsSignShownToday(), GameConfig.AddGuideEvent('clickDuiJu')]).toEqual([false, true, false]);
+    PlayerData.user.showSign = 13;
+    expect(GameConfig.IsSignShownToday()).toBe(false);
+
+    const seen: string[] = [];
+    installShellHooks({ ShowJiujijin: () => true, IsSignShownToday: () => true });
+    GameConfig.guide = { CheckGuide: (name, _p, e) => (seen.push(`${e} over ${name}`), e === 'clickDuiJu') };
+    expect([GameConfig.ShowJiujijin(), GameConfig.IsSignShownToday(), GameConfig.AddGuideEvent('clickDuiJu'), GameConfig.AddGuideEvent('x')]).toEqual([true, true, true, false]);
+    expect(seen).toEqual(['clickDuiJu over MainPanel', 'x over MainPanel']);
+    installShellHooks({ ShowJiujijin: undefined, IsSignShownToday: undefined });
+  });
 });

@@ -6,6 +6,7 @@ import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
+import { localDate } from '../profile/calendar';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables } from '../tables';
 import { format, type FormatArgs } from './format';
@@ -80,6 +81,10 @@ export interface ShellHooks {
   ShowTip2Panel(type: number): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
+  /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
+  ShowJiujijin(): boolean;
+  /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
+  IsSignShownToday(): boolean;
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -235,6 +240,12 @@ export class GameConfigImpl {
     return this.guide.CheckGuide(name, panel, e);
   }
 
+  /** Offers event `e` to the guide chains over `curShowUI`; true when a step took it (never without a guide). */
+  AddGuideEvent(e: string): boolean {
+    const ui = this.curShowUI;
+    return ui && !ui.destroyed ? this.CheckGuide(ui.className, ui, e) : false;
+  }
+
   /** Tall screens: the screen sits `screenDown` lower and its background reaches back up. */
   ShiftTallScreen(screen: Container, background?: Container | null): void {
     if (!this.liuhanping) return;
@@ -258,6 +269,19 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
+  }
+
+  /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */
+  ShowJiujijin(): boolean {
+    if (shellHooks.ShowJiujijin) return shellHooks.ShowJiujijin();
+    this.log('relief gold wanted but none is installed');
+    return false;
+  }
+
+  /** The automatic sign-in pop-up has shown today: by the record's day of the month until the sign-in installs its rule. */
+  IsSignShownToday(): boolean {
+    if (shellHooks.IsSignShownToday) return shellHooks.IsSignShownToday();
+    return PlayerData.user.showSign === localDate(this.services.clock).day;
   }
 
   // ---- sound

@@ -26,6 +26,7 @@ describe('image names', () => {
     ['ui/Loading.jpg', true],
     ['ui/wqck_dk_lingjian_2_add_.png', true],
     ['comp/ppds_img_jindutiao$bar.png', true],
+    ['ui/zjm_img_+.png', true],
     ['ui/x$y.png', false],
     ['ui//x.png', false],
     ['ui/../secret.png', false],

@@ -6,7 +6,8 @@ import { join, relative, sep } from 'node:path';
 import { ART_MODULES, declaredNames } from './ui/art/index';
 
 // a progress bar's fill is its skin's name with "$bar" before the extension
-const VALID = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_.-]+(\$bar)?\.(png|jpg)$/;
+// a '+' may stand in a file name (the top bar's "ui/zjm_img_+.png"): it is an atlas frame, never a path
+const VALID = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_-]+)*\/[A-Za-z0-9_.+-]+(\$bar)?\.(png|jpg)$/;
 
 export class NameError extends Error {}
 

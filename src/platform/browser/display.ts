@@ -151,9 +151,19 @@ export class Display {
       if (!isEmbedded(scene)) this.drawScene(scene);
     }
     if (stage2d) {
-      this.pixi.resetState();
+      this.takeBackFromThree();
       this.pixi.render({ container: stage2d, clear: false });
     }
+  }
+
+  /**
+   * Hands the context back to Pixi after three drew. Pixi's reset assumes a transparent clear
+   * colour without setting one, while three leaves its own (opaque black): every texture Pixi
+   * clears for a filter (the grey copy of a badge, a greyed button) would start opaque black.
+   */
+  private takeBackFromThree(): void {
+    this.pixi.resetState();
+    this.gl.clearColor(0, 0, 0, 0);
   }
 
   /**
@@ -173,7 +183,7 @@ export class Display {
     three.setViewport(0, 0, width, height);
     this.drawScene(scene);
     three.resetState();
-    this.pixi.resetState();
+    this.takeBackFromThree();
     if (surface) rt.bind({ target: surface, clear: false });
   }
 

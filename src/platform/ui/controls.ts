@@ -78,6 +78,14 @@ export class Image extends UIComponent {
     this.rebuild(texture);
   }
 
+  /**
+   * The sprite that draws the picture. As another control's mask it cuts by the picture's opaque
+   * pixels; the image control itself would mask by its rectangle (Pixi stencils a container's quads).
+   */
+  get sprite(): Sprite | NineSliceSprite {
+    return this.view;
+  }
+
   /** A texture made at run time (an avatar, a render target). */
   get texture(): Texture {
     return this.view.texture;
@@ -326,11 +334,11 @@ interface FontLike {
 
 /** Text drawn with a bitmap font registered by name ("bitmapFont/<name>.fnt"). */
 export class BitmapLabel extends TextControl<BitmapText> {
-  readonly font: string;
+  private _font: string;
 
   constructor(text = '', opts: BitmapTextOptions) {
     super(bitmapTextOf(text, opts));
-    this.font = opts.font;
+    this._font = opts.font;
     if (opts.align) this._align = opts.align;
     if (opts.valign) this._valign = opts.valign;
     this.place();
@@ -341,6 +349,18 @@ export class BitmapLabel extends TextControl<BitmapText> {
   }
   set text(v: string | number) {
     this.view.text = String(v ?? '');
+    this.applyAnchor();
+  }
+
+  get font(): string {
+    return this._font;
+  }
+  /** Another registered bitmap font, at the size the label has (a tier numeral changes font with the tier). */
+  set font(name: string) {
+    if (name === this._font) return;
+    hasBitmapFont(name, true);
+    this._font = name;
+    this.view.style.fontFamily = name;
     this.applyAnchor();
   }
 }
