@@ -3,7 +3,6 @@
 // declares what its pending screens take. Remove a name here when its screen is registered:
 // a test fails while a registered screen is still listed, and while an opened screen is neither.
 export const PENDING_SCREENS: readonly string[] = [
-  'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
   'LoadingPanel',
@@ -13,5 +12,5 @@ export const PENDING_SCREENS: readonly string[] = [
   'TequanPanel',
   'TequanGuidePanel',
   'renwuchengjiuPanel',
-  'GunInfoPanel',
+  'PropGetGuidePanel',
 ];

@@ -55,6 +55,13 @@ export interface SoundSwitches {
   yinxiao?: number;
 }
 
+/** Loads of one gun prefab before GetGun gives up on it. */
+export const GUN_LOAD_ATTEMPTS = 3;
+/** gunPrefabJindu of a gun whose loads all failed */
+export const GUN_LOAD_FAILED = -2;
+/** frames before the second load of a gun prefab (twice that before the third) */
+const GUN_RETRY_FRAMES = 30;
+
 /** The transparent layer that swallows taps for a few frames after a screen switch. */
 export const BLOCKER_FRAMES = 10;
 
@@ -164,6 +171,7 @@ export class GameConfigImpl {
   LevelTongJiNum: Record<string, number> = {};
   modelPrefab: Object3D | null = null;
   gunPrefab: Record<string, Object3D> = {};
+  /** -1 not requested, 0..1 loading, GUN_LOAD_FAILED when every attempt failed */
   gunPrefabJindu: Record<string, number> = {};
   currentShiyongID = -1;
   currentShiyongCount = 0;
@@ -379,25 +387,46 @@ export class GameConfigImpl {
     for (let i = 1; i <= GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
   }
 
-  /** The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) until it is in. */
-  GetGun(childName: string, id: number | string): Object3D | false {
+  /**
+   * The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) while it
+   * is on its way; null once its load has failed GUN_LOAD_ATTEMPTS times in a row, so pollers stop waiting.
+   */
+  GetGun(childName: string, id: number | string): Object3D | false | null {
     const key = String(id);
-    if (this.gunPrefabJindu[key] === -1) {
-      this.gunPrefabJindu[key] = 0;
-      this.services.loader.createPrefab(
-        lookups.gunPrefabPath(key),
-        (node) => {
-          if (node) this.gunPrefab[key] = node;
-          else this.log(`gun ${key} did not load`);
-        },
-        (fraction) => {
-          if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
-        },
-      );
-    }
+    if (this.gunPrefabJindu[key] === -1) this.loadGunPrefab(key, 1);
     const prefab = this.gunPrefab[key];
-    if (!prefab) return false;
+    if (!prefab) return this.gunPrefabJindu[key] === GUN_LOAD_FAILED ? null : false;
     return findChild(findChild(prefab, childName), 'gun_' + key) ?? false;
+  }
+
+  /** A gun whose load failed is asked for afresh by the next GetGun (a new fetch of the viewer or a battle). */
+  RetryGun(id: number | string): void {
+    const key = String(id);
+    if (this.gunPrefabJindu[key] === GUN_LOAD_FAILED) this.gunPrefabJindu[key] = -1;
+  }
+
+  private loadGunPrefab(key: string, attempt: number): void {
+    this.gunPrefabJindu[key] = 0;
+    this.services.loader.createPrefab(
+      lookups.gunPrefabPath(key),
+      (node) => {
+        if (node) {
+          this.gunPrefab[key] = node;
+          return;
+        }
+        if (attempt >= GUN_LOAD_ATTEMPTS) {
+          this.gunPrefabJindu[key] = GUN_LOAD_FAILED;
+          this.log(`gun ${key} did not load after ${attempt} attempts`);
+          return;
+        }
+        this.log(`gun ${key} did not load; trying again`);
+        // a short wait, longer each time, so a dropped connection has a moment to come back
+        timer.frameOnce(GUN_RETRY_FRAMES * attempt, this, () => this.loadGunPrefab(key, attempt + 1));
+      },
+      (fraction) => {
+        if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
+      },
+    );
   }
 
   // ---- item, gun and tier lookups (the rules live in lookups.ts)
