@@ -8,9 +8,4 @@ export const PENDING_SCREENS: readonly string[] = [
   'LoadingPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
-  'SignPanel',
-  'TequanPanel',
-  'TequanGuidePanel',
-  'renwuchengjiuPanel',
-  'PropGetGuidePanel',
 ];

@@ -94,6 +94,14 @@ export interface ShellHooks {
   ShowJiujijin(): boolean;
   /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
   IsSignShownToday(): boolean;
+  /** the tasks (the offers): the text template of daily-task type 1-8 ("{0}" for the count) */
+  GetRiChangDes(type: number): string | undefined;
+  /** the tasks (the offers): the text template of achievement type 100-106, 200-202 */
+  GetChengJiuDes(type: number): string | undefined;
+  /** the tasks (the offers): the shortcut of a task type; may switch the full screen; answers "" or "chengjiu" */
+  TaskGuide(type: number): string;
+  /** the tasks (the offers): claimable flags [daily tasks, achievements, activity], each 0 or 1 */
+  CheckTaskTip(): [number, number, number];
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -478,6 +486,29 @@ export class GameConfigImpl {
   /** The level-reward red dot. */
   CheckChengZhangRewardTip(): boolean {
     return lookups.hasLevelRewardToClaim(this.RewardConfig);
+  }
+
+  // ---- task texts, shortcuts and red dots (the offers install them: see ShellHooks)
+
+  /** the privilege screen that the privilege guide opened (only the guide reads it) */
+  tequan: Screen | null = null;
+
+  GetRiChangDes(type: number): string | undefined {
+    return shellHooks.GetRiChangDes?.(type);
+  }
+
+  GetChengJiuDes(type: number): string | undefined {
+    return shellHooks.GetChengJiuDes?.(type);
+  }
+
+  TaskGuide(type: number): string {
+    if (shellHooks.TaskGuide) return shellHooks.TaskGuide(type);
+    this.log(`task shortcut ${type} wanted but the offers are not installed`);
+    return '';
+  }
+
+  CheckTaskTip(): [number, number, number] {
+    return shellHooks.CheckTaskTip?.() ?? [0, 0, 0];
   }
 
   // ---- text
