@@ -26,6 +26,9 @@ import { dabaguanqiaUI, jiesuotubiaoUI, TitlePlateUI } from './views';
 const DESIGN_H = 1280;
 /** Where the chapter map stands on a 1280-high screen: right under the carousel's box. */
 const MAP_Y = 512;
+/** The novice-task widget's view, as the offers register it, and its size here. */
+const NOVICE_TASKS_VIEW = 'ui.yugaoUI';
+const NOVICE_TASKS_SCALE = 0.72;
 /** Frames from the opening of an unlock sequence to the lock breaking. */
 export const UNLOCK_DELAY_FRAMES = 60;
 
@@ -246,12 +249,14 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
     this.title.sortableChildren = true;
   }
 
-  /** The novice-task widget, once the offers have registered it; it runs by itself. */
+  /** The novice-task widget at the top right, once the offers have registered it; it runs by itself. */
   private addNoviceTasks(): void {
-    const View = getViewClass('ui.yugaoUI');
+    const View = getViewClass(NOVICE_TASKS_VIEW);
     if (!View) return;
     const widget = this.addChild(new View());
-    widget.position.set(600, 140);
+    // a little smaller than on the hub, so the carousel's side plates stay readable beneath it
+    widget.scale.set(NOVICE_TASKS_SCALE);
+    widget.position.set(720 - widget.width * NOVICE_TASKS_SCALE - 6, 122);
   }
 
   private addTopBar(): object | null {
