@@ -5,7 +5,6 @@
 export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'LoadingPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
 ];
