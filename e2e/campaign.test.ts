@@ -135,8 +135,14 @@ async function shot(name: string): Promise<void> {
 
 /** The hub's target-practice button: the level select. */
 async function toLevelSelect(): Promise<void> {
-  await tap('MainPanel', 'daba');
-  await until('GameConfig.curUI?.className === "dabaPanel"');
+  // a pop-up of the hub that came late takes the first tap: it is closed and the button tapped again
+  for (let tries = 0; (await screen()) !== 'dabaPanel'; tries++) {
+    if (tries === 5) throw new Error('the hub did not open the level select');
+    const closed = await page.evaluate<string[]>('window.__cp.clearDialogs()');
+    if (closed.length) console.log(`closed over the hub: ${closed.join(', ')}`);
+    await tap('MainPanel', 'daba');
+    await until('GameConfig.curUI?.className === "dabaPanel"', 3000).catch(() => undefined);
+  }
   // the screen's fade-in and the switch's tap blocker
   await page.waitForTimeout(900);
 }
