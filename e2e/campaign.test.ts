@@ -290,6 +290,15 @@ describe('the target-practice campaign in Chromium', () => {
       await tap('dabaPanel', 'level2');
       await until('window.__cp.select()?.dialog === 2', 5000);
       expect(await screen()).toBe('dabaPanel');
+
+      // the fail dialog as the battle lays it over the stage; its way back is the plain level select
+      await tap('LevelXinXiPanel', 'close');
+      await page.evaluate(`__game.screens.create('GameFailPanel').open()`);
+      await page.waitForTimeout(500);
+      await shot('fail');
+      await tap('GameFailPanel', 'back');
+      await until('GameConfig.curUI?.className === "dabaPanel" && !window.__cp.open("GameFailPanel")', 5000);
+      expect(await select()).toMatchObject({ frontier: 2, dialog: 0 });
       expect(errors).toEqual([]);
     } catch (e) {
       console.log(`last lines of the page:\n${logs.filter((l) => !l.startsWith('SaveGameData') && !l.startsWith('GetGameData')).slice(-30).join('\n')}`);
