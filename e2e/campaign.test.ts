@@ -15,6 +15,7 @@ import { RecordStore, shardFile } from '../server/lib/records';
 import { createStaticServer } from '../server/static';
 import { shootRing } from './aim';
 import { launchChromium } from './browser';
+import { UI_HELPERS } from './pageHelpers';
 import { pngStats } from './png';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -32,33 +33,17 @@ let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
 
-// Page helpers, given as text: the test's transform would wrap functions with helpers the page lacks.
+// Page helpers of this walk, over the shared ones.
 const HELPERS = `
 window.__cp = {
-  find(root, name) {
-    if (!root || root.destroyed) return null;
-    if (root.label === name) return root;
-    for (const c of root.children) { const h = window.__cp.find(c, name); if (h) return h; }
-    return null;
-  },
-  shown(c) { for (let n = c; n; n = n.parent) if (!n.visible || n.alpha === 0) return false; return !!c; },
+  find: window.__ui.find,
+  clearDialogs: window.__ui.clearDialogs,
   /** the control \`name\` inside the screen or dialog \`owner\`, where a finger would tap it (CSS px) */
   at(owner, name) {
-    const o = window.__cp.find(GameConfig.services.stage.root, owner);
-    const c = o && (name ? window.__cp.find(o, name) : o);
-    if (!c || !window.__cp.shown(c)) return null;
-    const b = c.getBounds();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const o = window.__ui.find(GameConfig.services.stage.root, owner);
+    return window.__ui.centre(o && (name ? window.__ui.find(o, name) : o));
   },
-  open(name) { return !!window.__cp.find(GameConfig.services.stage.root, name); },
-  /** closes what the hub opens by itself on entry (relief gold, sign-in, guides): the walk starts from the bare hub */
-  clearDialogs() {
-    const open = [];
-    const walk = (c) => { if (typeof c.closeDialog === 'function') open.push(c); else for (const k of c.children) walk(k); };
-    walk(GameConfig.services.stage.root);
-    for (const d of open) if (!d.destroyed) d.closeDialog();
-    return open.map((d) => d.label);
-  },
+  open(name) { return !!window.__ui.find(GameConfig.services.stage.root, name); },
   select() {
     const s = GameConfig.curUI;
     if (!s || s.className !== 'dabaPanel') return null;
@@ -86,7 +71,7 @@ async function openPage(): Promise<void> {
 /** The page (new or reloaded) comes to the hub; the entry pop-ups are closed. */
 async function atHub(): Promise<void> {
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
-  await page.addScriptTag({ content: HELPERS });
+  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
   // the hub's own pop-ups come a few frames after it
   await page.waitForTimeout(1500);
   await page.evaluate('window.__cp.clearDialogs()');
