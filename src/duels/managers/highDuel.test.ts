@@ -291,7 +291,7 @@ describe('the damage and the ends', () => {
   }, 30000);
 
   it.each([
-    ['the player surrenders through the pause dialog', (d: High) => Server.exitGame('renshu'), [-1, 100], [] as number[], 60],
+    ['the player surrenders through the pause dialog', (_d: High) => Server.exitGame('renshu'), [-1, 100], [] as number[], 60],
     ['the friend surrenders', (d: High) => d.w.client.push('roomNotice', { message: 'renshu', uid: 'friend-1' }), [100, -1], [18], 60],
     ['the friend leaves', (d: High) => d.w.client.push('roomNotice', { message: 'tuichu', uid: 'friend-1' }), [100, -1], [], 60],
     ['the link is lost', (d: High) => d.w.client.push('gameover', 'duanxian'), [0, 100], [], 60],
