@@ -162,20 +162,20 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
   /** "renshu": that side gave up; "tuichu" after the start: the other player left (before it, the waiting check takes it). */
   roomNotice(n: Notice): void {
     const mine = n.uid === ownUid();
-    if (n.message === 'renshu') this.giveUp(mine ? 1 : 2);
+    if (n.message === 'renshu') this.giveUp(mine ? 1 : 2, !mine);
     else if (n.message === 'tuichu' && !mine) {
-      if (this.isGameStart) this.giveUp(2);
+      if (this.isGameStart) this.giveUp(2, false);
       // the shell's watcher sets this too, when it is installed: the waiting check reads it
       else GameConfig.HaoYouTuiChu = true;
     }
   }
 
-  private giveUp(side: 1 | 2): void {
+  private giveUp(side: 1 | 2, toast: boolean): void {
     if (over()) return;
     const em = this.levels;
     if (!em) return;
     em.Surrender(side);
     GameConfig.gameState = 'over';
-    if (side === 2) GameConfig.ShowTip2Panel(OPPONENT_GAVE_UP_TOAST);
+    if (toast) GameConfig.ShowTip2Panel(OPPONENT_GAVE_UP_TOAST);
   }
 }

@@ -16,7 +16,12 @@ const layout = defineLayout({
   ],
 });
 
-export class WaitOtherPlayerUI extends defineView(layout) {}
+export class WaitOtherPlayerUI extends defineView(layout) {
+  constructor() {
+    super();
+    this.label = 'WaitOtherPlayerUI';
+  }
+}
 
 /** Puts a fresh overlay on top of the stage. */
 export function showWaitOverlay(): WaitOtherPlayerUI {
