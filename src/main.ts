@@ -2,6 +2,7 @@
 import { buildBrowserPlatform } from './platform/browser/index';
 import { readRuntimeConfig } from './platform/browser/runtimeConfig';
 import { showSmokeScreen } from './platform/browser/smoke';
+import { showMaskCheck } from './platform/browser/maskCheck';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
@@ -11,12 +12,17 @@ import { registerScreens } from './screens';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
-  const smokeOnly = new URLSearchParams(location.search).has('smoke');
+  const query = new URLSearchParams(location.search);
+  // ?masks (over a 3D scene) and ?masks=2d show the mask and filter check page
+  const masks = query.get('masks');
+  const smokeOnly = query.has('smoke') || masks !== null;
   // asked for while the canvas is set up: on a slow link that is one round trip saved
   const settings = smokeOnly ? null : readRuntimeConfig();
   const platform = await buildBrowserPlatform();
   let smoke: unknown = null;
-  if (!settings) {
+  if (masks !== null) {
+    showMaskCheck(platform, masks !== '2d');
+  } else if (!settings) {
     smoke = showSmokeScreen(platform);
   } else {
     registerScreens();

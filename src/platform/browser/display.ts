@@ -151,9 +151,22 @@ export class Display {
       if (!isEmbedded(scene)) this.drawScene(scene);
     }
     if (stage2d) {
-      this.pixi.resetState();
+      this.handOverToPixi();
       this.pixi.render({ container: stage2d, clear: false });
     }
+  }
+
+  /**
+   * Pixi's resetState() forgets its caches by assuming the context's defaults, without setting
+   * them: it takes the clear colour to be transparent black (and the stencil test off, the
+   * framebuffer unbound). Three leaves its own clear colour behind (opaque black, or a scene's sky),
+   * so each texture Pixi clears for a filter or an image mask came out opaque, and the grey filter
+   * and image masks drew boxes of that colour around their content. Putting the context back to
+   * its defaults first makes Pixi's assumption true.
+   */
+  private handOverToPixi(): void {
+    this.three.resetState();
+    this.pixi.resetState();
   }
 
   /**
@@ -172,8 +185,7 @@ export class Display {
     three.setScissorTest(false);
     three.setViewport(0, 0, width, height);
     this.drawScene(scene);
-    three.resetState();
-    this.pixi.resetState();
+    this.handOverToPixi();
     if (surface) rt.bind({ target: surface, clear: false });
   }
 
