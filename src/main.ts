@@ -9,6 +9,7 @@ import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
+import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
       return platform.stats.lastFrameCpuMs;
     },
     smoke,
+    // browser tests open screens from fixed results (a ranked result without playing the duel)
+    screens,
   };
 }
 

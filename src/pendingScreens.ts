@@ -7,6 +7,7 @@ export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
   'ShopPanel',
+  'LoadingPanel',
   'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',

@@ -64,6 +64,20 @@ describe('view animations', () => {
     expect(v.star.angle).toBeCloseTo(90, 6);
   });
 
+  it('slants are degrees on the display object\'s skew, from the layout and from tracks', () => {
+    const slanted = defineView(
+      defineLayout({
+        children: [{ type: 'Image', name: 'band', skewX: 27 }],
+        animations: { sweep: { tracks: [{ target: 'band', prop: 'skewX', keys: [{ frame: 0, value: 27 }, { frame: 10, value: -36 }] }] } },
+      }),
+    );
+    const v = new slanted();
+    expect(v.band.skew.x).toBeCloseTo((27 * Math.PI) / 180, 9);
+    v.playAnim('sweep');
+    clock.advance(1000);
+    expect(v.band.skew.x).toBeCloseTo((-36 * Math.PI) / 180, 9);
+  });
+
   it('played once it ends at the last frame with one end event', () => {
     const v = new AnimUI();
     const a = v.anim('pop');

@@ -20,7 +20,7 @@ export interface AnimKey {
 export interface AnimTrack {
   /** control name inside the view; '' or omitted: the view itself */
   target?: string;
-  /** x, y, alpha, scaleX, scaleY, rotation (degrees), width, height, pivotX, pivotY, anchorX, anchorY, visible, skin, ... */
+  /** x, y, alpha, scaleX, scaleY, rotation and skewX/skewY (degrees), width, height, pivotX, pivotY, anchorX, anchorY, visible, skin, ... */
   prop: string;
   keys: readonly AnimKey[];
 }
@@ -53,6 +53,7 @@ const DEG = Math.PI / 180;
 type Obj = Record<string, unknown> & {
   scale?: { x: number; y: number };
   pivot?: { x: number; y: number };
+  skew?: { x: number; y: number };
   rotation?: number;
   destroyed?: boolean;
 };
@@ -70,6 +71,11 @@ export function setAnimProp(target: Obj, prop: string, value: number | boolean |
       return;
     case 'rotation':
       target.rotation = (value as number) * DEG;
+      return;
+    case 'skewX':
+    case 'skewY':
+      // slants in degrees, on the display object's own skew
+      if (target.skew) target.skew[prop === 'skewX' ? 'x' : 'y'] = (value as number) * DEG;
       return;
     case 'visible':
       target.visible = typeof value === 'number' ? value >= 0.5 : Boolean(value);

@@ -151,7 +151,7 @@ export class Display {
       if (!isEmbedded(scene)) this.drawScene(scene);
     }
     if (stage2d) {
-      this.handOverToPixi();
+      this.takeBackFromThree();
       this.pixi.render({ container: stage2d, clear: false });
     }
   }
@@ -164,7 +164,7 @@ export class Display {
    * and image masks drew boxes of that colour around their content. Putting the context back to
    * its defaults first makes Pixi's assumption true.
    */
-  private handOverToPixi(): void {
+  private takeBackFromThree(): void {
     this.three.resetState();
     this.pixi.resetState();
   }
@@ -185,7 +185,7 @@ export class Display {
     three.setScissorTest(false);
     three.setViewport(0, 0, width, height);
     this.drawScene(scene);
-    this.handOverToPixi();
+    this.takeBackFromThree();
     if (surface) rt.bind({ target: surface, clear: false });
   }
 

@@ -78,6 +78,14 @@ export class Image extends UIComponent {
     this.rebuild(texture);
   }
 
+  /**
+   * The sprite that draws the picture. As another control's mask it cuts by the picture's opaque
+   * pixels; the image control itself would mask by its rectangle (Pixi stencils a container's quads).
+   */
+  get sprite(): Sprite | NineSliceSprite {
+    return this.view;
+  }
+
   /** A texture made at run time (an avatar, a render target). */
   get texture(): Texture {
     return this.view.texture;

@@ -18,6 +18,9 @@ export interface CommonDesc {
   scaleY?: number;
   /** degrees */
   rotation?: number;
+  /** slants in degrees */
+  skewX?: number;
+  skewY?: number;
   visible?: boolean;
   alpha?: number;
   blendMode?: 'add' | 'normal';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Texture, TextureSource, type Container } from 'pixi.js';
+import { Sprite, Texture, TextureSource, type Container } from 'pixi.js';
 import { defineLayout, defineView, offAll, registerTexture, registerViewClass, setTextureLogger, Image, Button, Label } from './index';
 import { timer } from '../time';
 import { tween } from '../tween';
@@ -227,13 +227,15 @@ describe('embedded views', () => {
     expect(v.lost.children).toHaveLength(0);
   });
 
-  it('a named child image can be the mask of its box', () => {
+  it('a named child image can be the mask of its box: its picture, so only its opaque pixels show', () => {
     const V = defineView(
       defineLayout({
         children: [{ type: 'Box', name: 'box', mask: 'shape', children: [{ type: 'Image', name: 'shape', skin: 'ui/m.png' }] }],
       }),
     );
     const v = new V();
-    expect(v.box.mask).toBe(v.shape);
+    // a container as mask would be a stencil of its rectangle
+    expect(v.box.mask).toBe(v.shape.sprite);
+    expect(v.box.mask).toBeInstanceOf(Sprite);
   });
 });

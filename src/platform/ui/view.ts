@@ -126,6 +126,8 @@ function applyCommon(c: UIComponent, d: CommonDesc): void {
   if (d.scaleX !== undefined) c.scale.x = d.scaleX;
   if (d.scaleY !== undefined) c.scale.y = d.scaleY;
   if (d.rotation !== undefined) c.angle = d.rotation;
+  if (d.skewX !== undefined) c.skew.x = d.skewX * (Math.PI / 180);
+  if (d.skewY !== undefined) c.skew.y = d.skewY * (Math.PI / 180);
   if (d.visible !== undefined) c.visible = d.visible;
   if (d.alpha !== undefined) c.alpha = d.alpha;
   if (d.blendMode === 'add') c.blendMode = 'add';
@@ -142,7 +144,8 @@ function buildChildren(parent: UIComponent, list: readonly ControlDesc[] | undef
     applyCommon(c, d);
     if (d.mask) {
       const m = c.getChildByLabel(d.mask);
-      if (m) c.mask = m;
+      // an image masks by its picture's alpha, through its sprite
+      if (m) c.mask = m instanceof Image ? m.sprite : m;
     }
     if (c instanceof Tab && d.type === 'Tab' && d.selectedIndex !== undefined) c.select(d.selectedIndex);
     if (d.zOrder !== undefined) parent.sortableChildren = true;
