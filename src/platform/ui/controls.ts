@@ -185,6 +185,12 @@ export interface Span {
   bold?: boolean;
 }
 
+/**
+ * Room drawn around a text's lines: Chinese glyphs of the fallback font stand taller than the line
+ * the first font measures, and the last line of a wrapped text would lose its lower half.
+ */
+const glyphPad = (fontSize: number): number => Math.ceil(fontSize * 0.4);
+
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 const ANCHOR_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
 
@@ -333,7 +339,7 @@ abstract class TextControl<V extends Text | BitmapText> extends UIComponent {
 /** Text; coloured spans through tagStyles (`<red>5</red>`) or setSpans. */
 export class Label extends TextControl<Text> {
   constructor(text = '', opts: TextOptions = {}) {
-    super(new Text({ text: '', style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff' } }));
+    super(new Text({ text: '', style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff', padding: glyphPad(24) } }));
     this._source = text;
     this.setStyle(opts);
   }
@@ -341,7 +347,10 @@ export class Label extends TextControl<Text> {
   setStyle(o: TextOptions): void {
     const s = this.view.style;
     if (o.font !== undefined) s.fontFamily = o.font;
-    if (o.fontSize !== undefined) s.fontSize = o.fontSize;
+    if (o.fontSize !== undefined) {
+      s.fontSize = o.fontSize;
+      s.padding = glyphPad(o.fontSize);
+    }
     if (o.color !== undefined) s.fill = o.color;
     if (o.bold !== undefined) s.fontWeight = o.bold ? 'bold' : 'normal';
     if (o.italic !== undefined) s.fontStyle = o.italic ? 'italic' : 'normal';
@@ -390,6 +399,7 @@ export class Label extends TextControl<Text> {
   }
   set fontSize(v: number) {
     this.view.style.fontSize = v;
+    this.view.style.padding = glyphPad(v);
     this.relayout();
   }
   get align(): 'left' | 'center' | 'right' {
