@@ -232,6 +232,23 @@ describe('friend rooms', () => {
     expect(host.all('roomNotice')).toHaveLength(1);
   });
 
+  it('a surrender in the duel reaches the other member at once, named by the session, and the room stays', async () => {
+    const waiting = await friendRoom();
+    expect((await waiting.guest.request('game.invitationMode.faSong', { uid: waiting.guest.uid, data: 'renshu' })).code).toBe(409);
+    const { host, guest } = await startedDuel();
+    // a body that names somebody else is refused; one without a uid is the session's
+    expect((await guest.request('game.invitationMode.faSong', { uid: host.uid, data: 'renshu' })).code).toBe(403);
+    expect(await guest.request('game.invitationMode.faSong', { data: 'renshu' })).toEqual({ code: 200 });
+    expect(await host.next('roomNotice')).toEqual({ message: 'renshu', uid: guest.uid });
+    expect(await host.request('game.invitationMode.faSong', { uid: host.uid, data: 'renshu' })).toEqual({ code: 200 });
+    expect(await guest.next('roomNotice')).toEqual({ message: 'renshu', uid: host.uid });
+    await Promise.all([host.roundTrip(), guest.roundTrip()]);
+    // nobody hears their own surrender back, and the room is still theirs for the rematch
+    expect([host.all('roomNotice'), guest.all('roomNotice')].map((n) => n.length)).toEqual([1, 1]);
+    await host.request('game.invitationMode.returnReadyStart', {});
+    expect(await guest.next('roomNotice')).toEqual({ message: 'returnStart', uid: host.uid });
+  });
+
   it('isHaveRoom and intoRoom refuse an unknown room, a full room and one\'s own room', async () => {
     const { host, roomId } = await friendRoom();
     const third = await entered();

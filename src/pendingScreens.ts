@@ -6,7 +6,6 @@ export const PENDING_SCREENS: readonly string[] = [
   'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'ShopPanel',
   'LoadingPanel',
   'dabaPanel',
   'lianwangdujuPanel',
@@ -14,7 +13,6 @@ export const PENDING_SCREENS: readonly string[] = [
   'SignPanel',
   'TequanPanel',
   'TequanGuidePanel',
-  'MianfeijiangliPanel',
   'renwuchengjiuPanel',
   'GunInfoPanel',
 ];

@@ -41,9 +41,11 @@ export interface Outcome {
  */
 export const HIGH_ALTITUDE_KING = 0;
 
-export type RoomNotice = 'tuichu' | 'returnStart' | 'kaishi' | 'jiesan' | 'levelBuZu' | 'goldBuZu';
+export type RoomNotice = 'tuichu' | 'returnStart' | 'kaishi' | 'jiesan' | 'levelBuZu' | 'goldBuZu' | 'renshu';
 /** Texts a guest may send the host through "faSong". */
 export const RELAYED_NOTICES: readonly string[] = ['levelBuZu', 'goldBuZu'];
+/** Texts either member may send the other through "faSong" while their duel is on: a surrender. */
+export const DUEL_NOTICES: readonly string[] = ['renshu'];
 
 interface Room {
   id: number;
@@ -180,11 +182,16 @@ export class Rooms {
     return { answer: ok(), pushes };
   }
 
-  /** A guest's "levelBuZu" / "goldBuZu" goes to the other member as a room notice. */
+  /**
+   * A guest's "levelBuZu" / "goldBuZu", or a member's surrender "renshu" during the duel, goes to the
+   * other member as a room notice carrying the sender's uid. The room stays as it is (a rematch may follow).
+   */
   relayNotice(uid: string, message: string): Outcome {
-    if (!RELAYED_NOTICES.includes(message)) return only(refuse(Code.BAD_REQUEST, `not a room text: ${JSON.stringify(message)}`));
+    const duel = DUEL_NOTICES.includes(message);
+    if (!duel && !RELAYED_NOTICES.includes(message)) return only(refuse(Code.BAD_REQUEST, `not a room text: ${JSON.stringify(message)}`));
     const room = this.byUid.get(uid);
     if (!room) return only(refuse(Code.NO_ROOM, 'not in a room'));
+    if (duel && room.state !== 'playing') return only(refuse(Code.CONFLICT, 'no duel under way'));
     const other = this.other(room, uid);
     return { answer: ok(), pushes: other ? [{ route: 'roomNotice', body: notice(message as RoomNotice, uid), to: [other] }] : [] };
   }

@@ -81,6 +81,8 @@ export interface UserRecord {
   signDate?: number;
   /** local calendar year of `firstTime`, so first-week rules hold across 1 January */
   firstYear?: number;
+  /** local date of the weekly card's last running day (beside `zhoukaDay`), so a card runs across 1 January */
+  zhoukaDate?: number;
 }
 
 /** The fields `init` creates, in order, with their defaults. */
@@ -150,7 +152,7 @@ export function defaultUserRecord(): UserRecord {
 export const USER_FIELDS: readonly (keyof UserRecord)[] = [...Object.keys(defaultUserRecord()), 'uid'] as (keyof UserRecord)[];
 
 /** Fields this version adds after `uid` (absent in older records; older clients ignore them). */
-export const DATE_FIELDS = ['curDate', 'signDate', 'firstYear'] as const;
+export const DATE_FIELDS = ['curDate', 'signDate', 'firstYear', 'zhoukaDate'] as const;
 
 /** Keys that must never be copied out of stored text into a live object. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);

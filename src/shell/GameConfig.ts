@@ -75,6 +75,8 @@ export function createTapBlocker(): Container {
  * modules behind them import GameConfig, so GameConfig cannot import them.
  */
 export interface ShellHooks {
+  /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
+  ShowKillTipPanel(type: number): void;
   /** message dialog `type` (1-8) on top of the stage */
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
@@ -251,6 +253,12 @@ export class GameConfigImpl {
     if (!this.liuhanping) return;
     screen.y = this.screenDown;
     if (background) background.y = -this.screenDown;
+  }
+
+  /** The kill banner of the high-altitude duel (the battle installs it). */
+  ShowKillTipPanel(type: number): void {
+    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
+    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
   }
 
   // ---- messages and invitations (see ShellHooks)

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { find, findAll, tap, tapControl, type TestClock } from '../../test/harness';
 import { GameConfig } from './GameConfig';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
-import { screens } from './registry';
+import { screens, type ScreenTypes } from './registry';
 import { TOAST_TEXTS, TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { type FakeServices, freshGame } from '../../test/world';
 
@@ -27,7 +27,7 @@ class ShopFake extends Container {
 beforeEach(() => {
   ({ s, clock } = freshGame({ host: 'none' }));
   ShopFake.made = [];
-  screens.registerAs('ShopPanel', ShopFake);
+  screens.registerAs('ShopPanel', ShopFake as unknown as ScreenTypes['ShopPanel']);
 });
 
 const dialogs = () => findAll<NeedMoneyPanel>(s.stage.root, 'NeedMoneyPanel');

@@ -274,13 +274,20 @@ describe('Android shell bridge', () => {
       expect(SDK.payCallBack).toBeNull();
     });
 
-    it('a newer purchase replaces the older: the older id grants nothing', () => {
+    it('two purchases waiting: each is paid once, in the order the shell answers', () => {
       const got: string[] = [];
       SDK.Pay(7, () => got.push('pack'));
       SDK.Pay(8, () => got.push('card'));
+      SDK.Pay(8, () => got.push('card again'));
+      expect(SDK.pendingPurchases).toEqual([7, 8, 8]);
+      SDK.PaySuccess(8);
+      SDK.PaySuccess(7);
       SDK.PaySuccess(7);
       SDK.PaySuccess(8);
-      expect(got).toEqual(['card']);
+      SDK.PaySuccess(8);
+      expect(got).toEqual(['card', 'pack', 'card again']);
+      expect(toasts()).toEqual(['购买成功', '购买成功', '购买成功']);
+      expect(SDK.pendingPurchases).toEqual([]);
     });
   });
 

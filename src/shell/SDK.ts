@@ -4,7 +4,8 @@
 //
 // Pending host answers are single slots, and each is paid at most once:
 // - a video answer pays only the request that is waiting, then the slot is empty;
-// - a purchase answer grants only the purchase this run asked for, with the same id;
+// - a purchase answer grants only a purchase this run asked for, with the same id: each purchase
+//   waits for its own answer, so two purchases started before the host answered are each paid once;
 // - the shell's login id is taken once per run.
 import { strongRandomBytes } from '../platform/random';
 import { timer } from '../platform/time';
@@ -110,12 +111,18 @@ export class SDKImpl {
 
   private adapter: HostAdapter | null = null;
   private env: SDKEnv | null = null;
-  private pendingPay: PendingPurchase | null = null;
+  /** purchases waiting for the host's answer, oldest first */
+  private pendingPays: PendingPurchase[] = [];
   private loginReported = false;
 
-  /** the grant of the purchase waiting for its answer */
+  /** the grant of the purchase asked for last, while it waits for its answer */
   get payCallBack(): ((id: number) => void) | null {
-    return this.pendingPay?.callback ?? null;
+    return this.pendingPays[this.pendingPays.length - 1]?.callback ?? null;
+  }
+
+  /** Purchases still waiting for the host's answer (their shop ids, oldest first). */
+  get pendingPurchases(): number[] {
+    return this.pendingPays.map((p) => p.id);
   }
 
   /** Picks the host once; boot (or a test) calls it before anything asks the host. */
@@ -248,33 +255,38 @@ export class SDKImpl {
 
   // ---- purchases
 
-  /** Buys shop item `id`; `callback(id)` grants it once the host confirms. A newer purchase replaces it. */
+  /** Buys shop item `id`; `callback(id)` grants it once the host confirms. Each purchase waits for its own answer. */
   Pay(id: number | string, callback: (id: number) => void): void {
     const n = Number(id);
     if (!Number.isSafeInteger(n)) {
       this.log(`Pay: ${JSON.stringify(id)} is not a shop id`);
       return;
     }
-    this.pendingPay = { id: n, callback };
+    const p: PendingPurchase = { id: n, callback };
+    this.pendingPays.push(p);
     const answer = this.host.pay(n);
     if (answer === 'paid') this.PaySuccess(n);
-    else if (answer === 'refused' && this.pendingPay?.callback === callback) {
-      this.pendingPay = null;
-      this.log(`purchase ${n} refused by the host`);
-    }
+    else if (answer === 'refused' && this.dropPurchase(p)) this.log(`purchase ${n} refused by the host`);
   }
 
-  /** Host: purchase `id` went through. Grants only the purchase asked for with that id, once. */
+  /** Host: purchase `id` went through. Grants the oldest purchase of this run asked for with that id, once. */
   PaySuccess(id: unknown): void {
     const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
-    const p = this.pendingPay;
-    if (!p || !Number.isFinite(n) || Math.trunc(n) !== p.id) {
+    const p = Number.isFinite(n) ? this.pendingPays.find((q) => q.id === Math.trunc(n)) : undefined;
+    if (!p) {
       this.log(`PaySuccess(${JSON.stringify(id)}) matches no purchase of this run: nothing granted`);
       return;
     }
-    this.pendingPay = null;
+    this.dropPurchase(p);
     p.callback(p.id);
     GameConfig.ShowTip2Panel(PAID_TOAST);
+  }
+
+  private dropPurchase(p: PendingPurchase): boolean {
+    const i = this.pendingPays.indexOf(p);
+    if (i < 0) return false;
+    this.pendingPays.splice(i, 1);
+    return true;
   }
 
   // ---- leaving
@@ -326,7 +338,7 @@ export class SDKImpl {
     this.LoginUID = null;
     this.adapter = null;
     this.env = null;
-    this.pendingPay = null;
+    this.pendingPays = [];
     this.loginReported = false;
   }
 }

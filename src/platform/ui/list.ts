@@ -25,6 +25,10 @@ export class List<C extends Container = Container> extends UIComponent {
   spaceY = 0;
   /** the scroll bar of this game's lists is never shown; elastic ends can be turned off */
   elastic = true;
+  /** ms a pull past an end takes to spring back */
+  backMs = BACK_MS;
+  /** farthest a pull or a fling shows past an end (design units) */
+  maxOvershoot = Infinity;
   selectEnable = true;
   renderHandler: ((cell: C, index: number, data: unknown) => void) | null = null;
   selectHandler: ((index: number) => void) | null = null;
@@ -287,7 +291,7 @@ export class List<C extends Container = Container> extends UIComponent {
     const max = this.maxScroll;
     if (pos < 0) pos = this.elastic ? pos * ELASTIC : 0;
     else if (pos > max) pos = this.elastic ? max + (pos - max) * ELASTIC : max;
-    this.scrollPos = pos;
+    this.scrollPos = this.withinOvershoot(pos);
   }
 
   private onUp(): void {
@@ -330,7 +334,7 @@ export class List<C extends Container = Container> extends UIComponent {
     const next = this._pos + this.velocity * (1000 / 60);
     const max = this.maxScroll;
     if (next < 0 || next > max) {
-      this.scrollPos = this.elastic ? next : Math.min(max, Math.max(0, next));
+      this.scrollPos = this.elastic ? this.withinOvershoot(next) : Math.min(max, Math.max(0, next));
       this.endFling();
       if (this.elastic) this.springBack();
       return;
@@ -345,9 +349,13 @@ export class List<C extends Container = Container> extends UIComponent {
     this.unTick = null;
   }
 
+  private withinOvershoot(pos: number): number {
+    return Math.min(this.maxScroll + this.maxOvershoot, Math.max(-this.maxOvershoot, pos));
+  }
+
   private springBack(): void {
     const target = Math.min(this.maxScroll, Math.max(0, this._pos));
-    this.springing = tween.to(this as List<C>, { scrollPos: target }, BACK_MS, {
+    this.springing = tween.to(this as List<C>, { scrollPos: target }, this.backMs, {
       ease: 'quadOut',
       owner: this,
       onComplete: () => (this.springing = null),

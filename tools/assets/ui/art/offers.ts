@@ -175,7 +175,7 @@ export default defineArt({
   ],
   twoState: [
     'ui/mrqd_btn_shuangbeilingqu_1.png', 'ui/mf_an.png', 'ui/TQ_AN.png', 'ui/ZP_6.png', 'ui/rwcj_btn_lingqu.png',
-    'ui/sc_btn_goumai.png', 'ui/sc_btn_libao_1.png', 'ui/sc_btn_jinbi_1.png', 'ui/sc_btn_lingjian_1.png', 'ui/sy_n.png',
+    'ui/sy_n.png',
     'ui/zjm_btn_renwulingqu_1.png', 'ui/rwcj_btn_richangrenwu.png', 'ui/rwcj_btn_huoyuedu.png', 'ui/rwcj_btn_chengjiu.png',
   ],
 });

@@ -1,0 +1,43 @@
+// The surrender dialog of the duels: it suspends nothing (the clocks, the computer and the other
+// player's shots go on); continue or surrender, with the music and sound switches.
+import { Dialog } from '../../shell/dialogs';
+import { GameConfig } from '../../shell/GameConfig';
+import { Server } from '../../shell/Server';
+import type { LevelManagerApi } from '../hudApi';
+import { GamePause1UI, hookSwitches, showSwitches } from './pauseView';
+
+export const SURRENDER = 'renshu';
+
+export class GamePause1Panel extends Dialog('GamePause1Panel', GamePause1UI) {
+  constructor() {
+    super();
+    this.close.onClick(() => this.closeDialog());
+    this.restart.onClick(() => this.surrender());
+    hookSwitches(this, () => this.change());
+    this.change();
+  }
+
+  change(): void {
+    showSwitches(this);
+  }
+
+  private surrender(): void {
+    const mode = GameConfig.curSelectModel;
+    const vsComputer = String(GameConfig.curRobot.uid ?? '') === '0';
+    // the player's score becomes -1 and the duel ends; once decided, nothing changes the result
+    if (vsComputer && (mode === 2 || mode === 4) && GameConfig.gameState !== 'over') {
+      (GameConfig.enemyManager as unknown as LevelManagerApi | null)?.Surrender(1);
+      GameConfig.gameState = 'over';
+    }
+    // a live opponent hears it at once; this side raises it for its own duel managers
+    if (GameConfig.isPvp && (mode === 2 || mode === 4)) Server.sendRoomMessage(SURRENDER);
+    Server.exitGame(SURRENDER);
+    this.closeDialog();
+  }
+}
+
+declare module '../../shell/registry' {
+  interface ScreenTypes {
+    GamePause1Panel: typeof GamePause1Panel;
+  }
+}
