@@ -19,7 +19,6 @@ import { MODEL_PREFAB } from './GameBoot';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
-import { ShowTipPanel } from './OnlinePanel';
 import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
@@ -292,7 +291,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     if (this.openingTip) return;
     this.openingTip = true;
     try {
-      ShowTipPanel({ tip: TEXTS.loginError, type: 1 });
+      GameConfig.ShowTipPanel({ tip: TEXTS.loginError, type: 1 });
     } finally {
       this.openingTip = false;
     }
@@ -315,7 +314,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
         return;
       }
       this.steps.push('record refused');
-      ShowTipPanel({ tip: TEXTS.readError, type: 1 });
+      GameConfig.ShowTipPanel({ tip: TEXTS.readError, type: 1 });
       // the link may be up while the read failed: log in again after a pause and read again
       timer.once(READ_RETRY_MS, this, this.retryRead);
     });

@@ -14,6 +14,8 @@ import { placeOnLayer } from './layers';
 import * as lookups from './lookups';
 import { mulberry32, type RandomSource } from './random';
 import type { PlatformServices } from './services';
+import type { OnlinePanel } from './OnlinePanel';
+import type { TipData } from './Server';
 import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
 
 /** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
@@ -81,6 +83,8 @@ export interface ShellHooks {
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
   ShowTip2Panel(type: number): void;
+  /** the connection dialog with `data`, or the open one raised to the top */
+  ShowTipPanel(data: TipData): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
   /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
@@ -272,6 +276,15 @@ export class GameConfigImpl {
   ShowTip2Panel(type: number): void {
     if (shellHooks.ShowTip2Panel) shellHooks.ShowTip2Panel(type);
     else this.log(`toast ${type} wanted but no toast is installed`);
+  }
+
+  /** The connection dialog that is open (it clears this itself when it closes). */
+  tipUI: OnlinePanel | null = null;
+
+  /** Opens the connection dialog, or only raises the open one (`tipUI`) above everything added since. */
+  ShowTipPanel(data: TipData): void {
+    if (shellHooks.ShowTipPanel) shellHooks.ShowTipPanel(data);
+    else this.log(`connection dialog wanted but none is installed: ${data.tip}`);
   }
 
   CheckYaoQing(shareData?: unknown): void {
