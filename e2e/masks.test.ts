@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { serveStatic, type StaticServer } from './serve';
 import { launchChromium } from './browser';
 import { decodePng } from './png';
-import { CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, type Expect } from '../src/platform/browser/maskCheckLayout';
+import { CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_VEIL, type Expect } from '../src/platform/browser/maskCheckLayout';
 
 const OUT = join(import.meta.dirname, 'out');
 let server: StaticServer;
@@ -81,8 +81,11 @@ describe.each([
     const wrong: string[] = [];
     for (const cell of CHECK_CELLS) {
       for (const [dx, dy, kind] of cell.probes) {
-        const got = at(cell.x + dx, cell.y + dy);
-        const want = expected(kind, bg);
+        const y = cell.y + dy;
+        const got = at(cell.x + dx, y);
+        // under the veil, drawn after everything: it darkens what the masks and filters drew, all of it
+        const veiled = y >= CHECK_VEIL.y && y < CHECK_VEIL.y + CHECK_VEIL.h;
+        const want = expected(kind, bg).map((c) => (veiled ? c * (1 - CHECK_VEIL.alpha) : c)) as RGB;
         if (got.some((c, i) => Math.abs(c - want[i]) > 4)) wrong.push(`${cell.kind} (${dx},${dy}) ${kind}: got ${got.join(',')}, want ${want.join(',')}`);
       }
     }

@@ -5,7 +5,7 @@ import { Container, Graphics, Texture } from 'pixi.js';
 import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshStandardMaterial, Scene } from 'three';
 import { addScene, addScript, createCamera, SceneScript, setSkyColor } from '../three/index';
 import { Box, maskCircle, maskImage, maskPie, maskPolygon, maskRect, registerTexture } from '../ui/index';
-import { CELL, CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, type CheckKind } from './maskCheckLayout';
+import { CELL, CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_VEIL, type CheckKind } from './maskCheckLayout';
 import type { BrowserPlatform } from './index';
 
 // not an image path: the asset generator draws every path-like name it finds in the source
@@ -109,4 +109,7 @@ export function showMaskCheck(p: BrowserPlatform, with3d: boolean): void {
     c.position.set(cell.x, cell.y);
     p.stage.addChild(c);
   }
+  const veil = new Graphics().rect(0, CHECK_VEIL.y, p.stage.width, CHECK_VEIL.h).fill({ color: 0x000000, alpha: CHECK_VEIL.alpha });
+  veil.label = 'veil';
+  p.stage.addChild(veil);
 }

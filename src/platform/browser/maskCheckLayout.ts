@@ -24,6 +24,9 @@ export interface CheckCell {
 }
 
 export const CELL = 200;
+
+/** A dark veil drawn last over the lower rows, as a dialog's backdrop lies over a screen: what lies under it shows at half. */
+export const CHECK_VEIL = { y: 520, h: 460, alpha: 0.5 } as const;
 const col = (i: number): number => 30 + i * 230;
 const row = (i: number): number => 60 + i * 230;
 
