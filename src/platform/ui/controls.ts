@@ -521,16 +521,22 @@ export class BitmapLabel extends TextControl<BitmapText> {
     return Number(this.view.style.fontSize) || 32;
   }
 
+  // the layout is in the font's own units: its scale turns them into the label's
   protected override measure(): Measure {
     const style = this.view.style;
-    return (t) => (t ? BitmapFontManager.measureText(t, style).width : 0);
+    return (t) => {
+      if (!t) return 0;
+      const l = BitmapFontManager.measureText(t, style);
+      return l.width * l.scale;
+    };
   }
 
   protected override lineMetrics(): { lineHeight: number; leading: number } {
     const style = this.view.style;
-    const one = BitmapFontManager.measureText('0', style).height;
-    const two = BitmapFontManager.measureText('0\n0', style).height;
-    return { lineHeight: one, leading: two - 2 * one };
+    const m1 = BitmapFontManager.measureText('0', style);
+    const m2 = BitmapFontManager.measureText('0\n0', style);
+    const one = m1.height * m1.scale;
+    return { lineHeight: one, leading: m2.height * m2.scale - 2 * one };
   }
 }
 

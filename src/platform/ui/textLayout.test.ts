@@ -120,7 +120,9 @@ describe('text controls break and fit their text', () => {
     const l = new BitmapLabel('武器零件可通过商店购买', { font: 'nofont_x', fontSize: 60, fit: 'shrink' });
     l.setSize(400, 150);
     expect(l.view.scale.x).toBeLessThan(1);
+    // as large as the box allows, no smaller
     expect(l.view.getBounds().width).toBeLessThanOrEqual(400 + 0.5);
+    expect(l.view.getBounds().width).toBeGreaterThan(400 * 0.9);
     expect(l.text).toBe('武器零件可通过商店购买');
   });
 });
