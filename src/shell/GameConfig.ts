@@ -259,6 +259,23 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
+  /**
+   * A full screen fitted to the stage: as tall as the stage less the tall-screen shift (so what is
+   * anchored to its bottom stays on the screen), moved down on a tall screen, and its 720×1280
+   * background scaled, keeping its proportions, to cover the whole stage, centred.
+   */
+  FitFullScreen(screen: Container & { height: number }, background?: (Container & { setSize(w: number, h: number): void }) | null): void {
+    const stageH = this.attached ? (this.services.stage.height ?? 1280) : 1280;
+    const shift = this.liuhanping ? this.screenDown : 0;
+    screen.height = stageH - shift;
+    this.ShiftTallScreen(screen, background);
+    if (!background) return;
+    const scale = Math.max(1, stageH / 1280);
+    background.setSize(720 * scale, 1280 * scale);
+    background.x = (720 - 720 * scale) / 2;
+    background.y = -shift + (stageH - 1280 * scale) / 2;
+  }
+
   /** The kill banner of the high-altitude duel (the battle installs it). */
   ShowKillTipPanel(type: number): void {
     if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);

@@ -53,7 +53,8 @@ function drawLoading(g: Ctx): void {
   // the far target on the ridge, where the scope looks
   standingTarget(g, 360, 905, 30, '#2c1c33');
   const mid = ridge(g, 960, 34, 8, '#3a2450');
-  ridge(g, 1030, 26, 13, vgrad(g, 960, BG_H, [[0, '#251838'], [0.35, '#170f26'], [1, '#0c0817']]));
+  // the near ground: dark, but ground all the way down to the screen's edge
+  ridge(g, 1030, 26, 13, vgrad(g, 960, BG_H, [[0, '#33214d'], [0.35, '#2a1c45'], [1, '#2e2050']]));
   // a few pines on the middle ridge
   const r = rng(17);
   g.fillStyle = '#2c1c40';
@@ -70,8 +71,8 @@ function drawLoading(g: Ctx): void {
   }
   scopeReticle(g, 360, 839, 222, '#ffffff', 0.22);
   // the calm band under the bar and texts
-  fillRect(g, 0, 1020, BG_W, 260, vgrad(g, 1020, BG_H, [[0, 'rgba(8,5,16,0)'], [0.4, 'rgba(8,5,16,0.55)'], [1, 'rgba(8,5,16,0.85)']]));
-  vignette(g, 0.45);
+  fillRect(g, 0, 1020, BG_W, 260, vgrad(g, 1020, BG_H, [[0, 'rgba(8,5,16,0)'], [0.4, 'rgba(8,5,16,0.35)'], [1, 'rgba(8,5,16,0.35)']]));
+  vignette(g, 0.3);
 }
 
 /** The guide's pointing hand. */
@@ -248,9 +249,9 @@ export default defineArt({
     'ui/gqsm/gqsm_dk_fenge.png': () => divider(569, 4),
     // the dialogs' dark backdrop: the screen beneath stays in sight, too dim to read
     'ui/tanchuang_img_hei.png': () => solid(64, 64, 'rgba(0,0,0,0.8)'),
-    // captions laid on the message dialog's confirm button
-    'ui/tip_shengji.png': () => wordArt('去升级', 170, 56, '#ffffff'),
-    'ui/tip_zhengqian.png': () => wordArt('去挣钱', 170, 56, '#ffffff'),
+    // captions laid on the message dialog's confirm button, as large as its usual "确定" (the button centres that one)
+    'ui/tip_shengji.png': () => wordArt('去升级', 200, 60, '#ffffff'),
+    'ui/tip_zhengqian.png': () => wordArt('去挣钱', 200, 60, '#ffffff'),
     'ui/online.png': () => reconnectCaption(180, 54),
     'ui/shouzhi.png': () => hand(110),
     'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
