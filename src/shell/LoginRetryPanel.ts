@@ -50,3 +50,9 @@ export function loginRetryPanel(): LoginRetryPanel | null {
 export function resetLoginRetry(): void {
   open = null;
 }
+
+declare module './registry' {
+  interface ScreenTypes {
+    LoginRetryPanel: typeof LoginRetryPanel;
+  }
+}

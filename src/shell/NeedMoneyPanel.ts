@@ -55,7 +55,7 @@ export const needMoneyLayout = defineLayout({
           children: [{ type: 'Image', name: 'name', skin: 'ui/ts_btn_queding.png', centerX: 0, centerY: 0 }],
         },
         // in the panel's top right corner, inside its rim
-        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 600, y: 10, width: 76, height: 76 },
+        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 594, y: 16, width: 72, height: 72 },
       ],
     },
   ],

@@ -19,7 +19,7 @@ export const onlineLayout = defineLayout({
           type: 'Button', name: 'ok', skin: 'comp/btn_1.png', stateNum: 2, x: 234.5, y: 344, width: 220, height: 86,
           children: [{ type: 'Image', name: 'button', skin: 'ui/online.png', centerX: 0, centerY: -2, width: 180, height: 54 }],
         },
-        { type: 'Button', name: 'close', skin: 'comp/jsms_btn_guanbi.png', x: 600, y: 10, width: 76, height: 76, visible: false },
+        { type: 'Button', name: 'close', skin: 'comp/jsms_btn_guanbi.png', x: 594, y: 16, width: 72, height: 72, visible: false },
       ],
     },
   ],
