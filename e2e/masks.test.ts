@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { serveStatic, type StaticServer } from './serve';
 import { launchChromium } from './browser';
 import { decodePng } from './png';
-import { CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_VEIL, type Expect } from '../src/platform/browser/maskCheckLayout';
+import { CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_SCENE, CHECK_VEIL, type Expect } from '../src/platform/browser/maskCheckLayout';
 
 const OUT = join(import.meta.dirname, 'out');
 let server: StaticServer;
@@ -65,6 +65,8 @@ function expected(kind: Expect, bg: RGB): RGB {
     }
     case 'add':
       return bg.map((c, i) => Math.min(255, c + rgb(CHECK_ADD)[i])) as RGB;
+    case 'scene':
+      return rgb(CHECK_SCENE);
   }
 }
 

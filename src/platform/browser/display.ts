@@ -72,6 +72,9 @@ export class Display {
     if (!gl) throw new Error('WebGL2 is not available');
     const three = new WebGLRenderer({ canvas, context: gl, stencil: true, antialias: opts.antialias ?? true });
     three.autoClear = false;
+    // a scene's background clears colour and depth only: the stencil holds the 2D masks around an
+    // embedded scene (each frame starts with a full clear of its own)
+    three.autoClearStencil = false;
     const pixi = new PixiRenderer();
     await pixi.init({
       canvas,
@@ -187,6 +190,13 @@ export class Display {
     this.drawScene(scene);
     this.takeBackFromThree();
     if (surface) rt.bind({ target: surface, clear: false });
+    // Pixi's reset forgot the stencil test of a mask the scene sits in; what follows it in the
+    // masked container must stay clipped
+    const target = rt.renderTarget;
+    if (target) {
+      const gpu = rt.getGpuRenderTarget(target);
+      this.pixi.stencil.setStencilMode(gpu.stencilMode, gpu.stencilReference);
+    }
   }
 
   private drawScene(scene: Scene): void {

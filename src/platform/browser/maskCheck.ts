@@ -2,10 +2,10 @@
 // kind, the grey filter and additive blending, over a 3D scene (`?masks`) or over a 2D-only
 // screen (`?masks=2d`). The browser test reads its pixels (maskCheckLayout.ts).
 import { Container, Graphics, Texture } from 'pixi.js';
-import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshStandardMaterial, Scene } from 'three';
+import { AmbientLight, BoxGeometry, DirectionalLight, Mesh, MeshBasicMaterial, MeshStandardMaterial, PlaneGeometry, Scene } from 'three';
 import { addScene, addScript, createCamera, SceneScript, setSkyColor } from '../three/index';
-import { Box, maskCircle, maskImage, maskPie, maskPolygon, maskRect, registerTexture } from '../ui/index';
-import { CELL, CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_VEIL, type CheckKind } from './maskCheckLayout';
+import { addScene3D, Box, maskCircle, maskImage, maskPie, maskPolygon, maskRect, registerTexture } from '../ui/index';
+import { CELL, CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_SCENE, CHECK_VEIL, type CheckKind, type CheckCell } from './maskCheckLayout';
 import type { BrowserPlatform } from './index';
 
 // not an image path: the asset generator draws every path-like name it finds in the source
@@ -53,7 +53,28 @@ function gray(child: Container): Box {
   return b;
 }
 
-const CELLS: Record<CheckKind, () => Container> = {
+/** A 3D scene held by a 2D box, its camera drawing the top half of `cell`, then a square over the bottom half; all under a mask of the left half. */
+function sceneInRect(p: BrowserPlatform, cell: CheckCell): Container {
+  const scene = new Scene();
+  const camera = createCamera(60, 0.1, 10, 1);
+  camera.position.set(0, 0, 1);
+  scene.add(camera);
+  // larger than the camera sees: its whole part of the screen is one colour
+  scene.add(new Mesh(new PlaneGeometry(10, 10), new MeshBasicMaterial({ color: CHECK_SCENE })));
+  const frame = (): void => {
+    const { width: w, height: h } = p.stage;
+    camera.userData.viewport = { x: cell.x / w, y: cell.y / h, w: CELL / w, h: CELL / 2 / h };
+  };
+  frame();
+  p.stage.onResize(frame);
+  const b = new Box();
+  addScene3D(b, scene);
+  b.addChild(new Graphics().rect(0, CELL / 2, CELL, CELL / 2).fill(CHECK_FG));
+  maskRect(b, 0, 0, CELL / 2, CELL);
+  return b;
+}
+
+const CELLS: Record<Exclude<CheckKind, 'sceneInRect'>, () => Container> = {
   rect: () => masked((b) => maskRect(b, 50, 50, 100, 100)),
   circle: () => masked((b) => maskCircle(b, 100, 100, 60)),
   pie: () => masked((b) => maskPie(b, 100, 100, 100, 0, 90)),
@@ -104,7 +125,7 @@ export function showMaskCheck(p: BrowserPlatform, with3d: boolean): void {
     p.stage.addChild(bg);
   }
   for (const cell of CHECK_CELLS) {
-    const c = CELLS[cell.kind]();
+    const c = cell.kind === 'sceneInRect' ? sceneInRect(p, cell) : CELLS[cell.kind]();
     c.label = cell.kind;
     c.position.set(cell.x, cell.y);
     p.stage.addChild(c);

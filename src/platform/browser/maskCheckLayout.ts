@@ -9,10 +9,13 @@ export const CHECK_FG = 0xff3030;
 /** what the additive square adds to each channel of what is under it */
 export const CHECK_ADD = 0x404040;
 
-/** fg: the drawn colour; bg: the background untouched; gray: the drawn colour in greys; add: background plus CHECK_ADD */
-export type Expect = 'fg' | 'bg' | 'gray' | 'add';
+/** the colour a 3D scene held by a 2D control draws in its part of the screen */
+export const CHECK_SCENE = 0x20c040;
 
-export type CheckKind = 'rect' | 'circle' | 'pie' | 'polygon' | 'image' | 'gray' | 'add' | 'grayImage' | 'grayRect' | 'imageInRect';
+/** fg: the drawn colour; bg: the background untouched; gray: the drawn colour in greys; add: background plus CHECK_ADD; scene: CHECK_SCENE */
+export type Expect = 'fg' | 'bg' | 'gray' | 'add' | 'scene';
+
+export type CheckKind = 'rect' | 'circle' | 'pie' | 'polygon' | 'image' | 'gray' | 'add' | 'grayImage' | 'grayRect' | 'imageInRect' | 'sceneInRect';
 
 export interface CheckCell {
   kind: CheckKind;
@@ -55,4 +58,7 @@ export const CHECK_CELLS: readonly CheckCell[] = [
   { kind: 'grayRect', x: col(2), y: row(2), probes: [[100, 100, 'gray'], [100, 52, 'gray'], [100, 148, 'gray'], [20, 20, 'bg'], [180, 100, 'bg'], [100, 47, 'bg']] },
   // an image mask inside a rectangle mask
   { kind: 'imageInRect', x: col(0), y: row(3), probes: [[70, 100, 'fg'], [150, 100, 'bg'], [8, 8, 'bg']] },
+  // a rectangle mask (the left 100) over a 3D scene held by a 2D control (its camera draws the
+  // top half of the cell) and a square drawn after it: the square stays inside the mask
+  { kind: 'sceneInRect', x: col(1), y: row(3), probes: [[50, 40, 'scene'], [50, 150, 'fg'], [150, 150, 'bg'], [150, 40, 'scene']] },
 ];
