@@ -81,6 +81,8 @@ interface Case {
   panel: string | null;
   /** controls whose boxes the checks read */
   named?: string[];
+  /** shot while its opening plays (a toast fades away once it has) */
+  early?: boolean;
   check?: (l: Layout, shot: Shot) => void;
 }
 
@@ -124,6 +126,14 @@ const CASES: Case[] = [
     open: `GameConfig.ShowTipPanel({ tip: '好友已退出点击按钮重新匹配', type: 2 })`,
     dialog: 'OnlinePanel',
     panel: 'frame',
+  },
+  {
+    name: 'the longest toast',
+    open: `GameConfig.ShowTip2Panel(16)`,
+    dialog: 'TipsNeedMoneyPanel',
+    panel: null,
+    early: true,
+    check: (l) => expect(l.texts.map((t) => t.text)).toContain('今日次数已用完，请明天再来'),
   },
   { name: 'the exit dialog', open: `__game.screens.create('TuiChuPanel').open()`, dialog: 'TuiChuPanel', panel: 'panel' },
   {
@@ -302,6 +312,10 @@ async function clearDialogs(page: Page): Promise<void> {
 /** Opens a case and waits until its opening animation has played. */
 async function openCase(page: Page, c: Case): Promise<void> {
   await page.evaluate(c.open);
+  if (c.early) {
+    await page.waitForTimeout(150);
+    return;
+  }
   await page.waitForFunction((label) => {
     const root = (globalThis as unknown as { GameConfig: { services: { stage: { root: { children: { label: string; anim?: (n: string) => { isPlaying: boolean } }[] } } } } }).GameConfig.services.stage.root;
     const d = root.children.filter((x) => x.label === label).at(-1);
