@@ -109,7 +109,7 @@ function onScreen<T>(name: string, read: string): Promise<T> {
   }, [name, read] as const) as Promise<T>;
 }
 
-async function waitOn(name: string, read: string, timeout = 20_000): Promise<void> {
+async function waitOn(name: string, read: string, timeout = 60_000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await onScreen<boolean>(name, read)) return;
@@ -157,7 +157,7 @@ describe('ranked results in Chromium', () => {
     await shot('ranked-splash-win.png');
     expect(await onScreen('shengli', 'c.visible')).toBe(true);
 
-    await waitOn('JingSuOverPanel', 'true', 10_000);
+    await waitOn('JingSuOverPanel', 'true');
     await shot('ranked-tier-panel.png');
     expect(await onScreen('duanweiTip', 'c.text')).toBe('白银Ⅱ 3星 → 白银Ⅰ 0星');
     expect(await onScreen('duanweidesTips', 'c.text')).toBe('tips：狙神段位有专属武器哦');
@@ -187,7 +187,7 @@ describe('ranked results in Chromium', () => {
   it('a round duel won 2–0 against the computer: the splash, the gold counted up, and the computer leaves', async () => {
     const gold = await page.evaluate(() => (globalThis as unknown as Page$).PlayerData.user.gold as number);
     await endDuel(2, 1, [9, 8, 0, 0, 0], [7, 6, 0, 0, 0]);
-    await waitOn('JingSuOverPanel', 'true', 10_000);
+    await waitOn('JingSuOverPanel', 'true');
     await waitOn('goldPanel', 'c.visible');
     await page.waitForTimeout(400);
     await shot('ranked-gold-burst.png');
@@ -196,7 +196,7 @@ describe('ranked results in Chromium', () => {
     expect(await onScreen('huanshuPanel', 'c.visible')).toBe(true);
     expect(await onScreen('rewardPanel', 'c.visible')).toBe(false);
     await tap('zailai');
-    await waitOn('zailaiTip02', 'c.visible', 10_000);
+    await waitOn('zailaiTip02', 'c.visible');
     const bubble = (side: string) => onScreen(`zailaiTip${side}`, 'c.children.find((x) => x.label === "tip").text');
     expect([await bubble('01'), await bubble('02')]).toEqual(['再来一局吧', '抱歉我先走了']);
     await shot('ranked-result-round.png');

@@ -56,6 +56,10 @@ async function main(): Promise<void> {
     get lastFrameCpuMs() {
       return platform.stats.lastFrameCpuMs;
     },
+    /** live GPU geometries and textures of three's renderer */
+    get renderMemory() {
+      return { ...platform.display.three.info.memory };
+    },
     smoke,
     // browser tests open screens from fixed results (a ranked result without playing the duel)
     screens,

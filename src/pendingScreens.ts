@@ -3,16 +3,10 @@
 // declares what its pending screens take. Remove a name here when its screen is registered:
 // a test fails while a registered screen is still listed, and while an opened screen is neither.
 export const PENDING_SCREENS: readonly string[] = [
-  'GunYuGaoPanel',
   'xuanchangPanel',
   'haoyoudujuPanel',
   'LoadingPanel',
   'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
-  'SignPanel',
-  'TequanPanel',
-  'TequanGuidePanel',
-  'renwuchengjiuPanel',
-  'GunInfoPanel',
 ];

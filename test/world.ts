@@ -5,7 +5,7 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { Container, Texture } from 'pixi.js';
 import { Object3D, type Scene } from 'three';
-import type { LoadProgress } from '../src/platform/loader';
+import type { LoadedImage, LoadProgress } from '../src/platform/loader';
 import { cloneAsScene, clonePrefab } from '../src/platform/three/prefab';
 import { FakeClient } from '../src/platform/net/fakeClient';
 import type { HostEnv, HttpClient, HttpResult, SoundChannel, SoundPlayer } from '../src/platform/types';
@@ -66,6 +66,12 @@ export class FakeLoader implements GameLoader {
 
   getRes<T = unknown>(url: string): T | undefined {
     return this.loaded.get(url) as T | undefined;
+  }
+
+  /** A loaded file given as a picture (anything with a width and a height). */
+  getImage(url: string): LoadedImage | undefined {
+    const f = this.loaded.get(url) as Partial<LoadedImage> | undefined;
+    return typeof f?.width === 'number' && typeof f.height === 'number' ? (f as LoadedImage) : undefined;
   }
 
   /** The node of a loaded file: a node given as the file's content, or the `scene` of a parsed scene file. */

@@ -214,7 +214,7 @@ describe('entry pop-ups', () => {
       setMain(hub: unknown): void {
         mains.push(hub);
       }
-    });
+    } as unknown as ScreenTypes['SignPanel']);
     return { mains };
   }
   const unsigned = { signDate: 0, signDay: 0, showSign: 0 };

@@ -789,6 +789,21 @@ export class PlayerDataStore {
     return u.signDay !== d.day;
   }
 
+  /** The sign-in dialog has had its first showing today (another local date than the last one). */
+  IsSignShownToday(): boolean {
+    const u = this.user;
+    const d = localDate(this.svc.clock);
+    if (typeof u.showSignDate === 'number' && u.showSignDate > 0) return u.showSignDate === d.ymd;
+    return u.showSign === d.day;
+  }
+
+  /** Notes today's first showing of the sign-in dialog; stored with the next save. */
+  MarkSignShown(): void {
+    const d = localDate(this.svc.clock);
+    this.user.showSign = d.day;
+    this.user.showSignDate = d.ymd;
+  }
+
   /** Pays the day `signNum` of the seven-day cycle × k. False when today's claim was made. */
   GetSignReward(k: number): boolean {
     if (!this.IsCanSign()) return false;

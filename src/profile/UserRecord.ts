@@ -79,6 +79,8 @@ export interface UserRecord {
   curDate?: number;
   /** local date of the last sign-in claim (beside `signDay`) */
   signDate?: number;
+  /** local date of the sign-in dialog's first showing of a day (beside `showSign`) */
+  showSignDate?: number;
   /** local calendar year of `firstTime`, so first-week rules hold across 1 January */
   firstYear?: number;
   /** local date of the weekly card's last running day (beside `zhoukaDay`), so a card runs across 1 January */
@@ -152,7 +154,7 @@ export function defaultUserRecord(): UserRecord {
 export const USER_FIELDS: readonly (keyof UserRecord)[] = [...Object.keys(defaultUserRecord()), 'uid'] as (keyof UserRecord)[];
 
 /** Fields this version adds after `uid` (absent in older records; older clients ignore them). */
-export const DATE_FIELDS = ['curDate', 'signDate', 'firstYear', 'zhoukaDate'] as const;
+export const DATE_FIELDS = ['curDate', 'signDate', 'firstYear', 'zhoukaDate', 'showSignDate'] as const;
 
 /** Keys that must never be copied out of stored text into a live object. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);

@@ -57,6 +57,13 @@ export interface SoundSwitches {
   yinxiao?: number;
 }
 
+/** Loads of one gun prefab before GetGun gives up on it. */
+export const GUN_LOAD_ATTEMPTS = 3;
+/** gunPrefabJindu of a gun whose loads all failed */
+export const GUN_LOAD_FAILED = -2;
+/** frames before the second load of a gun prefab (twice that before the third) */
+const GUN_RETRY_FRAMES = 30;
+
 /** The transparent layer that swallows taps for a few frames after a screen switch. */
 export const BLOCKER_FRAMES = 10;
 
@@ -91,6 +98,14 @@ export interface ShellHooks {
   ShowJiujijin(): boolean;
   /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
   IsSignShownToday(): boolean;
+  /** the tasks (the offers): the text template of daily-task type 1-8 ("{0}" for the count) */
+  GetRiChangDes(type: number): string | undefined;
+  /** the tasks (the offers): the text template of achievement type 100-106, 200-202 */
+  GetChengJiuDes(type: number): string | undefined;
+  /** the tasks (the offers): the shortcut of a task type; may switch the full screen; answers "" or "chengjiu" */
+  TaskGuide(type: number): string;
+  /** the tasks (the offers): claimable flags [daily tasks, achievements, activity], each 0 or 1 */
+  CheckTaskTip(): [number, number, number];
 }
 
 // Outside the instance, so a test's resetGameConfig keeps what the install put here.
@@ -168,6 +183,7 @@ export class GameConfigImpl {
   LevelTongJiNum: Record<string, number> = {};
   modelPrefab: Object3D | null = null;
   gunPrefab: Record<string, Object3D> = {};
+  /** -1 not requested, 0..1 loading, GUN_LOAD_FAILED when every attempt failed */
   gunPrefabJindu: Record<string, number> = {};
   currentShiyongID = -1;
   currentShiyongCount = 0;
@@ -409,25 +425,46 @@ export class GameConfigImpl {
     for (let i = 1; i <= GUN_COUNT; i++) this.gunPrefabJindu[String(i)] = -1;
   }
 
-  /** The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) until it is in. */
-  GetGun(childName: string, id: number | string): Object3D | false {
+  /**
+   * The `gun_<id>` model under `childName` of gun `id`'s prefab; false (and the load started) while it
+   * is on its way; null once its load has failed GUN_LOAD_ATTEMPTS times in a row, so pollers stop waiting.
+   */
+  GetGun(childName: string, id: number | string): Object3D | false | null {
     const key = String(id);
-    if (this.gunPrefabJindu[key] === -1) {
-      this.gunPrefabJindu[key] = 0;
-      this.services.loader.createPrefab(
-        lookups.gunPrefabPath(key),
-        (node) => {
-          if (node) this.gunPrefab[key] = node;
-          else this.log(`gun ${key} did not load`);
-        },
-        (fraction) => {
-          if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
-        },
-      );
-    }
+    if (this.gunPrefabJindu[key] === -1) this.loadGunPrefab(key, 1);
     const prefab = this.gunPrefab[key];
-    if (!prefab) return false;
+    if (!prefab) return this.gunPrefabJindu[key] === GUN_LOAD_FAILED ? null : false;
     return findChild(findChild(prefab, childName), 'gun_' + key) ?? false;
+  }
+
+  /** A gun whose load failed is asked for afresh by the next GetGun (a new fetch of the viewer or a battle). */
+  RetryGun(id: number | string): void {
+    const key = String(id);
+    if (this.gunPrefabJindu[key] === GUN_LOAD_FAILED) this.gunPrefabJindu[key] = -1;
+  }
+
+  private loadGunPrefab(key: string, attempt: number): void {
+    this.gunPrefabJindu[key] = 0;
+    this.services.loader.createPrefab(
+      lookups.gunPrefabPath(key),
+      (node) => {
+        if (node) {
+          this.gunPrefab[key] = node;
+          return;
+        }
+        if (attempt >= GUN_LOAD_ATTEMPTS) {
+          this.gunPrefabJindu[key] = GUN_LOAD_FAILED;
+          this.log(`gun ${key} did not load after ${attempt} attempts`);
+          return;
+        }
+        this.log(`gun ${key} did not load; trying again`);
+        // a short wait, longer each time, so a dropped connection has a moment to come back
+        timer.frameOnce(GUN_RETRY_FRAMES * attempt, this, () => this.loadGunPrefab(key, attempt + 1));
+      },
+      (fraction) => {
+        if (!this.gunPrefab[key]) this.gunPrefabJindu[key] = fraction;
+      },
+    );
   }
 
   // ---- item, gun and tier lookups (the rules live in lookups.ts)
@@ -479,6 +516,29 @@ export class GameConfigImpl {
   /** The level-reward red dot. */
   CheckChengZhangRewardTip(): boolean {
     return lookups.hasLevelRewardToClaim(this.RewardConfig);
+  }
+
+  // ---- task texts, shortcuts and red dots (the offers install them: see ShellHooks)
+
+  /** the privilege screen that the privilege guide opened (only the guide reads it) */
+  tequan: Screen | null = null;
+
+  GetRiChangDes(type: number): string | undefined {
+    return shellHooks.GetRiChangDes?.(type);
+  }
+
+  GetChengJiuDes(type: number): string | undefined {
+    return shellHooks.GetChengJiuDes?.(type);
+  }
+
+  TaskGuide(type: number): string {
+    if (shellHooks.TaskGuide) return shellHooks.TaskGuide(type);
+    this.log(`task shortcut ${type} wanted but the offers are not installed`);
+    return '';
+  }
+
+  CheckTaskTip(): [number, number, number] {
+    return shellHooks.CheckTaskTip?.() ?? [0, 0, 0];
   }
 
   // ---- text

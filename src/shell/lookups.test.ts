@@ -1,9 +1,9 @@
 import { Object3D } from 'three';
 import type { LoadProgress } from '../platform/loader';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetLoop } from '../platform/time';
+import { loop, resetLoop } from '../platform/time';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
-import { GameConfig, resetGameConfig } from './GameConfig';
+import { GameConfig, GUN_LOAD_FAILED, resetGameConfig } from './GameConfig';
 import { CreateHtmlSpans, gunPrefabPath } from './lookups';
 import { FakeLoader, fakeServices, loadShippedTables } from '../../test/world';
 
@@ -35,6 +35,10 @@ function gunPrefab(i: number): Object3D {
   }
   return root;
 }
+
+const step = (n: number) => {
+  for (let i = 0; i < n; i++) loop.frame();
+};
 
 let loader: PrefabLoaderFake;
 beforeEach(() => {
@@ -69,11 +73,32 @@ describe('GetGun', () => {
     expect(loader.asked).toHaveLength(1);
   });
 
-  it('a failed load stays requested and starts nothing again', () => {
+  it('a failed load is tried twice more, then answers null until a retry is asked for', () => {
+    const url = gunPrefabPath(3);
     GameConfig.GetGun('Gun', 3);
-    loader.finish(gunPrefabPath(3), null);
+    loader.finish(url, null);
     expect(GameConfig.GetGun('Gun', 3)).toBe(false);
+    // the second load starts after a short wait, the third after a longer one
+    step(29);
     expect(loader.asked).toHaveLength(1);
+    step(1);
+    expect(loader.asked).toHaveLength(2);
+    loader.finish(url, null);
+    step(60);
+    expect(loader.asked).toHaveLength(3);
+    expect(GameConfig.GetGun('ShowGun', 3)).toBe(false);
+    loader.finish(url, null);
+    expect(GameConfig.GetGun('ShowGun', 3)).toBeNull();
+    expect(GameConfig.gunPrefabJindu['3']).toBe(GUN_LOAD_FAILED);
+    step(300);
+    GameConfig.GetGun('ShowGun', 3);
+    expect(loader.asked).toHaveLength(3);
+    // a new fetch asks again, and a load that then arrives is answered as usual
+    GameConfig.RetryGun(3);
+    expect(GameConfig.GetGun('ShowGun', 3)).toBe(false);
+    expect(loader.asked).toHaveLength(4);
+    loader.finish(url, gunPrefab(3));
+    expect((GameConfig.GetGun('ShowGun', 3) as Object3D).name).toBe('gun_3');
   });
 
   it('start-up marks all sixteen not requested', () => {

@@ -2,7 +2,7 @@
 // Nothing in the shell reaches these as globals; the entry builds them and tests pass fakes.
 import type { Container, Texture } from 'pixi.js';
 import type { Object3D, Scene } from 'three';
-import type { LoadProgress } from '../platform/loader';
+import type { LoadedImage, LoadProgress } from '../platform/loader';
 import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from '../platform/types';
 
 /** The part of the resource loader that boot and the screens rely on. */
@@ -18,6 +18,8 @@ export interface GameLoader {
   load(req: string[], complete: (ok: boolean) => void, progress?: LoadProgress): unknown;
   /** parsed result of a loaded path, undefined when it did not arrive */
   getRes<T = unknown>(url: string): T | undefined;
+  /** the decoded picture of a loaded image path (a skin made into a 3D texture), undefined when it did not arrive */
+  getImage?(url: string): LoadedImage | undefined;
   /** loads a prefab file when needed and answers a fresh copy of it (null when it did not arrive) */
   createPrefab(url: string, complete: (node: Object3D | null) => void, progress?: LoadProgress): void;
   /** a fresh copy of a loaded prefab file, null when it is not loaded */

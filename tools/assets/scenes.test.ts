@@ -1,7 +1,7 @@
 // The generated glTF files, read back with three's GLTFLoader: the nodes, colliders, rings and clips
 // the battle, the duels and the gun viewer look up.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Material, Mesh, MeshBasicMaterial, Object3D, Quaternion, Raycaster, Texture, Vector3, type AnimationClip } from 'three';
+import { Material, MathUtils, Mesh, MeshBasicMaterial, Object3D, PerspectiveCamera, Quaternion, Raycaster, Texture, Vector3, type AnimationClip } from 'three';
 import { clonePrefab } from '../../src/platform/three/prefab';
 import { ownMaterial, setAlbedoColor, sharedMaterial } from '../../src/platform/three/materials';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
@@ -297,6 +297,41 @@ describe('guns and the gun viewer', () => {
     const look = new Vector3(0, 0, -1).applyQuaternion(cam!.getWorldQuaternion(new Quaternion()));
     const to = table.getWorldPosition(new Vector3()).sub(cam!.getWorldPosition(new Vector3())).normalize();
     expect(look.dot(to)).toBeGreaterThan(0.99);
+  });
+
+  it('the viewer camera shows every gun whole in the workshop box, in the viewer pose and turned side on', () => {
+    const l = get('res/Scene3D_showGun/showGun');
+    let cam: PerspectiveCamera | null = null;
+    l.scene.traverse((o) => {
+      if ((o as PerspectiveCamera).isPerspectiveCamera) cam = o as PerspectiveCamera;
+    });
+    const camera = cam!;
+    // the box the workshop draws the scene into is 720 × 300
+    camera.aspect = 720 / 300;
+    camera.updateProjectionMatrix();
+    camera.updateMatrixWorld(true);
+    for (const i of guns) {
+      const model = path(get(`res/Scene3D_gun_${i}/gun_${i}`).scene, 'ShowGun', `gun_${i}`).clone();
+      for (const yaw of [-25, 0]) {
+        model.rotation.set(MathUtils.degToRad(5), MathUtils.degToRad(yaw), 0, 'YXZ');
+        model.position.set(0, 0.15, 0);
+        model.updateMatrixWorld(true);
+        // where each vertex of the model lands in the box (-1 to 1 each way)
+        const xs: number[] = [], ys: number[] = [];
+        for (const m of meshes(model)) {
+          const pos = m.geometry.attributes.position;
+          for (let k = 0; k < pos.count; k++) {
+            const v = new Vector3().fromBufferAttribute(pos, k).applyMatrix4(m.matrixWorld).project(camera);
+            xs.push(v.x);
+            ys.push(v.y);
+          }
+        }
+        expect(Math.max(...xs.map(Math.abs)), `gun ${i} across at yaw ${yaw}`).toBeLessThan(1);
+        expect(Math.max(...ys.map(Math.abs)), `gun ${i} up and down at yaw ${yaw}`).toBeLessThan(1);
+        // and big enough to look at: at least a third of the box across
+        if (yaw === -25) expect(Math.max(...xs) - Math.min(...xs), `gun ${i} size`).toBeGreaterThan(2 / 3);
+      }
+    }
   });
 
   it('writes the six sky faces', () => {

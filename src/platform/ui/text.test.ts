@@ -19,6 +19,13 @@ describe('rich text', () => {
     expect(parseHtml(html)).toEqual(spans);
   });
 
+  it('a wrapped Chinese line breaks between characters inside its width', () => {
+    const l = new Label('高级段位是有特权的哟，来看看吧~', { fontSize: 26, wordWrap: true });
+    l.setSize(300, 130);
+    expect(l.view.width).toBeLessThanOrEqual(300);
+    expect(l.view.height).toBeGreaterThan(50);
+  });
+
   it('a label shows spans through tag styles and measures them', () => {
     const l = new Label('', { fontSize: 30 });
     l.setSpans([{ text: '开', color: '#ffffff' }, { text: '[5]', color: '#ffff00' }, { text: '<x>' }]);

@@ -183,7 +183,8 @@ function buildCell(cell: CellDesc): Box {
   const ctx: BuildCtx = { fields: {}, relative: [] };
   buildChildren(box, cell.children, ctx);
   applyRelative(ctx.relative);
-  Object.assign(box, ctx.fields);
+  // as in a view: a control named like a property of the box ("name") is reached by getChildByLabel
+  for (const [name, c] of Object.entries(ctx.fields)) if (!(name in box)) (box as unknown as Record<string, unknown>)[name] = c;
   return box;
 }
 

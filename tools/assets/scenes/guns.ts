@@ -337,7 +337,8 @@ export function gunPrefab(i: number): GunBuild {
 export function showGunScene(): NodeSpec[] {
   return [
     node('Gun'),
-    // far enough that the longest gun fits across a portrait view
-    node('Main Camera', { t: [-6, 0.52, 0], r: quat(-3.5, -90, 0), camera: { yfov: (34 * Math.PI) / 180, znear: 0.1, zfar: 60 } }),
+    // the viewer draws it into a 720×300 box across the workshop: near enough that a gun fills about
+    // half the box, far enough that the longest one, turned side on, still fits across it
+    node('Main Camera', { t: [-1.8, 0.26, 0], r: quat(-3.5, -90, 0), camera: { yfov: (34 * Math.PI) / 180, znear: 0.05, zfar: 30 } }),
   ];
 }

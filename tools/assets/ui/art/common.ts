@@ -169,7 +169,22 @@ export function panel(w: number, h: number, tone: 'navy' | 'light' | 'dark' | 'g
   };
 }
 
-export function banner(w: number, h: number, label: string, colour = '#ffcc33'): Art {
+/** A rounded box with a vertical gradient, a border and a faint inner line. */
+export function framedBox(g: Ctx, x: number, y: number, w: number, h: number, r: number, top: string, bottom: string, border: string, lw = 3): void {
+  rrect(g, x, y, w, h, r);
+  g.fillStyle = grad(g, y, y + h, top, bottom);
+  g.fill();
+  g.lineWidth = lw;
+  g.strokeStyle = border;
+  g.stroke();
+  rrect(g, x + lw + 3, y + lw + 3, w - 2 * (lw + 3), h - 2 * (lw + 3), Math.max(2, r - lw - 3));
+  g.lineWidth = 1;
+  g.strokeStyle = 'rgba(255,255,255,0.16)';
+  g.stroke();
+}
+
+/** A pointed title ribbon: `colour` for its edge and text, `fill` its gradient, `ink` the text's outline. */
+export function banner(w: number, h: number, label: string, colour = '#ffcc33', fill: [string, string] = ['#3a5a9a', '#1b2d55'], ink = '#0d1a33'): Art {
   return {
     w, h,
     draw(g) {
@@ -181,12 +196,12 @@ export function banner(w: number, h: number, label: string, colour = '#ffcc33'):
       g.lineTo(h * 0.4, h - 4);
       g.lineTo(4, h / 2);
       g.closePath();
-      g.fillStyle = grad(g, 0, h, '#3a5a9a', '#1b2d55');
+      g.fillStyle = grad(g, 0, h, fill[0], fill[1]);
       g.fill();
       g.lineWidth = 3;
       g.strokeStyle = colour;
       g.stroke();
-      fitText(g, label, w / 2, h / 2, w - h, h * 0.52, colour, '#0d1a33');
+      fitText(g, label, w / 2, h / 2, w - h, h * 0.52, colour, ink);
     },
   };
 }

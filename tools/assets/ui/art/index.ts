@@ -5,7 +5,7 @@
 //                banner, star, coin, bar, digitArt, wordArt, gunPicture, twoState, …
 //   scenery.ts   pieces of the 720x1280 backgrounds (ridge, cloud, stars, standingTarget, vignette)
 //                and fullScreen(draw) for a .jpg background
-//   shell.ts profile.ts battle.ts levels.ts hub.ts duels.ts ranked.ts offers.ts shop.ts
+//   shell.ts profile.ts battle.ts levels.ts hub.ts workshop.ts duels.ts ranked.ts offers.ts shop.ts daily.ts
 //                each `export default defineArt({ names, pictures, families, twoState })`
 //   generic.ts   the fallback for names nobody draws (a picture guessed from the words in the name,
 //                else the labelled card) and the few widgets many subsystems share
@@ -26,16 +26,18 @@ import duels from './duels';
 import shared, { genericArt } from './generic';
 import hub from './hub';
 import levels from './levels';
+import daily from './daily';
 import offers from './offers';
 import profile from './profile';
 import ranked from './ranked';
 import shell from './shell';
 import shop from './shop';
+import workshop from './workshop';
 
 export type { Art, ArtModule } from './common';
 
 /** The subsystems' art, in the order their families are tried. */
-export const ART_MODULES = { shell, profile, battle, levels, hub, duels, ranked, offers, shop, shared } as const;
+export const ART_MODULES = { shell, profile, battle, levels, hub, workshop, duels, ranked, offers, shop, daily, shared } as const;
 export type ArtOwner = keyof typeof ART_MODULES;
 
 export interface Resolved {

@@ -174,8 +174,8 @@ export default defineArt({
     [/^shop\/yxsc_icon_jinbi_(\d)\.png$/, (m) => coinPile(180, 140, +m[1])],
   ],
   twoState: [
-    'ui/mrqd_btn_shuangbeilingqu_1.png', 'ui/mf_an.png', 'ui/TQ_AN.png', 'ui/ZP_6.png', 'ui/rwcj_btn_lingqu.png',
+    'ui/mrqd_btn_shuangbeilingqu_1.png', 'ui/mf_an.png', 'ui/ZP_6.png', 'ui/rwcj_btn_lingqu.png',
     'ui/sy_n.png',
-    'ui/zjm_btn_renwulingqu_1.png', 'ui/rwcj_btn_richangrenwu.png', 'ui/rwcj_btn_huoyuedu.png', 'ui/rwcj_btn_chengjiu.png',
+    'ui/zjm_btn_renwulingqu_1.png',
   ],
 });

@@ -160,31 +160,6 @@ function advertPlate(w: number, h: number): Art {
   };
 }
 
-/** The claimed mark: a green seal with a white tick. */
-function claimedSeal(s: number): Art {
-  return {
-    w: s, h: s,
-    draw(g) {
-      const c = s / 2;
-      g.beginPath();
-      g.arc(c, c, c - 3, 0, Math.PI * 2);
-      g.fillStyle = grad(g, 0, s, '#5fe07a', '#178a39');
-      g.fill();
-      g.lineWidth = 3;
-      g.strokeStyle = '#ffffff';
-      g.stroke();
-      g.lineCap = 'round';
-      g.lineJoin = 'round';
-      g.lineWidth = s * 0.13;
-      g.beginPath();
-      g.moveTo(s * 0.27, s * 0.52);
-      g.lineTo(s * 0.44, s * 0.69);
-      g.lineTo(s * 0.74, s * 0.34);
-      g.stroke();
-    },
-  };
-}
-
 /** The growth line's parts: the dark track, the bright reached part, its end cap. */
 function growthTrack(w: number, h: number): Art {
   return {
@@ -346,7 +321,6 @@ export default defineArt({
     'ui/gx_fq.png': () => giveUpLink(260, 34),
     'ui/gx_gg.png': () => advertPlate(200, 60),
     'ui/grxx_icon_dk_2.png': () => claimGlow(100),
-    'ui/grxx_icon_dk_3.png': () => claimedSeal(64),
     'ui/grxx_icon_dk_4.png': () => growthNode(24),
     'ui/grxx_jindutiao_chengzhang_1.png': () => growthTrack(200, 14),
     'ui/grxx_jindutiao_chengzhang_2.png': () => growthFill(200, 14),

@@ -1,5 +1,5 @@
 // Start-up, message dialogs, guide and host ranking: their pictures and image names.
-import { defineArt, fitText, grad, wordArt, rng, rrect, solid, type Art, type Ctx } from './common';
+import { defineArt, fitText, framedBox, grad, wordArt, rng, rrect, solid, type Art, type Ctx } from './common';
 import { BG_H, BG_W, cloud, fillRect, fullScreen, ridge, scopeReticle, softGlow, standingTarget, stars, vgrad, vignette } from './scenery';
 
 function crosshair(s: number, style: number): Art {
@@ -93,6 +93,73 @@ function hand(s: number): Art {
       g.fill();
       g.stroke();
       g.restore();
+    },
+  };
+}
+
+// ---- the guide's speech bubble and instructor ------------------------------------------------
+
+function speechFrame(w: number, h: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      framedBox(g, 4, 4, w - 8, h - 8, 26, 'rgba(28,44,82,0.95)', 'rgba(12,20,40,0.95)', '#7fc3ff', 4);
+      // corner marks like a scope's frame
+      g.strokeStyle = '#ffd54a';
+      g.lineWidth = 4;
+      for (const [x, y, dx, dy] of [[18, 18, 1, 1], [w - 18, 18, -1, 1], [18, h - 18, 1, -1], [w - 18, h - 18, -1, -1]] as const) {
+        g.beginPath();
+        g.moveTo(x, y + dy * 22);
+        g.lineTo(x, y);
+        g.lineTo(x + dx * 22, y);
+        g.stroke();
+      }
+    },
+  };
+}
+
+/** The instructor at the bubble's side: a soldier in a helmet and a headset. */
+function instructor(w: number, h: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      const cx = w / 2;
+      // shoulders
+      g.beginPath();
+      g.moveTo(8, h);
+      g.quadraticCurveTo(cx, h * 0.58, w - 8, h);
+      g.closePath();
+      g.fillStyle = '#3d5a2a';
+      g.fill();
+      g.fillStyle = '#2c4220';
+      g.fillRect(cx - 14, h * 0.66, 28, h * 0.34);
+      // face
+      g.beginPath();
+      g.ellipse(cx, h * 0.46, w * 0.24, h * 0.2, 0, 0, Math.PI * 2);
+      g.fillStyle = '#f2c9a0';
+      g.fill();
+      g.fillStyle = '#2a1a10';
+      g.fillRect(cx - 18, h * 0.45, 10, 5);
+      g.fillRect(cx + 8, h * 0.45, 10, 5);
+      g.fillRect(cx - 10, h * 0.56, 20, 3);
+      // helmet
+      g.beginPath();
+      g.ellipse(cx, h * 0.36, w * 0.3, h * 0.17, 0, Math.PI, 0);
+      g.lineTo(cx + w * 0.34, h * 0.38);
+      g.lineTo(cx - w * 0.34, h * 0.38);
+      g.closePath();
+      g.fillStyle = '#556b2f';
+      g.fill();
+      g.lineWidth = 3;
+      g.strokeStyle = '#2c3a18';
+      g.stroke();
+      // headset
+      g.strokeStyle = '#1a1a1a';
+      g.lineWidth = 4;
+      g.beginPath();
+      g.moveTo(cx + w * 0.24, h * 0.46);
+      g.quadraticCurveTo(cx + w * 0.22, h * 0.6, cx + 4, h * 0.6);
+      g.stroke();
     },
   };
 }
@@ -254,6 +321,8 @@ export default defineArt({
     'ui/tip_zhengqian.png': () => wordArt('去挣钱', 200, 60, '#ffffff'),
     'ui/online.png': () => reconnectCaption(180, 54),
     'ui/shouzhi.png': () => hand(110),
+    'ui/zy_dk.png': () => speechFrame(560, 230),
+    'ui/zy_dk1.png': () => instructor(150, 190),
     'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
   },
   families: [

@@ -1,0 +1,245 @@
+// The daily offers in Chromium against the local server, as a player meets them on a phone: the
+// sign-in claimed, the wheel it hands over to spun and closed mid-spin (the prize still arrives,
+// and a reload gives no spin back), a daily task claimed; screenshots of every daily dialog at
+// 390×844 and 375×667 go to e2e/out/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startCluster, type Cluster } from '../server/cluster';
+import { createStaticServer } from '../server/static';
+import { launchChromium } from './browser';
+import { pngStats } from './png';
+
+const OUT = join(import.meta.dirname, 'out');
+const HUB_TIMEOUT_MS = 60_000;
+const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+
+let cluster: Cluster;
+let web: HttpServer;
+let url = '';
+let browser: Browser;
+let dataDir = '';
+const errors: string[] = [];
+
+interface Record {
+  gold: number;
+  xunzhang: number;
+  choujiangCishu: number;
+  signNum: number;
+  getDayReward: { [k: string]: number };
+  dayTaskNum: { [k: string]: number };
+}
+
+beforeAll(async () => {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
+  mkdirSync(OUT, { recursive: true });
+  dataDir = mkdtempSync(join(tmpdir(), 'daily-e2e-'));
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
+  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
+  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
+  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
+  await cluster?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function phone(width: number, height: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('missing image')) errors.push(m.text());
+  });
+  return { context, page };
+}
+
+async function reachHub(page: Page): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, {
+    timeout: HUB_TIMEOUT_MS,
+  });
+}
+
+const record = (page: Page): Promise<Record> => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: Record } }).PlayerData.user);
+
+/** Opens a screen as its opener would: over the stage (a dialog's open), with arguments. */
+async function open(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const g = (globalThis as unknown as { __game: { screens: { create(n: string, ...a: unknown[]): { open(): void } } } }).__game;
+      g.screens.create(n, ...a).open();
+    },
+    [name, args] as const,
+  );
+  await page.waitForTimeout(1200);
+}
+
+/** Every display object labelled `name` (under `within`, when given): their centres in page pixels, top-most last. */
+async function centres(page: Page, name: string, within?: string): Promise<{ x: number; y: number; visible: boolean }[]> {
+  return page.evaluate(
+    ([n, w]) => {
+      type Node = { label: string; children: Node[]; visible: boolean; worldVisible?: boolean; getBounds(): { x: number; y: number; width: number; height: number }; parent: Node | null };
+      const G = globalThis as unknown as { GameConfig: { services: { stage: { root: Node & { toLocal(p: { x: number; y: number }): { x: number; y: number } } } } } };
+      const root = G.GameConfig.services.stage.root;
+      const canvas = document.querySelector('canvas')!.getBoundingClientRect();
+      const k = canvas.width / 720;
+      const out: { x: number; y: number; visible: boolean }[] = [];
+      const shown = (c: Node): boolean => {
+        for (let p: Node | null = c; p; p = p.parent) if (!p.visible) return false;
+        return true;
+      };
+      const walk = (c: Node, inside: boolean): void => {
+        const here = inside || !w || c.label === w;
+        if (here && c.label === n) {
+          const b = c.getBounds();
+          const a = root.toLocal({ x: b.x, y: b.y });
+          const z = root.toLocal({ x: b.x + b.width, y: b.y + b.height });
+          out.push({ x: canvas.left + ((a.x + z.x) / 2) * k, y: canvas.top + ((a.y + z.y) / 2) * k, visible: shown(c) });
+        }
+        for (const ch of c.children) walk(ch, here);
+      };
+      walk(root, false);
+      return out;
+    },
+    [name, within ?? ''] as const,
+  );
+}
+
+async function tapOn(page: Page, name: string, within?: string): Promise<void> {
+  const hits = (await centres(page, name, within)).filter((h) => h.visible);
+  if (hits.length === 0) throw new Error(`no visible "${name}"${within ? ` in ${within}` : ''} on the stage`);
+  const { x, y } = hits[hits.length - 1];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(300);
+}
+
+/** Closes every dialog lying on the stage, as their close buttons would. */
+async function closeDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const root = (globalThis as unknown as { GameConfig: { services: { stage: { root: { children: { closeDialog?: () => void }[] } } } } }).GameConfig.services.stage.root;
+    for (const c of [...root.children]) c.closeDialog?.();
+  });
+  await page.waitForTimeout(200);
+}
+
+const count = async (page: Page, name: string): Promise<number> => (await centres(page, name)).length;
+
+async function shot(page: Page, file: string): Promise<void> {
+  const png = await page.screenshot({ path: join(OUT, file) });
+  expect(pngStats(png).variance, `${file} shows something`).toBeGreaterThan(100);
+}
+
+describe('daily offers in Chromium', () => {
+  it('sign-in claimed, the wheel spun and closed mid-spin keeps its prize, a daily task claimed', async () => {
+    const { context, page } = await phone(390, 844);
+    try {
+      await reachHub(page);
+      // a ranked win counted today, so a daily task is claimable
+      await page.evaluate(() => {
+        const u = (globalThis as unknown as { PlayerData: { user: Record } }).PlayerData.user;
+        u.dayTaskNum = { '4': 1 };
+      });
+      const start = await record(page);
+      expect([start.signNum, start.choujiangCishu]).toEqual([1, 1]);
+
+      await open(page, 'SignPanel');
+      await shot(page, 'daily-sign.png');
+      await tapOn(page, 'get', 'SignPanel');
+      await page.waitForTimeout(800);
+      await shot(page, 'daily-sign-claimed.png');
+      const signed = await record(page);
+      expect([signed.gold - start.gold, signed.signNum]).toEqual([1000, 2]);
+      // the first showing of the day handed over to the wheel, under the reward pop-up
+      expect(await count(page, 'ZhuanpanPanel')).toBe(1);
+      await tapOn(page, 'close', 'CongratulationsPanel');
+      await shot(page, 'daily-wheel.png');
+
+      await tapOn(page, 'choujiang', 'ZhuanpanPanel');
+      const spun = await record(page);
+      expect(spun.choujiangCishu).toBe(0);
+      const won = spun.gold - signed.gold + (spun.xunzhang - signed.xunzhang);
+      expect(won, 'the prize is credited at the tap').toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      await shot(page, 'daily-wheel-spinning.png');
+      await tapOn(page, 'close', 'ZhuanpanPanel');
+      expect(await count(page, 'ZhuanpanPanel')).toBe(0);
+      await page.waitForTimeout(7500);
+      expect(await count(page, 'CongratulationsPanel'), 'no pop-up over the hub after the wheel was closed').toBe(0);
+
+      await open(page, 'renwuchengjiuPanel');
+      await shot(page, 'daily-tasks.png');
+      const beforeTask = await record(page);
+      await tapOn(page, 'lingqu', 'renwu');
+      await page.waitForTimeout(600);
+      await shot(page, 'daily-task-claimed.png');
+      const claimed = await record(page);
+      expect(claimed.getDayReward).toEqual({ '3': 1 });
+      expect(claimed.gold - beforeTask.gold).toBe(500);
+      await tapOn(page, 'close', 'CongratulationsPanel');
+      await tapOn(page, 'close', 'renwuchengjiuPanel');
+
+      // what the server holds after a reload: the spin spent, the prize and both claims kept
+      await page.evaluate(() => localStorage.removeItem('gameData'));
+      await reachHub(page);
+      const back = await record(page);
+      expect([back.choujiangCishu, back.gold, back.xunzhang, back.signNum]).toEqual([0, claimed.gold, claimed.xunzhang, 2]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    [390, 844],
+    [375, 667],
+  ])('every daily dialog reads well at %i×%i', async (w, h) => {
+    const { context, page } = await phone(w, h);
+    try {
+      await reachHub(page);
+      await page.evaluate(() => {
+        const u = (globalThis as unknown as { PlayerData: { user: Record & { duanWei: { [k: string]: number }; leijiTaskNum: { [k: string]: number } } } }).PlayerData.user;
+        u.duanWei['3'] = 3;
+        u.leijiTaskNum = { '100': 3 };
+        u.dayTaskNum = { '1': 1, '8': 2 };
+      });
+      const tag = `${w}x${h}`;
+      for (const [name, args, file] of [
+        ['SignPanel', [], 'sign'],
+        ['ZhuanpanPanel', [], 'wheel'],
+        ['TequanPanel', [], 'privileges'],
+        ['renwuchengjiuPanel', [2], 'achievements'],
+        ['PropGetGuidePanel', [3031, null], 'item-source'],
+      ] as const) {
+        await open(page, name, ...args);
+        await shot(page, `daily-${file}-${tag}.png`);
+        await closeDialogs(page);
+      }
+      await open(page, 'TequanGuidePanel');
+      await tapOn(page, 'queding', 'TequanGuidePanel');
+      await page.waitForTimeout(900);
+      await shot(page, `daily-guide-1-${tag}.png`);
+      await tapOn(page, 'dianji', 'TequanGuidePanel');
+      await page.waitForTimeout(1200);
+      await shot(page, `daily-guide-2-${tag}.png`);
+      await tapOn(page, 'button', 'TequanGuide1Panel');
+      await page.waitForTimeout(600);
+      expect(await count(page, 'TequanGuide1Panel')).toBe(0);
+      await closeDialogs(page);
+      // the hub with its novice widget near the top right
+      expect((await centres(page, 'yugao', 'MainPanel')).filter((c) => c.visible)).toHaveLength(1);
+      await shot(page, `daily-hub-widget-${tag}.png`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,252 @@
+// The gun workshop as a player uses it, in Chromium against the local server: browse the guns in
+// 3D, assemble one from its parts, upgrade it, equip it, switch it to its claimed skin, and find
+// that gun and skin in the record the server keeps. Screenshots of the viewer and of each view
+// at 390×844 and 375×667 go to e2e/out/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startCluster, type Cluster } from '../server/cluster';
+import { RecordStore, shardFile } from '../server/lib/records';
+import { createStaticServer } from '../server/static';
+import { launchChromium } from './browser';
+
+const OUT = join(import.meta.dirname, 'out');
+const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const WAIT_MS = 60_000;
+
+let cluster: Cluster;
+let web: HttpServer;
+let url = '';
+let browser: Browser;
+let dataDir = '';
+const errors: string[] = [];
+const logs: string[] = [];
+
+// Page helpers, given as text: the test's transform would wrap functions with helpers the page lacks.
+const HELPERS = `
+window.__wk = {
+  find(root, name) {
+    if (!root) return null;
+    if (root.label === name) return root;
+    for (const c of root.children) { const h = window.__wk.find(c, name); if (h) return h; }
+    return null;
+  },
+  top() { return GameConfig.curShowUI; },
+  shown(c) { for (let n = c; n; n = n.parent) if (!n.visible || n.alpha === 0) return false; return !!c; },
+  at(name) {
+    const c = window.__wk.find(window.__wk.top(), name);
+    if (!c || !window.__wk.shown(c)) return null;
+    const b = c.getBounds();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  },
+  /** closes what the hub opens by itself on entry (relief gold, sign-in, guides): the test starts from the bare hub */
+  clearDialogs() {
+    for (const c of [...GameConfig.services.stage.root.children]) if (typeof c.closeDialog === 'function') c.closeDialog();
+  },
+  state() {
+    const w = window.__wk.top();
+    const views = ['mjPanel', 'upPanel', 'hcPanel', 'jsPanel', 'partPanel'].filter((n) => w[n] && w[n].visible);
+    return { screen: w.className, gun: w.curSelectWQ, views, ready: w.loadModelFinish, model: w.gunModel ? (w.gunModel.userData.name || w.gunModel.name) : null, loading: w.loadGun ? w.loadGun.visible : null };
+  },
+};`;
+
+/** A fresh player's page at the hub, closed again after `fn` (its last lines told when `fn` fails). */
+async function withPage(width: number, height: number, fn: (page: Page) => Promise<void>): Promise<void> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const from = logs.length;
+  try {
+    const page = await openPage(context);
+    await fn(page);
+  } catch (e) {
+    console.log(`last lines of the page:\n${logs.slice(from).slice(-30).join('\n')}`);
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    logs.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(url);
+  await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
+  await page.addScriptTag({ content: HELPERS });
+  // the hub's own pop-ups come a few frames after it
+  await page.waitForTimeout(800);
+  await page.evaluate('window.__wk.clearDialogs()');
+  return page;
+}
+
+interface State {
+  screen: string;
+  gun: number;
+  views: string[];
+  ready: boolean;
+  model: string | null;
+  loading: boolean | null;
+}
+const state = (page: Page): Promise<State> => page.evaluate<State>('window.__wk.state()');
+
+/** Taps a control of the workshop (or whatever has the guide events) by name, as a finger would. */
+async function tap(page: Page, name: string): Promise<void> {
+  const p = await page.evaluate<{ x: number; y: number } | null>(`window.__wk.at(${JSON.stringify(name)})`);
+  if (!p) throw new Error(`no visible control ${name}`);
+  await page.touchscreen.tap(p.x, p.y);
+  await page.waitForTimeout(120);
+}
+
+/** Waits until the model of the gun on show stands on the turntable. */
+async function modelOn(page: Page, gun: number): Promise<void> {
+  await page.waitForFunction(`(() => { const s = window.__wk.state(); return s.ready && s.gun === ${gun} && s.model === 'gun_${gun}' && !s.loading; })()`, null, { timeout: WAIT_MS });
+  // a few frames for the skin texture and the sweep
+  await page.waitForTimeout(400);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(OUT, `workshop-${name}.png`) });
+
+/** Opens the workshop as the hub's button does: a full screen with the way back to the hub. */
+async function openWorkshop(page: Page, selectId = 0): Promise<void> {
+  await page.evaluate(`GameConfig.ShowUIPanel(__game.screens.create('GunInfoPanel', 'MainPanel', { selectId: ${selectId} }))`);
+  await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
+  // the screen switch's tap blocker
+  await page.waitForTimeout(300);
+}
+
+beforeAll(async () => {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
+  mkdirSync(OUT, { recursive: true });
+  dataDir = mkdtempSync(join(tmpdir(), 'workshop-e2e-'));
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
+  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
+  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
+  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
+  await cluster?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the gun workshop in Chromium', () => {
+  it('assemble, upgrade, equip and dress a gun; the server keeps that gun and skin', () => withPage(390, 844, async (page) => {
+    // a player with gold, the parts of gun 2 and its privilege skin claimed (the privilege screen comes later)
+    await page.evaluate(`(() => {
+      const u = PlayerData.user;
+      u.gold = 200000;
+      for (const [pid, n] of PlayerData.partStacks(2012)) u.part[String(pid)] = n;
+      u.pifuLuck[1] = 1;
+      PlayerData.SaveGameData();
+    })()`);
+    // the hub's workshop button
+    await tap(page, 'wuqi');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(300);
+    await modelOn(page, 1);
+    expect((await state(page)).views).toEqual(['upPanel']);
+    await shot(page, 'owned');
+
+    // browse to gun 2: not owned, every part at hand
+    await tap(page, 'rightArrow');
+    await modelOn(page, 2);
+    expect((await state(page)).views).toEqual(['hcPanel', 'partPanel']);
+    await shot(page, 'assembly');
+    await tap(page, 'zuzhuang');
+    await page.waitForTimeout(500);
+    await shot(page, 'assembling');
+    await page.waitForFunction(`window.__wk.state().views.join() === 'upPanel'`, null, { timeout: WAIT_MS });
+    await modelOn(page, 2);
+    expect(await page.evaluate('PlayerData.user.gun["2"].level')).toBe(1);
+    expect(await page.evaluate('PlayerData.user.gunId')).toBe(1);
+
+    await tap(page, 'UpButton');
+    await page.waitForTimeout(300);
+    await shot(page, 'upgraded');
+    expect(await page.evaluate('PlayerData.GetGunLevel(2)')).toBe(2);
+
+    await tap(page, 'Equip');
+    expect(await page.evaluate('PlayerData.user.gunId')).toBe(2);
+
+    // the claimed privilege skin: PFtq switches to it at once
+    await tap(page, 'PFtq');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('PlayerData.user.currentPifu[1]')).toBe(1);
+    expect(await page.evaluate(`!!window.__wk.at('PFmoren')`)).toBe(true);
+    await shot(page, 'privilege-skin');
+
+    // what the next battle loads: the equipped gun and its skin, as the server keeps them
+    const uid = await page.evaluate<string>('PlayerData.user.uid');
+    const store = new RecordStore(shardFile(dataDir, 0));
+    try {
+      await expect
+        .poll(() => {
+          const r = JSON.parse(store.peek(uid) || '{}') as { gunId?: number; currentPifu?: number[]; gun?: Record<string, { level?: number }> };
+          return [r.gunId, r.currentPifu?.[1], r.gun?.['2']?.level];
+        }, { timeout: 10_000 })
+        .toEqual([2, 1, 2]);
+    } finally {
+      store.close();
+    }
+    expect(await page.evaluate('GameConfig.GetGunIcon()')).toBe('part/qiang_icon_2_1.png');
+
+    // back to the hub
+    await tap(page, 'back');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
+    expect(errors).toEqual([]);
+  }));
+
+  it.each([
+    [390, 844],
+    [375, 667],
+  ])('every view at %i×%i', (width, height) => withPage(width, height, async (page) => {
+    const size = `${width}x${height}`;
+    await page.evaluate(`(() => {
+      const u = PlayerData.user;
+      u.gun['1'] = { level: 8 };
+      u.shangjinLevel = 3;
+      u.duanWei['3'] = 3;
+      GameConfig.GunAttributeConfig['5_1'].Gun_jiesuo = 10;
+      for (const [pid, n] of PlayerData.partStacks(2043)) u.part[String(pid)] = Math.floor(n / 2);
+    })()`);
+    await openWorkshop(page);
+    await modelOn(page, 1);
+    await shot(page, `top-level-${size}`);
+    // quality-5 parts, half at hand: the shimmer and the buy button
+    await page.evaluate(`(() => { const w = window.__wk.top(); w.curSelectWQ = 15; w.ChangeGun(); w.ChangeGunModel(); })()`);
+    await modelOn(page, 15);
+    await shot(page, `parts-${size}`);
+    // assembly locked by player level
+    await page.evaluate(`(() => { const w = window.__wk.top(); w.curSelectWQ = 5; w.ChangeGun(); w.ChangeGunModel(); })()`);
+    await modelOn(page, 5);
+    expect((await state(page)).views).toEqual(['jsPanel', 'partPanel']);
+    await shot(page, `locked-${size}`);
+    // the skin preview of gun 7 (tier 3 reached, skin not claimed): the claim
+    await page.evaluate(`(() => { const w = window.__wk.top(); w.curSelectWQ = 7; w.ChangeGun(); w.ChangeGunModel(); })()`);
+    await modelOn(page, 7);
+    await tap(page, 'PFtq');
+    await page.waitForTimeout(700);
+    await shot(page, `skin-preview-${size}`);
+    await tap(page, 'pifuclose');
+    await page.waitForTimeout(500);
+    // the attribute help
+    await tap(page, 'xinxi');
+    await page.waitForTimeout(300);
+    await shot(page, `help-${size}`);
+    await page.evaluate(`(() => { const d = window.__wk.find(GameConfig.services.stage.root, 'GunXiangQingPanel'); d.closeDialog(); })()`);
+    // the new-gun preview of novice task 2, claimable at level 3
+    await page.evaluate(`__game.screens.create('GunYuGaoPanel', '2', true).open()`);
+    await page.waitForTimeout(1500);
+    await shot(page, `preview-${size}`);
+    expect(errors).toEqual([]);
+  }));
+});
