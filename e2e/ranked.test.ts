@@ -56,7 +56,7 @@ afterAll(async () => {
 
 type Page$ = typeof globalThis & {
   GameConfig: Record<string, unknown> & { curUI?: { className?: string } | null; services: { stage: { root: PixiNode } } };
-  PlayerData: { user: Record<string, Record<string, number> & number>; SaveGameData(): void };
+  PlayerData: { user: Record<string, Record<string, number> & number>; SaveGameData(): void; MarkSignShown(): void };
   __game: { screens: { create(name: string, ...args: unknown[]): PixiNode } };
 };
 interface PixiNode {
@@ -136,7 +136,9 @@ describe('ranked results in Chromium', () => {
     // the record as the server stores it: high-altitude tier 2, sub-tier 1, three stars (level 5: no level-up on the way)
     await page.evaluate(() => {
       const u = (globalThis as unknown as Page$).PlayerData.user;
-      Object.assign(u, { shangjinLevel: 5, exp: 0 });
+      // no entry pop-ups over the hub (relief gold, the privilege guide, the day's sign-in) between the duels
+      Object.assign(u, { shangjinLevel: 5, exp: 0, gold: 50000, tequanGuide: 1 });
+      (globalThis as unknown as Page$).PlayerData.MarkSignShown();
       Object.assign(u.duanWei, { 3: 2 });
       Object.assign(u.xiaoDuanWei, { 3: 1 });
       Object.assign(u.duanWeiStar, { 3: 3 });
@@ -195,10 +197,13 @@ describe('ranked results in Chromium', () => {
     expect(await page.evaluate(() => (globalThis as unknown as Page$).PlayerData.user.gold as number)).toBe(gold + 1800);
     expect(await onScreen('huanshuPanel', 'c.visible')).toBe(true);
     expect(await onScreen('rewardPanel', 'c.visible')).toBe(false);
-    await tap('zailai');
+    // beaten by more than a fifth, the computer leaves 120 frames in, and the rematch goes off with it
     await waitOn('zailaiTip02', 'c.visible');
     const bubble = (side: string) => onScreen(`zailaiTip${side}`, 'c.children.find((x) => x.label === "tip").text');
-    expect([await bubble('01'), await bubble('02')]).toEqual(['再来一局吧', '抱歉我先走了']);
+    expect(await bubble('02')).toBe('抱歉我先走了');
+    await tap('zailai');
+    await page.waitForTimeout(300);
+    expect(await onScreen('zailaiTip01', 'c.visible')).toBe(false);
     await shot('ranked-result-round.png');
     await tap('back');
     await reachHub();

@@ -9,9 +9,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `root` on 127.0.0.1 at a free port (or the one given); /config.json names the default gate. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
-  const server = createStaticServer(root, () => ({ gate: { host: '127.0.0.1', port: 3014 }, nickname: '神枪手' }));
+/**
+ * Serves `root` on 127.0.0.1 at a free port (or the one given); /config.json names the default gate
+ * (or `gatePort`) and turns the debug entry on when asked.
+ */
+export async function serveStatic(root: string, port = 0, opts: { debugEntry?: boolean; gatePort?: number } = {}): Promise<StaticServer> {
+  const server = createStaticServer(root, () => ({
+    gate: { host: '127.0.0.1', port: opts.gatePort ?? 3014 },
+    nickname: '神枪手',
+    ...(opts.debugEntry ? { debugEntry: true } : {}),
+  }));
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => ok());

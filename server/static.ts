@@ -60,6 +60,8 @@ export function cacheControl(urlPath: string): string {
 export interface RuntimeConfig {
   gate: { host: string; port: number };
   nickname: string;
+  /** local play: the page address may start a battle directly (`?level=N`, `?duel=2|4`) */
+  debugEntry?: boolean;
 }
 
 /** The file a request path names inside root, or null when it would leave root. */

@@ -1,8 +1,12 @@
 // The browser entry: build the platform, register the screens, boot the game.
 import { buildBrowserPlatform } from './platform/browser/index';
 import { readRuntimeConfig } from './platform/browser/runtimeConfig';
+import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { showMaskCheck } from './platform/browser/maskCheck';
+import { showBareScene } from './platform/browser/bare';
+import { GameConfig } from './shell/GameConfig';
+import { destroyNode } from './platform/three/world';
 import { startGame } from './shell/start';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
@@ -12,17 +16,21 @@ import { registerScreens } from './screens';
 import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
-  // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure.
+  // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure;
+  // ?bare=<map> a battle map drawn by three alone, beside which the battle benchmark sets a battle;
+  // ?masks (over a 3D scene) and ?masks=2d the mask and filter check page.
   const query = new URLSearchParams(location.search);
-  // ?masks (over a 3D scene) and ?masks=2d show the mask and filter check page
   const masks = query.get('masks');
   const smokeOnly = query.has('smoke') || masks !== null;
+  const bareMap = query.get('bare');
   // asked for while the canvas is set up: on a slow link that is one round trip saved
-  const settings = smokeOnly ? null : readRuntimeConfig();
+  const settings = smokeOnly || bareMap ? null : readRuntimeConfig();
   const platform = await buildBrowserPlatform();
   let smoke: unknown = null;
   if (masks !== null) {
     showMaskCheck(platform, masks !== '2d');
+  } else if (bareMap) {
+    smoke = showBareScene(platform, bareMap, query.get('group'));
   } else if (!settings) {
     smoke = showSmokeScreen(platform);
   } else {
@@ -42,6 +50,8 @@ async function main(): Promise<void> {
           hostLoginBase: config.hostLoginBase ?? '',
           wechatAppId: config.wechatAppId ?? '',
           hostImageBase: config.hostImageBase ?? '',
+          // only a local-play build lets the address skip start-up's hub
+          debugEntry: config.debugEntry === true ? readDebugEntry(location.search) : undefined,
         },
       },
       { global: globalThis, singletons: { Server, SDK, WeiXinSdk, QQPlay } },
@@ -60,8 +70,30 @@ async function main(): Promise<void> {
     get renderMemory() {
       return { ...platform.display.three.info.memory };
     },
+    get lastRenderMs() {
+      return platform.stats.lastRenderMs ?? 0;
+    },
+    get lastTickFrames() {
+      return platform.stats.lastTickFrames ?? 0;
+    },
+    get drawCalls3d() {
+      return platform.display.lastDrawCalls3d;
+    },
+    /** geometries and textures three holds on the GPU */
+    get gpuMemory() {
+      return { ...platform.display.three.info.memory };
+    },
+    /** leaves a running battle as its result screens do: the scene first, then the hub */
+    leaveBattle() {
+      const scene = GameConfig.curScene;
+      GameConfig.curScene = null;
+      if (scene) destroyNode(scene);
+      const hub = screens.tryCreate('MainPanel');
+      if (hub) GameConfig.ShowUIPanel(hub);
+    },
     smoke,
-    // browser tests open screens from fixed results (a ranked result without playing the duel)
+    // browser tests open screens from fixed results (a ranked result without playing the duel), and the
+    // battle benchmark battles in a row
     screens,
   };
 }

@@ -5,8 +5,10 @@
 export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'LoadingPanel',
   'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
+  // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
+  'GameWinPanel',
+  'GameFailPanel',
 ];

@@ -17,6 +17,7 @@ import { resetStartupInstall } from '../src/shell/FirstPanel';
 import { GameConfig, resetGameConfig } from '../src/shell/GameConfig';
 import type { AndroidBridge } from '../src/shell/hosts/types';
 import { installInviteCheck } from '../src/shell/invite';
+import { installBattleHooks } from '../src/battle/index';
 import { resetOnlinePanels } from '../src/shell/OnlinePanel';
 import { resetScreens, screens, type ScreenName, type ScreenTypes } from '../src/shell/registry';
 import { SDK, resetSDK } from '../src/shell/SDK';
@@ -311,6 +312,7 @@ export function freshGame(opts: FreshGameOptions = {}): GameWorld {
   // the shell's hooks, as start-up installs them; saves are kept instead of sent
   installMessageDialogs();
   installInviteCheck();
+  installBattleHooks();
   installRewardPopups();
   const saves: string[] = [];
   PlayerData.bind({ tables: GameConfig, store: s.storage, clock: wall, saveData: (t) => saves.push(t) });

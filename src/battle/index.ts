@@ -1,24 +1,23 @@
 // The battle subsystem: loading screen, controller, bullet, level manager, targets, HUD, pause dialogs.
-import type { PendingScreen } from '../shell/registry';
-
 import { installShellHooks } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
+import { startDebugEntry } from './debugEntry';
 import { GameRunPanel } from './hud/GameRunPanel';
 import { JoystickModulePanel } from './hud/JoystickModulePanel';
 import { ShowKillTipPanel } from './hud/KillEnemyUI';
+import { LoadingPanel } from './LoadingPanel';
 import { GamePause1Panel } from './pause/GamePause1Panel';
 import { GamePausePanel } from './pause/GamePausePanel';
+import { installTrialHook } from './trial';
 
 /** Registers every screen of the battle subsystem; the entry calls it before boot. */
 export function registerBattleScreens(): void {
-  screens.register(GameRunPanel, JoystickModulePanel, GamePausePanel, GamePause1Panel);
-  installShellHooks({ ShowKillTipPanel });
+  screens.register(LoadingPanel, GameRunPanel, JoystickModulePanel, GamePausePanel, GamePause1Panel);
+  installBattleHooks();
 }
 
-// Still to come (listed in src/pendingScreens.ts): what their openers pass.
-declare module '../shell/registry' {
-  interface ScreenTypes {
-    /** the loading screen: loads and starts the duel or level that GameConfig holds */
-    LoadingPanel: PendingScreen;
-  }
+/** What GameConfig hands on to the battle: the kill tip, the trial gun's hand-back and the debug entry. */
+export function installBattleHooks(): void {
+  installTrialHook();
+  installShellHooks({ ShowKillTipPanel, StartDebugEntry: startDebugEntry });
 }

@@ -9,5 +9,9 @@ declare module '../shell/registry' {
   interface ScreenTypes {
     /** the level select: six chapters of seven levels */
     dabaPanel: PendingScreen;
+    /** the level-win dialog, with the level's ring total */
+    GameWinPanel: PendingScreen<[huanNum: number]>;
+    /** the level-fail dialog */
+    GameFailPanel: PendingScreen;
   }
 }

@@ -385,6 +385,11 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   }
 
   private openFirstScreen(): void {
+    // a local-play build may open a battle straight away (tables, record and models are in by now)
+    if (GameConfig.StartDebugEntry()) {
+      this.steps.push('debug battle');
+      return;
+    }
     if (PlayerData.user.guide[0] === 1) {
       GameConfig.isGuide = true;
       this.GuideLevel();

@@ -94,6 +94,10 @@ export interface ShellHooks {
   ShowTipPanel(data: TipData): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
+  /** ends a running gun trial: the trial gun's skin entry back, the gun equipped before it back on (the battle's) */
+  HandBackTrialGun(): void;
+  /** start-up's last step on a local-play build: a battle named by the page address instead of the hub; true when it opened one */
+  StartDebugEntry(): boolean;
   /** relief gold (the offers): opens the relief dialog and answers true, or opens nothing and answers false */
   ShowJiujijin(): boolean;
   /** the sign-in (the offers): the automatic sign-in pop-up has already shown today */
@@ -323,6 +327,17 @@ export class GameConfigImpl {
   CheckYaoQing(shareData?: unknown): void {
     if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
     else this.log('an invitation arrived but no invitation check is installed');
+  }
+
+  /** Every way out of a match with a trial gun calls this: the trial ends, the player's own gun is back. */
+  HandBackTrialGun(): void {
+    if (shellHooks.HandBackTrialGun) shellHooks.HandBackTrialGun();
+    else if (this.isShiyong) this.log('a gun trial should end but no battle is installed');
+  }
+
+  /** True when a debug battle opened in place of the hub (local play only). */
+  StartDebugEntry(): boolean {
+    return shellHooks.StartDebugEntry?.() ?? false;
   }
 
   /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */

@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('battle references', () => {
   it('take the type their subsystem declares, and SceneScript until one does', () => {
     expectTypeOf<BattleRef<'TestDrillControl'>>().toEqualTypeOf<DrillControl>();
-    expectTypeOf<BattleRef<'enemyManager'>>().toEqualTypeOf<SceneScript>();
+    expectTypeOf<BattleRef<'TestUndeclared'>>().toEqualTypeOf<SceneScript>();
     expectTypeOf(GameConfig.curPlayerScript).toEqualTypeOf<BattleRef<'curPlayerScript'> | null>();
     expect([GameConfig.curPlayerScript, GameConfig.enemyManager, GameConfig.pvpManager, GameConfig.pvpManager02]).toEqual([null, null, null, null]);
   });

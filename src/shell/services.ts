@@ -63,6 +63,18 @@ export interface GameSettings {
   wechatAppId?: string;
   /** mini-game hosts: scheme and host that serve the login button image and the share picture */
   hostImageBase?: string;
+  /**
+   * local play only (runtime setting "debugEntry"): a battle to open in place of the hub, as the page
+   * address asks for it (`?level=N`; `?duel=2` or `?duel=4` with an optional `&venue=V`); absent: off
+   */
+  debugEntry?: DebugEntryRequest;
+}
+
+/** What the page address asks the debug entry for, as written there (checked by the battle). */
+export interface DebugEntryRequest {
+  level?: string;
+  duel?: string;
+  venue?: string;
 }
 
 /** The engine's WeChat file adapter, initialised in every host. */

@@ -47,6 +47,8 @@ export class Display {
   size: ViewSize = { width: 0, height: 0, pixelRatio: 1, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, scale: 1 };
   private resizeHandlers: Array<(s: ViewSize) => void> = [];
   private readonly maxPixelRatio: number;
+  /** three's draw calls of the last frame, over every scene and camera (benchmarks read it) */
+  lastDrawCalls3d = 0;
 
   private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, three: WebGLRenderer, pixi: PixiRenderer, maxPr: number) {
     this.canvas = canvas;
@@ -75,6 +77,8 @@ export class Display {
     // a scene's background clears colour and depth only: the stencil holds the 2D masks around an
     // embedded scene (each frame starts with a full clear of its own)
     three.autoClearStencil = false;
+    // counted over a whole frame (several scenes and cameras), reset in render()
+    three.info.autoReset = false;
     const pixi = new PixiRenderer();
     await pixi.init({
       canvas,
@@ -150,9 +154,11 @@ export class Display {
     three.setViewport(0, 0, width, height);
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
+    three.info.reset();
     for (const scene of liveScenes()) {
       if (!isEmbedded(scene)) this.drawScene(scene);
     }
+    this.lastDrawCalls3d = three.info.render.calls;
     if (stage2d) {
       this.takeBackFromThree();
       this.pixi.render({ container: stage2d, clear: false });

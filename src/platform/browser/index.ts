@@ -74,14 +74,15 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   installScenes(loop);
   // index.html shows a plain loading sign until the first screen has painted with its pictures
   let sign = typeof document === 'undefined' ? null : document.getElementById('loading-sign');
+  const stats: FrameStats = { frames: 0, lastFrameCpuMs: 0 };
   loop.on('render', () => {
+    stats.renderStartedAt = performance.now();
     display.render(stage.root);
     if (sign && stage.root.children.length > 0 && fetching === 0) {
       sign.remove();
       sign = null;
     }
   });
-  const stats: FrameStats = { frames: 0, lastFrameCpuMs: 0 };
   startRealTime(loop, stats);
   const overrides = readOverrides(opts.search ?? location.search);
   return {

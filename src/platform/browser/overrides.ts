@@ -43,3 +43,21 @@ export function overriddenClock(base: WallClock, o: Overrides, elapsed: () => nu
     utcOffsetMinutes: o.utcOffset === undefined ? (at) => base.utcOffsetMinutes(at) : () => o.utcOffset!,
   };
 }
+
+/** A battle the page address asks the debug entry for (`?level=N`, `?duel=2|4`, `&venue=V`), as written. */
+export interface DebugEntryAsk {
+  level?: string;
+  duel?: string;
+  venue?: string;
+}
+
+/** The debug entry's request in a query string; undefined when it asks for none. */
+export function readDebugEntry(search: string): DebugEntryAsk | undefined {
+  const q = new URLSearchParams(search);
+  const out: DebugEntryAsk = {};
+  for (const k of ['level', 'duel', 'venue'] as const) {
+    const v = q.get(k);
+    if (v !== null) out[k] = v;
+  }
+  return out.level !== undefined || out.duel !== undefined ? out : undefined;
+}

@@ -10,6 +10,8 @@ export interface RuntimeConfig {
   hostLoginBase?: string;
   wechatAppId?: string;
   hostImageBase?: string;
+  /** local play: the page address may start a battle directly (`?level=N`, `?duel=2|4`) */
+  debugEntry?: boolean;
 }
 
 export async function readRuntimeConfig(url = 'config.json', timeoutMs = 3000): Promise<RuntimeConfig> {

@@ -1,7 +1,8 @@
 // Ray casts against collider nodes through one Raycaster.
 // A node is a collider when userData.collider is true: the glTF node's extras {"collider": true}
 // land there, or code calls setCollider(). Its shape is the meshes in its subtree (the node
-// itself when it is a mesh); a hit answers the collider node, not the inner mesh.
+// itself when it is a mesh), but for subtrees marked userData.rayIgnore (set before they are
+// added); a hit answers the collider node, not the inner mesh.
 //
 // Rapid fire casts every frame into scenes of thousands of nodes, so each root keeps its list of
 // collider meshes, built once and kept up to date as nodes join and leave it (three's childadded and
@@ -66,6 +67,8 @@ function colliderAbove(o: Object3D | null): Object3D | null {
 /** Adds the collider meshes of a subtree and follows its structure from now on. */
 function addSubtree(cache: Colliders, top: Object3D): void {
   const walk = (o: Object3D, collider: Object3D | null): void => {
+    // a decal on a collider (a bullet mark) is not part of its shape
+    if (o.userData?.rayIgnore === true) return;
     follow(o);
     const c = isCollider(o) ? o : collider;
     if (c && isMesh(o)) {

@@ -1,0 +1,26 @@
+// What the battle scripts call of the duel managers of the duels subsystem (attached by the loading
+// screen by name, reached as `GameConfig.pvpManager` and `GameConfig.pvpManager02`).
+import type { Object3D, Vector3 } from 'three';
+import { GameConfig } from '../shell/GameConfig';
+
+/** The high-altitude duel manager `PVPManager` (mode 3). */
+export interface HighDuelApi {
+  /** the player's shot: part 1 body, 2 head, 0 miss; the damage; the point; the struck node (none for a miss into the sky) */
+  Shoot(part: number, isHit: boolean, damage: number, point: Vector3, node?: Object3D | null): void;
+}
+
+/** The live-duel relay `PVPManager02` (a round or rapid-fire duel against a real player). */
+export interface DuelRelayApi {
+  /** the player raised the scope ("waitshoot") */
+  WaitShoot(): void;
+  /** the player's shot: for a ring the offset of the hit from the ring's origin and its number as text, else the point and "-1" */
+  Shoot(pos: Vector3, hitname: string): void;
+}
+
+export function highDuel(): HighDuelApi | null {
+  return (GameConfig.pvpManager as unknown as HighDuelApi | null) ?? null;
+}
+
+export function relay(): DuelRelayApi | null {
+  return GameConfig.isPvp ? ((GameConfig.pvpManager02 as unknown as DuelRelayApi | null) ?? null) : null;
+}

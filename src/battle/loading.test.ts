@@ -1,0 +1,149 @@
+// The loading screen: what the hand-over waits for, the guns' skins, the trial gun and its hand-back,
+// the opponent's gun checked, and the way back from a load that fails or stalls.
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Material, Object3D, Scene } from 'three';
+import { tapControl } from '../../test/harness';
+import { findChild } from '../platform/three/nodes';
+import { getScripts } from '../platform/three/scripts';
+import { liveScenes } from '../platform/three/world';
+import { PlayerData } from '../profile/PlayerData';
+import { GameConfig } from '../shell/GameConfig';
+import { EnemyManager } from './EnemyManager';
+import { LoadingPanel, STALL_MS } from './LoadingPanel';
+import { PlayerControl } from './PlayerControl';
+import { battleFiles, battleWorld, openBattle, startBattle, type BattleWorld } from './testkit';
+
+let files: Map<string, unknown>;
+beforeAll(async () => {
+  files = await battleFiles(['level01', 'level06'], [1, 2, 7, 10]);
+});
+
+const world = (without: string[] = []): Promise<BattleWorld> => {
+  const f = new Map(files);
+  for (const p of without) f.delete(p);
+  return battleWorld(f, { standIns: ['MainPanel', 'shenglishibaiPanel'] });
+};
+const skinRequests = (w: BattleWorld) => w.s.loader.requested().filter((p) => p.startsWith('res/') && p.endsWith('.png'));
+const mapOf = (gun: Object3D, index: number) => {
+  const mesh = findChild(gun, `gun_${String(index).padStart(2, '0')}`) as (Object3D & { material: Material & { map?: unknown } }) | null;
+  return mesh?.material.map ?? null;
+};
+
+describe('the hand-over', () => {
+  it('comes once, in its order: the scene on stage, the HUD, the controller, the level manager, the sky', async () => {
+    const w = await world();
+    await startBattle(w, { level: 36 });
+    expect(liveScenes()).toEqual([GameConfig.curScene]);
+    expect(GameConfig.curUI?.className).toBe('GameRunPanel');
+    const rig = GameConfig.curPlayer!;
+    expect(getScripts(rig).map((s) => s.constructor)).toEqual([PlayerControl, EnemyManager]);
+    expect((GameConfig.curScene as Scene).background).not.toBeNull();
+    expect(w.s.loader.requested()).toEqual(expect.arrayContaining(['res/Scene3D_level06/level06', 'res/skyBox/skyCube']));
+    await w.run(60 * 31);
+    expect(w.s.lines.filter((l) => l.includes('message 8'))).toEqual([]);
+    expect(getScripts(rig)).toHaveLength(2);
+  });
+
+  it.each([
+    // what is missing, mode: the hand-over never comes; message 8 shows once at 30 s with the way back
+    ['res/Scene3D_gun_1/gun_1', 1],
+    ['res/Scene3D_gun_7/gun_7', 2],
+  ])('without %s (mode %d) it waits; after 30 s the message and the way back to the hub', async (missing, mode) => {
+    const w = await world([missing]);
+    const shown: number[] = [];
+    GameConfig.ShowTip3Panel = (n: number) => void shown.push(n);
+    GameConfig.curSelectModel = mode as 1 | 2;
+    GameConfig.curRobot = { uid: '0', gun: 7, gunPifu: 0 };
+    GameConfig.currentShiyongCount = 1;
+    GameConfig.currentShiyongID = 2;
+    const screen = new LoadingPanel();
+    GameConfig.ShowUIPanel(screen);
+    await w.run((STALL_MS / 1000) * 60 - 1);
+    expect([shown, screen.back.visible, GameConfig.curPlayerScript]).toEqual([[], false, null]);
+    await w.run(1);
+    expect([shown, screen.back.visible]).toEqual([[8], true]);
+    expect(GameConfig.isShiyong).toBe(mode === 2);
+    await w.run(60 * 40);
+    expect(shown).toEqual([8]);
+    tapControl(GameConfig.services.stage.root, screen.back);
+    expect(w.opened.map((o) => o.name)).toEqual(['MainPanel']);
+    expect([GameConfig.isShiyong, PlayerData.user.gunId]).toEqual([false, 1]);
+  });
+
+  it('a scene file that does not arrive says so and offers the way back at once', async () => {
+    const w = await world(['res/Scene3D_level01/level01']);
+    GameConfig.curSelectModel = 1;
+    const screen = new LoadingPanel();
+    GameConfig.ShowUIPanel(screen);
+    await w.run(30);
+    expect([screen.jinduLabel.text, screen.back.visible, GameConfig.curPlayerScript]).toEqual(['加载失败', true, null]);
+  });
+});
+
+describe('guns and skins', () => {
+  it('dresses the player\'s gun and the opponent\'s in their skins; gun 10 and an opponent on the player\'s gun keep theirs', async () => {
+    const w = await world();
+    PlayerData.user.currentPifu[6] = 1;
+    await startBattle(w, { mode: 2, level: 3, gun: 7, robotGun: 7, robotSkin: 0 });
+    // one request only: the opponent on gun 7 keeps the player's privilege skin
+    expect(skinRequests(w)).toEqual(['res/20231.png']);
+    expect(mapOf(GameConfig.GetGun('ShowGun', 7) as Object3D, 7)).not.toBeNull();
+  });
+
+  it.each([
+    // player gun, its skin value, opponent gun, opponent skin: the skin files asked for
+    [1, 0, 2, 1, ['res/Scene3D_gun_1/Assets/MyGuns/Texture/gun_01.png', 'res/20121.png']],
+    [10, 1, 2, 0, ['res/Scene3D_gun_2/Assets/MyGuns/Texture/gun_02.png']],
+    [1, 0, 10, 1, ['res/Scene3D_gun_1/Assets/MyGuns/Texture/gun_01.png']],
+  ])('player gun %d (skin %d) against gun %d (skin %d) asks for %j', async (gun, skin, robotGun, robotSkin, asked) => {
+    const w = await world();
+    PlayerData.user.currentPifu[gun - 1] = skin;
+    await startBattle(w, { mode: 4, level: 1, gun, robotGun, robotSkin });
+    expect(skinRequests(w).sort()).toEqual([...asked].sort());
+  });
+
+  it.each([
+    // a friend's bad gun or skin: taken as gun 1 / skin 0, and the battle starts
+    [99, 1, 1, 1],
+    [0, 0, 1, 0],
+    [2, 7, 2, 0],
+    [Number.NaN, undefined, 1, 0],
+  ])('an opponent\'s gun %s with skin %s plays as gun %d, skin %d', async (gun, skin, asGun, asSkin) => {
+    const w = await world();
+    GameConfig.curSelectModel = 2;
+    GameConfig.curSelectLevel = 3;
+    GameConfig.curRobot = { uid: '0', gun, gunPifu: skin };
+    await openBattle(w);
+    expect([GameConfig.curRobot.gun, GameConfig.curRobot.gunPifu]).toEqual([asGun, asSkin]);
+  });
+});
+
+describe('the gun trial', () => {
+  it('a duel wears the trial gun with its privilege skin; the hand-back restores the trial gun\'s own entry and nothing else', async () => {
+    const w = await world();
+    const u = PlayerData.user;
+    u.gunId = 1;
+    u.currentPifu[0] = 1;
+    u.currentPifu[6] = 0;
+    GameConfig.currentShiyongCount = 1;
+    GameConfig.currentShiyongID = 7;
+    GameConfig.curSelectModel = 2;
+    GameConfig.curSelectLevel = 3;
+    GameConfig.curRobot = { uid: '0', gun: 2, gunPifu: 0 };
+    await openBattle(w);
+    expect([u.gunId, u.currentPifu[6], GameConfig.isShiyong, GameConfig.currentShiyongCount]).toEqual([7, 1, true, 0]);
+    expect(GameConfig.curPlayerScript?.gunAttConfig?.Id).toBe('7_1');
+    GameConfig.HandBackTrialGun();
+    expect([u.gunId, u.currentPifu[0], u.currentPifu[6], GameConfig.isShiyong]).toEqual([1, 1, 0, false]);
+    GameConfig.HandBackTrialGun();
+    expect([u.gunId, u.currentPifu[6]]).toEqual([1, 0]);
+  });
+
+  it('target practice leaves a pending trial for later', async () => {
+    const w = await world();
+    GameConfig.currentShiyongCount = 1;
+    GameConfig.currentShiyongID = 7;
+    await startBattle(w, { level: 1 });
+    expect([PlayerData.user.gunId, GameConfig.isShiyong, GameConfig.currentShiyongCount]).toEqual([1, false, 1]);
+  });
+});
