@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Transformer } from '@napi-rs/image';
 import { allNames, barFills, checkName, NameError, namesWithOwners, siblings, sourceNames } from './names';
 import { cardsByOwner, declaredNames, indexArt, resolveArt } from './ui/art/index';
 import { defineArt, panel, star } from './ui/art/common';
@@ -296,5 +297,30 @@ describe('determinism', () => {
     expect(a[25]).toBe(3);
     expect(a.length).toBeLessThan(page.length);
     expect(Buffer.compare(Buffer.from(a), Buffer.from(b))).toBe(0);
+  });
+
+  it('the palette pass leaves no bands in a large gradient: the duel cards\' faces', async () => {
+    const { files } = buildAtlases(['ui/zjn_btn_sushe.png', 'ui/zjn_btn_huihe.png', 'ui/zjm_btn_duiju.png', 'ui/zjm_bj.jpg']);
+    const atlas = JSON.parse(new TextDecoder().decode(files.get('res/atlas/ui.atlas'))) as { frames: Record<string, { frame: { x: number; y: number } }>; meta: { pages: string[] } };
+    const page = files.get(`res/atlas/${atlas.meta.pages[0]}`)!;
+    const [q] = await palettePngs([page]);
+    const t = new Transformer(Buffer.from(q));
+    const w = t.metadataSync().width;
+    const px = t.rawPixelsSync();
+    for (const name of ['ui/zjn_btn_sushe.png', 'ui/zjn_btn_huihe.png']) {
+      const f = atlas.frames[name].frame;
+      // columns of the face between its title and its picture: a band is a run of one colour down the column
+      let longest = 0;
+      for (const cx of [20, 300]) {
+        let run = 1;
+        for (let y = f.y + 65; y < f.y + 130; y++) {
+          const i = (y * w + f.x + cx) * 4;
+          const j = i - w * 4;
+          run = px[i] === px[j] && px[i + 1] === px[j + 1] && px[i + 2] === px[j + 2] ? run + 1 : 1;
+          longest = Math.max(longest, run);
+        }
+      }
+      expect(longest, name).toBeLessThanOrEqual(4);
+    }
   });
 });
