@@ -21,6 +21,8 @@ const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
 const LONG_ID = 'oGZUI0egBJY1zhBYw2KhdUfwVJJE0a1b';
 /** the brightest a pixel of the screen beneath may stay under the 0.8 black backdrop, with some slack */
 const DIMMED_MAX = 70;
+/** a page's first load on a busy machine: the checks after it wait for what they need */
+const GOTO_MS = 90_000;
 
 let cluster: Cluster;
 let web: HttpServer;
@@ -426,7 +428,7 @@ describe.each([
 
   beforeAll(async () => {
     ({ page, context, errors } = await newPage(w, h));
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'domcontentloaded', timeout: GOTO_MS });
     await page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: 60_000 });
     // the hub's entry pop-ups come and go on its first frames
     await page.waitForTimeout(1500);
@@ -462,7 +464,7 @@ describe.each([
   it('the start-up screen covers the whole screen, its health advisory on it', async () => {
     const fresh = await newPage(w, h);
     try {
-      await fresh.page.goto(deadUrl);
+      await fresh.page.goto(deadUrl, { waitUntil: 'domcontentloaded', timeout: GOTO_MS });
       await fresh.page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'FirstPanel', null, { timeout: 60_000 });
       // its background arrives as a file of its own
       await fresh.page.waitForFunction(() => !document.getElementById('loading-sign'), null, { timeout: 30_000 });
