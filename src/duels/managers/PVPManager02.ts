@@ -29,6 +29,7 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
     this.waitPanel = showWaitOverlay();
     // held until the start: the level clock stands, and the controller fires nothing
     if (GameConfig.gameState === 'run') GameConfig.gameState = 'pause';
+    if (GameConfig.curSelectModel === MODE_RAPID) battleHud()?.UpdateDaoJiShi(RAPID_FIRE_SECONDS);
     Server.listen(this, 'gameStart', (seats) => this.gameStart(seats));
     Server.sceneLoadingEnd();
     Server.listen(this, 'updatePlayer', (texts) => this.updatePlayer(texts));
