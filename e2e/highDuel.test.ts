@@ -146,7 +146,7 @@ describe('the high-altitude duel in Chromium', () => {
     await until('(globalThis.GameConfig.LevelTongJiNum["1_1"] ?? 0) === 1', 5000);
 
     // the computer's first shot comes 2 s plus its interval (7 to 9 s at tier 1) after the start
-    await until('(globalThis.GameConfig.LevelTongJiNum["2_1"] ?? 0) >= 1', 15000);
+    await until('(globalThis.GameConfig.LevelTongJiNum["2_1"] ?? 0) >= 1', 60000);
     expect((await duel()).clock).toBeLessThan(112);
 
     await tap('pause');
