@@ -84,7 +84,7 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
 
   // ---- what the server says ----
 
-  /** The server's start, once, for a duel this player sits in: the first seat opens a round duel. */
+  /** The server's start, once, for the duel of this player and the friend: the first seat opens a round duel. */
   gameStart(seats: unknown): void {
     if (this.isGameStart || over()) {
       GameConfig.log('live duel: a start after the start (or the end) ignored');
@@ -96,8 +96,9 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
       return typeof u === 'string' || typeof u === 'number' ? String(u) : '';
     };
     const me = ownUid();
-    if (!list.some((s) => uidOf(s) === me)) {
-      GameConfig.log(`live duel: a start that does not seat this player ignored: ${JSON.stringify(seats)}`);
+    const friend = friendUid();
+    if (!list.some((s) => uidOf(s) === me) || !friend || !list.some((s) => uidOf(s) === friend)) {
+      GameConfig.log(`live duel: a start that does not seat this player and the friend ignored: ${JSON.stringify(seats)}`);
       return;
     }
     this.waitPanel = removeWaitOverlay(this.waitPanel);

@@ -118,9 +118,12 @@ describe('the start', () => {
     expect([d.pc.curShootPlayer, shown(d.calls, 'ShowStartTip').length]).toEqual([shooter, 1]);
   }, 30000);
 
-  it('a start that does not seat this player is no start', async () => {
+  it.each([
+    ['this player', 'someone', FRIEND],
+    ['the friend', 'u1', 'someone'],
+  ])('a start that does not seat %s is no start', async (_c, first, second) => {
     const d = await liveDuel(2);
-    start(d, 'someone', FRIEND);
+    start(d, first, second);
     expect([d.relay.isGameStart, overlayUp(d)]).toEqual([false, true]);
   }, 30000);
 });
