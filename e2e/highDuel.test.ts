@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startCluster, type Cluster } from '../server/cluster';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
+import { UI_HELPERS } from './pageHelpers';
 import { serveStatic, type StaticServer } from './serve';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -50,9 +51,6 @@ afterAll(async () => {
 
 interface Node$ {
   label: string;
-  children: Node$[];
-  visible: boolean;
-  getBounds(): { x: number; y: number; width: number; height: number };
 }
 type Win = typeof globalThis & {
   GameConfig: {
@@ -61,7 +59,7 @@ type Win = typeof globalThis & {
     LevelTongJiNum: Record<string, number>;
     curPlayerScript: { isMouseDown: boolean } | null;
     pvpManager: { isGameStart: boolean; score01: number; score02: number; daojishi: number; otherPlayerTrans: unknown } | null;
-    services: { stage: { root: Node$ & { scale: { x: number } } } };
+    services: { stage: { root: { children: Node$[] } } };
   };
 };
 
@@ -95,27 +93,13 @@ function duel(): Promise<Duel> {
   });
 }
 
-/** Taps the first visible control of that name at its centre, as a finger would. */
+/** Taps a shown control of that name at its centre, as a finger would. */
 async function tap(name: string): Promise<void> {
-  const at = await page.evaluate((n) => {
-    const root = (globalThis as Win).GameConfig.services.stage.root;
-    const find = (c: Node$): Node$ | null => {
-      if (c.label === n && c.visible) return c;
-      for (const ch of c.children) {
-        const hit = ch.visible ? find(ch) : null;
-        if (hit) return hit;
-      }
-      return null;
-    };
-    const node = find(root);
-    if (!node) return null;
-    const b = node.getBounds();
-    const k = root.scale.x;
-    return { x: (b.x + b.width / 2) / k, y: (b.y + b.height / 2) / k };
-  }, name);
-  if (!at) throw new Error(`no control "${name}" on the stage`);
-  const css = VIEW.width / 720;
-  await page.touchscreen.tap(at.x * css, at.y * css);
+  const at = await page.evaluate<{ x: number; y: number } | null>(
+    `window.__ui.centre(window.__ui.find(GameConfig.services.stage.root, ${JSON.stringify(name)}))`,
+  );
+  if (!at) throw new Error(`no shown control "${name}" on the stage`);
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 const until = (fn: string, timeout = 20000) => page.waitForFunction(fn, null, { timeout, polling: 50 });
@@ -129,6 +113,7 @@ describe('the high-altitude duel in Chromium', () => {
   it('?duel=3: the seats, a shot by touch, the computer\'s shots, and a surrender through the pause dialog back to the hub', async () => {
     await page.goto(web.url + '?duel=3&seed=9');
     await until('globalThis.GameConfig?.pvpManager?.isGameStart', 60000);
+    await page.addScriptTag({ content: UI_HELPERS });
     // the waiting overlay goes 10 frames after the start
     await page.waitForTimeout(400);
     const begun = await duel();
