@@ -143,6 +143,8 @@ export class PVPManager extends SceneScript implements HighDuelApi {
       this.feijiAnima.play(clip, { rate: 1 });
     }
     this.daojishi = DUEL_SECONDS;
+    // the full time shows from the start, not the view's placeholder until the first tick
+    battleHud()?.UpdateDaoJiShi(this.daojishi);
     timer.loop(1000, this, this.tick);
   }
 

@@ -7,6 +7,7 @@ import type { DuelRelayApi } from '../../battle/duelApi';
 import { battleHud, type LevelManagerApi } from '../../battle/hudApi';
 import type { PlayerControl } from '../../battle/PlayerControl';
 import { SceneScript } from '../../platform/three/scripts';
+import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
 import { Server } from '../../shell/Server';
 import { friendUid, noticeHandler, OPPONENT_GAVE_UP_TOAST, ownUid, showFriendLeft, type Notice } from './common';
@@ -29,17 +30,26 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
     this.waitPanel = showWaitOverlay();
     // held until the start: the level clock stands, and the controller fires nothing
     if (GameConfig.gameState === 'run') GameConfig.gameState = 'pause';
+    if (GameConfig.curSelectModel === MODE_RAPID) battleHud()?.UpdateDaoJiShi(RAPID_FIRE_SECONDS);
     Server.listen(this, 'gameStart', (seats) => this.gameStart(seats));
     Server.sceneLoadingEnd();
     Server.listen(this, 'updatePlayer', (texts) => this.updatePlayer(texts));
     Server.listen(this, 'roomNotice', noticeHandler((n) => this.roomNotice(n)));
   }
 
-  /** The friend left before the start: the waiting gives way to the dialog that leads back. */
+  /**
+   * The friend left before the start: the ticket paid for this duel comes back, the room is left,
+   * and the waiting gives way to the dialog that leads back.
+   */
   override _update(): void {
     if (!GameConfig.HaoYouTuiChu || !this.waitPanel || this.isGameStart) return;
     GameConfig.HaoYouTuiChu = false;
     this.waitPanel = removeWaitOverlay(this.waitPanel);
+    if (GameConfig.pvpModel === 1) {
+      const ticket = Number(GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)]?.Ticket);
+      if (Number.isFinite(ticket) && ticket > 0) PlayerData.ChangeGold(ticket);
+      Server.closeRoom(GameConfig.pvpRoomId, GameConfig.pvpFangzhu ? 1 : 0);
+    }
     showFriendLeft();
   }
 
@@ -74,7 +84,7 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
 
   // ---- what the server says ----
 
-  /** The server's start, once, for a duel this player sits in: the first seat opens a round duel. */
+  /** The server's start, once, for the duel of this player and the friend: the first seat opens a round duel. */
   gameStart(seats: unknown): void {
     if (this.isGameStart || over()) {
       GameConfig.log('live duel: a start after the start (or the end) ignored');
@@ -86,8 +96,9 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
       return typeof u === 'string' || typeof u === 'number' ? String(u) : '';
     };
     const me = ownUid();
-    if (!list.some((s) => uidOf(s) === me)) {
-      GameConfig.log(`live duel: a start that does not seat this player ignored: ${JSON.stringify(seats)}`);
+    const friend = friendUid();
+    if (!list.some((s) => uidOf(s) === me) || !friend || !list.some((s) => uidOf(s) === friend)) {
+      GameConfig.log(`live duel: a start that does not seat this player and the friend ignored: ${JSON.stringify(seats)}`);
       return;
     }
     this.waitPanel = removeWaitOverlay(this.waitPanel);

@@ -1,7 +1,9 @@
 // The waiting overlay of a duel that waits for its start: the versus backdrop and the waiting line.
-// Nothing in it takes a press, so whatever lies beneath still can.
+// Nothing in it takes a press, so whatever lies beneath still can. It covers the whole stage, however
+// tall the phone; the line keeps its place below the middle.
 import { defineLayout, defineView } from '../../platform/ui';
 import { addToLayer } from '../../shell/dialogs';
+import { GameConfig } from '../../shell/GameConfig';
 
 const layout = defineLayout({
   width: 720,
@@ -11,8 +13,9 @@ const layout = defineLayout({
   top: 0,
   bottom: 0,
   children: [
-    { type: 'Image', name: 'bj', skin: 'ui/sjmojz_bj.jpg', left: 0, right: 0, centerY: 0, height: 1280 },
-    { type: 'Image', name: 'tip', skin: 'ui/WaitOtherPlayer.png', x: 0, y: 919 },
+    { type: 'Image', name: 'bj', skin: 'ui/sjmojz_bj.jpg', left: 0, right: 0, top: 0, bottom: 0 },
+    // at y 919 of the 1280 design height
+    { type: 'Image', name: 'tip', skin: 'ui/WaitOtherPlayer.png', x: 0, width: 720, height: 90, centerY: 324 },
   ],
 });
 
@@ -20,6 +23,7 @@ export class WaitOtherPlayerUI extends defineView(layout) {
   constructor() {
     super();
     this.label = 'WaitOtherPlayerUI';
+    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
   }
 }
 

@@ -3,9 +3,8 @@ import type { Container } from 'pixi.js';
 import { PlayerData } from '../../profile/PlayerData';
 import { addToLayer } from '../../shell/dialogs';
 import { GameConfig, type Screen } from '../../shell/GameConfig';
-import { ShowTipPanel } from '../../shell/OnlinePanel';
 import { screens } from '../../shell/registry';
-import { Server, type TipData } from '../../shell/Server';
+import { Server } from '../../shell/Server';
 
 export const FRIEND_LEFT_TIP = '好友已退出点击按钮重新匹配';
 /** toast "对手已认输" */
@@ -68,9 +67,5 @@ export function showResult(own: number | number[], other: number | number[]): vo
 
 /** The friend-left dialog (its button leaves the battle for the hub's rematch). */
 export function showFriendLeft(): void {
-  const data: TipData = { tip: FRIEND_LEFT_TIP, type: 2 };
-  // the shell's opener, where GameConfig carries one; until then the connection dialog's own
-  const g = GameConfig as unknown as { ShowTipPanel?: (d: TipData) => void };
-  if (typeof g.ShowTipPanel === 'function') g.ShowTipPanel(data);
-  else ShowTipPanel(data);
+  GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
 }

@@ -186,11 +186,11 @@ describe('the seats', () => {
 });
 
 describe('the countdown', () => {
-  it('with no hits it shows 119 … 0, ends at the 121st tick showing 0 again, and the draw splash opens at once', async () => {
+  it('with no hits it shows 120 at the start, then 119 … 0, ends at the 121st tick showing 0 again, and the draw splash opens at once', async () => {
     const d = await highDuel({ u: 0.5 });
     await runUntil(d, () => GameConfig.gameState === 'over');
     const clock = shown(d.calls, 'UpdateDaoJiShi').map((c) => c[0]);
-    expect(clock).toEqual([...Array.from({ length: 120 }, (_, i) => 119 - i), 0]);
+    expect(clock).toEqual([...Array.from({ length: 121 }, (_, i) => 120 - i), 0]);
     expect(splashes(d)).toEqual([[100, 100]]);
     // the computer fired, missed every time, and made its sounds
     expect(GameConfig.GetLevelTongJiNum('2_1')).toBeGreaterThan(10);

@@ -7,6 +7,7 @@ import type { EnemyManager } from '../../battle/EnemyManager';
 import type { PlayerControl } from '../../battle/PlayerControl';
 import { battleFiles, battleWorld, faces, PRESS_AT, ringPoint, shootAt, startBattle, type BattleWorld, type HudCall } from '../../battle/testkit';
 import { destroyNode } from '../../platform/three/world';
+import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, installShellHooks } from '../../shell/GameConfig';
 import { tipUI } from '../../shell/OnlinePanel';
 import { Server } from '../../shell/Server';
@@ -84,13 +85,19 @@ describe('before the start', () => {
     expect(shown(d.calls, 'UpdateDaoJiShi').at(-1)).toEqual([0]);
   }, 60000);
 
-  it('the friend leaving before the start opens the friend-left dialog within a frame; a later start does nothing', async () => {
+  it('the friend leaving before the start gives the ticket back, leaves the room and opens the friend-left dialog within a frame', async () => {
     const d = await liveDuel(2);
+    GameConfig.pvpRoomId = 77;
+    const gold = PlayerData.user.gold;
     d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND });
     await d.w.run(1);
     expect(overlayUp(d)).toBe(false);
     expect([tipUI()?.tip.text, tipUI()?.visible, GameConfig.HaoYouTuiChu]).toEqual([FRIEND_LEFT_TIP, true, false]);
-    expect(GameConfig.gameState).not.toBe('over');
+    // venue 3's ticket
+    expect(PlayerData.user.gold - gold).toBe(GameConfig.DuanWeiConfig['3'].Ticket);
+    expect(d.w.client.last('game.invitationMode.closeRoom')?.body).toEqual({ roomId: 77, isQuite: 0 });
+    await d.w.run(60);
+    expect([GameConfig.gameState, PlayerData.user.gold - gold]).toEqual(['pause', GameConfig.DuanWeiConfig['3'].Ticket]);
   }, 30000);
 });
 
@@ -111,9 +118,12 @@ describe('the start', () => {
     expect([d.pc.curShootPlayer, shown(d.calls, 'ShowStartTip').length]).toEqual([shooter, 1]);
   }, 30000);
 
-  it('a start that does not seat this player is no start', async () => {
+  it.each([
+    ['this player', 'someone', FRIEND],
+    ['the friend', 'u1', 'someone'],
+  ])('a start that does not seat %s is no start', async (_c, first, second) => {
     const d = await liveDuel(2);
-    start(d, 'someone', FRIEND);
+    start(d, first, second);
     expect([d.relay.isGameStart, overlayUp(d)]).toEqual([false, true]);
   }, 30000);
 });

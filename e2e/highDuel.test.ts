@@ -1,0 +1,151 @@
+// The high-altitude duel in headless Chromium at 390×844 through the built game: the debug entry
+// seats the player and the computer in the two helicopters, the scope comes up by touch and a shot
+// counts, the computer fires back on its own clock, and a surrender through the pause dialog leads
+// through the win/lose splash and the ranked result back to the hub.
+// Screenshots of the seats, the scope and the result go to e2e/out/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startCluster, type Cluster } from '../server/cluster';
+import { launchChromium } from './browser';
+import { pngStats } from './png';
+import { UI_HELPERS } from './pageHelpers';
+import { serveStatic, type StaticServer } from './serve';
+
+const OUT = join(import.meta.dirname, 'out');
+const VIEW = { width: 390, height: 844 };
+
+let cluster: Cluster;
+let web: StaticServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let touch: CDPSession;
+let dataDir = '';
+const errors: string[] = [];
+
+beforeAll(async () => {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
+  mkdirSync(OUT, { recursive: true });
+  dataDir = mkdtempSync(join(tmpdir(), 'high-duel-e2e-'));
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
+  web = await serveStatic('dist', 0, { debugEntry: true, gatePort: cluster.gatePort });
+  browser = await launchChromium();
+  context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  touch = await context.newCDPSession(page);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+  await cluster?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+interface Node$ {
+  label: string;
+}
+type Win = typeof globalThis & {
+  GameConfig: {
+    curUI: { className: string } | null;
+    gameState: string;
+    LevelTongJiNum: Record<string, number>;
+    curPlayerScript: { isMouseDown: boolean } | null;
+    pvpManager: { isGameStart: boolean; score01: number; score02: number; daojishi: number; otherPlayerTrans: unknown } | null;
+    services: { stage: { root: { children: Node$[] } } };
+  };
+};
+
+interface Duel {
+  screen: string | null;
+  state: string;
+  started: boolean;
+  seated: boolean;
+  clock: number;
+  health: [number, number];
+  shots: number;
+  computerShots: number;
+  onTop: string[];
+}
+
+function duel(): Promise<Duel> {
+  return page.evaluate(() => {
+    const g = (globalThis as Win).GameConfig;
+    const m = g.pvpManager;
+    return {
+      screen: g.curUI?.className ?? null,
+      state: g.gameState,
+      started: !!m?.isGameStart,
+      seated: !!m?.otherPlayerTrans,
+      clock: m?.daojishi ?? -1,
+      health: [m?.score01 ?? 0, m?.score02 ?? 0],
+      shots: g.LevelTongJiNum['1_1'] ?? 0,
+      computerShots: g.LevelTongJiNum['2_1'] ?? 0,
+      onTop: g.services.stage.root.children.map((c) => c.label),
+    };
+  });
+}
+
+/** Taps a shown control of that name at its centre, as a finger would. */
+async function tap(name: string): Promise<void> {
+  const at = await page.evaluate<{ x: number; y: number } | null>(
+    `window.__ui.centre(window.__ui.find(GameConfig.services.stage.root, ${JSON.stringify(name)}))`,
+  );
+  if (!at) throw new Error(`no shown control "${name}" on the stage`);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+const until = (fn: string, timeout = 20000) => page.waitForFunction(fn, null, { timeout, polling: 50 });
+
+async function shot(file: string): Promise<void> {
+  const png = await page.screenshot({ path: join(OUT, file) });
+  expect(pngStats(png).variance, file).toBeGreaterThan(100);
+}
+
+describe('the high-altitude duel in Chromium', () => {
+  it('?duel=3: the seats, a shot by touch, the computer\'s shots, and a surrender through the pause dialog back to the hub', async () => {
+    await page.goto(web.url + '?duel=3&seed=9');
+    await until('globalThis.GameConfig?.pvpManager?.isGameStart', 60000);
+    await page.addScriptTag({ content: UI_HELPERS });
+    // the waiting overlay goes 10 frames after the start
+    await page.waitForTimeout(400);
+    const begun = await duel();
+    expect(begun).toMatchObject({ screen: 'GameRunPanel', state: 'run', started: true, seated: true, health: [100, 100] });
+    expect(begun.onTop).not.toContain('WaitOtherPlayerUI');
+    expect(begun.clock).toBeGreaterThanOrEqual(118);
+    await shot('high-seats.png');
+
+    // a press raises the scope; the release fires (whether it hits depends on the helicopters' sway)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: VIEW.width / 2, y: 520 }] });
+    await until('globalThis.GameConfig.curPlayerScript?.isMouseDown', 5000);
+    await page.waitForTimeout(250);
+    await shot('high-scope.png');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await until('(globalThis.GameConfig.LevelTongJiNum["1_1"] ?? 0) === 1', 5000);
+
+    // the computer's first shot comes 2 s plus its interval (7 to 9 s at tier 1) after the start
+    await until('(globalThis.GameConfig.LevelTongJiNum["2_1"] ?? 0) >= 1', 60000);
+    expect((await duel()).clock).toBeLessThan(112);
+
+    await tap('pause');
+    await until('globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "GamePause1Panel")');
+    await tap('restart');
+    await until('globalThis.GameConfig.gameState === "over"');
+    expect((await duel()).health[0]).toBe(-1);
+    await until('globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "shenglishibaiPanel")');
+    await page.waitForTimeout(500);
+    await shot('high-result.png');
+    await until('globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "JingSuOverPanel")');
+    await page.waitForTimeout(800);
+    await tap('back');
+    await until('globalThis.GameConfig.curUI?.className === "MainPanel"');
+    expect(errors).toEqual([]);
+  });
+});
