@@ -3,11 +3,7 @@
 // declares what its pending screens take. Remove a name here when its screen is registered:
 // a test fails while a registered screen is still listed, and while an opened screen is neither.
 export const PENDING_SCREENS: readonly string[] = [
-  'xuanchangPanel',
-  'haoyoudujuPanel',
   'dabaPanel',
-  'lianwangdujuPanel',
-  'duanweibuzuPanel',
   // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
   'GameWinPanel',
   'GameFailPanel',

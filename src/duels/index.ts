@@ -1,26 +1,18 @@
 // The duels subsystem: venues, match lobby, friend room, duel managers and their dialogs.
-import type { PendingScreen } from '../shell/registry';
+import { screens } from '../shell/registry';
+import { duanweibuzuPanel } from './duanweibuzuPanel';
+import { haoyoudujuPanel } from './haoyoudujuPanel';
+import { lianwangdujuPanel } from './lianwangdujuPanel';
+import { xuanchangPanel } from './xuanchangPanel';
 
 /** Registers every screen of the duels; the entry calls it before boot. */
-export function registerDuelScreens(): void {}
+export function registerDuelScreens(): void {
+  screens.register(xuanchangPanel, duanweibuzuPanel, lianwangdujuPanel, haoyoudujuPanel);
+}
 
 /** How a friend room opens: the room, whether it is a rematch, whether this player hosts it. */
 export interface RoomOpening {
   roomId: number | string;
   chongwan: boolean;
   isfangzhu: boolean;
-}
-
-// Still to come (listed in src/pendingScreens.ts): what their openers pass.
-declare module '../shell/registry' {
-  interface ScreenTypes {
-    /** the venue and ticket screen of the round and rapid-fire duels */
-    xuanchangPanel: PendingScreen;
-    /** the friend room */
-    haoyoudujuPanel: PendingScreen<[opening: RoomOpening]>;
-    /** the random-match lobby of the current mode */
-    lianwangdujuPanel: PendingScreen;
-    /** the tier-locked dialog: the next tier needs a gun the player lacks */
-    duanweibuzuPanel: PendingScreen;
-  }
 }
