@@ -11,7 +11,6 @@ import { CREATE_REFUSED_TIP, drawRoomSetup, haoyoudujuPanel, JOIN_REFUSED_TIP, S
 import { ticketGuarded } from './ticketGuard';
 
 let w: GameWorld;
-const shares: unknown[][] = [];
 
 function fixedRandom(...values: number[]): void {
   let i = 0;
@@ -21,7 +20,6 @@ function fixedRandom(...values: number[]): void {
 function world(record: Partial<UserRecord> = {}): void {
   w = freshGame({ record: { gold: 50000, shangjinLevel: 5, name: '我', avator: 'avator/headimg_05.png', ...record }, standIns: ['LoadingPanel'] });
   setTextureLogger(() => {});
-  shares.length = 0;
 }
 
 function openRoom(host: boolean, mode: GameMode = 2, venue = 1, roomId: number | string = host ? -1 : 777): haoyoudujuPanel {
@@ -167,7 +165,6 @@ describe('the friend room as host', () => {
     tapControl(room, 'quxiaoPiPei');
     w.client.answer('game.invitationMode.createRoom', { code: 200, roomId: 99 });
     expect(requests('game.invitationMode.closeRoom')).toEqual([{ roomId: -1, isQuite: 1 }, { roomId: 99, isQuite: 1 }]);
-    expect(shares).toEqual([]);
   });
 
   it.each([
