@@ -1,7 +1,7 @@
 // The duel screens in Chromium against the local server: the venue screen, the lobby, the
 // tier-locked dialog and the friend room at 390×844, and two pages that meet in a friend room
 // through the browser's share link (the host creates the room, the guest opens the link) and
-// both reach the duel. Screenshots go to e2e/out/.
+// both play a round duel to its result. Screenshots go to e2e/out/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
@@ -168,7 +168,7 @@ describe('the duel screens in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('two pages: the host creates a room, the guest opens the share link, both reach the duel', async () => {
+  it('two pages: the host creates a room, the guest opens the share link, both play a round duel to its result', async () => {
     const host = await player(base + FIXED, '{"gold":50000,"shangjinLevel":6,"name":"房主"}');
     let guest: Player | null = null;
     let guestBrowser: Browser | null = null;
@@ -225,6 +225,34 @@ describe('the duel screens in Chromium', () => {
       expect(sides[0][0]).toBe(uids[1]);
       expect(sides[1][0]).toBe(uids[0]);
       expect(sides.map((s) => s[2])).toEqual([true, true]);
+
+      // the round duel, played by touch on both phones in turn, to its result on both
+      const fingers = await Promise.all([host, guest].map((p) => p.context.newCDPSession(p.page)));
+      const over = (p: Player) => p.page.evaluate<boolean>('GameConfig.gameState === "over" || window.__du.has("shenglishibaiPanel")');
+      const myTurn = (p: Player) => p.page.evaluate<boolean>('(() => { const pc = GameConfig.curPlayerScript; return GameConfig.gameState !== "over" && !!pc && !pc.isShoot && pc.curShootPlayer === 1; })()');
+      const shots = [0, 0];
+      const deadline = Date.now() + 150_000;
+      while (!((await over(host)) && (await over(guest))) && Date.now() < deadline) {
+        for (const [i, p] of [host, guest].entries()) {
+          if (!(await myTurn(p))) continue;
+          const touch = fingers[i];
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
+          await p.page.waitForFunction('GameConfig.curPlayerScript?.isMouseDown', null, { timeout: 5000 }).catch(() => {});
+          await p.page.waitForTimeout(400);
+          if (shots[0] + shots[1] === 0) await shot(p, 'duel-host-scope');
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          shots[i]++;
+          await p.page.waitForTimeout(500);
+        }
+        await host.page.waitForTimeout(250);
+      }
+      console.log(`shots: host ${shots[0]}, guest ${shots[1]}; states ${await host.page.evaluate('GameConfig.gameState')} / ${await guest.page.evaluate('GameConfig.gameState')}`);
+      expect(shots[0]).toBeGreaterThan(0);
+      expect(shots[1]).toBeGreaterThan(0);
+      await Promise.all([host, guest].map((p) => waitFor(p, 'window.__du.has("shenglishibaiPanel")')));
+      await host.page.waitForTimeout(1200);
+      await shot(host, 'result-host');
+      await shot(guest, 'result-guest');
     } catch (e) {
       await shot(host, 'fail-host');
       if (guest) await shot(guest, 'fail-guest');
@@ -236,5 +264,5 @@ describe('the duel screens in Chromium', () => {
       await guestBrowser?.close();
     }
     expect(errors).toEqual([]);
-  });
+  }, 280_000);
 });

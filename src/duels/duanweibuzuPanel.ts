@@ -18,7 +18,7 @@ export const duanweibuzuLayout = defineLayout({
         { type: 'Image', skin: 'shop/zjm_dk_tishi.png', x: 0, y: 0, width: 689, height: 464 },
         { type: 'Image', skin: 'ui/title.png', centerX: 0, y: 20 },
         {
-          type: 'Label', name: 'tip', text: TIER_LOCKED_TIP, x: 90, y: 120, width: 509, height: 200,
+          type: 'Label', name: 'tip', text: TIER_LOCKED_TIP, x: 70, y: 120, width: 549, height: 200,
           fontSize: 30, bold: true, color: '#ffffff', wordWrap: true, leading: 10, align: 'left', valign: 'middle',
         },
         {

@@ -22,7 +22,7 @@ import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { codeOf, Server } from '../shell/Server';
 import type { RoomOpening } from './index';
-import { drawSkin, matchAnimations, matchChildren, payTicket, recordGear, releaseShowUI, resetFace, roundAvatars, showCard, ticketOf } from './matchView';
+import { drawSkin, fitTall, matchAnimations, matchChildren, payTicket, recordGear, releaseShowUI, resetFace, roundAvatars, showCard, ticketOf } from './matchView';
 import { guardTicket } from './ticketGuard';
 
 /** the host's start button shows this many frames after the friend arrived */
@@ -100,6 +100,7 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
     super();
     this.message = message;
     roundAvatars(this);
+    fitTall(this);
     GameConfig.curShowUI = this;
     GameConfig.isPvp = true;
     GameConfig.pvpModel = 1;

@@ -14,7 +14,7 @@ import { Server } from '../shell/Server';
 import { drawOpponentGun, drawRobot } from './RandomBot';
 import { dropTicketGuard } from './ticketGuard';
 import {
-  matchAnimations, matchChildren, payTicket, releaseShowUI, resetFace, roundAvatars, showCard, SOUND_SEARCH, ticketOf,
+  fitTall, matchAnimations, matchChildren, payTicket, releaseShowUI, resetFace, roundAvatars, showCard, SOUND_SEARCH, ticketOf,
 } from './matchView';
 
 export const BOT_FRAMES = 5;
@@ -58,6 +58,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
     GameConfig.curShowUI = this;
     dropTicketGuard();
     roundAvatars(this);
+    fitTall(this);
     this.ispipei = false;
     GameConfig.isPvp = false;
     GameConfig.pvpModel = 0;

@@ -137,6 +137,15 @@ export function showCard(face: MatchFace, side: CardSide, avatar: string, name: 
   (box.getChildByLabel('name') as Label).text = name;
 }
 
+/** A tall phone: the dialog's content in the middle of the stage, its background reaching both ends. */
+export function fitTall(face: { y: number; bg: { y: number; height: number } }): void {
+  const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  const spare = Math.max(0, h - 1280);
+  face.y = spare / 2;
+  face.bg.y = -spare / 2;
+  face.bg.height = 1280 + spare;
+}
+
 /** Round avatars: each card's head image is masked by a circle. */
 export function roundAvatars(face: MatchFace): void {
   for (const side of ['info01', 'info02'] as const) {
