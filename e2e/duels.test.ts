@@ -246,7 +246,7 @@ describe('the duel screens in Chromium', () => {
         }
         await host.page.waitForTimeout(250);
       }
-      console.log(`shots: host ${shots[0]}, guest ${shots[1]}; states ${await host.page.evaluate('GameConfig.gameState')} / ${await guest.page.evaluate('GameConfig.gameState')}`);
+      console.log(`shots: host ${shots[0]}, guest ${shots[1]}; states ${await host.page.evaluate<string>('GameConfig.gameState')} / ${await guest.page.evaluate<string>('GameConfig.gameState')}`);
       expect(shots[0]).toBeGreaterThan(0);
       expect(shots[1]).toBeGreaterThan(0);
       await Promise.all([host, guest].map((p) => waitFor(p, 'window.__du.has("shenglishibaiPanel")')));

@@ -36,10 +36,10 @@ const requests = (route: string) => w.client.requests.filter((r) => r.route === 
 describe('the set-up a host draws', () => {
   it.each([
     // mode, venue, draws → scene, target set, winds, directions
-    ['round duel at venue 1: row 7', 2, 1, [0, 0.5, ...Array(10).fill(0.2)], 'level01', 'PVP_2', [0, 0, 0, 0, 0], [-1, -1, -1, -1, -1]],
+    ['round duel at venue 1: row 7', 2, 1, [0, 0.5, ...Array<number>(10).fill(0.2)], 'level01', 'PVP_2', [0, 0, 0, 0, 0], [-1, -1, -1, -1, -1]],
     ['winds are one of the row\'s two values, never between', 2, 1, [0.9, 0.9, 0.6, 0.6, 0.6, 0.6, 0.6, 0.6, 0.6, 0.6, 0.6, 0.6], 'level01', 'PVP_3', [1.9, 1.9, 1.9, 1.9, 1.9], [1, 1, 1, 1, 1]],
     ['rapid fire at venue 5: row 16', 4, 5, [0, 0, 0.7, 0.4, 0.2, 0.46, 0.7, 0.44, 0.2, 0.5, 0.9, 0.1], 'level05', 'PVP_13', [27, 18, 27, 18, 27], [-1, 1, -1, 1, -1]],
-    ['the high-altitude duel: the venue row, always level02', 3, 6, [0.99, 0, ...Array(10).fill(0.9)], 'level02', 'PVP_10', [10, 10, 10, 10, 10], [1, 1, 1, 1, 1]],
+    ['the high-altitude duel: the venue row, always level02', 3, 6, [0.99, 0, ...Array<number>(10).fill(0.9)], 'level02', 'PVP_10', [10, 10, 10, 10, 10], [1, 1, 1, 1, 1]],
   ])('%s', (_n, mode, venue, draws, scene, board, winds, dirs) => {
     world();
     fixedRandom(...draws);

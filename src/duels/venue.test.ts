@@ -11,7 +11,7 @@ import { duanweibuzuPanel } from './duanweibuzuPanel';
 import { trialTag, xuanchangPanel } from './xuanchangPanel';
 
 let w: GameWorld;
-let trialAnswer = -1;
+const trialAnswer = -1;
 
 function world(record: Partial<UserRecord> = {}, pvpModel = 0, mode: 2 | 4 = 2): xuanchangPanel {
   w = freshGame({
@@ -79,7 +79,7 @@ describe('the venue screen', () => {
     ['six trials today go straight on', { shiyongCount: 6 }, ['lianwangdujuPanel']],
     ['five trials still get the offer', { shiyongCount: 5 }, ['MianfeishiyongqianPanel', 'lianwangdujuPanel']],
   ])('%s', (_n, record, screensOpened) => {
-    const v = world({ gold: 1e6, ...record } as Partial<UserRecord>);
+    const v = world({ gold: 1e6, ...record });
     tapControl(v, 'button05');
     expect(opened()).toEqual(screensOpened);
   });
