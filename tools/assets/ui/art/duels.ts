@@ -8,9 +8,18 @@ function modeCard(w: number, h: number, mode: number): Art {
   return {
     w, h,
     draw(g) {
+      // flat tones rather than a long gradient: a palette image would band it
       rrect(g, 3, 3, w - 6, h - 6, 18);
-      g.fillStyle = grad(g, 0, h, cols[mode] ?? '#1f78d1', '#14213d');
+      g.fillStyle = cols[mode] ?? '#1f78d1';
       g.fill();
+      g.save();
+      g.clip();
+      g.fillStyle = 'rgba(255,255,255,0.18)';
+      g.fillRect(0, 0, w, h * 0.42);
+      g.fillStyle = 'rgba(0,0,0,0.22)';
+      g.fillRect(0, h * 0.78, w, h);
+      g.restore();
+      rrect(g, 3, 3, w - 6, h - 6, 18);
       g.lineWidth = 3;
       g.strokeStyle = '#ffffff';
       g.stroke();
