@@ -131,9 +131,10 @@ describe('the hidden reconnect dialog', () => {
   it('a friend leaving while it is open still shows the friend-left dialog; the reconnect resumes after its OK', () => {
     lose();
     const hidden = tipUI();
-    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    // the duel managers ask through GameConfig
+    GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
     const shown = tipUI();
-    expect([hidden?.destroyed, shown?.data.type, shown?.visible]).toEqual([true, 2, true]);
+    expect([hidden?.destroyed, shown?.data.type, shown?.visible, GameConfig.tipUI]).toEqual([true, 2, true, shown]);
     const before = client.connects.length;
     clock.advance(9000);
     expect(client.connects).toHaveLength(before);
@@ -240,7 +241,8 @@ describe('an entry refused for a wrong account secret', () => {
 
 describe('the friend-left dialog', () => {
   function friendLeft(): OnlinePanel {
-    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    expect(GameConfig.tipUI).toBe(tipUI());
     return tipUI()!;
   }
 

@@ -4,6 +4,7 @@ import { GameBoot, type BootRun } from './GameBoot';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
+import { LoginRetryPanel } from './LoginRetryPanel';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { OnlinePanel } from './OnlinePanel';
 import { screens } from './registry';
@@ -14,7 +15,7 @@ import { WeiXinRankPanel } from './WeiXinRankPanel';
 
 /** Registers every screen of the shell; the entry calls it before boot. */
 export function registerShellScreens(): void {
-  screens.register(FirstPanel, NeedMoneyPanel, TipsNeedMoneyPanel, OnlinePanel, TuiChuPanel, WeiXinRankPanel);
+  screens.register(FirstPanel, NeedMoneyPanel, TipsNeedMoneyPanel, OnlinePanel, LoginRetryPanel, TuiChuPanel, WeiXinRankPanel);
 }
 
 /**
