@@ -205,6 +205,11 @@ describe('ranked results in Chromium', () => {
     await page.waitForTimeout(300);
     expect(await onScreen('zailaiTip01', 'c.visible')).toBe(false);
     await shot('ranked-result-round.png');
+    // a round duel leads back to the venues
+    await tap('back');
+    await page.waitForFunction(() => (globalThis as unknown as Page$).GameConfig?.curUI?.className === 'xuanchangPanel', null, { timeout: 60_000 });
+    // its own way back, once its cards have slid in and the screen switch's blocker has gone
+    await page.waitForTimeout(1500);
     await tap('back');
     await reachHub();
     expect(errors).toEqual([]);

@@ -2,9 +2,4 @@
 // through `screens.tryCreate` and fall back while they are missing; each subsystem's index.ts
 // declares what its pending screens take. Remove a name here when its screen is registered:
 // a test fails while a registered screen is still listed, and while an opened screen is neither.
-export const PENDING_SCREENS: readonly string[] = [
-  'xuanchangPanel',
-  'haoyoudujuPanel',
-  'lianwangdujuPanel',
-  'duanweibuzuPanel',
-];
+export const PENDING_SCREENS: readonly string[] = [];

@@ -1,9 +1,14 @@
 // The duels subsystem: venues, match lobby, friend room, duel managers and their dialogs.
-import type { PendingScreen } from '../shell/registry';
+import { screens } from '../shell/registry';
+import { duanweibuzuPanel } from './duanweibuzuPanel';
+import { haoyoudujuPanel } from './haoyoudujuPanel';
+import { lianwangdujuPanel } from './lianwangdujuPanel';
 import { registerDuelManagers } from './managers';
+import { xuanchangPanel } from './xuanchangPanel';
 
 /** Registers every screen of the duels; the entry calls it before boot. */
 export function registerDuelScreens(): void {
+  screens.register(xuanchangPanel, duanweibuzuPanel, lianwangdujuPanel, haoyoudujuPanel);
   registerDuelManagers();
 }
 
@@ -12,18 +17,4 @@ export interface RoomOpening {
   roomId: number | string;
   chongwan: boolean;
   isfangzhu: boolean;
-}
-
-// Still to come (listed in src/pendingScreens.ts): what their openers pass.
-declare module '../shell/registry' {
-  interface ScreenTypes {
-    /** the venue and ticket screen of the round and rapid-fire duels */
-    xuanchangPanel: PendingScreen;
-    /** the friend room */
-    haoyoudujuPanel: PendingScreen<[opening: RoomOpening]>;
-    /** the random-match lobby of the current mode */
-    lianwangdujuPanel: PendingScreen;
-    /** the tier-locked dialog: the next tier needs a gun the player lacks */
-    duanweibuzuPanel: PendingScreen;
-  }
 }

@@ -118,7 +118,7 @@ describe('hub taps', () => {
         super();
         seen.push([GameConfig.curSelectModel, GameConfig.pvpModel]);
       }
-    });
+    } as unknown as ScreenTypes['xuanchangPanel']);
     GameConfig.platform = WECHAT;
     for (const b of ['model02', 'model04', 'haoyou02', 'haoyou01']) {
       const hub = open();

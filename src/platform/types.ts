@@ -59,4 +59,14 @@ export interface HostEnv {
   qq?: unknown;
   /** QQ host: its launch status (player id, game id, launch parameter), read once its game object has loaded */
   qqStatus?: () => unknown;
+  /** a plain web page: the invitation its address carries, and how a share link is handed to the player */
+  page?: WebPage;
+}
+
+/** What a plain web page offers for friend-room invitations. */
+export interface WebPage {
+  /** the invitation text of the address's `data` parameter, decoded; '' when there is none */
+  invitation: string;
+  /** hands the player a link to this game carrying `invitation` (percent-encoded in the address) */
+  offerLink(invitation: string): void;
 }

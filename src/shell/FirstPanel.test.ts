@@ -9,7 +9,7 @@ import { GameConfig } from './GameConfig';
 import { QuietHost, type AvatarCallback, type LoginCallback } from './hosts/types';
 import type { NeedMoneyPanel } from './NeedMoneyPanel';
 import { tipUI } from './OnlinePanel';
-import { screens } from './registry';
+import { screens, type ScreenTypes } from './registry';
 import { SDK } from './SDK';
 import { FakeClient, type FakeServices, freshGame, nodeRandom, recordingBridge, settle } from '../../test/world';
 
@@ -64,8 +64,8 @@ function world(storage?: FakeServices['storage']): void {
   // the start-up screen makes the record and attaches the host itself
   ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage }));
   screens.register(MainPanel);
-  screens.registerAs('xuanchangPanel', VenueFake);
-  screens.registerAs('haoyoudujuPanel', RoomFake);
+  screens.registerAs('xuanchangPanel', VenueFake as unknown as ScreenTypes['xuanchangPanel']);
+  screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);
   RoomFake.made = [];
   texts = [];
 }

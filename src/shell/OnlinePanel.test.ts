@@ -128,13 +128,19 @@ describe('the hidden reconnect dialog', () => {
     expect(tipUI()).toBeNull();
   });
 
-  it('a friend leaving while it is open shows no friend-left dialog', () => {
+  it('a friend leaving while it is open still shows the friend-left dialog; the reconnect resumes after its OK', () => {
     lose();
-    const dlg = tipUI();
+    const hidden = tipUI();
     // the duel managers ask through GameConfig
     GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
-    expect(GameConfig.tipUI).toBe(dlg);
-    expect(dlg?.visible).toBe(false);
+    const shown = tipUI();
+    expect([hidden?.destroyed, shown?.data.type, shown?.visible, GameConfig.tipUI]).toEqual([true, 2, true, shown]);
+    const before = client.connects.length;
+    clock.advance(9000);
+    expect(client.connects).toHaveLength(before);
+    tapControl(stage.root, 'ok');
+    expect([tipUI()?.data.type, tipUI()?.visible]).toEqual([1, false]);
+    expect(client.connects.length).toBeGreaterThan(before);
   });
 });
 

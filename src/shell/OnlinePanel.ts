@@ -47,6 +47,15 @@ export function tipUI(): OnlinePanel | null {
  */
 export function ShowTipPanel(data: TipData): void {
   const open = tipUI();
+  // a friend who left while the hidden reconnect dialog tries must still be told, or the player
+  // waits in a duel that never starts: the friend-left dialog shows, the reconnect resumes after it
+  if (open && open.data.type === 1 && data.type === 2 && !open.visible) {
+    state.pendingReconnect = open.data;
+    GameConfig.tipUI = null;
+    open.closeDialog();
+    GameConfig.tipUI = new OnlinePanel(data).open();
+    return;
+  }
   if (open) {
     if (open.data.type === 2 && data.type === 1) state.pendingReconnect = data;
     const held = heldTip();

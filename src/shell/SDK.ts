@@ -33,7 +33,7 @@ export const AD_TASK = 8;
 export const PAID_TOAST = 6;
 
 export interface SDKEnv {
-  host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus'>;
+  host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus' | 'page'>;
   storage: KeyValueStore;
   /** cryptographically strong random bytes (the browser player id is made from them) */
   randomBytes: (n: number) => Uint8Array;
@@ -66,6 +66,7 @@ export function chooseHost(env: SDKEnv): HostAdapter {
     nameRows: () => rowCount(GameConfig.mingziConfig),
     iconRows: () => rowCount(GameConfig.Robot),
     log: env.log,
+    page: h.page,
   });
 }
 

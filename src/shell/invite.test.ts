@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, resetGameConfig, type Screen } from './GameConfig';
 import { checkInvite, inviteTables } from './invite';
-import { screens } from './registry';
+import { screens, type ScreenTypes } from './registry';
 import { FakeClient, freshGame, loadShippedTables } from '../../test/world';
 
 const info = { pvpMap: 'level05', pvpBazi: 'PVP_10', pvpWind: [2, 3, 2, 4, 3], pvpWindDir: [1, -1, 1, 1, -1], selectModel: 2, selectLevel: 3 };
@@ -90,7 +90,7 @@ describe('CheckYaoQing, an invitation while running', () => {
     roomOpen = true;
     client.answers.set('game.invitationMode.isHaveRoom', () => ({ code: roomOpen ? 200 : 500 }));
     RoomFake.made = [];
-    screens.registerAs('haoyoudujuPanel', RoomFake);
+    screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);
   });
 
   it.each([

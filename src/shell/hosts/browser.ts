@@ -1,5 +1,6 @@
 // A plain browser: the player id lives in local storage, videos and purchases complete at once.
-import type { KeyValueStore } from '../../platform/types';
+import type { KeyValueStore, WebPage } from '../../platform/types';
+import { shareableInvite } from '../invite';
 import { QuietHost, type LoginCallback } from './types';
 
 export const UID_KEY = 'uid';
@@ -18,6 +19,8 @@ export interface BrowserHostDeps {
   nameRows: () => number;
   iconRows: () => number;
   log: (line: string) => void;
+  /** the web page: its address's invitation and the share link */
+  page?: WebPage;
 }
 
 /** A new player id: hex text of strong random bytes. */
@@ -55,8 +58,15 @@ export class BrowserHost extends QuietHost {
   }
 
   /** The stored id, or a new one (written with a new name and avatar choice); answered at once. */
+  /** The invitation of the page's address goes on as the launch's share text; start-up checks it like any other. */
   override init(done: LoginCallback): void {
-    done(this.playerId(), 1, '');
+    done(this.playerId(), 1, this.deps.page?.invitation ?? '');
+  }
+
+  /** A link to the game that opens this room as the friend's invitation. */
+  override share(roomId: number | string, info: unknown): void {
+    const invite = shareableInvite(roomId, info);
+    if (invite && this.deps.page) this.deps.page.offerLink(JSON.stringify(invite));
   }
 
   playerId(): string {
