@@ -6,12 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import type { Euler, Mesh, Object3D, Vector3 } from 'three';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
 import type {} from '../src/battle/PlayerControl';
 import type {} from '../src/battle/EnemyManager';
 import { startCluster, type Cluster } from '../server/cluster';
+import { touchAim, type Aim } from './aim';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
 import { serveStatic, type StaticServer } from './serve';
@@ -21,15 +21,12 @@ const VIEW = { width: 390, height: 844 };
 /** What the page exposes: the game's own singletons. */
 type Win = { GameConfig: GameConfigImpl };
 
-/** design units per CSS pixel */
-const DESIGN = 720 / VIEW.width;
-
 let cluster: Cluster;
 let web: StaticServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-let touch: CDPSession;
+let aim: Aim;
 let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
@@ -48,7 +45,7 @@ beforeAll(async () => {
     logs.push(m.text());
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  touch = await context.newCDPSession(page);
+  aim = touchAim(page, await context.newCDPSession(page), VIEW.width);
 });
 
 afterAll(async () => {
@@ -57,11 +54,6 @@ afterAll(async () => {
   await cluster?.stop();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
-
-type Finger = 'touchStart' | 'touchMove' | 'touchEnd';
-async function finger(type: Finger, x?: number, y?: number): Promise<void> {
-  await touch.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined || y === undefined ? [] : [{ x, y }] });
-}
 
 interface Battle {
   state: string;
@@ -89,65 +81,8 @@ function battle(): Promise<Battle> {
   });
 }
 
-/** Where ring `ring` of the first face shows on the screen (CSS px), and the aim that centres the view on it. */
-function ringOnScreen(ring: number): Promise<{ x: number; y: number; dYaw: number; dPitch: number }> {
-  return page.evaluate((n) => {
-    const g = (globalThis as unknown as Win).GameConfig;
-    const pc = g.curPlayerScript!;
-    const named = (o: Object3D): string => (o.userData?.name as string | undefined) ?? o.name;
-    let face: Object3D | null = null;
-    g.curScene!.traverse((o) => {
-      if (!face && named(o) === 'bazi') face = o;
-    });
-    const ringNode = (face as Object3D | null)!.children.find((c) => named(c) === String(n)) as Mesh;
-    const V = pc.cameraPos.constructor as typeof Vector3;
-    // the middle of the ring's band, on the face's own +X
-    const pos = ringNode.geometry.getAttribute('position');
-    let lo = Infinity;
-    let hi = 0;
-    for (let i = 0; i < pos.count; i++) {
-      const r = Math.hypot(pos.getX(i), pos.getY(i));
-      lo = Math.min(lo, r);
-      hi = Math.max(hi, r);
-    }
-    ringNode.updateWorldMatrix(true, false);
-    const at = new V((lo + hi) / 2, 0, pos.getZ(0)).applyMatrix4(ringNode.matrixWorld);
-    const p = at.clone().project(pc.camera!);
-    const helper = pc.rig.clone(false);
-    helper.position.copy(pc.rig.position);
-    helper.lookAt(at);
-    const E = pc.rig.rotation.constructor as typeof Euler;
-    const want = new E().setFromQuaternion(helper.quaternion, 'YXZ');
-    // the wind turns the shot right by this much: aim that far to its left (a positive yaw)
-    const wind = Math.atan(0.0025 * pc.windx * (1 - (pc.gunAttConfig?.Gun_Wind ?? 0)));
-    return {
-      x: ((p.x + 1) / 2) * innerWidth,
-      y: ((1 - p.y) / 2) * innerHeight,
-      dYaw: want.y + wind - pc.yawPitchRoll.yaw,
-      dPitch: want.x - pc.yawPitchRoll.pitch,
-    };
-  }, ring);
-}
-
-/** radians the aim turns per design pixel of finger movement in one frame */
-const PER_PX = 0.00006 * (1000 / 60);
-
-/** One shot by touch: press on the ring, let the scope come up, drag the aim onto it, release. */
-async function shootRing(ring: number, shot: string): Promise<void> {
-  const first = await ringOnScreen(ring);
-  await finger('touchStart', first.x, first.y);
-  await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.curPlayerScript?.isMouseDown, null, { timeout: 5000 });
-  await page.waitForTimeout(60);
-  const fix = await ringOnScreen(ring);
-  // a drag to the right turns the view right (yaw down), a drag down tilts it down (pitch up)
-  const dx = (-fix.dYaw / PER_PX) / DESIGN;
-  const dy = (fix.dPitch / PER_PX) / DESIGN;
-  await finger('touchMove', first.x + dx, first.y + dy);
-  // the view eases onto the new aim; the release comes before the rest drift sets in
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(OUT, `battle-${shot}-scope.png`) });
-  await finger('touchEnd');
-}
+/** One shot by touch at ring `ring`, with a screenshot of the scope up. */
+const shootRing = (ring: number, shot: string): Promise<void> => aim.shootRing(ring, join(OUT, `battle-${shot}-scope.png`));
 
 describe('a target-practice level by touch in Chromium', () => {
   it('?level=1: aim, drag, shoot, the bullet camera, and the result dialog', async () => {
