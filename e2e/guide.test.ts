@@ -19,8 +19,6 @@ const OUT = join(import.meta.dirname, 'out');
 const VIEW = { width: 390, height: 844 };
 const FIXED = '?seed=5&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
-/** the bubble's opening: 35 keys at 24 a second, and a little more */
-const OPENING_MS = 1700;
 
 let cluster: Cluster;
 let web: StaticServer;
@@ -62,6 +60,7 @@ window.__gd = {
       back: PlayerData.user.guideBack.slice(),
       isGuide: g.isGuide,
       text: bubble ? bubble.tip.text : null,
+      opened: bubble ? bubble.tip.alpha >= 1 && (!bubble.button.visible || bubble.button.alpha >= 1) : false,
       finger: finger ? finger.shouzhi.visible : false,
       gold: PlayerData.user.gold,
       topGold: top ? top.gold.text : null,
@@ -78,6 +77,7 @@ interface State {
   back: number[];
   isGuide: boolean;
   text: string | null;
+  opened: boolean;
   finger: boolean;
   gold: number;
   topGold: string | null;
@@ -100,10 +100,16 @@ async function tap(name: string, within?: string): Promise<void> {
   await page.waitForTimeout(200);
 }
 
+/** Waits until the bubble's opening has played (a busy 3D page runs its frames slower than real time). */
+async function opened(): Promise<void> {
+  await page.waitForFunction('window.__gd.state().opened', null, { timeout: WAIT_MS });
+  await page.waitForTimeout(100);
+}
+
 /** Waits until the bubble shows step `step` of chain `chain` and its opening has played. */
 async function bubbleAt(step: number, chain = 0): Promise<State> {
   await page.waitForFunction(`(() => { const s = window.__gd.state(); return s.text !== null && s.chains[${chain}] === ${step}; })()`, null, { timeout: WAIT_MS });
-  await page.waitForTimeout(OPENING_MS);
+  await opened();
   return state();
 }
 
@@ -122,7 +128,7 @@ async function hitUntil(want: number, retry: number): Promise<void> {
     // the bullet lands, then the guide looks at it 120 frames later
     await page.waitForFunction(`(() => { const s = window.__gd.state(); return s.text !== null && (s.chains[0] === ${want} || s.chains[0] === ${retry}); })()`, null, { timeout: WAIT_MS });
     if ((await state()).chains[0] === want) return;
-    await page.waitForTimeout(OPENING_MS);
+    await opened();
     await tap('button', 'GuideUI');
   }
   throw new Error(`no hit in four shots (chain 0 at ${(await state()).chains[0]})`);
@@ -206,7 +212,8 @@ describe('the tutorial guide in Chromium', () => {
       console.log(`last lines of the page:\n${logs.slice(-30).join('\n')}`);
       throw e;
     }
-  });
+    // three battle loads and the guide's delays, in a software renderer
+  }, 300_000);
 
   it('six parts over the workshop: the assembly bubble, then the finger on zuzhuang; its tap assembles the gun', async () => {
     // the workshop laid over the hub on gun 2, as the novice-task gun reward opens it, with the six parts granted
