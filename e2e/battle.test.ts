@@ -6,12 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
 import type {} from '../src/battle/PlayerControl';
 import type {} from '../src/battle/EnemyManager';
 import { startCluster, type Cluster } from '../server/cluster';
-import { touchAim, type Aim } from './aim';
+import { shootRing as shootAt } from './aim';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
 import { serveStatic, type StaticServer } from './serve';
@@ -26,7 +26,7 @@ let web: StaticServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-let aim: Aim;
+let touch: CDPSession;
 let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
@@ -45,7 +45,7 @@ beforeAll(async () => {
     logs.push(m.text());
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  aim = touchAim(page, await context.newCDPSession(page), VIEW.width);
+  touch = await context.newCDPSession(page);
 });
 
 afterAll(async () => {
@@ -81,8 +81,9 @@ function battle(): Promise<Battle> {
   });
 }
 
-/** One shot by touch at ring `ring`, with a screenshot of the scope up. */
-const shootRing = (ring: number, shot: string): Promise<void> => aim.shootRing(ring, join(OUT, `battle-${shot}-scope.png`));
+/** One shot by touch, with a screenshot of the scope up just before the release. */
+const shootRing = (ring: number, shot: string): Promise<void> =>
+  shootAt(page, touch, ring, () => page.screenshot({ path: join(OUT, `battle-${shot}-scope.png`) }));
 
 describe('a target-practice level by touch in Chromium', () => {
   it('?level=1: aim, drag, shoot, the bullet camera, and the result dialog', async () => {

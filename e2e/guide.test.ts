@@ -8,9 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startCluster, type Cluster } from '../server/cluster';
-import { touchAim, type Aim } from './aim';
+import { shootRing } from './aim';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
 import { serveStatic, type StaticServer } from './serve';
@@ -24,7 +24,7 @@ let cluster: Cluster;
 let web: StaticServer;
 let browser: Browser;
 let page: Page;
-let aim: Aim;
+let touch: CDPSession;
 let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
@@ -124,7 +124,7 @@ async function openGame(reload = false): Promise<void> {
 async function hitUntil(want: number, retry: number): Promise<void> {
   for (let tries = 0; tries < 4; tries++) {
     await page.waitForFunction('window.__gd.state().ready', null, { timeout: WAIT_MS });
-    await aim.shootRing(10);
+    await shootRing(page, touch, 10);
     // the bullet lands, then the guide looks at it 120 frames later
     await page.waitForFunction(`(() => { const s = window.__gd.state(); return s.text !== null && (s.chains[0] === ${want} || s.chains[0] === ${retry}); })()`, null, { timeout: WAIT_MS });
     if ((await state()).chains[0] === want) return;
@@ -148,7 +148,7 @@ beforeAll(async () => {
     logs.push(m.text());
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  aim = touchAim(page, await context.newCDPSession(page), VIEW.width);
+  touch = await context.newCDPSession(page);
 });
 
 afterAll(async () => {

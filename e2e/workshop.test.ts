@@ -13,6 +13,7 @@ import { startCluster, type Cluster } from '../server/cluster';
 import { RecordStore, shardFile } from '../server/lib/records';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
+import { UI_HELPERS } from './pageHelpers';
 import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -30,24 +31,11 @@ const logs: string[] = [];
 // Page helpers, given as text: the test's transform would wrap functions with helpers the page lacks.
 const HELPERS = `
 window.__wk = {
-  find(root, name) {
-    if (!root) return null;
-    if (root.label === name) return root;
-    for (const c of root.children) { const h = window.__wk.find(c, name); if (h) return h; }
-    return null;
-  },
+  find: window.__ui.find,
   top() { return GameConfig.curShowUI; },
-  shown(c) { for (let n = c; n; n = n.parent) if (!n.visible || n.alpha === 0) return false; return !!c; },
-  at(name) {
-    const c = window.__wk.find(window.__wk.top(), name);
-    if (!c || !window.__wk.shown(c)) return null;
-    const b = c.getBounds();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  },
+  at(name) { return window.__ui.centre(window.__ui.find(window.__wk.top(), name)); },
   /** closes what the hub opens by itself on entry (relief gold, sign-in, guides): the test starts from the bare hub */
-  clearDialogs() {
-    for (const c of [...GameConfig.services.stage.root.children]) if (typeof c.closeDialog === 'function') c.closeDialog();
-  },
+  clearDialogs: window.__ui.clearDialogs,
   state() {
     const w = window.__wk.top();
     const views = ['mjPanel', 'upPanel', 'hcPanel', 'jsPanel', 'partPanel'].filter((n) => w[n] && w[n].visible);
@@ -80,7 +68,7 @@ async function openPage(context: BrowserContext): Promise<Page> {
   await page.goto(url);
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
   await pastTutorial(page);
-  await page.addScriptTag({ content: HELPERS });
+  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
   // the hub's own pop-ups come a few frames after it
   await page.waitForTimeout(800);
   await page.evaluate('window.__wk.clearDialogs()');

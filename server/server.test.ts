@@ -393,7 +393,8 @@ describe('the cluster itself', () => {
     const crowd = await Promise.all(Array.from({ length: 200 }, () => entered(uidOn(0, 'crowd'))));
     const text = (p: TestPlayer) => JSON.stringify({ uid: p.uid, name: '玩家', filler: 'x'.repeat(6000) });
     const answers = await Promise.all(crowd.map((p) => p.request('game.dataBase.save', { data: text(p) })));
-    expect(answers.filter((a) => a.code === 200)).toHaveLength(crowd.length);
+    // the refused answers themselves, so a failure says what the server answered
+    expect(answers.filter((a) => a.code !== 200)).toEqual([]);
     const reads = await Promise.all(crowd.map((p) => p.request('game.dataBase.read', {})));
     expect(reads.map((r) => r.data.text)).toEqual(crowd.map(text));
   });

@@ -5,10 +5,6 @@
 export const PENDING_SCREENS: readonly string[] = [
   'xuanchangPanel',
   'haoyoudujuPanel',
-  'dabaPanel',
   'lianwangdujuPanel',
   'duanweibuzuPanel',
-  // the battle opens these through its stand-ins until they land (src/battle/standIns.ts)
-  'GameWinPanel',
-  'GameFailPanel',
 ];

@@ -26,7 +26,7 @@ const cluster = await startCluster({ output: 'inherit' });
 const web = createStaticServer(path.join(root, 'dist'), () => ({
   gate: { host: cluster.gateHost, port: cluster.gatePort },
   nickname: cluster.settings.nickname,
-  // local play: ?level=N and ?duel=2|4 start a battle directly (GAME_DEBUG_ENTRY=0 turns it off)
+  // local play: ?level=N and ?duel=2|3|4 start a battle directly (GAME_DEBUG_ENTRY=0 turns it off)
   debugEntry: process.env.GAME_DEBUG_ENTRY !== '0',
 }));
 

@@ -93,6 +93,24 @@ describe('duels', () => {
     expect(sent(rooms.loaded('g')).map((p) => p.route)).toEqual(pushed ? ['gameStart'] : []);
   });
 
+  it('duel messages travel from the start push until the next duel is set up, never in the high-altitude duel', () => {
+    const { rooms, roomId } = withFriend();
+    rooms.start('h', roomId, 1);
+    rooms.loaded('h');
+    expect(rooms.relayDuel('h', 'a').answer.code).toBe(409);
+    rooms.loaded('g');
+    expect(sent(rooms.relayDuel('g', 'b'))).toEqual([{ route: 'updatePlayer', body: ['b'], to: ['h', 'g'] }]);
+    rooms.ready('h');
+    rooms.ready('g');
+    expect(rooms.relayDuel('h', 'c').answer.code).toBe(409);
+
+    const high = withFriend();
+    high.rooms.start('h', high.roomId, 0);
+    high.rooms.loaded('h');
+    high.rooms.loaded('g');
+    expect(high.rooms.relayDuel('h', 'd').answer.code).toBe(409);
+  });
+
   it('a rematch asked for after the friend left is refused', () => {
     const { rooms, roomId } = withFriend();
     rooms.start('h', roomId, 1);

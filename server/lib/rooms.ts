@@ -57,6 +57,8 @@ interface Room {
   ready: Set<string>;
   loaded: Set<string>;
   king: number;
+  /** the current duel's gameStart went out: from then on, and only then, duel messages travel */
+  started: boolean;
 }
 
 /** Room id draws: 15-digit numbers once multiplied by the server count. */
@@ -115,6 +117,7 @@ export class Rooms {
       ready: new Set(),
       loaded: new Set(),
       king,
+      started: false,
     };
     this.byId.set(room.id, room);
     this.byUid.set(host.uid, room);
@@ -177,6 +180,7 @@ export class Rooms {
       room.guest = null;
       room.ready.clear();
       room.loaded.clear();
+      room.started = false;
       pushes.push({ route: 'roomNotice', body: notice('tuichu', uid), to: [room.host] });
     }
     return { answer: ok(), pushes };
@@ -207,6 +211,7 @@ export class Rooms {
     room.duels += 1;
     room.ready.clear();
     room.loaded.clear();
+    room.started = false;
     room.king = king;
     return { answer: ok(), pushes: [{ route: 'invitationStart', body: { roomId: room.id }, to: this.members(room) }] };
   }
@@ -225,6 +230,7 @@ export class Rooms {
     if (room.ready.size === 2) {
       room.ready.clear();
       room.loaded.clear();
+      room.started = false;
       room.duels += 1;
       pushes.push({ route: 'roomNotice', body: notice('kaishi'), to });
     }
@@ -238,17 +244,21 @@ export class Rooms {
     room.loaded.add(uid);
     if (room.loaded.size < 2) return only(ok());
     room.loaded.clear();
+    room.started = true;
     const host = { uid: room.host.uid, dir: 1 as const };
     const guest = { uid: room.guest.uid, dir: 2 as const };
     const seats = room.duels % 2 === 1 ? [host, guest] : [guest, host];
     return { answer: ok(), pushes: [{ route: 'gameStart', body: seats, to: this.members(room) }] };
   }
 
-  /** A duel message goes to both members (the sender tells its own apart by uid). */
+  /**
+   * A duel message goes to both members (the sender tells its own apart by uid), once the duel's
+   * start went out and until the next one is set up; the high-altitude duel sends none.
+   */
   relayDuel(uid: string, text: string): Outcome {
     const room = this.byUid.get(uid);
     if (!room) return only(refuse(Code.NO_ROOM, 'not in a room'));
-    if (room.state !== 'playing') return only(refuse(Code.CONFLICT, 'the duel has not started'));
+    if (room.state !== 'playing' || !room.started) return only(refuse(Code.CONFLICT, 'the duel has not started'));
     return { answer: ok(), pushes: [{ route: 'updatePlayer', body: [text], to: this.members(room) }] };
   }
 

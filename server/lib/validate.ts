@@ -73,16 +73,47 @@ export function recordText(v: unknown): string | Answer {
   return v;
 }
 
+/** Titles of duel messages; a receiver ignores "move", which no flow sends. */
+export const DUEL_TITLES: readonly string[] = ['waitshoot', 'shoot', 'move'];
+/** Highest ring number a board carries. */
+export const MAX_RING = 30;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** {"elements":{"0":x,"1":y,"2":z}} with three finite numbers, written out anew; null otherwise. */
+function wireVector(v: unknown): { elements: { 0: number; 1: number; 2: number } } | null {
+  const e = isObject(v) ? v.elements : undefined;
+  if (!isObject(e) || !finite(e[0]) || !finite(e[1]) || !finite(e[2])) return null;
+  return { elements: { 0: e[0], 1: e[1], 2: e[2] } };
+}
+
+/** A ring "1".."30", or "-1" for a shot that struck no ring. */
+export function isHitName(v: unknown): v is string {
+  return v === '-1' || (typeof v === 'string' && /^[1-9]\d?$/.test(v) && Number(v) <= MAX_RING);
+}
+
+/** The info a title may carry, rebuilt from what was checked; null when it does not pass. */
+function duelInfo(title: string, info: unknown): Record<string, unknown> | undefined | null {
+  if (title === 'waitshoot') return undefined;
+  if (title === 'shoot') {
+    if (!isObject(info) || !isHitName(info.hitname)) return null;
+    const pos = wireVector(info.pos);
+    return pos ? { pos, hitname: info.hitname } : null;
+  }
+  const p = isObject(info) ? info.pos : undefined;
+  if (!isObject(p) || !finite(p.x) || !finite(p.y) || !finite(p.z)) return null;
+  return { pos: { x: p.x, y: p.y, z: p.z } };
+}
+
 /**
- * A duel message to relay: the body is its JSON text (an object is taken too and written out).
- * Its uid must be the sender's.
+ * A duel message to relay: the body is its JSON text (an object is taken too). Its uid must be the
+ * sender's; a shot names a ring "1".."30" or "-1" and a vector of three finite numbers. What goes
+ * on is written anew from the checked fields, with the uid of the session.
  */
 export function duelMessage(v: unknown, sessionUid: string): { text: string } | Answer {
-  let textForm: string;
   let parsed: unknown;
   if (typeof v === 'string') {
     if (v.length > MAX_DUEL_MESSAGE_CHARS) return refuse(Code.TOO_LARGE, 'duel message too long');
-    textForm = v;
     try {
       parsed = JSON.parse(v);
     } catch {
@@ -90,14 +121,17 @@ export function duelMessage(v: unknown, sessionUid: string): { text: string } | 
     }
   } else {
     parsed = v;
-    textForm = JSON.stringify(v);
-    if (textForm.length > MAX_DUEL_MESSAGE_CHARS) return refuse(Code.TOO_LARGE, 'duel message too long');
+    if (JSON.stringify(v).length > MAX_DUEL_MESSAGE_CHARS) return refuse(Code.TOO_LARGE, 'duel message too long');
   }
   if (!isObject(parsed) || typeof parsed.title !== 'string') return refuse(Code.BAD_REQUEST, 'duel message must be an object with a title');
   const mismatch = uidMismatch(parsed, sessionUid);
   if (mismatch) return mismatch;
   if (noUid(parsed.uid)) return refuse(Code.BAD_REQUEST, 'duel message has no uid');
-  return { text: textForm };
+  const title = parsed.title;
+  if (!DUEL_TITLES.includes(title)) return refuse(Code.BAD_REQUEST, `not a duel message title: ${JSON.stringify(title).slice(0, 40)}`);
+  const info = duelInfo(title, parsed.info);
+  if (info === null) return refuse(Code.BAD_REQUEST, `a "${title}" without a ring "1"-"${MAX_RING}" or "-1" and three finite numbers`);
+  return { text: JSON.stringify(info === undefined ? { uid: sessionUid, title } : { uid: sessionUid, title, info }) };
 }
 
 /** Equipped gun and its skin, from a stored record text: what the other player's lobby shows. */

@@ -15,7 +15,6 @@ import type { Pair } from '../tables';
 import { Enemy, MAX_TARGETS } from './Enemy';
 import { battleHud, type LevelManagerApi } from './hudApi';
 import { MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, levelRow, mode, standNode, targetPrefab } from './setup';
-import { ensureStandIns } from './standIns';
 
 export const LEVEL_RESULT_FRAMES = 90;
 export const DUEL_RESULT_FRAMES = 60;
@@ -248,7 +247,6 @@ export class EnemyManager extends SceneScript implements LevelManagerApi {
     const rings = this.rings();
     this.decided = { win, rings };
     timer.frameOnce(LEVEL_RESULT_FRAMES, this, () => {
-      ensureStandIns();
       showOnTop(win ? screens.create('GameWinPanel', rings) : screens.create('GameFailPanel'));
     });
   }
@@ -259,7 +257,6 @@ export class EnemyManager extends SceneScript implements LevelManagerApi {
     const scores: [Score, Score] = [copyScore(this.hitHuanShu['1']), copyScore(this.hitHuanShu['2'])];
     this.decided = { scores };
     timer.frameOnce(DUEL_RESULT_FRAMES, this, () => {
-      ensureStandIns();
       showOnTop(screens.create('shenglishibaiPanel', scores[0], scores[1]));
     });
   }

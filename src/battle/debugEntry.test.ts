@@ -33,7 +33,8 @@ describe('the debug entry', () => {
     [{ level: '43' }],
     [{ level: 'x' }],
     [{ level: '1.5' }],
-    [{ duel: '3' }],
+    [{ duel: '5' }],
+    [{ duel: '3', venue: '7' }],
     [{ duel: '2', venue: '6' }],
     [{ duel: '4', venue: '0' }],
   ])('%j is refused with a message and start-up opens the hub', (req) => {
@@ -49,12 +50,15 @@ describe('the debug entry', () => {
   it.each([
     [{ duel: '2' }, 2, 1],
     [{ duel: '4', venue: '5' }, 4, 5],
+    [{ duel: '3' }, 3, 1],
+    [{ duel: '3', venue: '6' }, 3, 6],
   ])('%j writes the whole set-up the lobby would', (req, mode, venue) => {
     expect(start(req).opened).toBe(true);
     const g = GameConfig;
     expect([g.curSelectModel, g.curSelectLevel, g.pvpModel, g.isPvp, g.isGuide]).toEqual([mode, venue, 0, false, false]);
     const row = g.DuanWeiLevelConfig[String(venue)];
-    expect(row.Sence).toContain(g.pvpMap);
+    if (mode === 3) expect(g.pvpMap).toBe('level02');
+    else expect(row.Sence).toContain(g.pvpMap);
     expect(row.Map).toContain(g.pvpBazi);
     expect(g.pvpWind).toHaveLength(5);
     for (const s of g.pvpWind) expect(s >= row.Wind[0] && s <= row.Wind[1]).toBe(true);
@@ -65,6 +69,7 @@ describe('the debug entry', () => {
     expect([0, 1]).toContain(r.gunPifu);
     expect(r.name).toBeTruthy();
     expect(r.avator).toMatch(/^avator\/headimg_\d+\.png$/);
-    expect(g.AIConfig[`${mode === 2 ? 1 : 2}0${venue}`]).toBeDefined();
+    if (mode === 3) expect(g.duiJuAiConfig[String(venue)]).toBeDefined();
+    else expect(g.AIConfig[`${mode === 2 ? 1 : 2}0${venue}`]).toBeDefined();
   });
 });

@@ -1,14 +1,18 @@
 // The debug entry of local play: start-up opens a battle named by the page address instead of the
 // hub (`?level=N` a target-practice level, `?duel=2` / `?duel=4` a round or rapid-fire duel against
-// the computer, `&venue=V` its venue). It is on only when the runtime settings carry it
+// the computer, `&venue=V` its venue; `?duel=3` the high-altitude duel at the player's own tier, or
+// at tier V with `&venue=V`). It is on only when the runtime settings carry it
 // (`debugEntry` in /config.json, which `npm start` serves), so a shipped game cannot skip its progression.
+import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { DebugEntryRequest } from '../shell/services';
 
 export const LEVEL_COUNT = 42;
 export const VENUE_COUNT = 5;
+export const TIER_COUNT = 6;
 const GUN_COUNT = 16;
+const HIGH_ALTITUDE_SCENE = 'level02';
 
 function wholeIn(text: string | undefined, lo: number, hi: number): number | null {
   if (text === undefined || !/^\d+$/.test(text.trim())) return null;
@@ -16,8 +20,8 @@ function wholeIn(text: string | undefined, lo: number, hi: number): number | nul
   return n >= lo && n <= hi ? n : null;
 }
 
-/** What the lobby writes before a duel against the computer: venue, scene, board, winds, opponent. */
-export function writeComputerDuel(m: 2 | 4, venue: number): void {
+/** What the lobby writes before a duel against the computer: venue (the tier in mode 3), scene, board, winds, opponent. */
+export function writeComputerDuel(m: 2 | 3 | 4, venue: number): void {
   const g = GameConfig;
   g.curSelectModel = m;
   g.pvpModel = 0;
@@ -27,7 +31,7 @@ export function writeComputerDuel(m: 2 | 4, venue: number): void {
   const row = g.DuanWeiLevelConfig[String(venue)];
   const pick = (list: readonly string[] | undefined, fallback: string) =>
     list && list.length > 0 ? list[Math.min(list.length - 1, Math.max(0, g.RandomInt(0, list.length - 1)))] : fallback;
-  g.pvpMap = pick(row?.Sence, 'level01');
+  g.pvpMap = m === 3 ? HIGH_ALTITUDE_SCENE : pick(row?.Sence, 'level01');
   g.pvpBazi = pick(row?.Map, 'PVP_1');
   const lo = Math.min(row?.Wind[0] ?? 0, row?.Wind[1] ?? 0);
   const hi = Math.max(row?.Wind[0] ?? 0, row?.Wind[1] ?? 0);
@@ -82,10 +86,14 @@ export function readDebugRequest(req: DebugEntryRequest): { open: () => void } |
   }
   if (req.duel !== undefined) {
     const m = req.duel.trim();
-    if (m !== '2' && m !== '4') return { refused: `debug entry: duel "${req.duel}" is not 2 (rounds) or 4 (rapid fire); opening the hub` };
-    const v = req.venue === undefined ? 1 : wholeIn(req.venue, 1, VENUE_COUNT);
-    if (v === null) return { refused: `debug entry: venue "${req.venue}" is not 1-${VENUE_COUNT}; opening the hub` };
-    return { open: () => writeComputerDuel(m === '2' ? 2 : 4, v) };
+    if (m !== '2' && m !== '3' && m !== '4') {
+      return { refused: `debug entry: duel "${req.duel}" is not 2 (rounds), 3 (high altitude) or 4 (rapid fire); opening the hub` };
+    }
+    const top = m === '3' ? TIER_COUNT : VENUE_COUNT;
+    const v = req.venue === undefined ? (m === '3' ? 0 : 1) : wholeIn(req.venue, 1, top);
+    if (v === null) return { refused: `debug entry: ${m === '3' ? 'tier' : 'venue'} "${req.venue}" is not 1-${top}; opening the hub` };
+    const mode = m === '2' ? 2 : m === '3' ? 3 : 4;
+    return { open: () => writeComputerDuel(mode, v || PlayerData.GetDuanWei(3)) };
   }
   return null;
 }

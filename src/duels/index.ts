@@ -1,8 +1,11 @@
 // The duels subsystem: venues, match lobby, friend room, duel managers and their dialogs.
 import type { PendingScreen } from '../shell/registry';
+import { registerDuelManagers } from './managers';
 
 /** Registers every screen of the duels; the entry calls it before boot. */
-export function registerDuelScreens(): void {}
+export function registerDuelScreens(): void {
+  registerDuelManagers();
+}
 
 /** How a friend room opens: the room, whether it is a rematch, whether this player hosts it. */
 export interface RoomOpening {

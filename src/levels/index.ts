@@ -1,17 +1,14 @@
 // The levels subsystem: level select, level dialog, win and fail dialogs.
-import type { PendingScreen } from '../shell/registry';
+import { screens } from '../shell/registry';
+import { dabaPanel } from './dabaPanel';
+import { LevelXinXiPanel } from './LevelXinXiPanel';
+import { GameFailPanel, GameWinPanel } from './resultDialogs';
+
+export { dabaPanel } from './dabaPanel';
+export { LevelXinXiPanel } from './LevelXinXiPanel';
+export { GameFailPanel, GameWinPanel } from './resultDialogs';
 
 /** Registers every screen of the levels subsystem; the entry calls it before boot. */
-export function registerLevelScreens(): void {}
-
-// Still to come (listed in src/pendingScreens.ts): what their openers pass.
-declare module '../shell/registry' {
-  interface ScreenTypes {
-    /** the level select: six chapters of seven levels */
-    dabaPanel: PendingScreen;
-    /** the level-win dialog, with the level's ring total */
-    GameWinPanel: PendingScreen<[huanNum: number]>;
-    /** the level-fail dialog */
-    GameFailPanel: PendingScreen;
-  }
+export function registerLevelScreens(): void {
+  screens.register(dabaPanel, LevelXinXiPanel, GameWinPanel, GameFailPanel);
 }

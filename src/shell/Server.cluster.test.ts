@@ -121,7 +121,7 @@ describe('every Server call against the real cluster', () => {
     expect(await guest.client.answer(ROUTES.sceneLoadingEnd)).toEqual({ code: 200 });
     await vi.waitFor(() => expect(host.heard.gameStart).toHaveLength(1));
     expect(host.heard.gameStart![0].map((s) => s.dir)).toEqual([1, 2]);
-    const shot = JSON.stringify({ uid: guest.player.user.uid, title: 'shoot', info: { hitname: '7' } });
+    const shot = JSON.stringify({ uid: guest.player.user.uid, title: 'shoot', info: { pos: { elements: { 0: 0.5, 1: -1, 2: 0 } }, hitname: '7' } });
     guest.server.uploadPlayer(shot);
     expect(await guest.client.answer(ROUTES.uploadPlayer)).toEqual({ code: 200 });
     await vi.waitFor(() => expect(host.heard.updatePlayer).toEqual([[shot]]));

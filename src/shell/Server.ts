@@ -420,12 +420,31 @@ export class ServerImpl {
 
   /** Rematch wish with a real opponent: raised on this side only. */
   againGame(): void {
-    this.deps.client.raiseLocal('roomNotice', { message: 'again', uid: this.uidText() });
+    this.raiseLocal('roomNotice', { message: 'again', uid: this.uidText() });
   }
 
   /** Leaving a duel ("tuichu", or "renshu" to surrender): raised on this side only. */
   exitGame(meg?: string): void {
-    this.deps.client.raiseLocal('roomNotice', { message: meg || 'tuichu', uid: this.uidText() });
+    this.raiseLocal('roomNotice', { message: meg || 'tuichu', uid: this.uidText() });
+  }
+
+  /**
+   * True while the link runs the handlers of one of its own events (exitGame, againGame, a local
+   * match): a handler that trusts only the server's pushes of a kind tells the two apart by it.
+   */
+  get raisingLocal(): boolean {
+    return this.localDepth > 0;
+  }
+
+  private localDepth = 0;
+
+  private raiseLocal(event: string, payload: unknown): void {
+    this.localDepth += 1;
+    try {
+      this.deps.client.raiseLocal(event, payload);
+    } finally {
+      this.localDepth -= 1;
+    }
   }
 
   /** (Re)installs the friend-left watcher: one handler of its own, replaced on each call. */
@@ -473,7 +492,7 @@ export class ServerImpl {
     }
     if (g.curSelectModel === 3) scene = 'level02';
     const u = this.userOrEmpty();
-    this.deps.client.raiseLocal('matchSuccess', {
+    this.raiseLocal('matchSuccess', {
       duanLevel: { Sence: scene, Map: map, Wind: wind, dir },
       message: [
         { uid: u.uid, icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },

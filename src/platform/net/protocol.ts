@@ -138,6 +138,8 @@ export interface PushTypes {
   gameStart: { uid: string; dir: 1 | 2 }[];
   /** duel messages relayed to both members, each as its JSON text */
   updatePlayer: string[];
+  /** a high-altitude duel ended by the server ("duanxian": this player's link was lost); ours sends none */
+  gameover: unknown;
   /** the client's own: the connection in use was lost */
   disconnect: unknown;
   /** the client's own: the server ended the link ("relogin": the player entered elsewhere) */

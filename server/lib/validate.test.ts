@@ -1,0 +1,43 @@
+// What a duel message must be before the server relays it, and what it relays.
+import { describe, expect, it } from 'vitest';
+import { duelMessage } from './validate';
+
+const shot = (info: unknown, uid: unknown = 'p1') => JSON.stringify({ uid, title: 'shoot', info });
+const at = (x: unknown, y: unknown = 0, z: unknown = 0) => ({ elements: { 0: x, 1: y, 2: z } });
+
+describe('duel messages', () => {
+  it.each([
+    ['a ring shot', 'p1', shot({ pos: at(1.5, -2, 0.25), hitname: '7' }), '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":1.5,"1":-2,"2":0.25}},"hitname":"7"}}'],
+    ['a miss, extra fields dropped', 'p1', JSON.stringify({ uid: 'p1', title: 'shoot', score: 99, info: { pos: at(3, 4, 5), hitname: '-1', isHit: true } }),
+      '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":3,"1":4,"2":5}},"hitname":"-1"}}'],
+    ['ring 30', 'p1', shot({ pos: at(0), hitname: '30' }), '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"30"}}'],
+    ['an aim, its info dropped', 'p1', JSON.stringify({ uid: 'p1', title: 'waitshoot', info: { x: 1 } }), '{"uid":"p1","title":"waitshoot"}'],
+    ['a numeric uid of the session', '1', shot({ pos: at(0), hitname: '1' }, 1), '{"uid":"1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"1"}}'],
+  ])('%s goes on written anew with the session\'s uid', (_case, session, body, text) => {
+    const out = duelMessage(body, session);
+    expect(out).toHaveProperty('text');
+    expect((out as { text: string }).text).toBe(text);
+  });
+
+  it.each([
+    ['ring 0', shot({ pos: at(0), hitname: '0' })],
+    ['ring 31', shot({ pos: at(0), hitname: '31' })],
+    ['ring "07"', shot({ pos: at(0), hitname: '07' })],
+    ['a ring as a number', shot({ pos: at(0), hitname: 7 })],
+    ['a ring that is no number', shot({ pos: at(0), hitname: 'bashen' })],
+    ['no ring', shot({ pos: at(0) })],
+    ['NaN written by JSON (null)', shot({ pos: at(NaN), hitname: '5' })],
+    ['NaN as text', shot({ pos: at('NaN'), hitname: '5' })],
+    ['an infinite component', '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":1e999,"1":0,"2":0}},"hitname":"5"}}'],
+    ['a missing component', shot({ pos: { elements: { 0: 1, 1: 2 } }, hitname: '5' })],
+    ['a plain array', shot({ pos: [1, 2, 3], hitname: '5' })],
+    ['no info', JSON.stringify({ uid: 'p1', title: 'shoot' })],
+    ['another title', JSON.stringify({ uid: 'p1', title: 'renshu' })],
+  ])('%s is refused', (_case, body) => {
+    expect(duelMessage(body, 'p1')).toMatchObject({ code: 400 });
+  });
+
+  it('another player\'s uid is refused as such', () => {
+    expect(duelMessage(shot({ pos: at(0), hitname: '5' }, 'p2'), 'p1')).toMatchObject({ code: 403 });
+  });
+});

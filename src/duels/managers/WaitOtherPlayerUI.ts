@@ -1,0 +1,35 @@
+// The waiting overlay of a duel that waits for its start: the versus backdrop and the waiting line.
+// Nothing in it takes a press, so whatever lies beneath still can.
+import { defineLayout, defineView } from '../../platform/ui';
+import { addToLayer } from '../../shell/dialogs';
+
+const layout = defineLayout({
+  width: 720,
+  height: 1280,
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  children: [
+    { type: 'Image', name: 'bj', skin: 'ui/sjmojz_bj.jpg', left: 0, right: 0, centerY: 0, height: 1280 },
+    { type: 'Image', name: 'tip', skin: 'ui/WaitOtherPlayer.png', x: 0, y: 919 },
+  ],
+});
+
+export class WaitOtherPlayerUI extends defineView(layout) {
+  constructor() {
+    super();
+    this.label = 'WaitOtherPlayerUI';
+  }
+}
+
+/** Puts a fresh overlay on top of the stage. */
+export function showWaitOverlay(): WaitOtherPlayerUI {
+  return addToLayer(new WaitOtherPlayerUI(), 'dialog');
+}
+
+/** Takes an overlay down (nothing when it is gone already); answers null for the holder's field. */
+export function removeWaitOverlay(view: WaitOtherPlayerUI | null): null {
+  if (view && !view.destroyed) view.destroy({ children: true });
+  return null;
+}
