@@ -1,9 +1,9 @@
 // The tutorial guide as a new player meets it, in Chromium at 390×844 against the local server:
 // the welcome over the hub with the starting gold, the guided round duel (the aiming bubble, the
-// stick hint, hits by touch, "again", the praise) and the way back to the hub; a reload in the
-// middle of the duel starts the tutorial again from the hub without a second grant of gold. Then
-// the assembly prompt: six parts arrive over the workshop, the bubble, and the finger on the
-// assemble button. Screenshots of every bubble and the finger go to e2e/out/guide-*.png.
+// stick hint, hits by touch, "again", the praise) and the way back to the hub (a restart in the
+// middle of the tutorial is left to the start-up's Node tests). Then the assembly prompt: six
+// parts arrive over the workshop, the bubble, and the finger on the assemble button. Screenshots
+// of every bubble and the finger go to e2e/out/guide-*.png.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,9 +113,8 @@ async function bubbleAt(step: number, chain = 0): Promise<State> {
   return state();
 }
 
-async function openGame(reload = false): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto(web.url + FIXED);
+async function openGame(): Promise<void> {
+  await page.goto(web.url + FIXED);
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
   await page.addScriptTag({ content: HELPERS });
 }
@@ -159,7 +158,7 @@ afterAll(async () => {
 });
 
 describe('the tutorial guide in Chromium', () => {
-  it('a new player: the welcome with 10000 gold, the guided duel, a reload mid-duel, two hits and back to the hub', async () => {
+  it('a new player: the welcome with 10000 gold, the guided duel, two hits and back to the hub', async () => {
     try {
       await openGame();
       let s = await bubbleAt(1);
@@ -184,16 +183,6 @@ describe('the tutorial guide in Chromium', () => {
       expect([s.text, s.back[0]]).toEqual(['再试一次吧', 1]);
       await shot('4-again');
 
-      // quitting here: the tutorial starts again on the hub, the gold set again, not added
-      await openGame(true);
-      s = await bubbleAt(1);
-      expect([s.chains[0], s.gold, s.isGuide]).toEqual([1, 10000, true]);
-      await tap('close', 'CongratulationsPanel');
-      await tap('button', 'GuideUI');
-      await bubbleAt(2);
-      await tap('button', 'GuideUI');
-      await hitUntil(4, 2);
-      await bubbleAt(4);
       await tap('button', 'GuideUI');
       await hitUntil(6, 4);
       s = await bubbleAt(6);
@@ -212,8 +201,8 @@ describe('the tutorial guide in Chromium', () => {
       console.log(`last lines of the page:\n${logs.slice(-30).join('\n')}`);
       throw e;
     }
-    // three battle loads and the guide's delays, in a software renderer
-  }, 300_000);
+    // a battle load and the guide's delays, in a software renderer
+  }, 240_000);
 
   it('six parts over the workshop: the assembly bubble, then the finger on zuzhuang; its tap assembles the gun', async () => {
     // the workshop laid over the hub on gun 2, as the novice-task gun reward opens it, with the six parts granted
