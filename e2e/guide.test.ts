@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startCluster, type Cluster } from '../server/cluster';
 import { shootRing } from './aim';
 import { launchChromium } from './browser';
+import { UI_HELPERS } from './pageHelpers';
 import { pngStats } from './png';
 import { serveStatic, type StaticServer } from './serve';
 
@@ -32,27 +33,16 @@ const logs: string[] = [];
 // Page helpers, given as text: the test's transform would wrap functions with helpers the page lacks.
 const HELPERS = `
 window.__gd = {
-  find(root, name) {
-    if (!root) return null;
-    if (root.label === name) return root;
-    for (const c of root.children) { const h = window.__gd.find(c, name); if (h) return h; }
-    return null;
-  },
-  shown(c) { for (let n = c; n; n = n.parent) if (!n.visible || n.destroyed) return false; return !!c; },
   /** the centre of control \`name\` (inside \`within\`, when given) in page pixels, or null while it is not shown */
   at(name, within) {
     const root = GameConfig.services.stage.root;
-    const base = within ? window.__gd.find(root, within) : root;
-    const c = window.__gd.find(base, name);
-    if (!c || !window.__gd.shown(c)) return null;
-    const b = c.getBounds();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    return window.__ui.centre(window.__ui.find(within ? window.__ui.find(root, within) : root, name));
   },
   state() {
     const g = GameConfig;
     const bubble = g.guideNode && !g.guideNode.destroyed ? g.guideNode : null;
     const finger = g.guideShouZhiNode && !g.guideShouZhiNode.destroyed ? g.guideShouZhiNode : null;
-    const top = window.__gd.find(g.curUI, 'TitlePanel');
+    const top = window.__ui.find(g.curUI, 'TitlePanel');
     const hud = g.curUI && g.curUI.className === 'GameRunPanel' ? g.curUI : null;
     return {
       screen: g.curUI ? g.curUI.className : null,
@@ -64,7 +54,7 @@ window.__gd = {
       finger: finger ? finger.shouzhi.visible : false,
       gold: PlayerData.user.gold,
       topGold: top ? top.gold.text : null,
-      hudShown: hud ? ['pause', 'taskTarget', 'huiheTitle', 'huiheStartTip', 'windP'].filter((n) => window.__gd.shown(window.__gd.find(hud, n))) : null,
+      hudShown: hud ? ['pause', 'taskTarget', 'huiheTitle', 'huiheStartTip', 'windP'].filter((n) => window.__ui.shown(window.__ui.find(hud, n))) : null,
       onTop: g.services.stage.root.children.map((c) => c.label),
       ready: !!g.curPlayerScript && !g.curPlayerScript.isShoot,
     };
@@ -116,7 +106,7 @@ async function bubbleAt(step: number, chain = 0): Promise<State> {
 async function openGame(): Promise<void> {
   await page.goto(web.url + FIXED);
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
-  await page.addScriptTag({ content: HELPERS });
+  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
 }
 
 /** Shoots at the bull's eye until the chain stands at `want` (a miss shows the step before again: its tap and another shot). */
