@@ -115,9 +115,10 @@ interface Record$ {
 const record = (): Promise<Record$> =>
   page.evaluate<Record$>('({ gold: PlayerData.user.gold, dabaLevel: PlayerData.user.dabaLevel, stars1: PlayerData.GetLevelStarNum(1) })');
 
+// a blank or one-colour page reads near 0; a screen under a pop-up's dark backdrop still reads above 50
 async function shot(name: string): Promise<void> {
   const png = await page.screenshot({ path: join(OUT, `campaign-${name}.png`) });
-  expect(pngStats(png).variance, name).toBeGreaterThan(100);
+  expect(pngStats(png).variance, name).toBeGreaterThan(50);
 }
 
 /** The hub's target-practice button: the level select. */
@@ -229,8 +230,7 @@ describe('the target-practice campaign in Chromium', () => {
       await playLevel1('first');
       const won = await record();
       const label = (name: string) => page.evaluate<number>(`Number(window.__cp.find(window.__cp.find(GameConfig.services.stage.root, 'GameWinPanel'), '${name}').text)`);
-      // the stars' entrance, before the reward
-      await page.waitForTimeout(250);
+      // the stars' entrance, before the reward (it opens at frame 30)
       await shot('win');
       await until('window.__cp.open("CongratulationsPanel")', 5000);
       await page.waitForTimeout(1500);

@@ -237,7 +237,12 @@ describe('daily offers in Chromium', () => {
       expect(await count(page, 'TequanGuide1Panel')).toBe(0);
       await closeDialogs(page);
       // the hub with its novice widget near the top right
-      expect((await centres(page, 'yugao', 'MainPanel')).filter((c) => c.visible)).toHaveLength(1);
+      const widgets = (await centres(page, 'yugao', 'MainPanel')).filter((c) => c.visible);
+      expect(widgets).toHaveLength(1);
+      // the whole widget (238 wide) on the screen, in its right half
+      const half = (238 / 2) * (w / 720);
+      expect(widgets[0].x, JSON.stringify(widgets[0])).toBeGreaterThan(w / 2);
+      expect(widgets[0].x + half, JSON.stringify(widgets[0])).toBeLessThanOrEqual(w + 1);
       await shot(page, `daily-hub-widget-${tag}.png`);
       expect(errors).toEqual([]);
     } finally {

@@ -3,6 +3,7 @@ import { buildBrowserPlatform } from './platform/browser/index';
 import { readRuntimeConfig } from './platform/browser/runtimeConfig';
 import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
+import { showMaskCheck } from './platform/browser/maskCheck';
 import { showBareScene } from './platform/browser/bare';
 import { GameConfig } from './shell/GameConfig';
 import { destroyNode } from './platform/three/world';
@@ -16,15 +17,19 @@ import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure;
-  // ?bare=<map> a battle map drawn by three alone, beside which the battle benchmark sets a battle.
+  // ?bare=<map> a battle map drawn by three alone, beside which the battle benchmark sets a battle;
+  // ?masks (over a 3D scene) and ?masks=2d the mask and filter check page.
   const query = new URLSearchParams(location.search);
-  const smokeOnly = query.has('smoke');
+  const masks = query.get('masks');
+  const smokeOnly = query.has('smoke') || masks !== null;
   const bareMap = query.get('bare');
   // asked for while the canvas is set up: on a slow link that is one round trip saved
   const settings = smokeOnly || bareMap ? null : readRuntimeConfig();
   const platform = await buildBrowserPlatform();
   let smoke: unknown = null;
-  if (bareMap) {
+  if (masks !== null) {
+    showMaskCheck(platform, masks !== '2d');
+  } else if (bareMap) {
     smoke = showBareScene(platform, bareMap, query.get('group'));
   } else if (!settings) {
     smoke = showSmokeScreen(platform);

@@ -330,6 +330,30 @@ describe('what the hub follows', () => {
   });
 });
 
+describe('the flying gift', () => {
+  it.each([
+    ['a 720×1280 phone', [720, 1280], false],
+    ['a tall phone', [780, 1688], true],
+  ] as const)('on %s it flies over the bottom strip, never across its buttons', (_n, screen, tall) => {
+    w = freshGame({ host: 'android', record: SETTLED, standIns: OPENED, screen: [...screen] });
+    screens.register(MainPanel, TitlePanel);
+    GameConfig.liuhanping = tall;
+    const hub = open();
+    const gift = hub.mianfei.getChildByLabel('button')!;
+    const strip = hub.bottomStrip.getBounds();
+    let lowest = -Infinity;
+    let onScreen = 0;
+    for (let f = 0; f < 200; f += 4) {
+      w.clock.step(4);
+      const b = gift.getBounds();
+      lowest = Math.max(lowest, b.y + b.height);
+      if (b.x + b.width > 0 && b.x < 720) onScreen++;
+    }
+    expect(onScreen).toBeGreaterThan(20);
+    expect(lowest).toBeLessThanOrEqual(strip.y);
+  });
+});
+
 describe('the lock of the high-altitude duel', () => {
   const opens = () => stats().filter((s) => s === 201).length;
 

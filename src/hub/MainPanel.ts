@@ -76,6 +76,10 @@ const modeTip = (): ControlDesc => ({
 const MODES_Y = 262;
 const MODES_H = 800;
 const BOTTOM_H = 150;
+/** The gift's path dips to 596 below its view's origin and the gift is 112 high: its view sits high enough that it passes over the bottom strip, never across its buttons. */
+const GIFT_BOTTOM = BOTTOM_H + 596 + 112 / 2 + 10;
+/** The novice widget (238 wide) inside the right edge, clear of the stage's side. */
+const NOVICE_X = 470;
 const HIGH_W = LOCK_COVER_W;
 const HIGH_H = LOCK_COVER_H;
 const BADGE_X = HIGH_W / 2;
@@ -149,8 +153,8 @@ export const mainLayout = defineLayout({
         { type: 'Button', name: 'wuqi', x: 328, y: 12, width: 378, height: 126 },
       ],
     },
-    { type: 'View', name: 'mianfei', view: GIFT_VIEW, width: 0, height: 0, centerX: -358, bottom: 564 },
-    { type: 'View', name: 'yugao', view: NOVICE_VIEW, x: 640, y: 270 },
+    { type: 'View', name: 'mianfei', view: GIFT_VIEW, width: 0, height: 0, centerX: -358, bottom: GIFT_BOTTOM },
+    { type: 'View', name: 'yugao', view: NOVICE_VIEW, x: NOVICE_X, y: 270 },
   ],
   animations: {
     shangcheng: {

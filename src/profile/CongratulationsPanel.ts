@@ -52,8 +52,9 @@ export const congratulationsLayout = defineLayout({
       children: [{ type: 'Image', skin: 'ui/gx_jb.png' }],
     },
     box('reward01'), box('reward02'), box('reward03'), box('reward04'), box('reward05'), box('reward06'),
-    { type: 'Button', name: 'lq', skin: 'ui/gx_lq.png', stateNum: 2, x: 360, y: 960, width: 300, height: 96, anchorX: 0.5, anchorY: 0.5 },
-    { type: 'Button', name: 'fangqi', skin: 'ui/gx_fq.png', stateNum: 1, x: 360, y: 1024, width: 160, height: 40, anchorX: 0.5, anchorY: 0.5 },
+    // give-up sits 64 below the claim, clear of it
+    { type: 'Button', name: 'lq', skin: 'ui/gx_lq.png', stateNum: 2, x: 360, y: 960, width: 260, height: 76, anchorX: 0.5, anchorY: 0.5 },
+    { type: 'Button', name: 'fangqi', skin: 'ui/gx_fq.png', stateNum: 1, x: 360, y: 1024, width: 260, height: 34, anchorX: 0.5, anchorY: 0.5 },
     {
       type: 'Button', name: 'close', skin: 'comp/btn_1.png', stateNum: 2, x: 360, y: 1000, width: 220, height: 88, anchorX: 0.5, anchorY: 0.5,
       children: [{ type: 'Image', name: 'closeCaption', skin: 'ui/ts_btn_queding.png', centerX: 0, centerY: 0 }],

@@ -34,6 +34,23 @@ describe('personal-info dialog', () => {
     expect([d.nameLabel.text, d.level.text, d.avator.skin, d.id.text]).toEqual(['逍遥神枪手', '7', 'avator/headimg_02.png', 'f00dfeed']);
   });
 
+  it.each([
+    ['a browser id', 'f00dfeed', 1],
+    ["a host's 32-character id", 'oGZUI0egBJY1zhBYw2KhdUfwVJJE0a1b', 2],
+  ])('shows %s whole inside its 232-wide clip, on %i line(s)', (_n, id, lines) => {
+    w.s.storage.setItem('uid', id);
+    const d = openDialog();
+    const shown = d.id.view.text.split('\n');
+    expect(shown).toHaveLength(lines);
+    expect(shown.join('')).toBe(id);
+    const b = d.id.view.getLocalBounds();
+    const k = d.id.view.scale.x;
+    expect(b.width * k).toBeLessThanOrEqual(232 + 0.5);
+    expect(b.height * k).toBeLessThanOrEqual(72 + 0.5);
+    // never so small that it stops reading as the others
+    expect(30 * k).toBeGreaterThanOrEqual(20);
+  });
+
   it('level 1: every row locked with an empty bar, the list at its start, no glow', () => {
     PlayerData.user.shangjinLevel = 1;
     const d = openDialog();

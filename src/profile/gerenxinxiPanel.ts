@@ -48,32 +48,46 @@ const rowCell = defineCell({
   children: [
     { type: 'Box', name: 'glowHolder', x: 142, y: 104, width: 0, height: 0 },
     { type: 'Box', name: 'propHolder', x: 142, y: 104, width: 0, height: 0 },
-    { type: 'Image', skin: 'ui/grxx_jindutiao_chengzhang_1.png', x: -56, y: 190, width: 200, height: 14 },
+    { type: 'Image', name: 'track', skin: 'ui/grxx_jindutiao_chengzhang_1.png', x: -56, y: 190, width: 200, height: 14 },
     { type: 'Image', name: 'bar', skin: 'ui/grxx_jindutiao_chengzhang_2.png', x: -56, y: 190, width: 200, height: 14 },
     { type: 'Image', skin: 'ui/grxx_icon_dk_4.png', x: 132, y: 187, width: 20, height: 20 },
     { type: 'Image', skin: 'ui/grxx_jindutiao_chengzhang_3.png', x: 144, y: 190, width: 8, height: 14 },
     { type: 'Image', name: 'yilingqu', skin: 'ui/grxx_icon_dk_3.png', x: 160, y: 120, width: 50, height: 50, visible: false },
-    { type: 'Label', name: 'lv', x: 111, y: 150, width: 62, height: 30, fontSize: 25, color: '#ffffff', align: 'center', valign: 'middle' },
+    // outlined: it sits on the claim glow's halo
+    { type: 'Label', name: 'lv', x: 111, y: 150, width: 62, height: 30, fontSize: 25, color: '#ffffff', stroke: 4, strokeColor: '#0d1a33', align: 'center', valign: 'middle' },
     { type: 'Button', name: 'anniu', x: 70.5, y: 32, width: 143, height: 144 },
   ],
 });
+
+/** A row's caption, in a quieter colour than the value beside it. */
+const caption = (text: string, x: number, y: number) =>
+  ({ type: 'Label', text, x, y, width: 76, height: 40, fontSize: 26, color: '#9fc3ff', valign: 'middle' }) as const;
 
 export const gerenxinxiLayout = defineLayout({
   width: 720,
   height: 1280,
   children: [
-    { type: 'Image', skin: 'ui/grxx_dk.png', x: 20, y: 250, width: 680, height: 780 },
-    { type: 'Button', name: 'close', skin: 'comp/jsms_btn_guanbi.png', stateNum: 2, x: 630, y: 230, width: 80, height: 80 },
+    { type: 'Image', name: 'panelImage', skin: 'ui/grxx_dk.png', x: 20, y: 250, width: 680, height: 780 },
+    // top right, inside the panel's rim
+    { type: 'Button', name: 'close', skin: 'comp/jsms_btn_guanbi.png', stateNum: 2, x: 612, y: 262, width: 76, height: 76 },
     { type: 'Image', name: 'avator', x: 70, y: 330, width: 113, height: 113 },
-    { type: 'Label', name: 'name', x: 210, y: 330, width: 210, height: 40, fontSize: 30, color: '#fdfdfd' },
-    { type: 'Label', name: 'level', x: 210, y: 385, width: 100, height: 40, fontSize: 30, color: '#fdfdfd' },
-    { type: 'Label', name: 'id', x: 210, y: 440, width: 232, height: 40, fontSize: 30, color: '#fdfdfd' },
+    { type: 'Label', name: 'name', x: 210, y: 330, width: 210, height: 40, fontSize: 30, color: '#fdfdfd', valign: 'middle' },
+    caption('等级', 210, 385),
+    { type: 'Label', name: 'level', x: 290, y: 385, width: 100, height: 40, fontSize: 30, color: '#fdfdfd', valign: 'middle' },
+    caption('ID', 210, 440),
+    // a long id (a host's 32-character one) takes two smaller lines instead of losing glyphs
     {
-      type: 'Image', name: 'yinyueButton', skin: 'ui/yxn_dk_zhantingxuanzhong.png', x: 560, y: 340, width: 44, height: 46,
+      type: 'Label', name: 'id', x: 260, y: 440, width: 232, height: 72, fontSize: 30, color: '#fdfdfd',
+      wordWrap: true, breakWords: true, fit: 'shrink', minFontSize: 20,
+    },
+    caption('音乐', 520, 340),
+    {
+      type: 'Image', name: 'yinyueButton', skin: 'ui/yxn_dk_zhantingxuanzhong.png', x: 600, y: 337, width: 44, height: 46,
       children: [{ type: 'Image', name: 'yinyue', skin: 'ui/grxx_btn_shengyin_kaiguan.png', x: 0, y: 0, width: 44, height: 46 }],
     },
+    caption('音效', 520, 420),
     {
-      type: 'Image', name: 'yinxiaoButton', skin: 'ui/yxn_dk_zhantingxuanzhong.png', x: 560, y: 420, width: 46, height: 46,
+      type: 'Image', name: 'yinxiaoButton', skin: 'ui/yxn_dk_zhantingxuanzhong.png', x: 600, y: 417, width: 46, height: 46,
       children: [{ type: 'Image', name: 'yinxiao', skin: 'ui/grxx_btn_shengyin_kaiguan.png', x: 0, y: 0, width: 46, height: 46 }],
     },
     { type: 'List', name: 'reward', direction: 'horizontal', x: 68, y: 640, width: 583, height: 258, spaceX: 0, elastic: true, selectEnable: false, cell: rowCell },
@@ -201,7 +215,7 @@ export class gerenxinxiPanel extends Dialog('gerenxinxiPanel', gerenxinxiUI) {
 
   private clipLabels(): void {
     maskRect(this.nameLabel, 0, 0, 210, 40);
-    maskRect(this.id, 0, 0, 232, 40);
+    maskRect(this.id, 0, 0, 232, 72);
   }
 
   private toggleMusic(): void {

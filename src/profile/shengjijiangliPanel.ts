@@ -36,7 +36,8 @@ export const shengjijiangliLayout = defineLayout({
     },
     {
       type: 'Image', name: 'tipPanel', skin: 'ui/yxn_dk_round_1.png', x: 360, y: 570, width: 560, height: 150, anchorX: 0.5, anchorY: 0.5,
-      children: [{ type: 'BitmapLabel', name: 'tip', font: 'shengji', fontSize: 60, x: 0, y: 0, width: 560, height: 150, align: 'center', valign: 'middle' }],
+      // inside the panel's slanted ends; a long hint is drawn smaller rather than past them
+      children: [{ type: 'BitmapLabel', name: 'tip', font: 'shengji', fontSize: 60, x: 50, y: 12, width: 460, height: 126, align: 'center', valign: 'middle', fit: 'shrink', minFontSize: 30 }],
     },
     { type: 'Image', name: 'words', skin: 'ui/jssj_zi_dengjijiangli.png', x: 360, y: 690, anchorX: 0.5, anchorY: 0.5 },
     {

@@ -19,7 +19,6 @@ import { MODEL_PREFAB } from './GameBoot';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
 import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
-import { ShowTipPanel } from './OnlinePanel';
 import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
@@ -63,7 +62,8 @@ export const firstLayout = defineLayout({
   width: 720,
   height: 1280,
   children: [
-    { type: 'Image', name: 'bg', skin: 'ui/Loading.jpg', left: 0, right: 0, height: 1280, centerY: 0 },
+    // scaled to cover the whole stage (FitFullScreen)
+    { type: 'Image', name: 'bg', skin: 'ui/Loading.jpg', x: 0, y: 0, width: 720, height: 1280 },
     { type: 'ProgressBar', name: 'pbar', skin: 'comp/ppds_img_jindutiao.png', x: 84, bottom: 170, width: 552, height: 24, value: 0 },
     { type: 'Image', name: 'logo', skin: 'ui/logo_lanrotevisha.png', centerX: 0, top: 10 },
     { type: 'Image', name: 'advisory', skin: 'ui/sp_img_youxijiankangzhonggao.png', centerX: 0, bottom: 20 },
@@ -121,10 +121,10 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
 
   constructor() {
     super();
-    // as tall as the screen: the bar and the lines under it keep their distance from the bottom
-    this.height = GameConfig.services.stage.height ?? 1280;
+    // as tall as the screen: the bar and the lines under it keep their distance from the bottom,
+    // and the background covers it edge to edge
+    GameConfig.FitFullScreen(this, this.bg);
     installStartup();
-    GameConfig.ShiftTallScreen(this, this.bg);
 
     // 1. the first-run record
     this.pbar.value = 0;
@@ -292,7 +292,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     if (this.openingTip) return;
     this.openingTip = true;
     try {
-      ShowTipPanel({ tip: TEXTS.loginError, type: 1 });
+      GameConfig.ShowTipPanel({ tip: TEXTS.loginError, type: 1 });
     } finally {
       this.openingTip = false;
     }
@@ -315,7 +315,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
         return;
       }
       this.steps.push('record refused');
-      ShowTipPanel({ tip: TEXTS.readError, type: 1 });
+      GameConfig.ShowTipPanel({ tip: TEXTS.readError, type: 1 });
       // the link may be up while the read failed: log in again after a pause and read again
       timer.once(READ_RETRY_MS, this, this.retryRead);
     });

@@ -348,6 +348,26 @@ describe('dialogs and the tall-screen shift', () => {
     GameConfig.ShiftTallScreen(screen, bg);
     expect([screen.y, bg.y]).toEqual([top, bgTop]);
   });
+
+  it.each([
+    ['a 390×844 phone', 1558, true],
+    ['a 375×667 phone', 1280.5, false],
+    ['a 16:9 screen', 1280, false],
+  ])('on %s a full screen keeps its bottom on the screen and its background covers the stage', (_n, stageH, tall) => {
+    GameConfig.attach({ ...s, stage: { root: new Container(), height: stageH } });
+    GameConfig.liuhanping = tall;
+    const screen = new UIComponent();
+    const bg = screen.addChild(new UIComponent());
+    bg.setSize(720, 1280);
+    GameConfig.FitFullScreen(screen, bg);
+    // in stage units: the screen ends at the stage's bottom edge
+    expect(screen.y + screen.height).toBeCloseTo(stageH, 6);
+    const top = screen.y + bg.y;
+    expect(top).toBeLessThanOrEqual(0);
+    expect(top + bg.height).toBeGreaterThanOrEqual(stageH - 1e-6);
+    expect(bg.width / bg.height).toBeCloseTo(720 / 1280, 6);
+    expect(bg.x + bg.width / 2).toBeCloseTo(360, 6);
+  });
 });
 
 describe('resetGameConfig', () => {

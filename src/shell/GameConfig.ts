@@ -14,6 +14,8 @@ import { placeOnLayer } from './layers';
 import * as lookups from './lookups';
 import { mulberry32, type RandomSource } from './random';
 import type { PlatformServices } from './services';
+import type { OnlinePanel } from './OnlinePanel';
+import type { TipData } from './Server';
 import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
 
 /** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
@@ -99,6 +101,8 @@ export interface ShellHooks {
   ShowTip3Panel(type: number): void;
   /** toast `type` (1-21) on top of the stage */
   ShowTip2Panel(type: number): void;
+  /** the connection dialog with `data`, or the open one raised to the top */
+  ShowTipPanel(data: TipData): void;
   /** an invitation that arrives while the game runs (host's on-show notice) */
   CheckYaoQing(shareData?: unknown): void;
   /** ends a running gun trial: the trial gun's skin entry back, the gun equipped before it back on (the battle's) */
@@ -322,6 +326,23 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
+  /**
+   * A full screen fitted to the stage: as tall as the stage less the tall-screen shift (so what is
+   * anchored to its bottom stays on the screen), moved down on a tall screen, and its 720×1280
+   * background scaled, keeping its proportions, to cover the whole stage, centred.
+   */
+  FitFullScreen(screen: Container & { height: number }, background?: (Container & { setSize(w: number, h: number): void }) | null): void {
+    const stageH = this.attached ? (this.services.stage.height ?? 1280) : 1280;
+    const shift = this.liuhanping ? this.screenDown : 0;
+    screen.height = stageH - shift;
+    this.ShiftTallScreen(screen, background);
+    if (!background) return;
+    const scale = Math.max(1, stageH / 1280);
+    background.setSize(720 * scale, 1280 * scale);
+    background.x = (720 - 720 * scale) / 2;
+    background.y = -shift + (stageH - 1280 * scale) / 2;
+  }
+
   /** The kill banner of the high-altitude duel (the battle installs it). */
   ShowKillTipPanel(type: number): void {
     if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
@@ -339,6 +360,15 @@ export class GameConfigImpl {
   ShowTip2Panel(type: number): void {
     if (shellHooks.ShowTip2Panel) shellHooks.ShowTip2Panel(type);
     else this.log(`toast ${type} wanted but no toast is installed`);
+  }
+
+  /** The connection dialog that is open (it clears this itself when it closes). */
+  tipUI: OnlinePanel | null = null;
+
+  /** Opens the connection dialog, or only raises the open one (`tipUI`) above everything added since. */
+  ShowTipPanel(data: TipData): void {
+    if (shellHooks.ShowTipPanel) shellHooks.ShowTipPanel(data);
+    else this.log(`connection dialog wanted but none is installed: ${data.tip}`);
   }
 
   CheckYaoQing(shareData?: unknown): void {

@@ -14,8 +14,6 @@ export class LoginRetryPanel extends Dialog('LoginRetryPanel', NeedMoneyUI, { la
     this.retry = retry;
     // no way out but the retry: start-up cannot go on without the login
     this.quxiao.visible = false;
-    // dark on the light panel, so it reads
-    this.tip.color = '#4a2c0a';
     this.say(text, retry);
     this.queding.onClick(() => this.tryAgain());
   }
@@ -51,4 +49,10 @@ export function loginRetryPanel(): LoginRetryPanel | null {
 /** Tests: no message on show. */
 export function resetLoginRetry(): void {
   open = null;
+}
+
+declare module './registry' {
+  interface ScreenTypes {
+    LoginRetryPanel: typeof LoginRetryPanel;
+  }
 }

@@ -54,7 +54,8 @@ export const needMoneyLayout = defineLayout({
           type: 'Button', name: 'queding', skin: 'ui/btn_1.png', stateNum: 2, x: 244.5, y: 340, width: 200, height: 84,
           children: [{ type: 'Image', name: 'name', skin: 'ui/ts_btn_queding.png', centerX: 0, centerY: 0 }],
         },
-        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 629, y: -20, width: 80, height: 80 },
+        // in the panel's top right corner, inside its rim
+        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 594, y: 16, width: 72, height: 72 },
       ],
     },
   ],

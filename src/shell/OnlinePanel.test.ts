@@ -131,8 +131,9 @@ describe('the hidden reconnect dialog', () => {
   it('a friend leaving while it is open shows no friend-left dialog', () => {
     lose();
     const dlg = tipUI();
-    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
-    expect(tipUI()).toBe(dlg);
+    // the duel managers ask through GameConfig
+    GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    expect(GameConfig.tipUI).toBe(dlg);
     expect(dlg?.visible).toBe(false);
   });
 });
@@ -234,7 +235,8 @@ describe('an entry refused for a wrong account secret', () => {
 
 describe('the friend-left dialog', () => {
   function friendLeft(): OnlinePanel {
-    ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    GameConfig.ShowTipPanel({ tip: FRIEND_LEFT_TIP, type: 2 });
+    expect(GameConfig.tipUI).toBe(tipUI());
     return tipUI()!;
   }
 

@@ -29,17 +29,16 @@ export const TRIES_BEFORE_GATE = 20;
 export const FRIEND_LEFT_TIP = '好友已退出点击按钮重新匹配';
 
 interface TipState {
-  /** the open connection dialog */
-  tipUI: OnlinePanel | null;
   /** a reconnect asked for while the friend-left dialog was up */
   pendingReconnect: TipData | null;
 }
 
-const state: TipState = { tipUI: null, pendingReconnect: null };
+const state: TipState = { pendingReconnect: null };
 
-/** The open connection dialog, or null. */
+/** The open connection dialog (GameConfig.tipUI), or null. */
 export function tipUI(): OnlinePanel | null {
-  return state.tipUI && !state.tipUI.destroyed ? state.tipUI : null;
+  const open = GameConfig.tipUI;
+  return open && !open.destroyed ? open : null;
 }
 
 /**
@@ -55,14 +54,14 @@ export function ShowTipPanel(data: TipData): void {
     open.open();
     return;
   }
-  state.tipUI = new OnlinePanel(data).open();
+  GameConfig.tipUI = new OnlinePanel(data).open();
 }
 
 /** Fresh state for tests. */
 export function resetOnlinePanels(): void {
   const open = tipUI();
   if (open) open.closeDialog();
-  state.tipUI = null;
+  GameConfig.tipUI = null;
   state.pendingReconnect = null;
 }
 
@@ -73,7 +72,7 @@ function heldTip(): string | null {
   return null;
 }
 
-// The link opens this dialog when GameConfig brings no ShowTipPanel of its own.
+// The link opens this dialog when its deps bring no opener of their own.
 setServerTipOpener(ShowTipPanel);
 
 function switchToHub(message: string): void {
@@ -130,7 +129,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
     }
     if (code !== 200) return;
     timer.clear(this, this.tryOnce);
-    if (state.tipUI === this) state.tipUI = null;
+    if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();
   };
 
@@ -160,7 +159,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
     }
     const scene = GameConfig.curScene;
     if (scene) destroyNode(scene);
-    if (state.tipUI === this) state.tipUI = null;
+    if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();
     switchToHub('chongwan');
     const pending = state.pendingReconnect;

@@ -5,6 +5,7 @@ import { defineLayout, defineView } from '../platform/ui';
 import { Dialog } from './dialogs';
 import { GameConfig, installShellHooks } from './GameConfig';
 import { showMessage } from './NeedMoneyPanel';
+import { ShowTipPanel } from './OnlinePanel';
 import { SDK } from './SDK';
 
 export const TOAST_TEXTS: Readonly<Record<number, string>> = {
@@ -78,9 +79,9 @@ export function showToast(type: number): void {
   new TipsNeedMoneyPanel(type).open();
 }
 
-/** Makes GameConfig.ShowTip3Panel and ShowTip2Panel open these dialogs. Start-up calls it. */
+/** Makes GameConfig.ShowTip3Panel, ShowTip2Panel and ShowTipPanel open these dialogs. Start-up calls it. */
 export function installMessageDialogs(): void {
-  installShellHooks({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast });
+  installShellHooks({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast, ShowTipPanel });
 }
 
 declare module './registry' {

@@ -9,12 +9,12 @@ export const tuichuLayout = defineLayout({
   height: 1280,
   children: [
     {
-      type: 'Box', width: 689, height: 464, centerX: 0, y: 408,
+      type: 'Box', name: 'panel', width: 689, height: 464, centerX: 0, y: 408,
       children: [
         { type: 'Image', skin: 'shop/zjm_dk_tishi.png', width: 689, height: 464 },
         { type: 'Image', skin: 'ui/gqsm/gqsm_dk_fenge.png', x: 60, y: 96, width: 569, height: 4 },
         { type: 'Image', skin: 'shop/title.png', centerX: 0, y: 20 },
-        { type: 'Button', name: 'close', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 629, y: -20, width: 80, height: 80 },
+        { type: 'Button', name: 'close', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 594, y: 16, width: 72, height: 72 },
         {
           type: 'Label', name: 'tip', text: '是否确定退出？', x: 0, y: 150, width: 689, height: 100,
           fontSize: 50, color: '#ffffff', bold: true, align: 'center', valign: 'middle',

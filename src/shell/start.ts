@@ -5,6 +5,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
 import { installGuide } from './guide/GuideEngine';
+import { LoginRetryPanel } from './LoginRetryPanel';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { OnlinePanel } from './OnlinePanel';
 import { screens } from './registry';
@@ -15,7 +16,7 @@ import { WeiXinRankPanel } from './WeiXinRankPanel';
 
 /** Registers every screen of the shell; the entry calls it before boot. */
 export function registerShellScreens(): void {
-  screens.register(FirstPanel, NeedMoneyPanel, TipsNeedMoneyPanel, OnlinePanel, TuiChuPanel, WeiXinRankPanel);
+  screens.register(FirstPanel, NeedMoneyPanel, TipsNeedMoneyPanel, OnlinePanel, LoginRetryPanel, TuiChuPanel, WeiXinRankPanel);
 }
 
 /**

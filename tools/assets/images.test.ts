@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Transformer } from '@napi-rs/image';
 import { allNames, barFills, checkName, NameError, namesWithOwners, siblings, sourceNames } from './names';
 import { cardsByOwner, declaredNames, indexArt, resolveArt } from './ui/art/index';
 import { defineArt, panel, star } from './ui/art/common';
@@ -296,5 +297,38 @@ describe('determinism', () => {
     expect(a[25]).toBe(3);
     expect(a.length).toBeLessThan(page.length);
     expect(Buffer.compare(Buffer.from(a), Buffer.from(b))).toBe(0);
+  });
+
+  it('the palette pass leaves no bands in a large gradient: the duel cards\' faces on a page of the hub\'s pictures', async () => {
+    // a page as full as the real ones, so that the palette is short of colours for each gradient
+    const names = [...namesWithOwners(join(import.meta.dirname, '../../src'))].filter(([n, o]) => o === 'hub' && n.startsWith('ui/') && n.endsWith('.png')).map(([n]) => n);
+    const { files } = buildAtlases(names);
+    const atlas = JSON.parse(new TextDecoder().decode(files.get('res/atlas/ui.atlas'))) as { frames: Record<string, { frame: { x: number; y: number }; page?: number }>; meta: { pages: string[] } };
+    const cards = ['ui/zjn_btn_sushe.png', 'ui/zjn_btn_huihe.png'];
+    const page = files.get(`res/atlas/${atlas.meta.pages[atlas.frames[cards[0]].page ?? 0]}`)!;
+    const [q] = await palettePngs([page]);
+    const decode = (png: Uint8Array) => {
+      const t = new Transformer(Buffer.from(png));
+      return { w: t.metadataSync().width, px: t.rawPixelsSync() };
+    };
+    const [a, b] = [decode(page), decode(q)];
+    for (const name of cards) {
+      expect(atlas.frames[name].page ?? 0, name).toBe(atlas.frames[cards[0]].page ?? 0);
+      const f = atlas.frames[name].frame;
+      // the face between its title and its picture, in 16×4 squares: a band is a square whose
+      // palette colours are off the gradient by much on average; a dither keeps the average
+      let worst = 0;
+      for (let y = f.y + 64; y < f.y + 128; y += 4) {
+        for (const x0 of [f.x + 12, f.x + 292]) {
+          for (let c = 0; c < 3; c++) {
+            let d = 0;
+            for (let dy = 0; dy < 4; dy++) for (let dx = 0; dx < 16; dx++) d += b.px[((y + dy) * a.w + x0 + dx) * 4 + c] - a.px[((y + dy) * a.w + x0 + dx) * 4 + c];
+            worst = Math.max(worst, Math.abs(d) / 64);
+          }
+        }
+      }
+      // 5 to 6 levels without the dither
+      expect(worst, name).toBeLessThanOrEqual(3);
+    }
   });
 });

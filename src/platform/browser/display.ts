@@ -74,6 +74,9 @@ export class Display {
     if (!gl) throw new Error('WebGL2 is not available');
     const three = new WebGLRenderer({ canvas, context: gl, stencil: true, antialias: opts.antialias ?? true });
     three.autoClear = false;
+    // a scene's background clears colour and depth only: the stencil holds the 2D masks around an
+    // embedded scene (each frame starts with a full clear of its own)
+    three.autoClearStencil = false;
     // counted over a whole frame (several scenes and cameras), reset in render()
     three.info.autoReset = false;
     const pixi = new PixiRenderer();
@@ -163,13 +166,16 @@ export class Display {
   }
 
   /**
-   * Hands the context back to Pixi after three drew. Pixi's reset assumes a transparent clear
-   * colour without setting one, while three leaves its own (opaque black): every texture Pixi
-   * clears for a filter (the grey copy of a badge, a greyed button) would start opaque black.
+   * Pixi's resetState() forgets its caches by assuming the context's defaults, without setting
+   * them: it takes the clear colour to be transparent black (and the stencil test off, the
+   * framebuffer unbound). Three leaves its own clear colour behind (opaque black, or a scene's sky),
+   * so each texture Pixi clears for a filter or an image mask came out opaque, and the grey filter
+   * and image masks drew boxes of that colour around their content. Putting the context back to
+   * its defaults first makes Pixi's assumption true.
    */
   private takeBackFromThree(): void {
+    this.three.resetState();
     this.pixi.resetState();
-    this.gl.clearColor(0, 0, 0, 0);
   }
 
   /**
@@ -188,9 +194,15 @@ export class Display {
     three.setScissorTest(false);
     three.setViewport(0, 0, width, height);
     this.drawScene(scene);
-    three.resetState();
     this.takeBackFromThree();
     if (surface) rt.bind({ target: surface, clear: false });
+    // Pixi's reset forgot the stencil test of a mask the scene sits in; what follows it in the
+    // masked container must stay clipped
+    const target = rt.renderTarget;
+    if (target) {
+      const gpu = rt.getGpuRenderTarget(target);
+      this.pixi.stencil.setStencilMode(gpu.stencilMode, gpu.stencilReference);
+    }
   }
 
   private drawScene(scene: Scene): void {

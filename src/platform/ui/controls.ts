@@ -1,7 +1,9 @@
 // The leaf and box controls. Sizes are layout sizes; images come from the texture registry by name.
 import {
+  BitmapFontManager,
   BitmapText,
   Cache,
+  CanvasTextMetrics,
   NineSliceSprite,
   Rectangle,
   Sprite,
@@ -13,6 +15,7 @@ import {
 import { UIComponent } from './component';
 import { getTexture, hasBitmapFont, watchTexture } from './textures';
 import { parseHtml } from './html';
+import { fitLines, type Measure } from './textLayout';
 
 /** Laya-style grid "top,right,bottom,left" (a fifth value, repeat, is ignored) or the four numbers. */
 export type SizeGrid = string | readonly number[];
@@ -163,7 +166,13 @@ export interface TextOptions {
   stroke?: number;
   strokeColor?: string | number;
   leading?: number;
+  /** lines break inside the layout width: CJK between any two characters, other text at spaces */
   wordWrap?: boolean;
+  /** with wordWrap: any character may end a line (ids, codes) */
+  breakWords?: boolean;
+  /** 'shrink': drawn smaller, down to minFontSize, until it fits its layout size */
+  fit?: 'none' | 'shrink';
+  minFontSize?: number;
   letterSpacing?: number;
   tagStyles?: Record<string, TextStyleOptions>;
 }
@@ -185,15 +194,117 @@ const glyphPad = (fontSize: number): number => Math.ceil(fontSize * 0.4);
 const ANCHOR_X = { left: 0, center: 0.5, right: 1 } as const;
 const ANCHOR_Y = { top: 0, middle: 0.5, bottom: 1 } as const;
 
+const TAG = /<\/?[A-Za-z0-9_]+>/g;
+
+/** Puts a line break before each of the given plain-text offsets of a tagged text. */
+function breakTagged(tagged: string, starts: ReadonlySet<number>): string {
+  let out = '';
+  let plain = 0;
+  for (let i = 0; i < tagged.length; ) {
+    const tag = tagged[i] === '<' ? /^<\/?[A-Za-z0-9_]+>/.exec(tagged.slice(i)) : null;
+    if (tag) {
+      out += tag[0];
+      i += tag[0].length;
+      continue;
+    }
+    if (starts.has(plain)) out += '\n';
+    out += tagged[i];
+    plain += 1;
+    i += 1;
+  }
+  return out;
+}
+
+/** The plain-text offsets at which lines 2, 3, … of `lines` begin in `plain`. */
+function lineStarts(plain: string, lines: readonly string[]): Set<number> {
+  const starts = new Set<number>();
+  let at = 0;
+  lines.forEach((line, i) => {
+    const found = line ? plain.indexOf(line, at) : at;
+    const start = found < 0 ? at : found;
+    if (i > 0) starts.add(start);
+    at = start + line.length;
+  });
+  return starts;
+}
+
 /** What both text controls share: a text view aligned inside the layout box, or sized to the text. */
 abstract class TextControl<V extends Text | BitmapText> extends UIComponent {
   protected _align: 'left' | 'center' | 'right' = 'left';
   protected _valign: 'top' | 'middle' | 'bottom' = 'top';
+  /** the text as set; the view shows it broken into lines and fitted */
+  protected _source = '';
+  protected _wrap = false;
+  protected _breakAll = false;
+  protected _fit: 'none' | 'shrink' = 'none';
+  protected _minFontSize = 0;
+  private laying = false;
 
   constructor(readonly view: V) {
     super();
     view.eventMode = 'none';
     this.addChild(view);
+  }
+
+  /** Line breaking and fitting as the options ask (TextOptions.wordWrap, breakWords, fit, minFontSize). */
+  setFit(o: { wordWrap?: boolean; breakWords?: boolean; fit?: 'none' | 'shrink'; minFontSize?: number }): void {
+    if (o.wordWrap !== undefined) this._wrap = o.wordWrap;
+    if (o.breakWords !== undefined) this._breakAll = o.breakWords;
+    if (o.fit !== undefined) this._fit = o.fit;
+    if (o.minFontSize !== undefined) this._minFontSize = o.minFontSize;
+    this.relayout();
+  }
+
+  /** The size the text is drawn at before any shrinking. */
+  protected abstract nativeSize(): number;
+  protected abstract measure(): Measure;
+  /** one line's height and the gap between lines, at the native size */
+  protected abstract lineMetrics(): { lineHeight: number; leading: number };
+  /** the source without markup, as measured */
+  protected plainSource(): string {
+    return this._source;
+  }
+  /** what the view shows for the source broken at `lines` */
+  protected shownText(lines: readonly string[]): string {
+    return lines.join('\n');
+  }
+
+  /** Breaks and fits the source into the layout box, then shows it. */
+  protected relayout(): void {
+    if (this.laying) return;
+    this.laying = true;
+    try {
+      const wrap = this._wrap && this.hasW;
+      const shrink = this._fit === 'shrink' && (this.hasW || this.hasH);
+      if (!wrap && !shrink) {
+        this.view.scale.set(1);
+        this.view.text = this._source;
+      } else {
+        const { lineHeight, leading } = this.lineMetrics();
+        const size = this.nativeSize();
+        const fitted = fitLines(
+          this.plainSource(),
+          { width: this.hasW ? this._w : Infinity, height: shrink && this.hasH ? this._h : Infinity, lineHeight, leading },
+          this.measure(),
+          { wrap, breakAll: this._breakAll, minScale: shrink ? Math.min(1, (this._minFontSize || size * 0.5) / size) : 1 },
+        );
+        this.view.scale.set(fitted.scale);
+        this.view.text = this.shownText(fitted.lines);
+      }
+    } finally {
+      this.laying = false;
+    }
+    this.place();
+    this.applyAnchor();
+  }
+
+  /** The text as set (line breaks the control made are not part of it). */
+  get text(): string {
+    return this._source;
+  }
+  set text(v: string | number) {
+    this._source = String(v ?? '');
+    this.relayout();
   }
 
   protected override isContainerKind(): boolean {
@@ -208,7 +319,8 @@ abstract class TextControl<V extends Text | BitmapText> extends UIComponent {
   }
 
   protected override sizeChanged(): void {
-    this.place();
+    if (this._wrap || this._fit !== 'none') this.relayout();
+    else this.place();
     super.sizeChanged();
   }
 
@@ -227,14 +339,18 @@ abstract class TextControl<V extends Text | BitmapText> extends UIComponent {
 /** Text; coloured spans through tagStyles (`<red>5</red>`) or setSpans. */
 export class Label extends TextControl<Text> {
   constructor(text = '', opts: TextOptions = {}) {
-    super(new Text({ text, style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff', padding: glyphPad(24) } }));
+    super(new Text({ text: '', style: { fontFamily: opts.font ?? 'Arial, "Noto Sans CJK SC", sans-serif', fontSize: 24, fill: '#ffffff', padding: glyphPad(24) } }));
+    this._source = text;
     this.setStyle(opts);
   }
 
   setStyle(o: TextOptions): void {
     const s = this.view.style;
     if (o.font !== undefined) s.fontFamily = o.font;
-    if (o.fontSize !== undefined) this.fontSize = o.fontSize;
+    if (o.fontSize !== undefined) {
+      s.fontSize = o.fontSize;
+      s.padding = glyphPad(o.fontSize);
+    }
     if (o.color !== undefined) s.fill = o.color;
     if (o.bold !== undefined) s.fontWeight = o.bold ? 'bold' : 'normal';
     if (o.italic !== undefined) s.fontStyle = o.italic ? 'italic' : 'normal';
@@ -244,11 +360,8 @@ export class Label extends TextControl<Text> {
       const width = o.stroke ?? 0;
       s.stroke = { color: o.strokeColor ?? '#000000', width };
     }
-    if (o.wordWrap !== undefined) {
-      s.wordWrap = o.wordWrap;
-      // Chinese has no spaces to break at: a wrapped line may break between any two characters
-      s.breakWords = o.wordWrap;
-    }
+    // lines are broken here (CJK per character), never by Pixi
+    s.wordWrap = false;
     if (o.tagStyles !== undefined) {
       s.tagStyles = o.tagStyles;
       this.ownTags = o.tagStyles;
@@ -258,20 +371,19 @@ export class Label extends TextControl<Text> {
       s.align = o.align;
     }
     if (o.valign !== undefined) this._valign = o.valign;
-    this.place();
+    this.setFit(o);
   }
 
-  get text(): string {
-    return this.view.text;
+  override get text(): string {
+    return this._source;
   }
   /** Plain text; a label that showed spans goes back to plain. */
-  set text(v: string | number) {
+  override set text(v: string | number) {
     if (this.spanTags) {
       this.view.style.tagStyles = this.ownTags;
       this.spanTags = false;
     }
-    this.view.text = String(v ?? '');
-    this.applyAnchor();
+    super.text = v;
   }
   private spanTags = false;
   private ownTags: Record<string, TextStyleOptions> | undefined;
@@ -288,12 +400,20 @@ export class Label extends TextControl<Text> {
   set fontSize(v: number) {
     this.view.style.fontSize = v;
     this.view.style.padding = glyphPad(v);
+    this.relayout();
   }
   get align(): 'left' | 'center' | 'right' {
     return this._align;
   }
   set align(a: 'left' | 'center' | 'right') {
     this.setStyle({ align: a });
+  }
+  /** Lines break inside the layout width (CJK per character). */
+  get wordWrap(): boolean {
+    return this._wrap;
+  }
+  set wordWrap(v: boolean) {
+    this.setFit({ wordWrap: v });
   }
 
   /** Rich text from coloured runs (tags are made here, so callers never write markup). */
@@ -311,8 +431,7 @@ export class Label extends TextControl<Text> {
     });
     this.view.style.tagStyles = tags;
     this.spanTags = true;
-    this.view.text = text;
-    this.applyAnchor();
+    super.text = text;
   }
 
   /** Rich text written as HTML runs (`<span style="color:#ffff00">5</span>`). */
@@ -320,14 +439,40 @@ export class Label extends TextControl<Text> {
     this.setSpans(parseHtml(html ?? ''));
   }
 
-  /** The text without tags. */
-  get plainText(): string {
-    return this.view.style.tagStyles ? this.view.text.replace(/<\/?[A-Za-z0-9_]+>/g, '') : this.view.text;
+  private get tagged(): boolean {
+    return !!this.view.style.tagStyles;
   }
 
-  protected override place(): void {
-    super.place();
-    if (this.view.style.wordWrap && this.hasW) this.view.style.wordWrapWidth = this._w;
+  /** The text without tags. */
+  get plainText(): string {
+    return this.plainSource();
+  }
+
+  protected override plainSource(): string {
+    return this.tagged ? this._source.replace(TAG, '') : this._source;
+  }
+
+  protected override shownText(lines: readonly string[]): string {
+    if (!this.tagged) return lines.join('\n');
+    return breakTagged(this._source, lineStarts(this.plainSource(), lines));
+  }
+
+  protected override nativeSize(): number {
+    return Number(this.view.style.fontSize) || 24;
+  }
+
+  protected override measure(): Measure {
+    const style = this.view.style;
+    // spans are measured in the label's own style (they change colours, rarely sizes)
+    const plain = style.tagStyles ? style.clone() : style;
+    if (plain !== style) plain.tagStyles = undefined;
+    return (t) => (t ? CanvasTextMetrics.measureText(t, plain, undefined, false).width : 0);
+  }
+
+  protected override lineMetrics(): { lineHeight: number; leading: number } {
+    const style = this.view.style;
+    const m = CanvasTextMetrics.measureText('国', style, undefined, false);
+    return { lineHeight: m.lineHeight, leading: style.leading ?? 0 };
   }
 }
 
@@ -337,6 +482,10 @@ export interface BitmapTextOptions {
   align?: 'left' | 'center' | 'right';
   valign?: 'top' | 'middle' | 'bottom';
   letterSpacing?: number;
+  wordWrap?: boolean;
+  breakWords?: boolean;
+  fit?: 'none' | 'shrink';
+  minFontSize?: number;
 }
 
 interface FontLike {
@@ -348,19 +497,12 @@ export class BitmapLabel extends TextControl<BitmapText> {
   private _font: string;
 
   constructor(text = '', opts: BitmapTextOptions) {
-    super(bitmapTextOf(text, opts));
+    super(bitmapTextOf('', opts));
     this._font = opts.font;
+    this._source = text;
     if (opts.align) this._align = opts.align;
     if (opts.valign) this._valign = opts.valign;
-    this.place();
-  }
-
-  get text(): string {
-    return this.view.text;
-  }
-  set text(v: string | number) {
-    this.view.text = String(v ?? '');
-    this.applyAnchor();
+    this.setFit(opts);
   }
 
   get font(): string {
@@ -372,7 +514,29 @@ export class BitmapLabel extends TextControl<BitmapText> {
     hasBitmapFont(name, true);
     this._font = name;
     this.view.style.fontFamily = name;
-    this.applyAnchor();
+    this.relayout();
+  }
+
+  protected override nativeSize(): number {
+    return Number(this.view.style.fontSize) || 32;
+  }
+
+  // the layout is in the font's own units: its scale turns them into the label's
+  protected override measure(): Measure {
+    const style = this.view.style;
+    return (t) => {
+      if (!t) return 0;
+      const l = BitmapFontManager.measureText(t, style);
+      return l.width * l.scale;
+    };
+  }
+
+  protected override lineMetrics(): { lineHeight: number; leading: number } {
+    const style = this.view.style;
+    const m1 = BitmapFontManager.measureText('0', style);
+    const m2 = BitmapFontManager.measureText('0\n0', style);
+    const one = m1.height * m1.scale;
+    return { lineHeight: one, leading: m2.height * m2.scale - 2 * one };
   }
 }
 

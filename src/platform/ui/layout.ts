@@ -51,6 +51,11 @@ export interface TextDesc {
   strokeColor?: string;
   leading?: number;
   wordWrap?: boolean;
+  /** with wordWrap: any character may end a line (ids) */
+  breakWords?: boolean;
+  /** 'shrink': drawn smaller, down to minFontSize, until it fits the control's size */
+  fit?: 'none' | 'shrink';
+  minFontSize?: number;
   letterSpacing?: number;
   tagStyles?: Record<string, TextStyleOptions>;
 }
@@ -82,6 +87,10 @@ export interface BitmapLabelDesc extends CommonDesc {
   align?: 'left' | 'center' | 'right';
   valign?: 'top' | 'middle' | 'bottom';
   letterSpacing?: number;
+  wordWrap?: boolean;
+  breakWords?: boolean;
+  fit?: 'none' | 'shrink';
+  minFontSize?: number;
 }
 export interface ProgressBarDesc extends CommonDesc {
   type: 'ProgressBar';

@@ -1,5 +1,5 @@
 // Start-up, message dialogs, guide and host ranking: their pictures and image names.
-import { banner, defineArt, fitText, framedBox, wordArt, rng, rrect, type Art, type Ctx } from './common';
+import { defineArt, fitText, framedBox, grad, wordArt, rng, rrect, solid, type Art, type Ctx } from './common';
 import { BG_H, BG_W, cloud, fillRect, fullScreen, ridge, scopeReticle, softGlow, standingTarget, stars, vgrad, vignette } from './scenery';
 
 function crosshair(s: number, style: number): Art {
@@ -53,7 +53,8 @@ function drawLoading(g: Ctx): void {
   // the far target on the ridge, where the scope looks
   standingTarget(g, 360, 905, 30, '#2c1c33');
   const mid = ridge(g, 960, 34, 8, '#3a2450');
-  ridge(g, 1030, 26, 13, vgrad(g, 960, BG_H, [[0, '#251838'], [0.35, '#170f26'], [1, '#0c0817']]));
+  // the near ground: dark, but ground all the way down to the screen's edge
+  ridge(g, 1030, 26, 13, vgrad(g, 960, BG_H, [[0, '#33214d'], [0.35, '#2a1c45'], [1, '#2e2050']]));
   // a few pines on the middle ridge
   const r = rng(17);
   g.fillStyle = '#2c1c40';
@@ -70,8 +71,8 @@ function drawLoading(g: Ctx): void {
   }
   scopeReticle(g, 360, 839, 222, '#ffffff', 0.22);
   // the calm band under the bar and texts
-  fillRect(g, 0, 1020, BG_W, 260, vgrad(g, 1020, BG_H, [[0, 'rgba(8,5,16,0)'], [0.4, 'rgba(8,5,16,0.55)'], [1, 'rgba(8,5,16,0.85)']]));
-  vignette(g, 0.45);
+  fillRect(g, 0, 1020, BG_W, 260, vgrad(g, 1020, BG_H, [[0, 'rgba(8,5,16,0)'], [0.4, 'rgba(8,5,16,0.35)'], [1, 'rgba(8,5,16,0.35)']]));
+  vignette(g, 0.3);
 }
 
 /** The guide's pointing hand. */
@@ -96,7 +97,7 @@ function hand(s: number): Art {
   };
 }
 
-// ---- the guide's speech bubble and instructor, and the message dialogs' title ------------------
+// ---- the guide's speech bubble and instructor ------------------------------------------------
 
 function speechFrame(w: number, h: number): Art {
   return {
@@ -163,26 +164,116 @@ function instructor(w: number, h: number): Art {
   };
 }
 
-/** The message dialogs' frame: dark, so their white texts read. */
-function messageFrame(w: number, h: number): Art {
+/** The message panel: deep navy under a gold rim, so the dialogs' white text reads on it. */
+function messagePanel(w: number, h: number): Art {
   return {
     w, h,
     draw(g) {
-      framedBox(g, 4, 4, w - 8, h - 8, 30, '#2d4674', '#151f38', '#d9b45a', 5);
+      const r = 34;
+      g.save();
+      g.shadowColor = 'rgba(0,0,0,0.55)';
+      g.shadowBlur = 14;
+      g.shadowOffsetY = 5;
+      rrect(g, 8, 6, w - 16, h - 16, r);
+      g.fillStyle = '#0d1a33';
+      g.fill();
+      g.restore();
+      rrect(g, 8, 6, w - 16, h - 16, r);
+      g.fillStyle = grad(g, 6, h - 10, '#f6d06a', '#a9741e');
+      g.fill();
+      rrect(g, 16, 14, w - 32, h - 32, r - 8);
+      g.fillStyle = grad(g, 14, h - 18, '#2d4a7c', '#14223f');
+      g.fill();
+      // a soft light from the top and a faint inner line
+      rrect(g, 24, 22, w - 48, (h - 48) * 0.42, r - 14);
+      g.fillStyle = grad(g, 22, 22 + (h - 48) * 0.42, 'rgba(255,255,255,0.10)', 'rgba(255,255,255,0)');
+      g.fill();
+      rrect(g, 24, 22, w - 48, h - 48, r - 14);
+      g.lineWidth = 2;
+      g.strokeStyle = 'rgba(160,200,255,0.28)';
+      g.stroke();
     },
   };
 }
 
-function dividingBand(w: number, h: number): Art {
+/** A title plate: a gold-edged blue ribbon with folded ends and its word in gold. */
+function titlePlate(w: number, h: number, word: string): Art {
+  return {
+    w, h,
+    draw(g) {
+      const fold = h * 0.32;
+      // the folded ends behind
+      g.fillStyle = '#0f2347';
+      for (const side of [0, 1]) {
+        const x0 = side ? w - fold * 2.2 : 0;
+        g.beginPath();
+        g.moveTo(x0 + (side ? 0 : fold * 2.2), h * 0.22);
+        g.lineTo(x0 + (side ? fold * 2.2 : 0), h * 0.22);
+        g.lineTo(x0 + (side ? fold * 1.5 : fold * 0.7), h * 0.55);
+        g.lineTo(x0 + (side ? fold * 2.2 : 0), h * 0.9);
+        g.lineTo(x0 + (side ? 0 : fold * 2.2), h * 0.9);
+        g.closePath();
+        g.fill();
+      }
+      const x = fold * 1.2, bw = w - fold * 2.4;
+      g.beginPath();
+      g.moveTo(x + fold * 0.6, 3);
+      g.lineTo(x + bw - fold * 0.6, 3);
+      g.lineTo(x + bw, h / 2);
+      g.lineTo(x + bw - fold * 0.6, h - 3);
+      g.lineTo(x + fold * 0.6, h - 3);
+      g.lineTo(x, h / 2);
+      g.closePath();
+      g.fillStyle = grad(g, 3, h - 3, '#3f6fc2', '#1a3570');
+      g.fill();
+      g.lineWidth = 4;
+      g.strokeStyle = '#f3c95a';
+      g.stroke();
+      fitText(g, word, w / 2, h / 2 + 1, bw - fold * 1.6, h * 0.56, '#ffe27a', '#2a1600');
+    },
+  };
+}
+
+/** A thin gold line that fades out at both ends. */
+function divider(w: number, h: number): Art {
   return {
     w, h,
     draw(g) {
       const gr = g.createLinearGradient(0, 0, w, 0);
-      gr.addColorStop(0, 'rgba(217,180,90,0)');
-      gr.addColorStop(0.5, 'rgba(255,220,130,1)');
-      gr.addColorStop(1, 'rgba(217,180,90,0)');
+      gr.addColorStop(0, 'rgba(243,201,90,0)');
+      gr.addColorStop(0.15, 'rgba(243,201,90,0.85)');
+      gr.addColorStop(0.5, 'rgba(255,236,170,1)');
+      gr.addColorStop(0.85, 'rgba(243,201,90,0.85)');
+      gr.addColorStop(1, 'rgba(243,201,90,0)');
       g.fillStyle = gr;
-      g.fillRect(0, h / 2 - 1.5, w, 3);
+      g.fillRect(0, 0, w, h);
+    },
+  };
+}
+
+/** The reconnect button's caption: a plug-and-arrows sign beside its words. */
+function reconnectCaption(w: number, h: number): Art {
+  return {
+    w, h,
+    draw(g) {
+      const cx = h * 0.5, cy = h / 2, r = h * 0.3;
+      g.lineWidth = h * 0.1;
+      g.strokeStyle = '#ffffff';
+      g.lineCap = 'round';
+      g.beginPath();
+      g.arc(cx, cy, r, -Math.PI * 0.15, Math.PI * 1.35);
+      g.stroke();
+      // the arrow head at the open end
+      const a = -Math.PI * 0.15;
+      const ex = cx + r * Math.cos(a), ey = cy + r * Math.sin(a);
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.moveTo(ex + h * 0.16, ey - h * 0.02);
+      g.lineTo(ex - h * 0.06, ey - h * 0.16);
+      g.lineTo(ex - h * 0.04, ey + h * 0.12);
+      g.closePath();
+      g.fill();
+      fitText(g, '重新连接', h + (w - h) / 2, h / 2, w - h - 4, h * 0.6, '#ffffff', '#5a3200');
     },
   };
 }
@@ -219,12 +310,19 @@ export default defineArt({
   ],
   pictures: {
     'ui/Loading.jpg': () => fullScreen(drawLoading),
+    'shop/zjm_dk_tishi.png': () => messagePanel(689, 464),
+    'ui/title.png': () => titlePlate(320, 72, '提 示'),
+    'shop/title.png': () => titlePlate(320, 72, '提 示'),
+    'ui/gqsm/gqsm_dk_fenge.png': () => divider(569, 4),
+    // the dialogs' dark backdrop: the screen beneath stays in sight, too dim to read
+    'ui/tanchuang_img_hei.png': () => solid(64, 64, 'rgba(0,0,0,0.8)'),
+    // captions laid on the message dialog's confirm button, as large as its usual "确定" (the button centres that one)
+    'ui/tip_shengji.png': () => wordArt('去升级', 200, 60, '#ffffff'),
+    'ui/tip_zhengqian.png': () => wordArt('去挣钱', 200, 60, '#ffffff'),
+    'ui/online.png': () => reconnectCaption(180, 54),
     'ui/shouzhi.png': () => hand(110),
     'ui/zy_dk.png': () => speechFrame(560, 230),
     'ui/zy_dk1.png': () => instructor(150, 190),
-    'ui/title.png': () => banner(300, 64, '提示', '#ffffff', ['#4a78c8', '#1f3a78']),
-    'shop/zjm_dk_tishi.png': () => messageFrame(689, 464),
-    'ui/gqsm/gqsm_dk_fenge.png': () => dividingBand(600, 12),
     'ui/sp_img_youxijiankangzhonggao.png': () => wordArt('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 680, 40, '#ffffff'),
   },
   families: [
