@@ -1,7 +1,7 @@
 // The battle-loading screen: loads the scene with its sky and both guns, dresses the guns in their
 // skins, swaps in a pending trial gun and, once everything is in, hands over to the battle: the scene
 // on stage, the HUD as the current screen, the battle scripts on the camera rig in their order.
-import { Vector3, type Object3D, type Scene, type Texture } from 'three';
+import { Fog, Vector3, type Object3D, type Scene, type Texture } from 'three';
 import type { CubeRes, LoadedImage } from '../platform/loader';
 import { cubeTextureOf, setSkyBox } from '../platform/three/camera';
 import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/three/materials';
@@ -244,10 +244,14 @@ function attachNamed(rig: Object3D, name: 'PVPManager' | 'PVPManager02'): SceneS
   return addScript(rig, cls);
 }
 
-/** The battle camera draws the sky box. */
+/** The battle camera draws the sky box; the map's haze (its file's `fog`) fades what is far toward the horizon. */
 export function sky(scene: Scene, cube: CubeRes | undefined): void {
   if (cube?.faces?.length === 6) setSkyBox(scene, cubeTextureOf(cube));
   else GameConfig.log('the sky box did not load');
+  const fog = (scene.userData as { fog?: { color?: unknown; near?: unknown; far?: unknown } }).fog;
+  if (fog && typeof fog.color === 'string' && typeof fog.near === 'number' && typeof fog.far === 'number') {
+    scene.fog = new Fog(fog.color, fog.near, fog.far);
+  }
 }
 
 /** The warm-up bullet: from the origin toward (0, 0, 10); it tests and reports nothing. */

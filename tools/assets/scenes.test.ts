@@ -104,6 +104,13 @@ describe('battle maps', () => {
     expect(meshes(l.scene).length).toBeLessThan(20);
   });
 
+  it.each(MAP_NAMES)('%s: its haze starts beyond the farthest face (60 units), so no target is dimmed', (m) => {
+    const fog = get(mapPath(m)).scene.userData.fog as { color: string; near: number; far: number };
+    expect(fog.color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(fog.near).toBeGreaterThanOrEqual(60);
+    expect(fog.far).toBeGreaterThan(fog.near * 4);
+  });
+
   it('level02 carries the helicopter seats, the aim effects and the six tier clips', () => {
     const l = get(mapPath('level02'));
     const heli = child(l.scene, 'zhishengji');

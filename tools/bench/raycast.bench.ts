@@ -3,8 +3,11 @@
 // same map grown to 2,000 nodes with ring targets and plain nodes, as a busy battle scene is.
 // Rapid fire casts once a frame, so the figure "one cast a frame" includes that frame's matrix update;
 // "rebuilt per cast" is the former way (collider walk and matrices on every cast), for comparison.
+// A map alone can read fast: three's triangle loop slows once some struck mesh has UVs (the ring targets
+// of every real battle do), so the grown figure is the one a battle sees.
 // Pixi (behind the loader) reads navigator as it loads.
 import '../../test/setup/navigator';
+import { Texture } from 'three';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -14,6 +17,7 @@ import {
   activeInHierarchy, addScene, findPath, getWorldPosition, forwardOf, raycast, isCollider, resetScenes, setCollider,
 } from '../../src/platform/three/index';
 import { TestClock } from '../../src/platform/time';
+import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 const RES = 'public/res';
 const CASTS = 1000;
@@ -158,6 +162,9 @@ async function main(): Promise<void> {
     files.set(`res/Scene3D_${m}/${m}.glb`, b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
   }
   const loader = new Loader(new MapTransport(files));
+  // Node has no image decoder: the maps' ground picture is stood in for (rays never read it)
+  const noImages = { name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) };
+  (loader as unknown as { gltf: GLTFLoader }).gltf = new GLTFLoader().register(() => noImages);
   await loader.load(maps.map((m) => ({ url: `res/Scene3D_${m}/${m}`, type: 'gltf' as const })));
   // the largest map: the one whose colliders hold the most triangles, then the most nodes
   const tris = (s: Object3D): number => {

@@ -84,12 +84,13 @@ const toLinear = (c: number): number => (c <= 0.04045 ? c / 12.92 : Math.pow((c 
 
 let io: NodeIO | null = null;
 
-/** Writes the roots as one scene (and the clips) into GLB bytes. */
-export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = []): Promise<Uint8Array> {
+/** Writes the roots as one scene (and the clips) into GLB bytes; `sceneExtras` become the scene's user data. */
+export async function writeGlb(roots: NodeSpec[], clips: ClipSpec[] = [], sceneExtras?: Record<string, unknown>): Promise<Uint8Array> {
   const doc = new Document();
   const buffer = doc.createBuffer();
   const unlit = doc.createExtension(KHRMaterialsUnlit);
   const scene = doc.createScene('Scene');
+  if (sceneExtras) scene.setExtras(sceneExtras);
   // one material per name: every mesh that names it shares it (a node that must change its colour
   // takes its own copy at that moment)
   const mats = new Map<string, { spec: MatSpec; mat: Material }>();

@@ -2,7 +2,7 @@
 // gun viewer scene. A gun's body mesh samples one small palette texture; the skin swaps that texture.
 import { clip, move, turn, bump, ramp } from '../gltf/anim';
 import { animator, node, type ClipSpec, type MatSpec, type NodeSpec, type TexSpec } from '../gltf/doc';
-import { Geo, T, quat, type UVRect } from '../gltf/geo';
+import { Geo, T, quat, type RGB, type UVRect } from '../gltf/geo';
 import { canvas, png, rng, type Ctx } from '../paint';
 
 export const GUN_IDS = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044];
@@ -160,22 +160,57 @@ function paintCell(g: Ctx, i: number, colour: string, pattern: Pattern, seed: nu
   g.restore();
 }
 
+/** The colour moved toward a light steel grey: dark gun metal still reads as metal, not as a hole. */
+function lift(colour: string, t: number): string {
+  const n = parseInt(colour.slice(1), 16);
+  const steel = [0x9a, 0xa2, 0xac];
+  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v, i) => Math.round(v + (steel[i] - v) * t));
+  return `#${ch.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Brushed metal: fine lengthwise streaks and a bright band across the middle of the cell. */
+function sheen(g: Ctx, i: number): void {
+  const x0 = (i % 4) * CELL, y0 = Math.floor(i / 4) * CELL;
+  const grad = g.createLinearGradient(x0, y0, x0, y0 + CELL);
+  grad.addColorStop(0, 'rgba(0,0,0,0.18)');
+  grad.addColorStop(0.45, 'rgba(255,255,255,0.22)');
+  grad.addColorStop(0.55, 'rgba(255,255,255,0.1)');
+  grad.addColorStop(1, 'rgba(0,0,0,0.22)');
+  g.fillStyle = grad;
+  g.fillRect(x0, y0, CELL, CELL);
+  const r = rng(i * 17 + 3);
+  for (let k = 0; k < 10; k++) {
+    g.fillStyle = `rgba(255,255,255,${0.05 + r() * 0.08})`;
+    g.fillRect(x0, y0 + Math.floor(r() * CELL), CELL, 1);
+  }
+}
+
 /** The skin texture of one palette (the same cell layout for every gun). */
 export function skinPng(p: Palette, seed: number): Uint8Array {
   const { c, g } = canvas(TEX, TEX);
   g.fillStyle = '#000000';
   g.fillRect(0, 0, TEX, TEX);
   paintCell(g, C.body, p.body, p.pattern, seed);
-  paintCell(g, C.metal, p.metal, 'plain', seed + 1);
+  paintCell(g, C.metal, lift(p.metal, 0.22), 'plain', seed + 1);
+  sheen(g, C.metal);
   paintCell(g, C.accent, p.accent, p.pattern === 'wood' ? 'plain' : p.pattern, seed + 2);
   paintCell(g, C.stock, p.stock, p.pattern, seed + 3);
-  paintCell(g, C.scope, '#26282c', 'plain', seed + 4);
-  const grad = g.createLinearGradient((C.lens % 4) * CELL, 32, (C.lens % 4) * CELL + CELL, 64);
-  grad.addColorStop(0, '#9fe0ff');
-  grad.addColorStop(1, '#1f5f9f');
+  paintCell(g, C.scope, '#3a3e45', 'plain', seed + 4);
+  sheen(g, C.scope);
+  // the lens: a deep blue coating, lighter toward the edge, with a sky glint up and to the left
+  const lx = (C.lens % 4) * CELL, ly = Math.floor(C.lens / 4) * CELL;
+  const grad = g.createRadialGradient(lx + CELL / 2, ly + CELL / 2, 1, lx + CELL / 2, ly + CELL / 2, CELL * 0.6);
+  grad.addColorStop(0, '#0c1a3a');
+  grad.addColorStop(0.6, '#1f4f9a');
+  grad.addColorStop(0.85, '#6fc0ff');
+  grad.addColorStop(1, '#1a1f28');
   g.fillStyle = grad;
-  g.fillRect((C.lens % 4) * CELL, CELL, CELL, CELL);
-  paintCell(g, C.rubber, '#1a1a1a', 'carbon', seed + 6);
+  g.fillRect(lx, ly, CELL, CELL);
+  g.fillStyle = 'rgba(255,255,255,0.8)';
+  g.beginPath();
+  g.ellipse(lx + CELL * 0.36, ly + CELL * 0.34, CELL * 0.12, CELL * 0.07, -0.6, 0, Math.PI * 2);
+  g.fill();
+  paintCell(g, C.rubber, '#2a2b2e', 'carbon', seed + 6);
   paintCell(g, C.bright, p.accent, 'shine', seed + 7);
   // the lower half mirrors the upper one, so the skin reads the same whether a loader flips it or not
   g.save();
@@ -205,61 +240,142 @@ function gunGeo(p: GunPlan): Geo {
   g.textured = true;
   const k = p.thick;
   const R = (i: number) => cellRect(i);
+  const W: RGB = [1, 1, 1];
   const w = 0.075 * k, h = 0.1 * k;
   const rec0 = -0.05, rec1 = rec0 + p.receiver;
   const bull = p.stock === 'bullpup';
-  // receiver and its top rail
-  g.box(T(0, 0, (rec0 + rec1) / 2), w, h, p.receiver, [1, 1, 1], R(C.body));
-  g.box(T(0, h / 2 + 0.008, (rec0 + rec1) / 2), w * 0.55, 0.016, p.receiver * 0.95, [1, 1, 1], R(C.metal));
-  // barrel, hand guard, muzzle
+  const metal = (gl: number) => {
+    g.gloss = gl;
+    g.round = true;
+  };
+  // receiver: a box with a rounded top, the ejection port and the top rail with its cross slots
+  metal(0.35);
+  g.box(T(0, -h * 0.1, (rec0 + rec1) / 2), w, h * 0.8, p.receiver, W, R(C.body));
+  g.tube(T(0, h * 0.25, 0), w * 0.5, w * 0.5, rec0, rec1, 12, W, R(C.body));
+  g.box(T(-w / 2 - 0.002, h * 0.12, rec0 + p.receiver * 0.42), 0.004, h * 0.3, p.receiver * 0.3, W, R(C.rubber));
+  g.gloss = 0.5;
+  g.box(T(0, h / 2 + 0.016, (rec0 + rec1) / 2), w * 0.55, 0.014, p.receiver * 0.95, W, R(C.metal));
+  for (let z = rec0 + 0.03; z < rec1 - 0.02; z += 0.03) g.box(T(0, h / 2 + 0.025, z), w * 0.6, 0.006, 0.012, W, R(C.metal));
+  // barrel: round and polished, a little thinner toward the muzzle
   const b0 = rec1, b1 = rec1 + p.barrel;
-  g.tube(T(0, 0.01, 0), 0.017 * k, 0.015 * k, b0, b1, 8, [1, 1, 1], R(C.metal));
+  metal(0.7);
+  g.tube(T(0, 0.01, 0), 0.018 * k, 0.014 * k, b0, b1, 12, W, R(C.metal));
   const gl = p.barrel * 0.55;
-  if (p.guard === 'round') g.tube(T(0, 0.0, 0), 0.036 * k, 0.032 * k, b0, b0 + gl, 8, [1, 1, 1], R(C.accent));
-  else g.box(T(0, 0, b0 + gl / 2), w * 0.85, h * 0.8, gl, [1, 1, 1], R(p.guard === 'rail' ? C.metal : C.accent));
-  if (p.guard === 'rail') for (const s of [-1, 1]) g.box(T((s * w * 0.85) / 2, 0, b0 + gl / 2), 0.01, h * 0.5, gl * 0.9, [1, 1, 1], R(C.accent));
-  if (p.muzzle === 'brake') {
-    g.box(T(0, 0.01, b1 + 0.03), 0.05 * k, 0.04 * k, 0.07, [1, 1, 1], R(C.metal));
-    g.box(T(0, 0.01, b1 + 0.03), 0.07 * k, 0.012, 0.02, [1, 1, 1], R(C.bright));
-  } else if (p.muzzle === 'suppressor') g.tube(T(0, 0.01, 0), 0.03 * k, 0.03 * k, b1 - 0.02, b1 + 0.16, 8, [1, 1, 1], R(C.rubber));
-  else g.tube(T(0, 0.01, 0), 0.022 * k, 0.022 * k, b1 - 0.02, b1 + 0.02, 8, [1, 1, 1], R(C.metal));
-  // grip, trigger guard, magazine
-  const gz = bull ? rec1 - 0.08 : rec0 + 0.08;
-  g.box(T(0, -h / 2 - 0.07, gz, -18, 0, 0), w * 0.8, 0.15, 0.06, [1, 1, 1], R(C.rubber));
-  g.box(T(0, -h / 2 - 0.02, gz + 0.06), w * 0.3, 0.012, 0.08, [1, 1, 1], R(C.metal));
-  const mz = bull ? rec0 + 0.06 : gz + 0.14;
-  if (p.mag === 'box') g.box(T(0, -h / 2 - 0.045, mz, 8, 0, 0), w * 0.7, 0.09, 0.08, [1, 1, 1], R(C.metal));
-  if (p.mag === 'long') g.box(T(0, -h / 2 - 0.08, mz, 14, 0, 0), w * 0.7, 0.16, 0.08, [1, 1, 1], R(C.accent));
-  if (p.mag === 'drum') g.cyl(T(0, -h / 2 - 0.07, mz, 0, 0, 90), 0.07, 0.07, -w * 0.45, w * 0.45, 10, [1, 1, 1], R(C.metal));
-  // stock
-  const s0 = bull ? rec0 - 0.02 : rec0, sl = bull ? 0.16 : 0.42;
-  if (p.stock === 'solid' || bull) {
-    g.box(T(0, -0.01, s0 - sl / 2), w * 0.85, h * 1.1, sl, [1, 1, 1], R(C.stock));
-    g.box(T(0, -0.03, s0 - sl / 2 - 0.02, -8, 0, 0), w * 0.8, h * 1.5, sl * 0.6, [1, 1, 1], R(C.stock));
-  } else if (p.stock === 'skeleton') {
-    g.box(T(0, 0.03, s0 - sl / 2), w * 0.5, 0.03, sl, [1, 1, 1], R(C.metal));
-    g.box(T(0, -0.06, s0 - sl / 2, -6, 0, 0), w * 0.5, 0.03, sl, [1, 1, 1], R(C.metal));
-    g.box(T(0, 0.06, s0 - sl * 0.55), w * 0.7, 0.03, 0.14, [1, 1, 1], R(C.accent));
+  g.gloss = 0.3;
+  if (p.guard === 'round') {
+    g.tube(T(0, 0.0, 0), 0.038 * k, 0.033 * k, b0, b0 + gl, 12, W, R(C.accent));
+    for (const z of [b0 + 0.01, b0 + gl - 0.01]) g.tube(T(0, 0, 0), 0.041 * k, 0.041 * k, z - 0.008, z + 0.008, 12, W, R(C.metal));
   } else {
-    g.box(T(0, 0.03, s0 - sl / 2), w * 0.85, 0.05, sl, [1, 1, 1], R(C.stock));
-    g.box(T(0, -0.07, s0 - sl * 0.6, -10, 0, 0), w * 0.85, 0.06, sl * 0.8, [1, 1, 1], R(C.stock));
-    g.box(T(0, -0.02, s0 - 0.05), w * 0.85, 0.12, 0.06, [1, 1, 1], R(C.stock));
+    g.round = false;
+    g.box(T(0, 0, b0 + gl / 2), w * 0.85, h * 0.8, gl, W, R(p.guard === 'rail' ? C.metal : C.accent));
+    // vent slots along both sides
+    for (let z = b0 + 0.04; z < b0 + gl - 0.04; z += 0.05) for (const s of [-1, 1]) g.box(T((s * w * 0.85) / 2, 0, z), 0.006, h * 0.3, 0.025, W, R(C.rubber));
   }
-  g.box(T(0, -0.03, s0 - sl - 0.012), w * 0.9, h * 1.6, 0.025, [1, 1, 1], R(C.rubber));
-  // scope on two rings
-  const sc0 = rec0 + p.receiver * 0.5 - p.scope / 2, sc1 = sc0 + p.scope, sy = h / 2 + 0.07;
+  if (p.guard === 'rail') for (const s of [-1, 1]) g.box(T((s * w * 0.85) / 2 + s * 0.005, 0, b0 + gl / 2), 0.01, h * 0.5, gl * 0.9, W, R(C.accent));
+  metal(0.6);
+  if (p.muzzle === 'brake') {
+    g.tube(T(0, 0.01, 0), 0.026 * k, 0.026 * k, b1 - 0.005, b1 + 0.07, 12, W, R(C.metal));
+    for (const z of [b1 + 0.02, b1 + 0.045]) for (const s of [-1, 1]) g.box(T(s * 0.026 * k, 0.01, z), 0.006, 0.02 * k, 0.012, W, R(C.rubber));
+    g.tube(T(0, 0.01, 0), 0.028 * k, 0.028 * k, b1 + 0.065, b1 + 0.075, 12, W, R(C.bright));
+  } else if (p.muzzle === 'suppressor') {
+    g.gloss = 0.25;
+    g.tube(T(0, 0.01, 0), 0.032 * k, 0.032 * k, b1 - 0.02, b1 + 0.16, 12, W, R(C.rubber));
+    g.gloss = 0.6;
+    for (const z of [b1 - 0.02, b1 + 0.16]) g.tube(T(0, 0.01, 0), 0.034 * k, 0.034 * k, z - 0.01, z + 0.01, 12, W, R(C.metal));
+  } else g.tube(T(0, 0.01, 0), 0.022 * k, 0.022 * k, b1 - 0.02, b1 + 0.02, 12, W, R(C.metal));
+  // front sight post on plain barrels
+  if (p.muzzle === 'plain') g.box(T(0, 0.035 * k, b1 - 0.01), 0.008, 0.03, 0.012, W, R(C.metal));
+  // grip (a tapered profile), trigger guard as a loop, the trigger blade, magazine
+  const gz = bull ? rec1 - 0.08 : rec0 + 0.08;
+  g.gloss = 0.1;
+  g.round = false;
+  const gt = -h / 2 + 0.005, gb = -h / 2 - 0.15;
+  g.prism([[gz + 0.035, gt], [gz - 0.005, gb], [gz - 0.06, gb + 0.01], [gz - 0.04, gt]], w * 0.78, W, R(C.rubber));
+  g.gloss = 0.4;
+  const tg = gz + 0.075;
+  g.box(T(0, -h / 2 - 0.045, tg), w * 0.28, 0.008, 0.085, W, R(C.metal));
+  g.box(T(0, -h / 2 - 0.022, tg + 0.04), w * 0.28, 0.05, 0.008, W, R(C.metal));
+  g.box(T(0, -h / 2 - 0.02, tg - 0.005, 14, 0, 0), w * 0.12, 0.04, 0.008, W, R(C.bright));
+  const mz = bull ? rec0 + 0.06 : gz + 0.14;
+  g.gloss = 0.3;
+  if (p.mag === 'box') g.box(T(0, -h / 2 - 0.045, mz, 8, 0, 0), w * 0.7, 0.09, 0.08, W, R(C.metal));
+  if (p.mag === 'long') g.box(T(0, -h / 2 - 0.08, mz, 14, 0, 0), w * 0.7, 0.16, 0.08, W, R(C.accent));
+  if (p.mag === 'drum') {
+    g.round = true;
+    g.cyl(T(0, -h / 2 - 0.07, mz, 0, 0, 90), 0.07, 0.07, -w * 0.45, w * 0.45, 14, W, R(C.metal));
+    g.round = false;
+  }
+  // stock: the butt widens down from the wrist, with a cheek rest and a rubber pad
+  const s0 = bull ? rec0 - 0.02 : rec0, sl = bull ? 0.16 : 0.42;
+  g.gloss = 0.25;
+  if (p.stock === 'solid' || bull) {
+    g.prism([[s0 + 0.01, h * 0.45], [s0 + 0.01, -h * 0.5], [s0 - sl, -h * 1.25], [s0 - sl, h * 0.5]], w * 0.85, W, R(C.stock));
+    g.prism([[s0 - sl * 0.25, h * 0.45], [s0 - sl, h * 0.45], [s0 - sl, h * 0.7], [s0 - sl * 0.4, h * 0.62]], w * 0.7, W, R(C.stock));
+  } else if (p.stock === 'skeleton') {
+    metal(0.45);
+    g.tube(T(0, 0.03, 0), 0.014, 0.014, s0 - sl, s0, 10, W, R(C.metal));
+    g.tube(T(0, -0.06, 0, -6, 0, 0), 0.014, 0.014, s0 - sl, s0, 10, W, R(C.metal));
+    g.round = false;
+    g.box(T(0, -0.015, s0 - sl + 0.02), w * 0.5, 0.1, 0.02, W, R(C.metal));
+    g.gloss = 0.15;
+    g.box(T(0, 0.055, s0 - sl * 0.55), w * 0.7, 0.03, 0.16, W, R(C.accent));
+  } else {
+    // thumbhole: an upper and a lower bar, joined at the butt and behind the grip
+    g.prism([[s0 + 0.01, h * 0.45], [s0 + 0.01, h * 0.05], [s0 - sl, h * 0.05], [s0 - sl, h * 0.55]], w * 0.85, W, R(C.stock));
+    g.prism([[s0 - 0.03, -h * 0.35], [s0 - 0.07, -h * 0.95], [s0 - sl, -h * 1.3], [s0 - sl, -h * 0.35]], w * 0.85, W, R(C.stock));
+    g.box(T(0, -h * 0.15, s0 - sl + 0.03), w * 0.85, h * 0.5, 0.06, W, R(C.stock));
+  }
+  g.gloss = 0.05;
+  g.box(T(0, -h * 0.33, s0 - sl - 0.012), w * 0.9, h * 1.9, 0.025, W, R(C.rubber));
+  // scope: tube, objective bell, eyepiece, turrets, lenses, on two rings
+  const sc0 = rec0 + p.receiver * 0.5 - p.scope / 2, sc1 = sc0 + p.scope, sy = h / 2 + 0.075;
   const sr = 0.03 * k;
-  g.tube(T(0, sy, 0), sr, sr, sc0 + 0.05, sc1 - 0.06, 8, [1, 1, 1], R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.25, sr * 1.6, sc1 - 0.06, sc1, 8, [1, 1, 1], R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.3, sr * 1.15, sc0, sc0 + 0.05, 8, [1, 1, 1], R(C.scope));
-  g.tube(T(0, sy, 0), sr * 1.45, sr * 1.45, sc1, sc1 + 0.004, 8, [1, 1, 1], R(C.lens));
-  g.box(T(0, sy + sr + 0.01, (sc0 + sc1) / 2), 0.03, 0.03, 0.04, [1, 1, 1], R(C.bright));
-  for (const z of [sc0 + p.scope * 0.3, sc0 + p.scope * 0.7]) g.box(T(0, h / 2 + 0.035, z), w * 0.6, 0.05, 0.03, [1, 1, 1], R(C.metal));
-  // bolt handle on the right (−X seen from behind)
-  g.tube(T(-w / 2 - 0.03, 0.02, 0, 0, 90, 0), 0.008, 0.008, 0, 0.05, 5, [1, 1, 1], R(C.metal));
-  g.ball(T(-w / 2 - 0.06, 0.02, rec0 + 0.08), 0.016, [1, 1, 1], R(C.bright), 6, 3);
-  if (p.bipod) for (const s of [-1, 1]) g.box(T(s * 0.02, -0.03, b0 + gl - 0.1, -80, 0, s * 6), 0.012, 0.012, 0.2, [1, 1, 1], R(C.metal));
+  metal(0.8);
+  g.tube(T(0, sy, 0), sr, sr, sc0 + 0.06, sc1 - 0.07, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr, sr * 1.6, sc1 - 0.07, sc1 - 0.02, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.6, sr * 1.6, sc1 - 0.02, sc1, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.05, sr * 1.35, sc0 + 0.02, sc0 + 0.06, 16, W, R(C.scope));
+  g.tube(T(0, sy, 0), sr * 1.35, sr * 1.35, sc0, sc0 + 0.02, 16, W, R(C.rubber));
+  // the accent band on the objective
+  g.tube(T(0, sy, 0), sr * 1.62, sr * 1.62, sc1 - 0.012, sc1 - 0.004, 16, W, R(C.bright));
+  g.round = false;
+  g.gloss = 0;
+  // lenses: the front one catches the sky, the eyepiece one shows its blue coating
+  g.annulus(T(0, sy, sc1 + 0.001, 0, 180, 0), 0, sr * 1.45, 16, W, sr * 1.45);
+  g.annulus(T(0, sy, sc0 - 0.001), 0, sr * 0.95, 16, W, sr * 0.95);
+  fixLensUV(g, 32, C.lens);
+  metal(0.6);
+  const mid = (sc0 + sc1) / 2 - 0.01;
+  g.cyl(T(0, sy, mid), sr * 0.55, sr * 0.5, 0, sr + 0.028, 10, W, R(C.scope));
+  g.cyl(T(0, sy + sr + 0.02, mid), sr * 0.6, sr * 0.6, 0, 0.012, 10, W, R(C.bright));
+  g.cyl(T(0, sy, mid, 0, 0, 90), sr * 0.5, sr * 0.45, 0, sr + 0.024, 10, W, R(C.scope));
+  g.round = false;
+  g.gloss = 0.4;
+  for (const z of [sc0 + p.scope * 0.3, sc0 + p.scope * 0.7]) {
+    g.box(T(0, h / 2 + 0.04, z), w * 0.55, 0.04, 0.024, W, R(C.metal));
+    g.round = true;
+    g.tube(T(0, sy, 0), sr * 1.18, sr * 1.18, z - 0.012, z + 0.012, 12, W, R(C.metal));
+    g.round = false;
+  }
+  // bolt handle on the right (−X seen from behind) with a round knob
+  metal(0.7);
+  g.tube(T(-w / 2 - 0.03, 0.02, rec0 + 0.08, 0, 90, 0), 0.008, 0.008, -0.03, 0.03, 8, W, R(C.metal));
+  g.ball(T(-w / 2 - 0.065, 0.02, rec0 + 0.08), 0.017, W, R(C.bright), 10, 5);
+  g.round = false;
+  g.gloss = 0.3;
+  if (p.bipod) for (const s of [-1, 1]) g.box(T(s * 0.02, -0.03, b0 + gl - 0.1, -80, 0, s * 6), 0.012, 0.012, 0.2, W, R(C.metal));
   return g;
+}
+
+/** The last `count` triangles (the lens discs) sample the lens cell by their disc position. */
+function fixLensUV(g: Geo, count: number, cell: number): void {
+  const [u0, v0, u1, v1] = cellRect(cell);
+  const start = g.uv.length - count * 6;
+  for (let i = start; i < g.uv.length; i += 2) {
+    // the discs wrote UVs over the unit square: squeeze them into the cell
+    g.uv[i] = u0 + (u1 - u0) * g.uv[i];
+    g.uv[i + 1] = v0 + (v1 - v0) * g.uv[i + 1];
+  }
 }
 
 function bandGeo(body: Geo): Geo {
@@ -300,13 +416,17 @@ export interface GunBuild {
   skins: Map<string, Uint8Array>;
 }
 
+/** Where the battle model rests under "Gun" (right is −X) and its turn (degrees) to show its side. */
+const REST: [number, number, number] = [-0.08, -0.03, 0];
+const REST_YAW = 10;
+
 export function gunPrefab(i: number): GunBuild {
   const plan = PLANS[i - 1];
   const skin = skinPng(plan.skin, i * 31);
   const tex: TexSpec = { name: `gun_${two(i)}`, png: skin };
   const mat: MatSpec = { name: `gun_${two(i)}`, texture: tex };
   const geo = gunGeo(plan);
-  const body = node(`gun_${two(i)}`, { geo, mat });
+  const body = node(`gun_${two(i)}`, { geo, mat, t: [...REST], r: quat(0, REST_YAW, 0) });
   // the display model is centred on the turntable
   let zmin = Infinity, zmax = -Infinity;
   for (let k = 2; k < geo.pos.length; k += 3) {
@@ -318,15 +438,17 @@ export function gunPrefab(i: number): GunBuild {
   const band = node('guang', { geo: bandGeo(geo), t: centre, mat: { name: 'guang', texture: { name: 'guang', png: bandPng() }, additive: true, blend: true } });
   const battle = animator(node(`gun_${i}`, {}, body), ['Draw', 'Shoot', 'Reload', 'ReloadHide', 'Hide', 'siwang']);
   const show = node(`gun_${i}`, {}, showBody, band);
-  // Rest pose: low in the view. Draw brings the scope to the eye; Hide takes it back down.
-  const up: [number, number, number] = [-0.035, 0.24, -0.32];
+  // Rest pose: low and a little right of centre in the view, turned so the side of the rifle shows.
+  // Draw brings the scope to the eye; Hide takes it back down. Every move is an offset from the rest.
+  const up: [number, number, number] = [-0.035 - REST[0], 0.24 - REST[1], -0.32 - REST[2]];
+  const at = (v: [number, number, number]): [number, number, number] => [REST[0] + v[0], REST[1] + v[1], REST[2] + v[2]];
   const clips = [
-    clip('Draw', move(body, 0.45, 30, (t) => up.map((v) => v * ramp(t, 0, 0.42)) as [number, number, number]), turn(body, 0.45, 30, (t) => [3 * bump(t, 0, 0.45), 0, -6 * bump(t, 0, 0.45)])),
-    clip('Hide', move(body, 0.3, 30, (t) => up.map((v) => v * (1 - ramp(t, 0, 0.3))) as [number, number, number])),
-    clip('Shoot', move(body, 0.3, 30, (t) => [0, 0.01 * bump(t, 0, 0.3), -0.09 * bump(t, 0, 0.25)]), turn(body, 0.3, 30, (t) => [-7 * bump(t, 0, 0.3), 0, 0])),
-    clip('Reload', move(body, 0.672, 30, (t) => [0, -0.05 * bump(t, 0, 0.672), 0.02 * bump(t, 0.2, 0.5)]), turn(body, 0.672, 30, (t) => [6 * bump(t, 0, 0.672), 0, 24 * bump(t, 0, 0.672)])),
-    clip('ReloadHide', turn(body, 0.2, 30, (t) => [-2 * bump(t, 0, 0.2), 0, 0])),
-    clip('siwang', move(body, 0.8, 30, (t) => [0.05 * ramp(t, 0, 0.8), -0.6 * ramp(t, 0, 0.8), -0.1 * ramp(t, 0, 0.8)]), turn(body, 0.8, 30, (t) => [20 * ramp(t, 0, 0.8), 0, 40 * ramp(t, 0, 0.8)])),
+    clip('Draw', move(body, 0.45, 30, (t) => at(up.map((v) => v * ramp(t, 0, 0.42)) as [number, number, number])), turn(body, 0.45, 30, (t) => [3 * bump(t, 0, 0.45), REST_YAW * (1 - ramp(t, 0, 0.42)), -6 * bump(t, 0, 0.45)])),
+    clip('Hide', move(body, 0.3, 30, (t) => at(up.map((v) => v * (1 - ramp(t, 0, 0.3))) as [number, number, number])), turn(body, 0.3, 30, (t) => [0, REST_YAW * ramp(t, 0, 0.3), 0])),
+    clip('Shoot', move(body, 0.3, 30, (t) => at([0, 0.01 * bump(t, 0, 0.3), -0.09 * bump(t, 0, 0.25)])), turn(body, 0.3, 30, (t) => [-7 * bump(t, 0, 0.3), REST_YAW, 0])),
+    clip('Reload', move(body, 0.672, 30, (t) => at([0, -0.05 * bump(t, 0, 0.672), 0.02 * bump(t, 0.2, 0.5)])), turn(body, 0.672, 30, (t) => [6 * bump(t, 0, 0.672), REST_YAW, 24 * bump(t, 0, 0.672)])),
+    clip('ReloadHide', turn(body, 0.2, 30, (t) => [-2 * bump(t, 0, 0.2), REST_YAW, 0])),
+    clip('siwang', move(body, 0.8, 30, (t) => at([0.05 * ramp(t, 0, 0.8), -0.6 * ramp(t, 0, 0.8), -0.1 * ramp(t, 0, 0.8)])), turn(body, 0.8, 30, (t) => [20 * ramp(t, 0, 0.8), REST_YAW, 40 * ramp(t, 0, 0.8)])),
   ];
   const skins = new Map<string, Uint8Array>([[defaultSkinPath(i), skin]]);
   const priv = PRIVILEGE_SKINS[i];

@@ -20,7 +20,7 @@ export async function buildScenes(sel: SceneSelection = {}): Promise<Map<string,
   const out = new Map<string, Uint8Array>();
   for (const name of sel.maps ?? MAP_NAMES) {
     const m = mapScene(name);
-    out.set(`res/Scene3D_${name}/${name}.glb`, await writeGlb(m.roots, m.clips));
+    out.set(`res/Scene3D_${name}/${name}.glb`, await writeGlb(m.roots, m.clips, { fog: m.fog }));
   }
   if (sel.model ?? true) {
     const m = modelPrefab();

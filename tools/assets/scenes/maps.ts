@@ -4,7 +4,7 @@ import { Vector3 } from 'three';
 import { clip, move, turn, bump, ramp } from '../gltf/anim';
 import { animator, collider, node, type ClipSpec, type MatSpec, type NodeSpec, type V3 } from '../gltf/doc';
 import { Geo, T, hex, mix, quat, type RGB } from '../gltf/geo';
-import { rng } from '../paint';
+import { canvas, png, rng } from '../paint';
 import { STAND_EYE, STAND_P2_EYE } from './targets';
 
 export interface Pose {
@@ -14,9 +14,17 @@ export interface Pose {
   yaw: number;
 }
 
+/** Linear distance haze: far hills fade toward the sky's horizon colour. */
+export interface Fog {
+  color: string;
+  near: number;
+  far: number;
+}
+
 export interface MapBuild {
   roots: NodeSpec[];
   clips: ClipSpec[];
+  fog: Fog;
 }
 
 const P1: Pose = { pos: [0, STAND_EYE, 0], pitch: 0, yaw: 0 };
@@ -78,14 +86,112 @@ export function common(stands: Pose[], clips: ClipSpec[]): NodeSpec[] {
 /** Named collider buckets; each becomes one mesh (one draw call). */
 class Scenery {
   readonly parts = new Map<string, Geo>();
+  readonly mats = new Map<string, MatSpec>();
+  /** buckets that rays pass through (grass, flowers): drawn, never struck */
+  readonly open = new Set<string>();
   constructor(readonly seed: number) {}
-  g(name: string): Geo {
+  g(name: string, mat?: MatSpec): Geo {
     let g = this.parts.get(name);
     if (!g) this.parts.set(name, (g = new Geo()));
+    if (mat) this.mats.set(name, mat);
     return g;
   }
+  /** A bucket that shots pass through: small decoration, or the backdrop behind every target. */
+  deco(name: string, mat?: MatSpec): Geo {
+    this.open.add(name);
+    return this.g(name, mat);
+  }
   nodes(): NodeSpec[] {
-    return [...this.parts].map(([name, geo]) => collider(node(name, { geo })));
+    return [...this.parts].map(([name, geo]) => {
+      const n = node(name, { geo, mat: this.mats.get(name) });
+      return this.open.has(name) ? n : collider(n);
+    });
+  }
+}
+
+const DECO: MatSpec = { name: 'zhuangshi', doubleSided: true };
+
+/** A grey speckle of grass blades, grit and patches; the ground's vertex colours tint it per map. */
+function groundPng(): Uint8Array {
+  const S = 128;
+  const { c, g } = canvas(S, S);
+  g.fillStyle = '#e6e6e6';
+  g.fillRect(0, 0, S, S);
+  const r = rng(909);
+  // soft patches, then fine strokes and grit (drawn wrapped so the tile repeats without seams)
+  const wrapped = (x: number, y: number, fn: (x: number, y: number) => void) => {
+    for (const dx of [-S, 0, S]) for (const dy of [-S, 0, S]) fn(x + dx, y + dy);
+  };
+  for (let i = 0; i < 26; i++) {
+    const x = r() * S, y = r() * S, rad = 6 + r() * 16, a = r() < 0.5 ? 0.1 : -0.08;
+    g.fillStyle = a > 0 ? `rgba(255,255,255,${a})` : `rgba(0,0,0,${-a})`;
+    wrapped(x, y, (px, py) => {
+      g.beginPath();
+      g.ellipse(px, py, rad, rad * (0.5 + r() * 0.5), r() * 3, 0, Math.PI * 2);
+      g.fill();
+    });
+  }
+  for (let i = 0; i < 900; i++) {
+    const x = r() * S, y = r() * S, l = 1.5 + r() * 3.5, dark = r() < 0.55;
+    g.strokeStyle = dark ? `rgba(40,40,40,${0.12 + r() * 0.2})` : `rgba(255,255,255,${0.15 + r() * 0.25})`;
+    g.lineWidth = 1;
+    const ang = -Math.PI / 2 + (r() - 0.5) * 1.2;
+    wrapped(x, y, (px, py) => {
+      g.beginPath();
+      g.moveTo(px, py);
+      g.lineTo(px + Math.cos(ang) * l, py + Math.sin(ang) * l);
+      g.stroke();
+    });
+  }
+  return png(c);
+}
+
+let groundTex: MatSpec | null = null;
+/** The ground's material: vertex colours over the repeating speckle. */
+function groundMat(): MatSpec {
+  return (groundTex ??= { name: 'dimian', texture: { name: 'dimian', png: groundPng() } });
+}
+
+/** Smooth value noise over the ground plane, about −1..1. */
+function field(seed: number, scale: number): (x: number, z: number) => number {
+  const r = rng(seed);
+  const waves = Array.from({ length: 7 }, () => ({ a: r() * Math.PI, f: (0.6 + r() * 1.6) / scale, p: r() * 6.28 }));
+  return (x, z) => waves.reduce((v, w) => v + Math.sin((x * Math.cos(w.a) + z * Math.sin(w.a)) * w.f + w.p), 0) / 2.6;
+}
+
+/**
+ * Low marker posts along both edges of the lane: the rhythm of their sizes reads as distance. They are
+ * decoration, so no shot ever strikes them.
+ */
+function lanePosts(s: Scenery, band: RGB): void {
+  const g = s.deco('biaozhu');
+  for (let z = 5; z <= 85; z += 8) {
+    for (const sx of [-1, 1]) {
+      const m = T(sx * (6 + z * 0.05), 0, z);
+      g.box(mulT(m, 0, 0.35, 0), 0.14, 0.7, 0.14, hex('#f2f2ee'));
+      g.box(mulT(m, 0, 0.52, 0), 0.15, 0.14, 0.15, band);
+    }
+  }
+}
+
+/** Tufts of grass: a few crossed blades, cheap and drawn on both sides. */
+function tufts(s: Scenery, n: number, seed: number, c: RGB, range = 60): void {
+  const g = s.deco('caocong', DECO);
+  const r = rng(seed);
+  let placed = 0, tries = 0;
+  while (placed < n && tries++ < n * 20) {
+    // most of them near the stand, where the eye reads their size as distance
+    const d = 3 + Math.pow(r(), 1.6) * range, a = (r() - 0.5) * Math.PI * 1.5;
+    const x = Math.sin(a) * d, z = Math.cos(a) * d - 2;
+    if (Math.abs(x) < 4.6 + Math.max(0, z) * 0.02 && z > -4 && z < 86) continue;
+    if (Math.abs(x) < 2.5 && Math.abs(z) < 3) continue;
+    const h = 0.25 + r() * 0.35, k = mix(c, [0, 0, 0], r() * 0.25);
+    for (let b = 0; b < 3; b++) {
+      const yaw = r() * 180 + b * 60, lean = (r() - 0.5) * 0.3;
+      const m = T(x, 0, z, 0, yaw, 0);
+      g.poly(m, [new Vector3(-0.12, 0, 0), new Vector3(0.12, 0, 0), new Vector3(lean, h, 0)], k, new Vector3(0, 0, -1), undefined, undefined, undefined, [mix(k, [0, 0, 0], 0.15), mix(k, [0, 0, 0], 0.15), mix(k, [1, 1, 1], 0.3)]);
+    }
+    placed++;
   }
 }
 
@@ -96,33 +202,50 @@ function inLane(x: number, z: number, cx = 0, yaw = 0): boolean {
 }
 
 function ground(s: Scenery, base: RGB, lane: RGB, size = 700): void {
-  const g = s.g('dimian');
+  const g = s.g('dimian', groundMat());
   const v = (x: number, z: number) => new Vector3(x, 0, z);
   const h = size / 2;
   const r = rng(s.seed);
-  // a coarse grid of tiles with slight colour changes reads as terrain, not as a flat sheet
-  // the grid is offset so that no vertex lies in the stand's own plane (clipping there is fragile on some GPUs)
+  const big = field(s.seed + 1, 60), small = field(s.seed + 2, 9);
+  // the speckle repeats every 3 m
+  const uv = (x: number, z: number): [number, number] => [x / 3, z / 3];
+  // colour drifts smoothly across the land (meadows, worn patches), plus a little per-tile grain
+  const tint = (x: number, z: number): RGB => {
+    const k = 0.11 * big(x, z) + 0.05 * small(x, z);
+    return k > 0 ? mix(base, [1, 1, 1], k * 0.8) : mix(base, [0, 0, 0], -k);
+  };
+  // a coarse grid of tiles reads as terrain, not as a flat sheet; the grid is offset so that no vertex lies in the stand's own plane (clipping there is fragile on some GPUs)
+  const quad = (x: number, z: number, st: number) => {
+    const pts = [v(x, z), v(x + st, z), v(x + st, z + st), v(x, z + st)];
+    const j = (r() - 0.5) * 0.04;
+    const cols = pts.map((p) => mix(tint(p.x, p.z), [1, 1, 1], j));
+    g.poly(T(), pts, base, new Vector3(0, 1, 0), undefined, pts.map((p) => uv(p.x, p.z)), undefined, cols);
+  };
+  // (coarse on purpose: every shot's ray is tested against each ground triangle)
   const step = 25;
-  for (let x = -h + 7.3; x < h; x += step) {
-    for (let z = -h + 11.7; z < h; z += step) {
-      const c = mix(base, [1, 1, 1], (r() - 0.5) * 0.08);
-      g.poly(T(), [v(x, z), v(x + step, z), v(x + step, z + step), v(x, z + step)], c, new Vector3(0, 1, 0));
-    }
+  for (let x = -h + 7.3; x < h; x += step) for (let z = -h + 11.7; z < h; z += step) quad(x, z, step);
+  const l = (x0: number, x1: number, z0: number, z1: number, c: RGB, y = 0.01) => {
+    const pts = [new Vector3(x0, y, z0), new Vector3(x1, y, z0), new Vector3(x1, y, z1), new Vector3(x0, y, z1)];
+    g.poly(T(), pts, c, new Vector3(0, 1, 0), undefined, pts.map((p) => uv(p.x, p.z)));
+  };
+  // the lane in strips, its edges a shade darker, the distance marks across it
+  for (let z = -4; z < 85; z += 8.9) {
+    l(-5, 5, z, Math.min(85, z + 8.9), mix(lane, [1, 1, 1], 0.03 * Math.sin(z)), 0.03);
   }
-  const l = (x0: number, x1: number, z0: number, z1: number, c: RGB, y = 0.01) =>
-    g.poly(T(), [new Vector3(x0, y, z0), new Vector3(x1, y, z0), new Vector3(x1, y, z1), new Vector3(x0, y, z1)], c, new Vector3(0, 1, 0));
-  l(-5, 5, -4, 85, lane, 0.03);
+  for (const sx of [-1, 1]) l(sx * 5 - 0.15, sx * 5 + 0.15, -4, 85, mix(lane, [0, 0, 0], 0.25), 0.035);
   for (let z = 10; z <= 80; z += 10) l(-4.5, 4.5, z - 0.08, z + 0.08, mix(lane, [1, 1, 1], 0.35), 0.05);
 }
 
+// Faces nobody sees (trunk ends in the ground and in the crown, the upper crown's underside) are left
+// out: every shot's ray is tested against each triangle of the scenery.
 function tree(g: Geo, x: number, z: number, h: number, leaf: RGB): void {
-  g.cyl(T(x, 0, z), 0.18 * h * 0.25, 0.12 * h * 0.25, 0, h * 0.35, 5, hex('#6b4a2b'));
+  g.cyl(T(x, 0, z), 0.18 * h * 0.25, 0.12 * h * 0.25, 0, h * 0.35, 5, hex('#6b4a2b'), undefined, false);
   g.cyl(T(x, h * 0.3, z), h * 0.32, 0, 0, h * 0.45, 7, leaf);
-  g.cyl(T(x, h * 0.55, z), h * 0.24, 0, 0, h * 0.45, 7, mix(leaf, [1, 1, 1], 0.08));
+  g.cyl(T(x, h * 0.55, z), h * 0.24, 0, 0, h * 0.45, 7, mix(leaf, [1, 1, 1], 0.08), undefined, false);
 }
 
 function roundTree(g: Geo, x: number, z: number, h: number, leaf: RGB): void {
-  g.cyl(T(x, 0, z), 0.12 * h * 0.3, 0.1 * h * 0.3, 0, h * 0.5, 5, hex('#6b4a2b'));
+  g.cyl(T(x, 0, z), 0.12 * h * 0.3, 0.1 * h * 0.3, 0, h * 0.5, 5, hex('#6b4a2b'), undefined, false);
   g.ball(T(x, h * 0.68, z), h * 0.32, leaf, undefined, 7, 4);
 }
 
@@ -148,8 +271,11 @@ function mulT(m: import('three').Matrix4, x: number, y: number, z: number, rx = 
 }
 
 function hill(g: Geo, x: number, z: number, r: number, h: number, c: RGB, cap?: RGB): void {
-  g.cyl(T(x, -0.5, z), r, cap ? r * 0.18 : r * 0.35, 0, h * (cap ? 0.8 : 1), 9, c, undefined, false);
-  if (cap) g.cyl(T(x, h * 0.8 - 0.5, z), r * 0.18, 0, 0, h * 0.22, 9, cap, undefined, false);
+  // a darker wooded foot, a lighter shoulder, then the top (snow where there is a cap)
+  const top = cap ? r * 0.18 : r * 0.35, hh = h * (cap ? 0.8 : 1);
+  g.cyl(T(x, -0.5, z), r, r * 0.62, 0, hh * 0.38, 11, mix(c, [0, 0, 0], 0.12), undefined, false);
+  g.cyl(T(x, hh * 0.38 - 0.5, z), r * 0.62, top, 0, hh * 0.62, 11, mix(c, [1, 1, 1], 0.06), undefined, false);
+  if (cap) g.cyl(T(x, h * 0.8 - 0.5, z), r * 0.18, 0, 0, h * 0.22, 11, cap, undefined, false);
 }
 
 /** Mountains and hills on a wide circle around the map. */
@@ -228,7 +354,9 @@ function level01(clips: ClipSpec[]): NodeSpec[] {
   bunker(s, P1);
   const g = s.g('fangwu');
   // earth berm behind the range and fences along it
-  g.box(T(0, 2, 92), 80, 4, 6, hex('#8a6f4a'), undefined, hex('#6f9a4f'));
+  // the earth berm: a grassed slope toward the stand, raw earth only along its foot
+  g.prism([[89.2, 0], [95, 0], [95, 4], [91.6, 4]], 80, hex('#6f9a4f'));
+  g.prism([[88.6, 0], [89.6, 0], [89.35, 0.7], [88.75, 0.7]], 80, hex('#8a6f4a'));
   for (let z = 4; z < 88; z += 6) for (const sx of [-1, 1]) {
     const x = sx * (6 + z * 0.36);
     g.box(T(x, 0.55, z), 0.12, 1.1, 0.12, hex('#7a5230'));
@@ -244,6 +372,12 @@ function level01(clips: ClipSpec[]): NodeSpec[] {
   const rk = s.g('shitou');
   scatter(s, 25, 12, (x, z, k, r) => rock(rk, x, z, 0.6 + r() * 1.2, hex('#8d8d86'), k));
   ridge(s, 190, hex('#5d8a55'));
+  tufts(s, 420, 13, hex('#5f9a45'));
+  lanePosts(s, hex('#d84a2a'));
+  const r1 = rng(14);
+  const back = s.deco('yuanjing');
+  for (let x = -60; x <= 60; x += 4.5) roundTree(back, x + r1() * 2, 99 + r1() * 10, 7 + r1() * 5, mix(hex('#4f8a3c'), hex('#3f7a35'), r1()));
+  for (let x = -90; x <= 90; x += 7) tree(back, x + r1() * 3, 118 + r1() * 20, 10 + r1() * 6, hex('#3f7035'));
   return [...common([P1], clips), ...s.nodes()];
 }
 
@@ -264,6 +398,11 @@ function level03(clips: ClipSpec[]): NodeSpec[] {
   scatter(s, 20, 33, (x, z, k, r) => rock(rk, x, z, 0.8 + r() * 1.5, hex('#b08a5c'), k));
   g.box(T(0, 1.6, 95), 60, 3.2, 2, hex('#c99a62'));
   ridge(s, 180, hex('#d2a86a'));
+  tufts(s, 160, 34, hex('#a89a55'));
+  lanePosts(s, hex('#2a6fd8'));
+  const r3 = rng(35);
+  const back = s.deco('yuanjing');
+  for (let x = -50; x <= 50; x += 9) house(back, x + r3() * 3, 104 + r3() * 12, 6 + r3() * 3, 6, 3 + r3() * 5, walls[Math.floor(r3() * 3)], hex('#b98a55'), 0, true);
   return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
 }
 
@@ -283,6 +422,8 @@ function level04(clips: ClipSpec[]): NodeSpec[] {
   scatter(s, 18, 43, (x, z, k, r) => rock(rk, x, z, 0.7 + r() * 1.2, hex('#9aa3ab'), k));
   for (let i = -6; i <= 6; i++) tree(t, i * 6 + (i % 2), 96 + (i % 3) * 3, 9 + (i % 4), hex('#2f5d4a'));
   ridge(s, 170, hex('#7b8c9c'), hex('#f4f7fa'));
+  tufts(s, 120, 44, hex('#6f8a6a'), 40);
+  lanePosts(s, hex('#d83a3a'));
   return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
 }
 
@@ -306,6 +447,7 @@ function level05(clips: ClipSpec[]): NodeSpec[] {
   }, 80);
   for (let i = -5; i <= 5; i++) g.box(T(i * 12, 10 + (i * 37) % 14, 120), 10, 20 + ((i * 53) % 24), 8, greys[(i + 8) % 4]);
   ridge(s, 230, hex('#6e7a86'), undefined, 14);
+  lanePosts(s, hex('#e0b000'));
   return [...common([P1], clips), ...guardLine(P1), ...s.nodes()];
 }
 
@@ -326,7 +468,19 @@ function level06(clips: ClipSpec[]): NodeSpec[] {
     for (let i = 0; i < stack; i++) g.box(T(x, 1.3 + i * 2.6, z, 0, yaw, 0), 2.4, 2.6, 6, cols[(k + i) % cols.length]);
   }, 95);
   const c = s.g('diaoche');
-  for (const [x, z] of [[-35, 92], [30, 94], [70, 90]] as const) {
+  for (let x = -26; x <= 26; x += 6.5) {
+    const k = Math.round(x * 7 + 100);
+    const stack = 1 + (k % 3);
+    for (let i = 0; i < stack; i++) g.box(T(x, 1.3 + i * 2.6, 96.5, 0, 90, 0), 2.4, 2.6, 6, cols[(k + i) % cols.length]);
+  }
+  const sea = s.deco('chuan');
+  for (const [x, z, l] of [[-40, 190, 60], [55, 260, 80], [-5, 330, 90]] as const) {
+    sea.box(T(x, 2, z), l, 6, 12, hex('#3a4652'), undefined, hex('#8a2a22'));
+    sea.box(T(x - l * 0.35, 8, z), 10, 8, 10, hex('#e8e8e4'));
+    for (let i = 0; i < 4; i++) sea.box(T(x - l * 0.15 + i * 9, 6.2, z), 7, 2.4, 9, cols[(i + 2) % cols.length]);
+  }
+  lanePosts(s, hex('#e0a800'));
+  for (const [x, z] of [[-22, 93], [24, 94], [70, 90]] as const) {
     for (const [dx, dz] of [[-3, -3], [3, -3], [-3, 3], [3, 3]] as const) c.box(T(x + dx, 9, z + dz), 0.6, 18, 0.6, hex('#e0a800'));
     c.box(T(x, 19, z + 6), 2, 2, 34, hex('#e0a800'));
     c.box(T(x, 15, z + 20), 0.1, 8, 0.1, hex('#333333'));
@@ -412,7 +566,17 @@ function level02(clips: ClipSpec[]): NodeSpec[] {
 
 export const MAPS: Record<string, (clips: ClipSpec[]) => NodeSpec[]> = { level01, level02, level03, level04, level05, level06 };
 
+/** Each map's haze: far enough that every target stays crisp, near enough that the hills recede. */
+export const FOGS: Record<string, Fog> = {
+  level01: { color: '#c4dcec', near: 70, far: 520 },
+  level02: { color: '#c8dcea', near: 140, far: 950 },
+  level03: { color: '#e2dccb', near: 70, far: 480 },
+  level04: { color: '#dbe6ee', near: 60, far: 420 },
+  level05: { color: '#c9d1da', near: 60, far: 400 },
+  level06: { color: '#c6dbe8', near: 80, far: 560 },
+};
+
 export function mapScene(name: string): MapBuild {
   const clips: ClipSpec[] = [];
-  return { roots: MAPS[name](clips), clips };
+  return { roots: MAPS[name](clips), clips, fog: FOGS[name] };
 }

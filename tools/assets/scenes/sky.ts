@@ -17,15 +17,16 @@ function dir(face: number, s: number, t: number): [number, number, number] {
 /** Smooth value noise on the sphere direction (cheap, deterministic). */
 function noiseField(seed: number): (x: number, y: number, z: number) => number {
   const r = rng(seed);
-  const waves = Array.from({ length: 28 }, () => ({
-    k: [r() * 2 - 1, r() * 0.6 - 0.3, r() * 2 - 1] as const,
-    f: 4 + r() * 18,
+  // broad swells that place the cloud banks, then finer waves that break them into puffs
+  const waves = Array.from({ length: 40 }, (_, i) => ({
+    k: [r() * 2 - 1, r() * 1.2 - 0.6, r() * 2 - 1] as const,
+    f: i < 10 ? 3 + r() * 4 : 10 + r() * 26,
     p: r() * 6.28,
   }));
   return (x, y, z) => {
     let v = 0;
-    for (const w of waves) v += Math.sin((x * w.k[0] + y * w.k[1] + z * w.k[2]) * w.f + w.p) / w.f;
-    return v;
+    for (const w of waves) v += Math.sin((x * w.k[0] + y * w.k[1] + z * w.k[2]) * w.f + w.p) / Math.sqrt(w.f);
+    return v / 4;
   };
 }
 
@@ -47,8 +48,11 @@ export function skyFaces(size = 256): Map<string, Uint8Array> {
           const k = Math.pow(y, 0.55);
           col = horizon.map((h, i) => h + (zenith[i] - h) * k);
           const n = noise(dx / l, y, dz / l);
-          const cloud = Math.max(0, Math.min(1, (n - 0.22) * 6)) * Math.min(1, y * 5) * (1 - y * 0.7);
-          col = col.map((v) => v + (250 - v) * cloud * 0.85);
+          // puffs: white on top, a grey-blue belly just below (the noise a little lower down)
+          const cloud = Math.max(0, Math.min(1, (n - 0.12) * 4)) * Math.min(1, y * 6) * (1 - y * 0.6);
+          const below = Math.max(0, Math.min(1, (noise(dx / l, y + 0.03, dz / l) - 0.12) * 4)) * Math.min(1, y * 6);
+          const belly = Math.max(0, below - cloud) * 0.5 + cloud * Math.max(0, 0.35 - (n - 0.12)) * 0.6;
+          col = col.map((v, i) => v + (252 - v) * cloud * 0.9 - belly * [40, 30, 12][i]);
         } else {
           const k = Math.min(1, -y * 4);
           col = horizon.map((h, i) => h + (haze[i] - h) * k);
