@@ -16,6 +16,7 @@ import { createStaticServer } from '../server/static';
 import { shootRing } from './aim';
 import { launchChromium } from './browser';
 import { UI_HELPERS } from './pageHelpers';
+import { pastTutorial } from './tutorial';
 import { pngStats } from './png';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -71,6 +72,7 @@ async function openPage(): Promise<void> {
 /** The page (new or reloaded) comes to the hub; the entry pop-ups are closed. */
 async function atHub(): Promise<void> {
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
+  await pastTutorial(page);
   await page.addScriptTag({ content: UI_HELPERS + HELPERS });
   // the hub's own pop-ups come a few frames after it
   await page.waitForTimeout(1500);

@@ -13,6 +13,7 @@ import { startCluster, type Cluster } from '../server/cluster';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const HUB_TIMEOUT_MS = 60_000;
@@ -67,6 +68,7 @@ async function reachHub(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, {
     timeout: HUB_TIMEOUT_MS,
   });
+  await pastTutorial(page);
 }
 
 const record = (page: Page): Promise<Record> => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: Record } }).PlayerData.user);

@@ -14,6 +14,7 @@ import { startCluster, type Cluster } from '../server/cluster';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
 import { decodePng } from './png';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
@@ -430,6 +431,7 @@ describe.each([
     ({ page, context, errors } = await newPage(w, h));
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout: GOTO_MS });
     await page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: 60_000 });
+    await pastTutorial(page);
     // the hub's entry pop-ups come and go on its first frames
     await page.waitForTimeout(1500);
   });

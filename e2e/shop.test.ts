@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startCluster, type Cluster } from '../server/cluster';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const TIMEOUT_MS = 60_000;
@@ -110,7 +111,8 @@ async function openHub(width: number, height: number): Promise<{ page: Page; err
   });
   await page.goto(url);
   await page.waitForFunction(() => (globalThis as unknown as Partial<Game>).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: TIMEOUT_MS });
-  // a new player has no gold: the hub offers relief gold a few frames after it opens; take it
+  await pastTutorial(page);
+  // a player short of gold is offered relief gold a few frames after the hub opens; take it
   await page.waitForTimeout(1000);
   if (await centreOf(page, ['JiujijinPanel', 'lingqu'])) {
     await page.waitForTimeout(800);

@@ -12,6 +12,7 @@ import { startCluster, type Cluster } from '../server/cluster';
 import { RecordStore, shardFile } from '../server/lib/records';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const HUB_TIMEOUT_MS = 60_000;
@@ -138,6 +139,8 @@ describe('start-up in Chromium against the local server', () => {
   it('a change to the record is saved to the server and read back from it after a reload', async () => {
     await page.goto(url);
     expect(await reachHub()).toBe('hub');
+    // a player still in the tutorial gets its starting gold set again at a restart: this one is past it
+    await pastTutorial(page);
     const gold = () => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: { gold: number } } }).PlayerData.user.gold);
     const before = await gold();
     await page.evaluate(() => (globalThis as unknown as { PlayerData: { ChangeGold(n: number): void } }).PlayerData.ChangeGold(321));

@@ -14,6 +14,7 @@ import { RecordStore, shardFile } from '../server/lib/records';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
 import { UI_HELPERS } from './pageHelpers';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
@@ -66,6 +67,7 @@ async function openPage(context: BrowserContext): Promise<Page> {
   });
   await page.goto(url);
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
+  await pastTutorial(page);
   await page.addScriptTag({ content: UI_HELPERS + HELPERS });
   // the hub's own pop-ups come a few frames after it
   await page.waitForTimeout(800);

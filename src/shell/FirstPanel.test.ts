@@ -1,7 +1,10 @@
 import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findAll, type TestClock } from '../../test/harness';
+import { findAll, tapControl, type TestClock } from '../../test/harness';
+import { installGuide } from './guide/GuideEngine';
+import type { GuideUI } from './guide/GuideUI';
+import { Panel } from './panel';
 import { MainPanel } from '../hub/MainPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES } from './FirstPanel';
@@ -253,6 +256,66 @@ describe('guide resume', () => {
     expect(first.first.visible).toBe(false);
     expect(current()).toBe('MainPanel');
   });
+
+  /** The tutorial with the real guide, from the hub's step 1 until `until` has shown; the record as last saved. */
+  async function playTutorialUntil(until: 4 | 6): Promise<string> {
+    installGuide();
+    browser();
+    open();
+    await run(2);
+    const bubbleTap = () => {
+      clock.step(90);
+      tapControl(s.stage.root, (GameConfig.guideNode as GuideUI).button);
+    };
+    expect([PlayerData.user.guide[0], PlayerData.user.gold]).toEqual([1, 10000]);
+    bubbleTap();
+    const HUD = Panel('GameRunPanel', Container);
+    GameConfig.ShowUIPanel(new HUD());
+    bubbleTap();
+    expect(GameConfig.AddGuideEvent('hitBaZi')).toBe(true);
+    if (until === 6) {
+      bubbleTap();
+      GameConfig.AddGuideEvent('hitBaZi');
+    }
+    expect(PlayerData.user.guide[0]).toBe(until);
+    const saves = client.requests.filter((r) => r.route === 'game.dataBase.save');
+    return (saves.at(-1)!.body as { data: string }).data;
+  }
+
+  it.each([
+    ['after the first hit, the tutorial starts again at step 1 and the gold is set, not added', 4 as const, 1, true],
+    ['after step 6 has shown, no tutorial and no second grant', 6 as const, -1, false],
+  ])('quitting %s', async (_what, until, step, tutorial) => {
+    const saved = await playTutorialUntil(until);
+    world();
+    installGuide();
+    client.answers.set('game.dataBase.read', () => ({ code: 200, data: { text: saved } }));
+    browser();
+    open();
+    await run(2);
+    expect([current(), PlayerData.user.guide[0], PlayerData.user.gold, GameConfig.isGuide, GameConfig.guideNode !== null]).toEqual([
+      'MainPanel', step, 10000, tutorial, tutorial,
+    ]);
+  });
+
+  it('step 100 shows once: a restart after it ends chain 1', async () => {
+    installGuide();
+    browser();
+    PlayerData.init();
+    const rec = { ...PlayerData.user, guide: [-1, 100, 200, 300, 400, 500], guideBack: [-1, 100, 200, 300, 400, 500], shangjinLevel: 3 };
+    client.answers.set('game.dataBase.read', () => ({ code: 200, data: { text: JSON.stringify(rec) } }));
+    open();
+    await run(2);
+    expect(GameConfig.AddGuideEvent('clickDuiJu')).toBe(true);
+    const saved = client.requests.filter((r) => r.route === 'game.dataBase.save').at(-1)!.body as { data: string };
+    world();
+    installGuide();
+    client.answers.set('game.dataBase.read', () => ({ code: 200, data: { text: saved.data } }));
+    browser();
+    open();
+    await run(2);
+    expect([PlayerData.user.guide[1], GameConfig.AddGuideEvent('clickDuiJu')]).toEqual([-1, false]);
+  });
 });
 
 describe('invitation at launch', () => {
@@ -281,6 +344,8 @@ describe('invitation at launch', () => {
     if (joins) {
       expect(RoomFake.made).toEqual([{ roomId: 77, chongwan: false, isfangzhu: false }]);
       expect(PlayerData.user.guide[0]).toBe(-1);
+      // the tutorial that grants the starting gold is skipped, the gold is not
+      expect(PlayerData.user.gold).toBe(10000);
       const { info } = JSON.parse(text) as { info: { pvpMap: string; selectModel: number } };
       expect(GameConfig.pvpMap).toBe(info.pvpMap);
       expect(GameConfig.curSelectModel).toBe(info.selectModel);
@@ -291,6 +356,7 @@ describe('invitation at launch', () => {
     } else {
       expect(RoomFake.made).toEqual([]);
       expect(PlayerData.shareData.roomId).toBe(-1);
+      expect(PlayerData.user.gold).toBe(0);
       // a new player without a room gets the tutorial
       expect(GameConfig.isGuide).toBe(true);
     }

@@ -8,7 +8,7 @@ import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
 import { localDate } from '../profile/calendar';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
-import { emptyTables, type Tables } from '../tables';
+import { emptyTables, type Tables, type ZhiYinRow } from '../tables';
 import { format, type FormatArgs } from './format';
 import { placeOnLayer } from './layers';
 import * as lookups from './lookups';
@@ -42,14 +42,25 @@ export interface OpponentInfo {
   gunPifu?: number;
 }
 
-/** What the screen switch asks of the guide engine. */
+/** What GameConfig's guide members hand on to the guide engine (src/shell/guide/). */
 export interface GuideEngine {
   /** Matches a trigger against the guide chains; true when a step was shown. */
   CheckGuide(name: string, panel: Screen, e: string): boolean;
+  /** Shows the current step of chain `i` over `panel`. */
+  ShowGuide?(name: string, panel: Screen, i: number): void;
+  /** Leaves the step on show and moves chain `i` one step on. */
+  AddGuideIndex?(name: string, panel: Screen | null, i: number): void;
+  /** Runs the action of a step (its `tapCase`). */
+  GuideClick?(row: ZhiYinRow): void;
+  /** Ends chain `i` at once: its bubble (if up) goes without its action. */
+  EndGuideChain?(i: number): void;
 }
 
 /** No guide installed: nothing ever matches. */
 export const NO_GUIDE: GuideEngine = { CheckGuide: () => false };
+
+/** Frames between a delayed guide event and its matching. */
+export const GUIDE_EVENT_DELAY_FRAMES = 120;
 
 /** The player's switches as the record holds them (1 on). */
 export interface SoundSwitches {
@@ -202,6 +213,13 @@ export class GameConfigImpl {
   // ---- guide (the engine plugs in through `guide`)
   /** the guide bubble on show, or null */
   guideNode: Container | null = null;
+  /** the finger of the step on show, or null */
+  guideShouZhiNode: Container | null = null;
+  /** a raised control moved out of its parent for the step on show, with that parent and its own position there */
+  guidePanelButton: Container | null = null;
+  guidePanelButtonParent: Container | null = null;
+  guidePanelButtonX = 0;
+  guidePanelButtonY = 0;
   guide: GuideEngine = NO_GUIDE;
 
   /** where the sound switches come from: the player record (tests swap it) */
@@ -266,10 +284,39 @@ export class GameConfigImpl {
     return this.guide.CheckGuide(name, panel, e);
   }
 
+  ShowGuide(name: string, panel: Screen, i: number): void {
+    this.guide.ShowGuide?.(name, panel, i);
+  }
+
+  AddGuideIndex(name: string, panel: Screen | null, i: number): void {
+    this.guide.AddGuideIndex?.(name, panel, i);
+  }
+
+  GuideClick(row: ZhiYinRow): void {
+    this.guide.GuideClick?.(row);
+  }
+
+  /**
+   * Ends guide chain `i` now, whatever step it is at: its bubble, if up, goes without running its
+   * action, and the record is saved. Chains 0 and 1 lead duels under the tutorial flag, so ending
+   * either clears `isGuide` too (a guided high-altitude duel that ends by time or surrender).
+   */
+  EndGuideChain(i: number): void {
+    if (this.guide.EndGuideChain) this.guide.EndGuideChain(i);
+    else if (PlayerData.user.guide?.[i] !== undefined) PlayerData.user.guide[i] = -1;
+    if (i === 0 || i === 1) this.isGuide = false;
+  }
+
   /** Offers event `e` to the guide chains over `curShowUI`; true when a step took it (never without a guide). */
   AddGuideEvent(e: string): boolean {
     const ui = this.curShowUI;
     return ui && !ui.destroyed ? this.CheckGuide(ui.className, ui, e) : false;
+  }
+
+  /** Offers event `e` GUIDE_EVENT_DELAY_FRAMES frames from now, to whatever screen `curShowUI` holds then. */
+  AddGuideEvent_yanchi(e: string): void {
+    // a fresh function each call: two events inside the delay are two timers, matched in order
+    timer.frameOnce(GUIDE_EVENT_DELAY_FRAMES, this, () => void this.AddGuideEvent(e));
   }
 
   /** Tall screens: the screen sits `screenDown` lower and its background reaches back up. */

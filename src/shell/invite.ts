@@ -9,6 +9,7 @@ import { GameConfig, installShellHooks } from './GameConfig';
 import { addToLayer } from './dialogs';
 import { screens } from './registry';
 import { codeOf, Server } from './Server';
+import { STARTING_GOLD } from './guide/GuideEngine';
 
 export const NO_INVITE: Readonly<RoomInvite> = Object.freeze({ roomId: -1 });
 
@@ -119,6 +120,9 @@ export function hasRoom(invite: RoomInvite): boolean {
 /** Copies the duel set-up of a checked invitation into GameConfig and ends the tutorial chain. */
 export function applyInvite(invite: RoomInvite): void {
   const info = invite.info!;
+  // the tutorial's first step grants the starting gold; a new player led straight into a room
+  // never sees it, and the room's ticket would refuse them without it
+  if (PlayerData.user.guide[0] !== -1) PlayerData.user.gold = Math.max(PlayerData.user.gold, STARTING_GOLD);
   PlayerData.user.guide[0] = -1;
   GameConfig.pvpMap = info.pvpMap!;
   GameConfig.pvpBazi = info.pvpBazi!;

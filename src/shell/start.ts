@@ -4,6 +4,7 @@ import { GameBoot, type BootRun } from './GameBoot';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
+import { installGuide } from './guide/GuideEngine';
 import { LoginRetryPanel } from './LoginRetryPanel';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { OnlinePanel } from './OnlinePanel';
@@ -40,6 +41,7 @@ export interface StartOptions {
 export function startGame(services: PlatformServices, opts: StartOptions = {}): BootRun {
   if (opts.global) exposeGlobals(opts.global, opts.singletons);
   GameConfig.attach(services);
+  installGuide();
   // The record's rules read the tables through GameConfig; the rest of its services come with their subsystems.
   PlayerData.bind({ tables: GameConfig, store: services.storage, clock: services.clock, log: (l) => services.log(l) });
   return GameBoot();
