@@ -354,7 +354,11 @@ export class PVPManager extends SceneScript implements HighDuelApi {
   }
 
   private closeGuide(): void {
-    if (!this.guideClosed) GameConfig.AddGuideEvent('hp0');
+    if (!this.guideClosed) {
+      GameConfig.AddGuideEvent('hp0');
+      // an end by time or surrender can come while an earlier step's bubble is still up
+      GameConfig.EndGuideChain(1);
+    }
     this.guideClosed = true;
     GameConfig.isGuide = false;
   }

@@ -7,7 +7,6 @@ import type { DuelRelayApi } from '../../battle/duelApi';
 import { battleHud, type LevelManagerApi } from '../../battle/hudApi';
 import type { PlayerControl } from '../../battle/PlayerControl';
 import { SceneScript } from '../../platform/three/scripts';
-import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
 import { Server } from '../../shell/Server';
 import { friendUid, noticeHandler, OPPONENT_GAVE_UP_TOAST, ownUid, showFriendLeft, type Notice } from './common';
@@ -38,18 +37,16 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
   }
 
   /**
-   * The friend left before the start: the ticket paid for this duel comes back, the room is left,
-   * and the waiting gives way to the dialog that leads back.
+   * The friend left before the start: the waiting gives way to the dialog that leads back. The
+   * ticket and the room are the friend room's ticket guard's, which watches from the payment to
+   * the start (a second refund here would pay the ticket twice).
    */
   override _update(): void {
     if (!GameConfig.HaoYouTuiChu || !this.waitPanel || this.isGameStart) return;
     GameConfig.HaoYouTuiChu = false;
     this.waitPanel = removeWaitOverlay(this.waitPanel);
-    if (GameConfig.pvpModel === 1) {
-      const ticket = Number(GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)]?.Ticket);
-      if (Number.isFinite(ticket) && ticket > 0) PlayerData.ChangeGold(ticket);
-      Server.closeRoom(GameConfig.pvpRoomId, GameConfig.pvpFangzhu ? 1 : 0);
-    }
+    // no result screen follows to end a gun trial
+    GameConfig.HandBackTrialGun();
     showFriendLeft();
   }
 

@@ -11,6 +11,7 @@ import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, installShellHooks } from '../../shell/GameConfig';
 import { tipUI } from '../../shell/OnlinePanel';
 import { Server } from '../../shell/Server';
+import { guardTicket } from '../ticketGuard';
 import { FRIEND_LEFT_TIP } from './common';
 import { registerDuelManagers } from './index';
 import type { PVPManager02 } from './PVPManager02';
@@ -85,10 +86,15 @@ describe('before the start', () => {
     expect(shown(d.calls, 'UpdateDaoJiShi').at(-1)).toEqual([0]);
   }, 60000);
 
-  it('the friend leaving before the start gives the ticket back, leaves the room and opens the friend-left dialog within a frame', async () => {
+  it('the friend leaving before the start gives the ticket back once, leaves the room, ends a gun trial and opens the friend-left dialog within a frame', async () => {
     const d = await liveDuel(2);
     GameConfig.pvpRoomId = 77;
     const gold = PlayerData.user.gold;
+    // as the friend room leaves it when it pays the ticket at the start
+    guardTicket(GameConfig.DuanWeiConfig['3'].Ticket, 77, false);
+    // a gun trial running in this match
+    const own = PlayerData.user.gunId === 1 ? 2 : 1;
+    Object.assign(GameConfig, { isShiyong: true, shiyongzhiqianID: own, currentShiyongID: PlayerData.user.gunId });
     d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND });
     await d.w.run(1);
     expect(overlayUp(d)).toBe(false);
@@ -96,8 +102,10 @@ describe('before the start', () => {
     // venue 3's ticket
     expect(PlayerData.user.gold - gold).toBe(GameConfig.DuanWeiConfig['3'].Ticket);
     expect(d.w.client.last('game.invitationMode.closeRoom')?.body).toEqual({ roomId: 77, isQuite: 0 });
+    expect(d.w.client.routes().filter((r) => r === 'game.invitationMode.closeRoom')).toHaveLength(1);
     await d.w.run(60);
     expect([GameConfig.gameState, PlayerData.user.gold - gold]).toEqual(['pause', GameConfig.DuanWeiConfig['3'].Ticket]);
+    expect([GameConfig.isShiyong, PlayerData.user.gunId]).toEqual([false, own]);
   }, 30000);
 });
 
