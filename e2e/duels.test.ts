@@ -415,7 +415,7 @@ describe('the duel screens in Chromium', () => {
         await tap(p, 'GameRunPanel', 'pause');
         await waitFor(p, 'window.__du.has("GamePause1Panel")');
         await tap(p, 'GamePause1Panel', 'restart');
-        const [result] = [await splash(p, `computer-${mode}-result`)];
+        const result = await splash(p, `computer-${mode}-result`);
         expect(result.outcome).toBe('loss');
         await waitFor(p, 'window.__du.has("JingSuOverPanel")');
         await p.page.waitForTimeout(800);
