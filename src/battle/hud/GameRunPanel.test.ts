@@ -100,7 +100,10 @@ describe('battle HUD at creation', () => {
     const wind = on(hud.windP);
     const ring = { x: 360, y: hud.y + hud.zoom.y + hud.zoomRing.y, r: hud.zoomRing.height / 2 };
     expect(ring.r).toBe(330);
-    w.clock.step(50);
+    // no empty banner before its mission
+    w.clock.step(49);
+    expect(hud.taskTarget.alpha).toBe(0);
+    w.clock.step(1);
     expect(hud.taskTip.plainText).not.toBe('');
     // every frame of its blinking in, and after
     for (let f = 0; f <= 170; f++) {

@@ -80,6 +80,8 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     this.levelConfig = GameConfig.LevelConfig[`${this.mode}_${GameConfig.curSelectLevel}`] ?? null;
     if (!this.levelConfig) GameConfig.log(`GameRunPanel: no level row ${this.mode}_${GameConfig.curSelectLevel}`);
     this.setUpTitle();
+    // an empty banner would sit over the duel bar until its mission comes
+    if (this.mode === 3) this.taskTarget.alpha = 0;
     timer.frameOnce(DELAY.mission, this, () => this.showMission());
     this.lianji = 0;
     SDK.BannerClose();

@@ -276,7 +276,7 @@ export const gameRunLayout = defineLayout({
     },
     taskTipAni: taskTip(135),
     taskTipAni02: taskTip(101),
-    // the high-altitude duel: the scope is up from the start, so the banner never crosses it
+    // the high-altitude duel: a press may raise the scope at any moment, so the banner never crosses its circle
     taskTipInPlace: taskTip(),
     ShootTipAni01: { frameRate: 24, frames: 10, tracks: [track('ShootTip', 'alpha', key(0, 0), key(10, 1))] },
     ShootTipAni02: { frameRate: 24, frames: 10, tracks: [track('ShootTip', 'alpha', key(0, 1), key(10, 0))] },
