@@ -13,6 +13,7 @@ import { startCluster, type Cluster } from '../server/cluster';
 import { createStaticServer } from '../server/static';
 import { launchChromium } from './browser';
 import { pngStats } from './png';
+import { pastTutorial } from './tutorial';
 
 const OUT = join(import.meta.dirname, 'out');
 const FIXED = '?seed=11&now=2026-06-15T12:00:00Z';
@@ -133,6 +134,8 @@ describe('ranked results in Chromium', () => {
   it('a stored 白银Ⅱ 3-star record wins a high-altitude duel and is promoted', async () => {
     await page.goto(url);
     await reachHub();
+    // a new player's hub holds the tutorial's welcome and its gold pop-up, which would outlive the screens below
+    await pastTutorial(page);
     // the record as the server stores it: high-altitude tier 2, sub-tier 1, three stars (level 5: no level-up on the way)
     await page.evaluate(() => {
       const u = (globalThis as unknown as Page$).PlayerData.user;

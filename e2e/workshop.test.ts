@@ -226,6 +226,14 @@ describe('the gun workshop in Chromium', () => {
     await tap(page, 'PFtq');
     await page.waitForTimeout(700);
     await shot(page, `skin-preview-${size}`);
+    // its close button lies inside the drawn panel's corner (the frame's panel starts 30 below its top, 8 in from its sides)
+    const corner = await page.evaluate<{ c: { x: number; y: number; width: number; height: number }; f: { x: number; y: number; width: number; height: number } }>(
+      `(() => { const w = window.__wk.top(); const r = window.__wk.find(w, 'pifuclose').getBounds(); const fr = window.__wk.find(w, 'pifuFrame'); const a = fr.toGlobal({ x: 0, y: 0 }), z = fr.toGlobal({ x: 700, y: 460 }); return { c: { x: r.x, y: r.y, width: r.width, height: r.height }, f: { x: a.x, y: a.y, width: z.x - a.x, height: z.y - a.y } }; })()`,
+    );
+    const k = corner.f.width / 700;
+    expect(corner.c.y, JSON.stringify(corner)).toBeGreaterThanOrEqual(corner.f.y + 30 * k);
+    expect(corner.c.x + corner.c.width, JSON.stringify(corner)).toBeLessThanOrEqual(corner.f.x + corner.f.width - 8 * k);
+    expect(corner.c.x + corner.c.width, JSON.stringify(corner)).toBeGreaterThan(corner.f.x + corner.f.width - 40 * k);
     await tap(page, 'pifuclose');
     await page.waitForTimeout(500);
     // the attribute help

@@ -25,7 +25,8 @@ export const duanweibuzuLayout = defineLayout({
           type: 'Button', name: 'queding', skin: 'ui/btn_2.png', stateNum: 2, x: 224.5, y: 340, width: 240, height: 84,
           children: [{ type: 'Image', skin: 'ui/qwck.png', centerX: 0, centerY: 0, width: 160, height: 50 }],
         },
-        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 629, y: -20, width: 80, height: 80 },
+        // inside the frame's corner, as the other dialogs have it
+        { type: 'Button', name: 'quxiao', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: 594, y: 16, width: 72, height: 72 },
       ],
     },
   ],

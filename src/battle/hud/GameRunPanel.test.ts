@@ -79,6 +79,46 @@ describe('battle HUD at creation', () => {
     expect(hud.taskTarget.y).toBe(101);
   });
 
+  it.each([[2], [4]] as const)('mode %i: the mission banner blinks in at the centre and rises under the duel bar', (mode) => {
+    const hud = battle(mode, 1, { screen: [390, 844] });
+    w.clock.step(50);
+    expect(hud.anim('taskTipAni').isPlaying).toBe(true);
+    expect(hud.taskTarget.y).toBe(626);
+    w.clock.step(166);
+    expect(hud.taskTarget.y).toBe(135);
+  });
+
+  it.each([
+    [390, 844],
+    [414, 896],
+  ] as const)('the high-altitude duel on %i×%i: the mission banner stays clear of the scope circle, the duel bar and the wind panel', (sw, sh) => {
+    const hud = battle(3, 1, { screen: [sw, sh] });
+    type Rect = { x: number; y: number; w: number; h: number };
+    const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+    const on = (c: { x: number; y: number; width: number; height: number }, ax = 0, ay = 0): Rect => ({ x: c.x - ax * c.width, y: hud.y + c.y - ay * c.height, w: c.width, h: c.height });
+    const bar = on(hud.jingjiTitle);
+    const wind = on(hud.windP);
+    const ring = { x: 360, y: hud.y + hud.zoom.y + hud.zoomRing.y, r: hud.zoomRing.height / 2 };
+    expect(ring.r).toBe(330);
+    // no empty banner before its mission
+    w.clock.step(49);
+    expect(hud.taskTarget.alpha).toBe(0);
+    w.clock.step(1);
+    expect(hud.taskTip.plainText).not.toBe('');
+    // every frame of its blinking in, and after
+    for (let f = 0; f <= 170; f++) {
+      const banner = on(hud.taskTarget, 0.5, 0.5);
+      const where = `frame ${f}: ${JSON.stringify(banner)}`;
+      const nx = Math.max(banner.x, Math.min(ring.x, banner.x + banner.w));
+      const ny = Math.max(banner.y, Math.min(ring.y, banner.y + banner.h));
+      expect(Math.hypot(nx - ring.x, ny - ring.y), where).toBeGreaterThan(ring.r);
+      expect(overlaps(banner, bar), where).toBe(false);
+      expect(overlaps(banner, wind), where).toBe(false);
+      w.clock.step(1);
+    }
+    expect(hud.taskTarget.alpha).toBe(1);
+  });
+
   it('on a tall screen the content sits 60 lower while the scope covers the whole screen and the pause button stays at the bottom', () => {
     const hud = battle(2, 1, { screen: [390, 844] });
     const stageH = w.s.stage.height ?? 1280;

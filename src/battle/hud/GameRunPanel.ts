@@ -80,6 +80,8 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     this.levelConfig = GameConfig.LevelConfig[`${this.mode}_${GameConfig.curSelectLevel}`] ?? null;
     if (!this.levelConfig) GameConfig.log(`GameRunPanel: no level row ${this.mode}_${GameConfig.curSelectLevel}`);
     this.setUpTitle();
+    // an empty banner would sit over the duel bar until its mission comes
+    if (this.mode === 3) this.taskTarget.alpha = 0;
     timer.frameOnce(DELAY.mission, this, () => this.showMission());
     this.lianji = 0;
     SDK.BannerClose();
@@ -173,7 +175,22 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
   private showMission(): void {
     const text = this.levelConfig?.Mission_Information_Chinese?.[0] ?? '';
     this.taskTip.setHtml(GameConfig.CreateHtml(text));
-    this.playAnim(this.mode === 1 ? 'taskTipAni02' : 'taskTipAni');
+    if (this.mode === 3) {
+      this.taskTarget.y = this.clearOfScopeY();
+      this.playAnim('taskTipInPlace');
+    } else {
+      this.playAnim(this.mode === 1 ? 'taskTipAni02' : 'taskTipAni');
+    }
+  }
+
+  /**
+   * Where the mission banner rests while the scope is up: midway between the wind panel and the
+   * top of the scope's circle, never higher than just under the wind panel.
+   */
+  private clearOfScopeY(): number {
+    const above = this.windP.y + this.windP.height;
+    const ringTop = this.zoom.y + this.zoomRing.y - this.zoomRing.height / 2;
+    return Math.max(above + this.taskTarget.height / 2, (above + ringTop) / 2);
   }
 
   private openPause(): void {

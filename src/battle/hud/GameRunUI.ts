@@ -80,14 +80,17 @@ function roundResult(n: 0 | 1 | 2): AnimDesc {
   };
 }
 
-/** The mission banner blinks in at the centre, rests, and rises to `toY`; the sweep crosses it. */
-function taskTip(toY: number): AnimDesc {
+/**
+ * The mission banner blinks in at the centre, rests, and rises to `toY`; the sweep crosses it.
+ * Without `toY` it blinks in and stays where it was put.
+ */
+function taskTip(toY?: number): AnimDesc {
   return {
     frameRate: 30,
     frames: 83,
     tracks: [
       track('taskTarget', 'x', key(0, 360)),
-      track('taskTarget', 'y', key(0, 626), key(64, 626, 'cubicInOut'), key(83, toY)),
+      ...(toY === undefined ? [] : [track('taskTarget', 'y', key(0, 626), key(64, 626, 'cubicInOut'), key(83, toY))]),
       track('taskTarget', 'alpha', key(0, 0), key(8, 1), key(10, 0.5), key(12, 1), key(14, 0.5), key(22, 1)),
       track('taskSweep', 'x', key(0, 90), key(22, 90), key(39, 330)),
       track('taskSweep', 'alpha', key(0, 0), key(21, 0), key(22, 1), key(36, 1), key(39, 0)),
@@ -273,6 +276,8 @@ export const gameRunLayout = defineLayout({
     },
     taskTipAni: taskTip(135),
     taskTipAni02: taskTip(101),
+    // the high-altitude duel: a press may raise the scope at any moment, so the banner never crosses its circle
+    taskTipInPlace: taskTip(),
     ShootTipAni01: { frameRate: 24, frames: 10, tracks: [track('ShootTip', 'alpha', key(0, 0), key(10, 1))] },
     ShootTipAni02: { frameRate: 24, frames: 10, tracks: [track('ShootTip', 'alpha', key(0, 1), key(10, 0))] },
     otherPlayerShootAni: {

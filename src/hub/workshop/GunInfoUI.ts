@@ -149,7 +149,8 @@ export const gunInfoLayout = defineLayout({
             { type: 'Image', skin: 'ui/xqyh_wai.png', x: 110, y: 60, width: 480, height: 280, alpha: 0.25, blendMode: 'add' },
             { type: 'Image', skin: 'ui/xqygzhezhao.png', x: 20, y: 300, width: 660, height: 110, alpha: 0.8 },
             { type: 'Box', name: 'pifuLizi', x: 0, y: 0, width: 700, height: 460 },
-            { type: 'Button', name: 'pifuclose', skin: 'ui/mrqd_btn_guanbi_1.png', stateNum: 2, x: 616, y: 10, width: 72, height: 72 },
+            // inside the panel's corner, under the title plate's band (the frame's panel starts 30 down)
+            { type: 'Button', name: 'pifuclose', skin: 'ui/mrqd_btn_guanbi_1.png', stateNum: 2, x: 600, y: 46, width: 72, height: 72 },
             { type: 'Button', name: 'PFlq', skin: 'ui/wqck_lingqu.png', stateNum: 2, x: 220, y: 368, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
             { type: 'Button', name: 'PFcx', skin: 'ui/wqck_chaxun.png', stateNum: 2, x: 220, y: 368, width: 260, height: 100, scaleX: 0.8, scaleY: 0.8, pivotX: -32, visible: false },
           ],

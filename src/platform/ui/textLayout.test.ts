@@ -17,19 +17,30 @@ describe('line breaking', () => {
     ['its own line breaks kept', '3级即可领取\n3级开启', 200, ['3级即可领取', '3级开启']],
     ['words and CJK mixed, CJK filling the line after a word', 'Lv.5 达到关卡第三章', 60, ['Lv.5 达到关', '卡第三章']],
     ['an empty text is one empty line', '', 50, ['']],
+    ['closing punctuation takes the character before it down', '恭喜你获得了全部配件，快组装新枪吧', 100, ['恭喜你获得了全部配', '件，快组装新枪吧']],
+    ['a run of closing marks stays together behind its character', '说「好了」。然后走', 40, ['说「好', '了」。然', '后走']],
+    ['an ellipsis never begins a line', '等一下……好', 35, ['等一', '下……好']],
+    ['opening punctuation goes down with what it opens', '正在施工（中）', 50, ['正在施工', '（中）']],
+    ['closing punctuation after a space stays on the line', '快快 ，了快', 30, ['快', '快 ，', '了快']],
+    ['a word longer than a line keeps its closing punctuation', 'abcdef，好', 30, ['abcde', 'f，好']],
+    ['a character that only punctuation follows stays whole, over-wide', '部、…”了', 20, ['部、…”', '了']],
   ])('%s', (_n, text, width, lines) => {
     expect(breakLines(text, width, mono)).toEqual(lines);
   });
 
-  it('never starts a line with closing punctuation nor ends one with opening punctuation', () => {
+  it.each([
+    ['the tier notice', TIER_TEXT],
+    ['a text of every kind of mark', '注意：（限时）「新枪」已上架！快去看看吧……好吗？先领、再装；“别急”。'],
+  ])('never starts a line with closing punctuation nor ends one with opening punctuation: %s', (_n, text) => {
     for (let width = 30; width <= 200; width += 10) {
-      const lines = breakLines(TIER_TEXT, width, mono);
-      expect(lines.join('')).toBe(TIER_TEXT);
+      const lines = breakLines(text, width, mono);
+      expect(lines.join('')).toBe(text);
       for (const [i, line] of lines.entries()) {
-        if (i > 0) expect('，。】！？', `${width}: ${lines.join('|')}`).not.toContain(line[0]);
-        expect(line.endsWith('【'), `${width}: ${lines.join('|')}`).toBe(false);
+        const where = `${width}: ${lines.join('|')}`;
+        if (i > 0) expect('，。】！？、；：）」…”', where).not.toContain(line[0]);
+        if (i < lines.length - 1) expect('【（「“', where).not.toContain(line[line.length - 1]);
         // a line is over-wide only when it holds one character and its punctuation
-        if (mono(line) > width) expect(Array.from(line.replace(/[，。】【]/g, '')).length).toBe(1);
+        if (mono(line) > width) expect(Array.from(line.replace(/[，。】【！？、；：（）「」…“”]/g, '')).length, where).toBe(1);
       }
     }
   });

@@ -1,91 +1,68 @@
 // Line breaking and fitting for the text controls. Chinese, Japanese and Korean text breaks
-// between any two characters (never before closing punctuation such as "，" or "】", never after
-// opening punctuation such as "【"); other text breaks at spaces, and a word longer than a line
-// breaks between its characters. Pure: the caller measures.
+// between any two characters, except that closing punctuation ("，" "。" "）" "…") never begins a
+// line and opening punctuation ("（" "「" "“") never ends one: the character before moves down
+// with it. Other text breaks after spaces, and a word longer than a line breaks between its
+// characters. Pure: the caller measures.
 
 /** Width of a string at the text's own size. */
 export type Measure = (s: string) => number;
 
 const CJK = /[\u1100-\u11FF\u2E80-\u2FFF\u3000-\u30FF\u3100-\u31FF\u3400-\u4DBF\u4E00-\u9FFF\uA960-\uA97F\uAC00-\uD7AF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\u{20000}-\u{3FFFF}]/u;
 /** may not begin a line: it stays with the character before it */
-const NO_START = new Set([...'，。、！？；：）」』】》〉〕｝’”…‥・ー～％,.!?;:)]}%']);
+const NO_START = new Set([...'，。、！？；：）」』】》〉〕〗〙｝’”…‥・ー～％,.!?;:)]}%']);
 /** may not end a line: it goes with the character after it */
-const NO_END = new Set([...'（「『【《〈〔｛‘“([{']);
-const SPACE = /^[ \t\u3000]+$/;
+const NO_END = new Set([...'（「『【《〈〔〖〘｛‘“([{']);
+const SPACE = /^[ \t\u3000]$/;
+const TRAILING_SPACE = /[ \t\u3000]+$/;
 
 const isCjk = (ch: string): boolean => CJK.test(ch);
+const isSpace = (ch: string): boolean => SPACE.test(ch);
 
-/** Break opportunities: words, single CJK characters (with the punctuation that must stay with them) and runs of spaces. */
-function units(text: string, breakAll: boolean): string[] {
-  const out: string[] = [];
-  let word = '';
-  // opening punctuation waiting for the unit it opens
-  let carry = '';
-  const flush = (): void => {
-    if (word) out.push(word);
-    word = '';
-  };
-  for (const ch of Array.from(text)) {
-    const last = out.length ? out[out.length - 1] : '';
-    if (SPACE.test(ch)) {
-      const spaceBefore = !word && !carry && SPACE.test(last);
-      flush();
-      if (carry) out.push(carry);
-      carry = '';
-      if (spaceBefore) out[out.length - 1] += ch;
-      else out.push(ch);
-    } else if (NO_START.has(ch) && word) {
-      word += ch;
-    } else if (NO_START.has(ch) && last && !SPACE.test(last) && !carry) {
-      out[out.length - 1] += ch;
-    } else if (NO_END.has(ch)) {
-      flush();
-      carry += ch;
-    } else if (breakAll || isCjk(ch)) {
-      flush();
-      out.push(carry + ch);
-      carry = '';
-    } else {
-      word = (word || carry) + ch;
-      carry = '';
-    }
-  }
-  flush();
-  if (carry) out.push(carry);
-  return out;
+/**
+ * Whether a line may begin at `chars[i]` without breaking the punctuation rules: not at a space
+ * (spaces stay at the end of the line before), not at closing punctuation, not after opening
+ * punctuation (spaces between them do not count).
+ */
+function punctuationAllows(chars: readonly string[], i: number): boolean {
+  const c = chars[i];
+  if (isSpace(c) || NO_START.has(c)) return false;
+  let p = i - 1;
+  while (p >= 0 && isSpace(chars[p])) p--;
+  return p >= 0 && !NO_END.has(chars[p]);
 }
 
-/** Lines of one paragraph, none wider than `maxWidth` unless a single character is. */
+/** Where a line may begin: after spaces, at or after a CJK character, anywhere with `breakAll`. */
+function breakable(chars: readonly string[], i: number, breakAll: boolean): boolean {
+  if (!punctuationAllows(chars, i)) return false;
+  const prev = chars[i - 1];
+  return breakAll || isSpace(prev) || isCjk(prev) || isCjk(chars[i]);
+}
+
+/** Lines of one paragraph, none wider than `maxWidth` unless a character and its punctuation are. */
 function breakParagraph(text: string, maxWidth: number, measure: Measure, breakAll: boolean): string[] {
+  const chars = Array.from(text);
   const lines: string[] = [];
-  let line = '';
-  const push = (): void => {
-    lines.push(line.replace(/[ \t\u3000]+$/, ''));
-    line = '';
-  };
-  for (const u of units(text, breakAll)) {
-    if (SPACE.test(u)) {
-      // spaces never start a line that a break made
-      if (line) line += u;
-      continue;
-    }
-    if (measure((line + u).replace(/[ \t\u3000]+$/, '')) <= maxWidth) {
-      line += u;
-      continue;
-    }
-    if (line.trim()) push();
-    line = '';
-    if (measure(u) <= maxWidth) {
-      line = u;
-      continue;
-    }
-    // a word wider than the line: between its characters
-    for (const ch of Array.from(u)) {
-      if (line && measure(line + ch) > maxWidth) push();
-      line += ch;
+  const piece = (from: number, to: number): string => chars.slice(from, to).join('').replace(TRAILING_SPACE, '');
+  let start = 0;
+  // the last place after `start` where the line may break, -1 for none yet
+  let lastBreak = -1;
+  for (let i = 0; i < chars.length; i++) {
+    if (i > start && breakable(chars, i, breakAll)) lastBreak = i;
+    // a trailing space is cut from the line, so it never makes it too wide
+    if (isSpace(chars[i])) continue;
+    while (i > start && measure(piece(start, i + 1)) > maxWidth) {
+      let at = lastBreak;
+      // no break in reach: a word wider than the line breaks between its characters, still
+      // keeping its punctuation; a character that only its punctuation follows stays over-wide
+      if (at <= start) for (at = i; at > start && !punctuationAllows(chars, at); at--);
+      if (at <= start) break;
+      lines.push(piece(start, at));
+      start = at;
+      lastBreak = -1;
+      for (let k = start + 1; k <= i; k++) if (breakable(chars, k, breakAll)) lastBreak = k;
     }
   }
-  if (line.trim() || lines.length === 0) push();
+  lines.push(piece(start, chars.length));
   return lines;
 }
 
