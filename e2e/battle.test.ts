@@ -3,56 +3,31 @@
 // fire; the bullet camera follows the shot; the level is decided and its result dialog shows.
 // Screenshots of the scope up, the bullet camera and the result go to e2e/out/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
 import type {} from '../src/battle/PlayerControl';
 import type {} from '../src/battle/EnemyManager';
-import { startCluster, type Cluster } from '../server/cluster';
 import { shootRing as shootAt } from './aim';
-import { launchChromium } from './browser';
 import { pngStats } from './png';
-import { serveStatic, type StaticServer } from './serve';
+import { OUT, startPhoneSession, type PhoneSession } from './phoneSession';
 
-const OUT = join(import.meta.dirname, 'out');
-const VIEW = { width: 390, height: 844 };
 /** What the page exposes: the game's own singletons. */
 type Win = { GameConfig: GameConfigImpl };
 
-let cluster: Cluster;
-let web: StaticServer;
-let browser: Browser;
-let context: BrowserContext;
+let session: PhoneSession;
 let page: Page;
 let touch: CDPSession;
-let dataDir = '';
-const errors: string[] = [];
-const logs: string[] = [];
+let errors: string[] = [];
+let web: { url: string };
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'battle-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = await serveStatic('dist', 0, { debugEntry: true, gatePort: cluster.gatePort });
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  touch = await context.newCDPSession(page);
+  session = await startPhoneSession('battle');
+  ({ page, touch, errors, web } = session);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await session?.close();
 });
 
 interface Battle {
@@ -115,10 +90,12 @@ describe('a target-practice level by touch in Chromium', () => {
     expect(end.state).toBe('over');
     expect(end.rings).toBeGreaterThanOrEqual(8);
     await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.services.stage.root.children.some((c) => c.label === 'GameWinPanel'), null, { timeout: 10000 });
-    await page.waitForTimeout(300);
+    // the win dialog's reward pop-up opens at frame 30: the shot waits until it has come in, so it is not
+    // taken at a varying moment of its backdrop's fade
+    await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.services.stage.root.children.some((c) => c.label === 'CongratulationsPanel'), null, { timeout: 10000 });
+    await page.waitForTimeout(1500);
     const shot = await page.screenshot({ path: join(OUT, 'battle-result.png') });
-    // not blank: a battle under a dialog fading in reads well above 50, an empty page near 0
-    expect(pngStats(shot).variance).toBeGreaterThan(50);
+    expect(pngStats(shot).variance).toBeGreaterThan(100);
     expect((await battle()).screen).toBe('GameRunPanel');
     expect(errors).toEqual([]);
   });

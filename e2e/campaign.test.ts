@@ -115,10 +115,9 @@ interface Record$ {
 const record = (): Promise<Record$> =>
   page.evaluate<Record$>('({ gold: PlayerData.user.gold, dabaLevel: PlayerData.user.dabaLevel, stars1: PlayerData.GetLevelStarNum(1) })');
 
-// a blank or one-colour page reads near 0; a screen under a pop-up's dark backdrop still reads above 50
 async function shot(name: string): Promise<void> {
   const png = await page.screenshot({ path: join(OUT, `campaign-${name}.png`) });
-  expect(pngStats(png).variance, name).toBeGreaterThan(50);
+  expect(pngStats(png).variance, name).toBeGreaterThan(100);
 }
 
 /** The hub's target-practice button: the level select. */

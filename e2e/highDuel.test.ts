@@ -4,49 +4,27 @@
 // through the win/lose splash and the ranked result back to the hub.
 // Screenshots of the seats, the scope and the result go to e2e/out/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { launchChromium } from './browser';
+import type { CDPSession, Page } from 'playwright-core';
 import { pngStats } from './png';
 import { UI_HELPERS } from './pageHelpers';
-import { serveStatic, type StaticServer } from './serve';
+import { OUT, startPhoneSession, type PhoneSession } from './phoneSession';
 
-const OUT = join(import.meta.dirname, 'out');
 const VIEW = { width: 390, height: 844 };
 
-let cluster: Cluster;
-let web: StaticServer;
-let browser: Browser;
-let context: BrowserContext;
+let session: PhoneSession;
 let page: Page;
 let touch: CDPSession;
-let dataDir = '';
-const errors: string[] = [];
+let errors: string[] = [];
+let web: { url: string };
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'high-duel-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = await serveStatic('dist', 0, { debugEntry: true, gatePort: cluster.gatePort });
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  touch = await context.newCDPSession(page);
+  session = await startPhoneSession('high-duel');
+  ({ page, touch, errors, web } = session);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await session?.close();
 });
 
 interface Node$ {
