@@ -22,9 +22,7 @@ export default defineConfig({
           globalSetup: ['e2e/freshBuild.ts'],
           testTimeout: 120000,
           hookTimeout: 180000,
-          // each file starts its own cluster on free ports and its own Chromium: three at a time keep
-          // the suite short without starving the software renderer
-          maxWorkers: 3,
+          fileParallelism: false,
         },
       },
     ],
