@@ -104,15 +104,16 @@ describe('the win dialog when it opens', () => {
 });
 
 describe('the reward at frame 30', () => {
-  it('new-star gold and the experience are granted and saved at once; the level-up waits for the pop-up', () => {
+  it('new-star gold and the experience go into the stars\' own save; the pop-up comes at frame 30, the level-up after it', () => {
     battle(1, { gold: 1000, shangjinLevel: 1, exp: 0 });
     win(8);
+    // a page closed before the pop-up keeps the gold with the stars: a replay would pay nothing for them
+    expect(w.saves).toHaveLength(1);
+    expect([lastSaved().starNum['1'], lastSaved().gold, lastSaved().shangjinLevel]).toEqual([3, 1450, 2]);
     w.clock.step(REWARD_FRAME - 1);
-    expect([PlayerData.user.gold, popups()]).toEqual([1000, []]);
+    expect([PlayerData.user.gold, popups(), levelUps]).toEqual([1450, [], []]);
     w.clock.step(1);
-    expect([PlayerData.user.gold, PlayerData.user.shangjinLevel]).toEqual([1450, 2]);
-    // a page closed now loses nothing that shows as won
-    expect([lastSaved().gold, lastSaved().shangjinLevel]).toEqual([1450, 2]);
+    expect(w.saves).toHaveLength(1);
     const [p] = popups();
     expect([p.data, p.beishu, p.show10, p.tongjiID10bei]).toEqual([[[1001, 450]], 1, true, 513]);
     expect(levelUps).toEqual([]);
@@ -141,19 +142,19 @@ describe('the reward at frame 30', () => {
   it('at the top player level the gold is still saved, and no experience is added', () => {
     battle(3, { gold: 0, shangjinLevel: 30, exp: 0 });
     const d = win(99);
-    w.clock.step(REWARD_FRAME);
+    expect(w.saves).toHaveLength(1);
     expect([lastSaved().gold, lastSaved().exp, lastSaved().shangjinLevel, d.expLabel.text]).toEqual([450, 0, 30, '10']);
   });
 
-  it('no new star: no gold and no pop-up; the experience comes at frame 30 with its level-up at once', () => {
+  it('no new star: no gold and no pop-up; the experience is saved at once, its level-up shows at frame 30', () => {
     battle(5, { gold: 7, starNum: { '5': 3 }, shangjinLevel: 1, exp: 5 });
     const d = win(26);
     expect(d.goldLabel.text).toBe('0');
+    expect([w.saves.length, lastSaved().shangjinLevel, lastSaved().exp, lastSaved().gold]).toEqual([1, 2, 5, 7]);
     w.clock.step(REWARD_FRAME - 1);
-    expect(PlayerData.user.exp).toBe(5);
+    expect(levelUps).toEqual([]);
     w.clock.step(1);
     expect([PlayerData.user.shangjinLevel, PlayerData.user.exp, PlayerData.user.gold, popups(), levelUps]).toEqual([2, 5, 7, [], [2]]);
-    expect(lastSaved().shangjinLevel).toBe(2);
   });
 });
 
