@@ -283,6 +283,13 @@ export class SDKImpl {
     GameConfig.ShowTip2Panel(PAID_TOAST);
   }
 
+  /** Forgets the purchases of shop item `id` still waiting (the player asks for it again); answers whether any waited. */
+  dropPendingPurchase(id: number): boolean {
+    const before = this.pendingPays.length;
+    this.pendingPays = this.pendingPays.filter((p) => p.id !== id);
+    return this.pendingPays.length < before;
+  }
+
   private dropPurchase(p: PendingPurchase): boolean {
     const i = this.pendingPays.indexOf(p);
     if (i < 0) return false;

@@ -352,13 +352,18 @@ describe('purchases on the Android shell: granted once, for the row asked, on th
     expect(toasts()).toEqual(['购买成功', '购买成功']);
   });
 
-  it('a second tap on the special pack while its purchase waits starts nothing', () => {
+  it('backed out of the payment sheet (the shell says nothing): the next tap on the special pack asks again, and the pack is granted once', () => {
     const s = openShop(0);
     tapControl(root(), s.tehuilibao);
     tapControl(root(), s.tehuilibao);
-    expect(w.bridge.calls).toEqual([['pay', 7]]);
+    expect(w.bridge.calls).toEqual([['pay', 7], ['pay', 7]]);
+    expect(SDK.pendingPurchases).toEqual([7]);
     SDK.PaySuccess(7);
-    expect(u().gold).toBe(40000);
+    // a late answer to the abandoned sheet, or a second payment: the record refuses the pack again
+    SDK.PaySuccess(7);
+    expect([u().gold, u().tehuilibao, popupCounts()]).toEqual([40000, 1, [['40000']]]);
+    tapControl(root(), s.tehuilibao);
+    expect(w.bridge.calls).toHaveLength(2);
   });
 
   it('a completion after the shop closed credits and saves, and leaves the closed shop alone', () => {
