@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Vector3, type Material, type Mesh } from 'three';
 import { pointer } from '../../test/harness';
+import { stage } from '../platform/stage';
 import { getAnimator } from '../platform/three/animator';
 import { findChild, findPath, getWorldPosition } from '../platform/three/nodes';
 import { GameConfig, type GameState } from '../shell/GameConfig';
@@ -95,6 +96,19 @@ describe('the shot cycle', () => {
     pointer(root(), 'pointerup', ...PRESS_AT);
     expect(pc.isShoot).toBe(true);
     expect(GameConfig.GetLevelTongJiNum('1_1')).toBe(1);
+  });
+
+  it.each([
+    ['leaves the canvas', () => pointer(root(), 'pointerout', -5, 640)],
+    ['is cancelled', () => stage.pointerGone('cancel')],
+  ])('a pointer that %s no longer holds the aim', async (_what, gone) => {
+    const w = await world();
+    const pc = await startBattle(w, { level: 1 });
+    pointer(root(), 'pointerdown', ...PRESS_AT);
+    await w.run(2);
+    expect(pc.isAnZhuScreen).toBe(true);
+    gone();
+    expect(pc.isAnZhuScreen).toBe(false);
   });
 
   it('sounds 4 at the shot, 1 at the ring, 7 at the reload; a finger held at the end of the reload raises the scope again', async () => {
