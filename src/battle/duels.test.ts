@@ -224,6 +224,17 @@ describe('the live round duel', () => {
     expect(d.pc.curShootPlayer).toBe(1);
   }, 30000);
 
+  it('a release outside the player\'s own turn fires nothing and lowers the aim, even when no pass dropped it', async () => {
+    const d = await duel(2, { live: true });
+    pointer(root(), 'pointerdown', ...PRESS_AT);
+    await runUntil(d, () => d.pc.isMouseDown);
+    // the turn goes to the other player without a pass (as the live duel's start may give it), the aim still up
+    d.pc.curShootPlayer = 2;
+    pointer(root(), 'pointerup', ...PRESS_AT);
+    await d.w.run(5);
+    expect([d.pc.isMouseDown, d.pc.isClickShoot, d.pc.isShoot, GameConfig.GetLevelTongJiNum('1_1')]).toEqual([false, false, false, 0]);
+  }, 30000);
+
   it('a shot whose ray struck a ring but whose bullet then found nothing is told to the other player once, as "-1" at its destination', async () => {
     const d = await duel(2, { live: true });
     const relayed: [Vector3, string][] = [];
