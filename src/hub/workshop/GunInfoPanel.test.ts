@@ -325,12 +325,14 @@ describe('back', () => {
     expect(sounds().at(-1)).toBe(BTN);
   });
 
-  it('acts once: a double tap in its frame builds one hub', async () => {
+  it('acts once: three taps in its frame build one hub and play one sound', async () => {
     const p = await openFull();
-    tapControl(root(), p.back);
-    tapControl(root(), p.back);
+    const hubs: Container[] = [];
+    root().on('childAdded', (c: Container) => void (c.label === 'MainPanel' && hubs.push(c)));
+    const heard = sounds().length;
+    for (let k = 0; k < 3; k++) tapControl(root(), p.back);
     w.clock.step(12);
-    expect(findAll(root(), 'MainPanel')).toHaveLength(1);
+    expect([hubs.length, sounds().length - heard, findAll(root(), 'MainPanel').length]).toEqual([1, 1, 1]);
   });
 
   it('the dialog form closes over its screen, tells its opener once and hands guide events back to that screen', async () => {
