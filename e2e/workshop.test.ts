@@ -195,6 +195,64 @@ describe('the gun workshop in Chromium', () => {
     expect(errors).toEqual([]);
   }));
 
+  it('the gun and skin chosen in the workshop are the ones the next battle shows', () => withPage(390, 844, async (page) => {
+    // gun 2 owned with its privilege skin claimed; the tutorial's chains done
+    await page.evaluate(`(() => {
+      const u = PlayerData.user;
+      u.gun['2'] = { level: 1 };
+      u.pifuLuck[1] = 1;
+      u.guide = u.guide.map(() => -1);
+      u.guideBack = u.guideBack.map(() => -1);
+      PlayerData.SaveGameData();
+    })()`);
+    await tap(page, 'wuqi');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(300);
+    await modelOn(page, 1);
+    await tap(page, 'rightArrow');
+    await modelOn(page, 2);
+    await tap(page, 'Equip');
+    await tap(page, 'PFtq');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('[PlayerData.user.gunId, PlayerData.user.currentPifu[1]]')).toEqual([2, 1]);
+    await tap(page, 'back');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(800);
+    await page.evaluate('window.__wk.clearDialogs()');
+
+    // level 1 from the level select, by touch
+    const tapIn = async (owner: string, name: string): Promise<void> => {
+      const p = await page.evaluate<{ x: number; y: number } | null>(
+        `(() => { const o = window.__ui.find(GameConfig.services.stage.root, ${JSON.stringify(owner)}); return window.__ui.centre(o && window.__ui.find(o, ${JSON.stringify(name)})); })()`,
+      );
+      if (!p) throw new Error(`no visible ${name} on ${owner}`);
+      await page.touchscreen.tap(p.x, p.y);
+      await page.waitForTimeout(150);
+    };
+    await tapIn('MainPanel', 'daba');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "dabaPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(900);
+    await tapIn('dabaPanel', 'level1');
+    await page.waitForFunction(`!!window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel')`, null, { timeout: WAIT_MS });
+    await page.waitForTimeout(400);
+    // the level dialog shows the gun in use in its skin
+    expect(await page.evaluate(`window.__ui.find(window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel'), 'gunicon').skin`)).toBe('part/qiang_icon_2_1.png');
+    await tapIn('LevelXinXiPanel', 'start');
+    await page.waitForFunction('globalThis.GameConfig.curUI?.className === "GameRunPanel" && !!GameConfig.curPlayerScript', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(1500);
+    // the gun in the player's hands: gun 2's model, wearing the privilege skin's picture
+    const worn = await page.evaluate<{ model: string | null; skin: boolean; hud: string }>(`(() => {
+      const pc = GameConfig.curPlayerScript;
+      let mesh = null;
+      pc.rig.traverse((n) => { if (!mesh && (n.userData.name || n.name) === 'gun_02' && n.material) mesh = n; });
+      const img = GameConfig.services.loader.getImage('res/20121.png');
+      return { model: mesh ? (mesh.userData.name || mesh.name) : null, skin: !!img && !!mesh && mesh.material.map && mesh.material.map.image === img, hud: GameConfig.curUI.zoomKedu.skin };
+    })()`);
+    expect(worn).toEqual({ model: 'gun_02', skin: true, hud: 'miaozhunjin/2.png' });
+    await shot(page, 'battle-with-chosen-gun');
+    expect(errors).toEqual([]);
+  }));
+
   it.each([
     [390, 844],
     [375, 667],
