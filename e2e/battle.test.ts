@@ -2,7 +2,7 @@
 // Chromium at 390×844: press on the target, drag to correct the aim with the scope up, release to
 // fire; the bullet camera follows the shot; the level is decided and its result dialog shows.
 // Screenshots of the scope up, the bullet camera and the result go to e2e/out/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
@@ -10,24 +10,21 @@ import type {} from '../src/battle/PlayerControl';
 import type {} from '../src/battle/EnemyManager';
 import { shootRing as shootAt } from './aim';
 import { pngStats } from './png';
-import { OUT, startPhoneSession, type PhoneSession } from './phoneSession';
+import { OUT, openPhone, useWorld } from './world';
 
 /** What the page exposes: the game's own singletons. */
 type Win = { GameConfig: GameConfigImpl };
 
-let session: PhoneSession;
+const world = useWorld();
 let page: Page;
 let touch: CDPSession;
 let errors: string[] = [];
 let web: { url: string };
 
 beforeAll(async () => {
-  session = await startPhoneSession('battle');
-  ({ page, touch, errors, web } = session);
-});
-
-afterAll(async () => {
-  await session?.close();
+  ({ page, touch, errors } = await openPhone(world, { ignore: (text) => text.startsWith('Failed to load resource') }));
+  // the debug entry starts the battle the address asks for
+  web = { url: world.debugUrl };
 });
 
 interface Battle {

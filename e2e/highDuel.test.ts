@@ -3,28 +3,25 @@
 // counts, the computer fires back on its own clock, and a surrender through the pause dialog leads
 // through the win/lose splash and the ranked result back to the hub.
 // Screenshots of the seats, the scope and the result go to e2e/out/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { pngStats } from './png';
 import { UI_HELPERS } from './pageHelpers';
-import { OUT, startPhoneSession, type PhoneSession } from './phoneSession';
+import { OUT, openPhone, useWorld } from './world';
 
 const VIEW = { width: 390, height: 844 };
 
-let session: PhoneSession;
+const world = useWorld();
 let page: Page;
 let touch: CDPSession;
 let errors: string[] = [];
 let web: { url: string };
 
 beforeAll(async () => {
-  session = await startPhoneSession('high-duel');
-  ({ page, touch, errors, web } = session);
-});
-
-afterAll(async () => {
-  await session?.close();
+  ({ page, touch, errors } = await openPhone(world, { ignore: (text) => text.startsWith('Failed to load resource') }));
+  // the debug entry starts the battle the address asks for
+  web = { url: world.debugUrl };
 });
 
 interface Node$ {
