@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
-import { enterRoom, expectAgreed, failed, FIXED, keepRecord, openLink, openRoom, player, shot, splash, startDuel, waitFor, type Player } from './duels';
+import { enterRoom, expectAgreed, failed, FIXED, keepRecord, openLink, openRoom, play, player, shot, splash, startDuel, waitFor, type Player } from './duels';
 import { useWorld } from './world';
 
 const world = useWorld();
@@ -27,7 +27,7 @@ describe('a friend duel between two phones in Chromium', () => {
       await openLink(guest, link);
       await waitFor(guest, 'window.__du.find(GameConfig.services.stage.root, "NeedMoneyPanel")?.type === 4');
       await waitFor(host, 'window.__du.find(GameConfig.services.stage.root, "NeedMoneyPanel")?.type === 5');
-      await guest.page.waitForTimeout(300);
+      await play(guest, 0.3);
       await shot(guest, 'room-guest-no-gold');
       await shot(host, 'room-host-friend-no-gold');
       await host.page.evaluate('window.__du.find(GameConfig.services.stage.root, "NeedMoneyPanel").closeDialog()');
@@ -39,6 +39,7 @@ describe('a friend duel between two phones in Chromium', () => {
       expect(await startDuel(host, guest, '')).toBe('房主');
 
       // the round duel, played by touch on both phones in turn, to its result on both
+      const friend = guest;
       const fingers = await Promise.all([host, guest].map((p) => p.context.newCDPSession(p.page)));
       const over = (p: Player) => p.page.evaluate<boolean>('GameConfig.gameState === "over" || window.__du.has("shenglishibaiPanel")');
       const myTurn = (p: Player) => p.page.evaluate<boolean>('(() => { const pc = GameConfig.curPlayerScript; return GameConfig.gameState !== "over" && !!pc && !pc.isShoot && pc.curShootPlayer === 1; })()');
@@ -50,13 +51,16 @@ describe('a friend duel between two phones in Chromium', () => {
           const touch = fingers[i];
           await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
           await p.page.waitForFunction('GameConfig.curPlayerScript?.isMouseDown', null, { timeout: 5000 }).catch(() => {});
-          await p.page.waitForTimeout(400);
+          await play(p, 0.4);
           if (shots[0] + shots[1] === 0) await shot(p, 'duel-host-scope');
           await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
           shots[i]++;
-          await p.page.waitForTimeout(500);
+          await play(p, 0.5);
         }
-        await host.page.waitForTimeout(250);
+        // the other side's shot comes over the server: until a side may shoot, or both are over
+        await expect
+          .poll(async () => (await myTurn(host)) || (await myTurn(friend)) || ((await over(host)) && (await over(friend))), { timeout: 60_000, interval: 100 })
+          .toBe(true);
       }
       console.log(`shots: host ${shots[0]}, guest ${shots[1]}; states ${await host.page.evaluate<string>('GameConfig.gameState')} / ${await guest.page.evaluate<string>('GameConfig.gameState')}`);
       expect(shots[0]).toBeGreaterThan(0);

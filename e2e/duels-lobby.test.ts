@@ -3,7 +3,8 @@
 // the computer from the lobby in all three duels, each given up to its result. Screenshots go to
 // e2e/out/duels-*.png.
 import { describe, expect, it } from 'vitest';
-import { failed, FIXED, lobby, player, shot, splash, tap, venues, waitFor } from './duels';
+import { framesUntil } from './clock';
+import { failed, FIXED, lobby, play, player, shot, splash, tap, venues, waitFor } from './duels';
 import { useWorld } from './world';
 
 const world = useWorld();
@@ -18,18 +19,18 @@ describe('the duel screens in Chromium', () => {
       await tap(p, 'xuanchangPanel', 'button03');
       // the gun trial comes first below the top tier: give it up
       await waitFor(p, 'window.__du.has("MianfeishiyongqianPanel") || window.__du.has("lianwangdujuPanel")');
-      await p.page.waitForTimeout(300);
+      await play(p, 0.3);
       if (await p.page.evaluate('window.__du.has("MianfeishiyongqianPanel")')) {
         await shot(p, 'trial-offer');
         await tap(p, 'MianfeishiyongqianPanel', 'fangqi');
       }
       await waitFor(p, 'window.__du.has("lianwangdujuPanel")');
-      await p.page.waitForTimeout(250);
+      await play(p, 0.25);
       await shot(p, 'lobby-searching');
       await waitFor(p, 'window.__du.find(GameConfig.services.stage.root, "lianwangdujuPanel")?.ispipei === true');
-      await p.page.waitForTimeout(900);
+      await play(p, 0.9);
       await shot(p, 'lobby-found');
-      await p.page.waitForTimeout(1400);
+      await play(p, 1.4);
       await shot(p, 'lobby-vs');
       await waitFor(p, '["LoadingPanel", "GameRunPanel"].includes(GameConfig.curUI.className)');
 
@@ -39,17 +40,17 @@ describe('the duel screens in Chromium', () => {
       await p.page.evaluate(`(() => {
         GameConfig.ShowUIPanel(__game.screens.create('MainPanel'));
       })()`);
-      await p.page.waitForTimeout(1200);
+      await play(p, 1.2);
       await p.page.evaluate('window.__du.clearDialogs()');
       await p.page.evaluate(`(() => {
         const d = __game.screens.create('duanweibuzuPanel');
         d.open();
       })()`);
-      await p.page.waitForTimeout(400);
+      await play(p, 0.4);
       await shot(p, 'tier-locked');
       await tap(p, 'duanweibuzuPanel', 'quxiao');
       await waitFor(p, 'window.__du.has("lianwangdujuPanel")');
-      await p.page.waitForTimeout(300);
+      await play(p, 0.3);
       await shot(p, 'lobby-high-altitude');
     } finally {
       await p.context.close();
@@ -68,7 +69,7 @@ describe('the duel screens in Chromium', () => {
         await waitFor(p, 'GameConfig.curUI.className === "LoadingPanel"');
         await waitFor(p, 'GameConfig.curUI.className === "GameRunPanel" && (' + (mode === 3 ? 'GameConfig.pvpManager?.isGameStart === true' : '!!GameConfig.enemyManager && !!GameConfig.curPlayerScript') + ')');
         expect(await p.page.evaluate<[number, string, boolean]>('[GameConfig.curSelectModel, GameConfig.gameState, window.__du.has("lianwangdujuPanel")]')).toEqual([mode, 'run', false]);
-        await p.page.waitForTimeout(600);
+        await play(p, 0.6);
         await shot(p, `computer-${mode}-battle`);
         // given up through the pause dialog: the player's result is the surrender's
         await tap(p, 'GameRunPanel', 'pause');
@@ -76,8 +77,9 @@ describe('the duel screens in Chromium', () => {
         await tap(p, 'GamePause1Panel', 'restart');
         const result = await splash(p, `computer-${mode}-result`);
         expect(result.outcome).toBe('loss');
-        await waitFor(p, 'window.__du.has("JingSuOverPanel")');
-        await p.page.waitForTimeout(800);
+        // the splash hands over to the result after its three seconds
+        await framesUntil(p.page, 'window.__du.has("JingSuOverPanel")');
+        await play(p, 0.8);
         await tap(p, 'JingSuOverPanel', 'back');
         await waitFor(p, 'GameConfig.curUI.className !== "GameRunPanel"');
       }

@@ -41,10 +41,15 @@ describe('a rapid-fire friend duel between two phones in Chromium', () => {
           })()`);
           if (state.over || state.left <= 4) break;
           if (!state.ready) {
-            await p.page.waitForTimeout(150);
+            // the gun reloads with real time, as the other phone's clock runs
+            await p.page.waitForFunction(`(() => {
+              const pc = GameConfig.curPlayerScript;
+              return GameConfig.gameState === 'over' || (GameConfig.enemyManager?.daojishi ?? 0) <= 4
+                || (GameConfig.gameState === 'run' && !!pc && !pc.isShoot && !pc.isMouseDown && !pc.isClickShoot);
+            })()`, null, { timeout: 30_000, polling: 50 });
             continue;
           }
-          await shootRing(p.page, touch, 10, n === 0 ? () => shot(p, ['rapid-host-scope', 'rapid-guest-scope'][i]) : undefined);
+          await shootRing(p.page, touch, 10, n === 0 ? () => shot(p, ['rapid-host-scope', 'rapid-guest-scope'][i]) : undefined, { realTime: true });
           n++;
           await p.page.waitForFunction('GameConfig.gameState === "over" || GameConfig.curPlayerScript.isShoot', null, { timeout: 5000 });
         }

@@ -3,8 +3,8 @@
 import { expect } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { stepped } from './clock';
-import { openPhone, OUT, type World } from './world';
+import { frames, seconds, stepped } from './clock';
+import { openPhone, OUT, storedRecord, type World } from './world';
 
 /** the base page's query: a fixed seed and clock */
 export const FIXED = '?seed=11&now=2026-06-15T12:00:00Z';
@@ -34,10 +34,14 @@ window.__du = {
 };`;
 
 export interface Player {
+  world: World;
   context: BrowserContext;
   page: Page;
   logs: string[];
 }
+
+/** Runs `s` seconds of the player's game at once. */
+export const play = (p: Player, s: number): Promise<void> => frames(p.page, seconds(s));
 
 /**
  * A player's phone at `url` (the hub, or where a share link leads), its record changed by
@@ -59,16 +63,17 @@ export async function player(world: World, errors: string[], url: string, record
     throw e;
   }
   await page.addScriptTag({ content: HELPERS });
-  await page.waitForTimeout(800);
+  // the first screen's opening and the hub's entry pop-ups
+  await frames(page, seconds(0.8));
   await page.evaluate(`(() => { Object.assign(PlayerData.user, ${record}); PlayerData.user.guide[0] = -1; GameConfig.isGuide = false; })()`);
-  return { context, page, logs };
+  return { world, context, page, logs };
 }
 
 export async function tap(p: Player, screen: string, name: string): Promise<void> {
   const at = await p.page.evaluate<{ x: number; y: number } | null>(`window.__du.at(${JSON.stringify(screen)}, ${JSON.stringify(name)})`);
   if (!at) throw new Error(`no visible ${name} on ${screen}`);
   await p.page.touchscreen.tap(at.x, at.y);
-  await p.page.waitForTimeout(150);
+  await play(p, 0.15);
 }
 
 export const shot = (p: Player, name: string) => p.page.screenshot({ path: join(OUT, `duels-${name}.png`) });
@@ -85,7 +90,7 @@ export async function venues(p: Player, mode: 2 | 4, pvpModel: 0 | 1): Promise<v
   await waitFor(p, 'GameConfig.curUI.className === "xuanchangPanel"');
   // the cards' slide-in, then the tap blocker
   await waitFor(p, 'window.__du.find(GameConfig.curUI, "card05").x === 10 && !window.__du.has("BBBBB")');
-  await p.page.waitForTimeout(300);
+  await play(p, 0.3);
 }
 
 /** The host's venue screen of `mode` for a friend match, the first venue, the room: the share link it logs. */
@@ -93,12 +98,13 @@ export async function openRoom(host: Player, mode: 2 | 4, name: string): Promise
   await venues(host, mode, 1);
   await tap(host, 'xuanchangPanel', 'button01');
   await waitFor(host, 'window.__du.has("MianfeishiyongqianPanel") || window.__du.has("haoyoudujuPanel")');
-  await host.page.waitForTimeout(300);
+  await play(host, 0.3);
   if (await host.page.evaluate('window.__du.has("MianfeishiyongqianPanel")')) await tap(host, 'MianfeishiyongqianPanel', 'fangqi');
   await waitFor(host, 'window.__du.has("haoyoudujuPanel")');
   const linked = (): string | undefined => host.logs.find((l) => l.startsWith('share link: '));
   await expect.poll(linked, { timeout: WAIT_MS }).toBeTruthy();
-  await host.page.waitForTimeout(300);
+  // the room's opening
+  await play(host, 0.3);
   await shot(host, name);
   const link = linked()!.slice('share link: '.length);
   // the invitation is percent-encoded in the address
@@ -109,7 +115,13 @@ export async function openRoom(host: Player, mode: 2 | 4, name: string): Promise
 /** Changes the player's record and stores it, as a played game would, for the next start to read. */
 export async function keepRecord(p: Player, record: string): Promise<void> {
   await p.page.evaluate(`(() => { Object.assign(PlayerData.user, ${record}); PlayerData.SaveGameData(); })()`);
-  await p.page.waitForTimeout(1500);
+  // the save has reached the server's store
+  const uid = await p.page.evaluate<string>('PlayerData.user.uid');
+  const want = JSON.parse(record) as Record<string, unknown>;
+  await expect.poll(() => {
+    const kept = storedRecord(p.world, uid);
+    return Object.keys(want).every((k) => JSON.stringify(kept[k]) === JSON.stringify(want[k]));
+  }, { timeout: WAIT_MS }).toBe(true);
 }
 
 /** The guest opens the share link on its phone. */
@@ -137,10 +149,12 @@ export async function startDuel(host: Player, guest: Player, prefix: string): Pr
   const hostName = await guest.page.evaluate<string>('window.__du.find(GameConfig.services.stage.root, "haoyoudujuPanel").info02.getChildByLabel("name").text');
   await tap(host, 'haoyoudujuPanel', 'kaishi');
   await Promise.all([host, guest].map((p) => waitFor(p, 'window.__du.find(GameConfig.services.stage.root, "haoyoudujuPanel")?.showGold.visible === true')));
-  await host.page.waitForTimeout(700);
+  // the ticket's count-down plays
+  await play(host, 0.7);
   await shot(host, `${prefix}room-host-ticket`);
   await Promise.all([host, guest].map((p) => waitFor(p, 'GameConfig.curUI.className === "GameRunPanel"')));
-  await host.page.waitForTimeout(1500);
+  // the loading cover lifts after 30 frames: both sides a second and a half in
+  await Promise.all([host, guest].map((p) => play(p, 1.5)));
   await shot(host, `${prefix}duel-host`);
   await shot(guest, `${prefix}duel-guest`);
   const sides = await Promise.all([host, guest].map((p) => p.page.evaluate<[unknown, number, boolean]>('[GameConfig.curRobot.uid, PlayerData.user.gold, GameConfig.isPvp]')));
@@ -161,7 +175,7 @@ export interface Splash {
 export async function splash(p: Player, name: string): Promise<Splash> {
   await p.page.waitForFunction('window.__du.has("shenglishibaiPanel")', null, { timeout: WAIT_MS, polling: 50 });
   const s = await p.page.evaluate<Splash>('(() => { const s = window.__du.find(GameConfig.services.stage.root, "shenglishibaiPanel"); return { outcome: s.outcome, mine: s.data1, theirs: s.data2 }; })()');
-  await p.page.waitForTimeout(900);
+  await play(p, 0.9);
   await shot(p, name);
   return s;
 }
@@ -187,7 +201,7 @@ export async function lobby(p: Player, mode: 2 | 3 | 4): Promise<void> {
     await venues(p, mode, 0);
     await tap(p, 'xuanchangPanel', 'button01');
     await waitFor(p, 'window.__du.has("MianfeishiyongqianPanel") || window.__du.has("lianwangdujuPanel")');
-    await p.page.waitForTimeout(300);
+    await play(p, 0.3);
     if (await p.page.evaluate('window.__du.has("MianfeishiyongqianPanel")')) await tap(p, 'MianfeishiyongqianPanel', 'fangqi');
   }
   await waitFor(p, 'window.__du.has("lianwangdujuPanel")');
