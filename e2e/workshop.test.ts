@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { UI_HELPERS } from './pageHelpers';
 import { pastTutorial } from './tutorial';
-import { gameUrl, openPhone, OUT, storedRecord, useWorld } from './world';
+import { frames, seconds } from './clock';
+import { gameUrl, openPhone, OUT, storedRecord, tap as tapWithin, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
@@ -176,29 +177,26 @@ describe('the gun workshop in Chromium', () => {
     expect(await page.evaluate('[PlayerData.user.gunId, PlayerData.user.currentPifu[1]]')).toEqual([2, 1]);
     await tap(page, 'back');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
-    await page.waitForTimeout(800);
+    // the hub's entry pop-ups, closed
+    await frames(page, seconds(1));
     await page.evaluate('window.__wk.clearDialogs()');
 
     // level 1 from the level select, by touch
-    const tapIn = async (owner: string, name: string): Promise<void> => {
-      const p = await page.evaluate<{ x: number; y: number } | null>(
-        `(() => { const o = window.__ui.find(GameConfig.services.stage.root, ${JSON.stringify(owner)}); return window.__ui.centre(o && window.__ui.find(o, ${JSON.stringify(name)})); })()`,
-      );
-      if (!p) throw new Error(`no visible ${name} on ${owner}`);
-      await page.touchscreen.tap(p.x, p.y);
-      await page.waitForTimeout(150);
-    };
-    await tapIn('MainPanel', 'daba');
+    await tapWithin(page, 'daba', 'MainPanel');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "dabaPanel"', null, { timeout: WAIT_MS });
-    await page.waitForTimeout(900);
-    await tapIn('dabaPanel', 'level1');
+    // the screen's fade-in and the switch's tap blocker
+    await frames(page, seconds(1));
+    await tapWithin(page, 'level1', 'dabaPanel');
     await page.waitForFunction(`!!window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel')`, null, { timeout: WAIT_MS });
-    await page.waitForTimeout(400);
+    await frames(page, seconds(0.5));
     // the level dialog shows the gun in use in its skin
     expect(await page.evaluate(`window.__ui.find(window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel'), 'gunicon').skin`)).toBe('part/qiang_icon_2_1.png');
-    await tapIn('LevelXinXiPanel', 'start');
+    await tapWithin(page, 'start', 'LevelXinXiPanel');
     await page.waitForFunction('globalThis.GameConfig.curUI?.className === "GameRunPanel" && !!GameConfig.curPlayerScript', null, { timeout: WAIT_MS });
-    await page.waitForTimeout(1500);
+    // the loading cover lifts after 30 frames; the skin picture may still be on its way
+    await frames(page, seconds(1));
+    await page.waitForFunction(`!!GameConfig.services.loader.getImage('res/20121.png')`, null, { timeout: WAIT_MS });
+    await frames(page, 2);
     // the gun in the player's hands: gun 2's model, wearing the privilege skin's picture
     const worn = await page.evaluate<{ model: string | null; skin: boolean; hud: string }>(`(() => {
       const pc = GameConfig.curPlayerScript;
