@@ -3,17 +3,23 @@
 import { registerViewClass } from '../../platform/ui';
 import { installShellHooks } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
+import { SDK } from '../../shell/SDK';
 import { JiujijinPanel, ShowJiujijin } from './JiujijinPanel';
 import { MianfeijiangliPanel, mianfeijinbiUI } from './MianfeijiangliPanel';
 import { MianfeishiyongqianPanel } from './MianfeishiyongqianPanel';
+import { grantKeptPurchase } from './purchases';
 import { ShopPanel } from './ShopPanel';
 
 /** the name the hub's layout embeds the flying gift by */
 export const GIFT_VIEW = 'ui.mianfeijinbiUI';
 
-/** Registers the shop's screens and the gift view, and makes GameConfig.ShowJiujijin offer relief gold. */
+/**
+ * Registers the shop's screens and the gift view, makes GameConfig.ShowJiujijin offer relief gold,
+ * and tells the host facade how a purchase paid across a reload is granted.
+ */
 export function registerShopScreens(): void {
   screens.register(ShopPanel, MianfeijiangliPanel, MianfeishiyongqianPanel, JiujijinPanel);
   registerViewClass(GIFT_VIEW, mianfeijinbiUI);
   installShellHooks({ ShowJiujijin });
+  SDK.setPurchaseGrant(grantKeptPurchase);
 }

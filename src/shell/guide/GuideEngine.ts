@@ -340,6 +340,10 @@ export const engine: Required<GuideEngine> = {
         g.curScene = null;
         if (scene) destroyNode(scene);
         g.isGuide = false;
+        // the guided duel may have run on a lent gun: handed back, and the record saved without it
+        const lent = g.isShiyong;
+        g.HandBackTrialGun();
+        if (lent) PlayerData.SaveGameData();
         const hub = screens.tryCreate('MainPanel');
         if (hub) g.ShowUIPanel(hub);
         SDK.tongji(GUIDE_STAT.tutorialDone);
