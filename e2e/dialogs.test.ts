@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { frames, framesUntil, seconds } from './clock';
 import { decodePng } from './png';
 import { pastTutorial } from './tutorial';
 import { gameUrl, openPhone, OUT, useWorld } from './world';
@@ -282,20 +283,20 @@ async function clearDialogs(page: Page): Promise<void> {
 async function openCase(page: Page, c: Case): Promise<void> {
   await page.evaluate(c.open);
   if (c.early) {
-    await page.waitForTimeout(150);
+    await frames(page, seconds(0.15));
     return;
   }
-  await page.waitForFunction((label) => {
-    const root = (globalThis as unknown as { GameConfig: { services: { stage: { root: { children: { label: string; anim?: (n: string) => { isPlaying: boolean } }[] } } } } }).GameConfig.services.stage.root;
-    const d = root.children.filter((x) => x.label === label).at(-1);
+  // its opening animation, run by frames
+  await framesUntil(page, `(() => {
+    const d = GameConfig.services.stage.root.children.filter((x) => x.label === ${JSON.stringify(c.dialog)}).at(-1);
     if (!d) return false;
     try {
       return !d.anim?.('in').isPlaying;
     } catch {
       return true;
     }
-  }, c.dialog, { timeout: 30_000 });
-  await page.waitForTimeout(300);
+  })()`, seconds(30));
+  await frames(page, seconds(0.3));
 }
 
 /** Boxes of the dialog's panel, texts, buttons and named controls, in CSS pixels. */
@@ -399,7 +400,7 @@ describe.each([
     await page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: 60_000 });
     await pastTutorial(page);
     // the hub's entry pop-ups come and go on its first frames
-    await page.waitForTimeout(1500);
+    await frames(page, seconds(1.5));
   });
 
   afterAll(async () => {
@@ -436,7 +437,7 @@ describe.each([
       await fresh.page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'FirstPanel', null, { timeout: 60_000 });
       // its background arrives as a file of its own
       await fresh.page.waitForFunction(() => !document.getElementById('loading-sign'), null, { timeout: 30_000 });
-      await fresh.page.waitForTimeout(500);
+      await frames(fresh.page, seconds(0.5));
       const c: Case = { name: 'start-up', open: '', dialog: 'FirstPanel', panel: null, named: ['bg', 'advisory', 'logo', 'pbar'] };
       const l = await readLayout(fresh.page, c);
       const shot = await shoot(fresh.page, `dialog-${w}x${h}-start-up.png`);
