@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { frames, framesUntil, seconds } from './clock';
 import { decodePng } from './png';
-import { pastTutorial } from './tutorial';
-import { gameUrl, openPhone, OUT, useWorld, type World } from './world';
+import { gameUrl, onHub, openPhone, OUT, useWorld, type World } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 /** a host's player id, as long as they come */
@@ -386,10 +385,9 @@ export function dialogWalk(w: number, h: number): void {
     beforeAll(async () => {
       ({ page, context, errors } = await newPage(world, w, h));
       await page.goto(gameUrl(world, FIXED), { waitUntil: 'domcontentloaded', timeout: GOTO_MS });
-      await page.waitForFunction(() => (globalThis as unknown as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: 60_000 });
-      await pastTutorial(page);
-      // the hub's entry pop-ups come and go on its first frames
-      await frames(page, seconds(1.5));
+      // the hub's entry pop-ups come and go on its first frames (each case closes what is open)
+      await onHub(page, { keepPopups: true });
+      await frames(page, seconds(0.5));
     });
 
     afterAll(async () => {

@@ -5,8 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { frames, framesUntil, seconds } from './clock';
-import { pastTutorial } from './tutorial';
-import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
+import { OUT, phoneOnHub, useWorld } from './world';
 
 const TIMEOUT_MS = 60_000;
 const FIXED = 'seed=11&now=2026-06-15T12:00:00Z';
@@ -79,12 +78,8 @@ function textCode(path: string[]): string {
 }
 
 async function openHub(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPhone(world, { width, height });
-  await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction(() => (globalThis as unknown as Partial<Game>).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: LOAD_MS });
-  await pastTutorial(page);
-  // a player short of gold is offered relief gold a few frames after the hub opens; take it
-  await frames(page, seconds(1));
+  // a player short of gold is offered relief gold a few frames after the hub opens: kept open, and taken
+  const { page, errors } = await phoneOnHub(world, { width, height, query: FIXED, keepPopups: true });
   if (await centreOf(page, ['JiujijinPanel', 'lingqu'])) {
     await frames(page, seconds(0.8));
     await tapControl(page, ['JiujijinPanel', 'lingqu']);

@@ -6,9 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { frames, seconds } from './clock';
-import { UI_HELPERS } from './pageHelpers';
-import { pastTutorial } from './tutorial';
-import { gameUrl, openPhone, OUT, storedRecord, useWorld } from './world';
+import { gameUrl, onHub, openPhone, OUT, storedRecord, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
@@ -49,12 +47,8 @@ async function withPage(width: number, height: number, fn: (page: Page) => Promi
 
 async function openPage(page: Page): Promise<Page> {
   await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
-  await pastTutorial(page);
-  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
-  // the hub's own pop-ups come a few frames after it
-  await frames(page, seconds(0.8));
-  await page.evaluate('window.__wk.clearDialogs()');
+  // past the tutorial, with the page helpers; what the hub opens by itself on entry is closed
+  await onHub(page, { helpers: HELPERS });
   return page;
 }
 
