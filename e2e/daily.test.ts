@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { frames, seconds } from './clock';
 import { pngStats } from './png';
-import { pastTutorial } from './tutorial';
-import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
+import { gameUrl, onHub, openPhone, OUT, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 
@@ -28,12 +27,10 @@ async function phone(width: number, height: number): Promise<{ context: BrowserC
   return openPhone(world, { width, height, errors, ignore: (text) => text.includes('missing image') });
 }
 
+/** A new start of the page on the hub, past the tutorial; what the hub opens by itself stays open. */
 async function reachHub(page: Page): Promise<void> {
   await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, {
-    timeout: LOAD_MS,
-  });
-  await pastTutorial(page);
+  await onHub(page, { keepPopups: true });
 }
 
 const record = (page: Page): Promise<Record> => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: Record } }).PlayerData.user);
