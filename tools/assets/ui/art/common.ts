@@ -1,7 +1,7 @@
 // The painting pieces every subsystem's art draws with: text, gradients, buttons, frames, panels,
 // banners, stars, coins, bars, digits, guns, the two-state wrapper, the fallback photo and the
 // labelled card. Exported for reuse; change a piece here and every picture made from it changes.
-import { PLANS, PRIVILEGE_SKINS, type Palette } from '../../scenes/guns';
+import { PRIVILEGE_SKINS, type Palette } from '../../scenes/guns';
 import { gunImage } from '../../scenes/gunPicture';
 import { SANS, hashText, rng, rrect, type Ctx } from '../../paint';
 
@@ -427,13 +427,10 @@ export function gunPicture(w: number, h: number, index: number, privilege: boole
         g.fillStyle = gl;
         g.fillRect(0, 0, w, h);
       }
-      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, privilege ? PRIVILEGE_SKINS[index] ?? goldSkin(index) : undefined);
+      // a gun with no privilege skin shows the finish its model has
+      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, privilege ? PRIVILEGE_SKINS[index] : undefined);
     },
   };
-}
-
-export function goldSkin(index: number): Palette {
-  return { ...PLANS[index - 1].skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
 }
 
 export function qualityTag(w: number, h: number, q: number): Art {
