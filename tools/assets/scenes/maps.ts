@@ -491,23 +491,92 @@ function level06(clips: ClipSpec[]): NodeSpec[] {
 // ---- the high-altitude duel ----
 
 const SEAT_GAP = 40;
+const ROTOR_DISC: MatSpec = { name: 'xuanyi_ying', color: [1, 1, 1, 0.22], blend: true, doubleSided: true };
 
-function helicopter(colour: RGB): { body: Geo; rotor: Geo } {
+/** The cabin's far side and door side (z), rear and front bulkheads (x): the seat point is at the origin, on the door's line. */
+const CAB = { z0: -3.1, z1: 0.35, x0: -2.7, x1: 2.5, floor: -1.0, roof: 1.45 } as const;
+/** where the main rotor turns, above the cabin's middle */
+export const ROTOR_AT: V3 = [0, 2.75, (CAB.z0 + CAB.z1) / 2];
+
+/**
+ * A utility helicopter seen from its side, nose to +X, its sliding door open on the +Z side: a rounded
+ * cabin with a glazed nose, the engine hump, a tapered tail boom with fin, stabiliser and tail rotor, and
+ * skids. The cabin's inside is a light grey, so whoever kneels in the door stands out against it.
+ */
+function helicopter(colour: RGB): { body: Geo; rotor: Geo; disc: Geo } {
   const b = new Geo();
-  const dark = mix(colour, [0, 0, 0], 0.35), glass = hex('#7fb7d9');
-  b.box(T(0, -1.08, -1.2), 5, 0.16, 3.2, dark);
-  b.box(T(0, 1.08, -1.25), 5, 0.16, 3.0, colour);
-  b.box(T(0, 0, -2.75), 5, 2.2, 0.16, colour);
-  b.box(T(-2.4, 0, -1.3), 0.16, 2.2, 2.9, colour);
-  b.box(T(3.1, -0.2, -1.3, 0, 0, -25), 1.6, 1.8, 2.9, glass);
-  b.box(T(-6, 0.5, -1.3), 7, 0.6, 0.6, colour);
-  b.box(T(-9.3, 1.3, -1.3), 0.8, 1.8, 0.2, dark);
-  for (const z of [-0.1, -2.5]) b.box(T(0, -1.9, z), 5.5, 0.1, 0.12, hex('#333333'));
-  for (const [x, z] of [[-1.5, -0.1], [1.5, -0.1], [-1.5, -2.5], [1.5, -2.5]] as const) b.box(T(x, -1.5, z), 0.08, 0.8, 0.08, hex('#333333'));
-  b.box(T(0, 1.6, -1.3), 0.35, 1.0, 0.35, dark);
+  const { z0, z1, x0, x1, floor, roof } = CAB;
+  const zc = (z0 + z1) / 2, len = x1 - x0, xc = (x0 + x1) / 2;
+  const dark = mix(colour, [0, 0, 0], 0.35), light = mix(colour, [1, 1, 1], 0.18);
+  const inside = hex('#b9bec4'), floorC = hex('#4a4f55'), glass = hex('#8fc4e0'), steel = hex('#3a3d42');
+  const stripe = hex('#e8e4d8');
+  // floor and belly, roof and the engine hump (the profiles are across the cabin, [z, y])
+  b.box(T(xc, floor - 0.1, zc), len, 0.2, z1 - z0, floorC);
+  b.prism([[z1, floor - 0.2], [z1 - 0.35, floor - 0.55], [z0 + 0.35, floor - 0.55], [z0, floor - 0.2]], len, dark, undefined, T(), xc);
+  b.gloss = 0.2;
+  b.prism([[z1, roof], [z0, roof], [z0 + 0.45, roof + 0.4], [z1 - 0.45, roof + 0.4]], len, colour, undefined, T(), xc);
+  b.prism([[z1 - 0.7, roof + 0.4], [z0 + 0.7, roof + 0.4], [z0 + 0.95, roof + 0.85], [z1 - 0.95, roof + 0.85]], 3.2, light, undefined, T(), -0.4);
+  b.gloss = 0;
+  for (const side of [-1, 1]) b.tube(T(-2.1, roof + 0.62, zc + side * 0.9, 0, -90, 0), 0.16, 0.2, 0, 0.5, 8, steel);
+  // the far wall with two windows, the bulkheads: inside colour; on the door side, the pillars either side of the door
+  b.box(T(xc, (floor + roof) / 2, z0 + 0.06), len, roof - floor + 0.4, 0.12, inside);
+  for (const wx of [-1.3, 1.1]) b.box(T(wx, 0.45, z0 + 0.125), 1.2, 0.8, 0.02, mix(glass, [1, 1, 1], 0.25));
+  b.box(T(x0 + 0.06, (floor + roof) / 2, zc), 0.12, roof - floor + 0.4, z1 - z0, inside);
+  b.box(T(x1 - 0.06, (floor + roof) / 2, zc), 0.12, roof - floor + 0.4, z1 - z0, inside);
+  const door0 = -1.75, door1 = 1.75;
+  b.gloss = 0.2;
+  b.box(T((x0 + door0) / 2, (floor + roof) / 2, z1 - 0.06), door0 - x0, roof - floor + 0.4, 0.12, colour);
+  b.box(T((door1 + x1) / 2, (floor + roof) / 2, z1 - 0.06), x1 - door1, roof - floor + 0.4, 0.12, colour);
+  b.box(T(0, roof + 0.02, z1 - 0.06), door1 - door0, 0.36, 0.12, colour);
+  // the door slid back along its rail, with its window; a band along the side
+  b.box(T(door0 - 0.6, (floor + roof) / 2 + 0.05, z1 + 0.08), 1.6, roof - floor - 0.1, 0.08, dark);
+  b.box(T(door0 - 0.6, 0.55, z1 + 0.125), 0.9, 0.6, 0.02, glass);
+  b.box(T(0, roof + 0.2, z1 + 0.03), len, 0.06, 0.06, steel);
+  b.box(T((x0 + door0) / 2, -0.55, z1 + 0.005), door0 - x0, 0.22, 0.02, stripe);
+  b.box(T((door1 + x1) / 2, -0.55, z1 + 0.005), x1 - door1, 0.22, 0.02, stripe);
+  // a bench along the far wall
+  b.box(T(0, floor + 0.3, z0 + 0.45), 3.6, 0.12, 0.6, hex('#5a6068'));
+  b.gloss = 0;
+  // the nose: a tapered, rounded body under a glazed canopy
+  b.round = true;
+  b.cyl(T(x1, 0.1, zc, 0, 0, -90, 1, 1, 1.02), 1.75, 0.6, 0, 2.3, 12, colour);
+  b.gloss = 0.6;
+  b.ball(T(x1 + 0.9, 0.75, zc, 0, 0, -12, 1.35, 0.78, 1.28), 1.05, glass, undefined, 12, 6);
+  b.gloss = 0.2;
+  // the tail boom, its fin, the stabiliser and the tail rotor (on the door side of the fin)
+  b.cyl(T(x0, 0.75, zc, 0, 0, 90), 0.8, 0.26, 0, 6.6, 10, colour);
+  b.round = false;
+  const tx = x0 - 6.6;
+  b.prism([[tx + 0.9, 0.7], [tx + 0.1, 0.7], [tx - 0.45, 2.7], [tx + 0.25, 2.7]], 0.16, dark, undefined, T(0, 0, zc, 0, 90, 0));
+  b.box(T(tx + 0.8, 0.75, zc), 0.7, 0.08, 2.4, dark);
+  for (const a of [20, 110]) b.box(T(tx, 2.0, zc + 0.2, 0, 0, a), 1.7, 0.12, 0.03, steel);
+  b.cyl(T(tx, 2.0, zc + 0.12, 90, 0, 0), 0.1, 0.1, -0.1, 0.12, 8, steel);
+  b.box(T(tx + 3.0, 0.72, zc), 1.5, 0.08, 0.04, stripe);
+  // the skids on their struts
+  for (const z of [z1 - 0.35, z0 + 0.35]) {
+    b.tube(T(0, floor - 1.15, z, 0, 90, 0), 0.07, 0.07, -2.4, 2.2, 8, steel);
+    b.box(T(2.45, floor - 1.03, z, 0, 0, 40), 0.45, 0.1, 0.1, steel);
+    for (const x of [-1.5, 1.4]) b.box(T(x, floor - 0.85, z + (z > zc ? -0.1 : 0.1), z > zc ? 18 : -18, 0, 0), 0.1, 0.65, 0.1, steel);
+  }
+  // the mast
+  b.cyl(T(0, roof + 0.8, zc), 0.16, 0.12, 0, 0.55, 8, steel);
+  // the main rotor, turned by its clip: hub, four tapered blades
   const r = new Geo();
-  for (const a of [0, 90]) r.box(T(0, 0, 0, 0, a, 0), 7.5, 0.05, 0.3, hex('#2a2a2a'));
-  return { body: b, rotor: r };
+  r.cyl(T(), 0.32, 0.26, -0.1, 0.12, 10, steel);
+  for (let k = 0; k < 4; k++) {
+    const m = T(0, 0, 0, 0, k * 90, 0);
+    r.prism([[-0.16, 0.03], [0.16, 0.03], [0.12, -0.03], [-0.12, -0.03]], 5.4, hex('#2a2c30'), undefined, m, 2.9);
+    r.box(m.clone().multiply(T(5.55, 0, 0)), 0.3, 0.06, 0.3, hex('#d0a020'));
+  }
+  // a faint disc where the blades sweep, so the rotor reads as turning whatever the frame rate
+  const disc = new Geo();
+  disc.shade = false;
+  for (let k = 0; k < 24; k++) {
+    const a0 = (k / 24) * Math.PI * 2, a1 = ((k + 1) / 24) * Math.PI * 2;
+    const p = (a: number, rr: number) => new Vector3(Math.cos(a) * rr, 0, Math.sin(a) * rr);
+    disc.poly(T(), [p(a0, 0.5), p(a1, 0.5), p(a1, 5.7), p(a0, 5.7)], hex('#30343a'), new Vector3(0, 1, 0));
+  }
+  return { body: b, rotor: r, disc };
 }
 
 function level02(clips: ClipSpec[]): NodeSpec[] {
@@ -526,8 +595,8 @@ function level02(clips: ClipSpec[]): NodeSpec[] {
   const yawA = (Math.atan2(B.x - A.x, B.z - A.z) * 180) / Math.PI;
   const yawB = (Math.atan2(A.x - B.x, A.z - B.z) * 180) / Math.PI;
   const seat = (i: 1 | 2, at: Vector3, yaw: number, colour: RGB) => {
-    const { body, rotor } = helicopter(colour);
-    const rotorNode = node('xuanyi', { geo: rotor, t: [0, 2.15, -1.3] });
+    const { body, rotor, disc } = helicopter(colour);
+    const rotorNode = node('xuanyi', { geo: rotor, t: [...ROTOR_AT] }, node('xuanyi_ying', { geo: disc, mat: ROTOR_DISC }));
     const glint = new Geo();
     glint.shade = false;
     glint.ball(T(), 0.08, hex('#ff2020'), undefined, 6, 3);
