@@ -279,8 +279,8 @@ function hill(g: Geo, x: number, z: number, r: number, h: number, c: RGB, cap?: 
 }
 
 /** Mountains and hills on a wide circle around the map. */
-function ridge(s: Scenery, r0: number, c: RGB, cap?: RGB, count = 22): void {
-  const g = s.g('yuanshan');
+function ridge(s: Scenery, r0: number, c: RGB, cap?: RGB, count = 22, into?: Geo): void {
+  const g = into ?? s.g('yuanshan');
   const r = rng(s.seed + 7);
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2 + r() * 0.2;
@@ -664,9 +664,9 @@ function cottage(g: Geo, x: number, z: number, w: number, d: number, h: number, 
 function cityBelow(s: Scenery): void {
   ground(s, hex('#7f9a66'), null, 1300, 50);
   const bld = s.g('chengshi', facadeMat());
-  const flatM = s.deco('jiedao');
-  const trees = s.deco('shumu');
-  const cars = s.deco('che');
+  // streets, cars, trees and the far mountains share one mesh (one draw call): shots pass through them
+  const flatM = s.deco('jiejing');
+  const trees = flatM, cars = flatM;
   const r = rng(2020);
   const up = new Vector3(0, 1, 0);
   const rect = (g: Geo, x0: number, x1: number, z0: number, z1: number, y: number, c: RGB) =>
@@ -757,7 +757,7 @@ function cityBelow(s: Scenery): void {
       if (r() < 0.3) for (let t = 0; t < 5; t++) farTree(trees, x0 + (t / 4) * CELL, z1, 5 + r() * 3, hex('#3f7a35'));
     }
   }
-  ridge(s, 520, hex('#6f8a6a'), hex('#f0f3f5'), 26);
+  ridge(s, 520, hex('#6f8a6a'), hex('#f0f3f5'), 26, flatM);
 }
 
 function level02(clips: ClipSpec[]): NodeSpec[] {
