@@ -6,6 +6,7 @@ import { animator, collider, node, type ClipSpec, type MatSpec, type NodeSpec, t
 import { Geo, T, hex, mix, quat, type RGB } from '../gltf/geo';
 import { canvas, png, rng } from '../paint';
 import { STAND_EYE, STAND_P2_EYE } from './targets';
+import { OPPONENT_SCALE, SCOPE_LENS } from './model';
 
 export interface Pose {
   pos: V3;
@@ -491,6 +492,8 @@ function level06(clips: ClipSpec[]): NodeSpec[] {
 // ---- the high-altitude duel ----
 
 const SEAT_GAP = 40;
+/** the aim glint: on the lens of the opponent's scope as the duel seats it (1 below the seat, at 0.7) */
+const SCOPE_GLINT: V3 = [0.02, -1 + 0.7 * OPPONENT_SCALE * SCOPE_LENS[1], 0.7 * OPPONENT_SCALE * SCOPE_LENS[2]];
 const ROTOR_DISC: MatSpec = { name: 'xuanyi_ying', color: [1, 1, 1, 0.22], blend: true, doubleSided: true };
 
 /** The cabin's far side and door side (z), rear and front bulkheads (x): the seat point is at the origin, on the door's line. */
@@ -776,7 +779,7 @@ function level02(clips: ClipSpec[]): NodeSpec[] {
       `sniper_${i}`,
       { t: [at.x, at.y, at.z], r: quat(0, yaw, 0) },
       node(`zhishengji1_${i}`, {}, collider(node('zhishengji', { geo: body })), rotorNode, node('Dummy001', {}, node('pos'))),
-      node('Effect_miaozhun', { geo: glint, t: [-0.05, 0.05, 0.9], mat: { name: 'miaozhun', color: [1, 0.2, 0.2, 0.9], additive: true } }),
+      node('Effect_miaozhun', { geo: glint, t: SCOPE_GLINT, mat: { name: 'miaozhun', color: [1, 0.2, 0.2, 0.9], additive: true } }),
     );
     return { branch, rotorNode, at, yaw };
   };

@@ -36,6 +36,9 @@ export function bulletNodes(): NodeSpec {
  */
 export const OPPONENT_SCALE = 1.7;
 
+/** Where the lens of the opponent's scope is, over its feet, at life size (the pivot's height plus the scope's). */
+export const SCOPE_LENS: [number, number, number] = [0.02, 0.6 + 0.66, 0.64];
+
 /** The kneeling sniper that sits in the other helicopter seat; it faces +Z. */
 export function opponent(clips: ClipSpec[]): NodeSpec {
   const body = new Geo(), head = new Geo(), gun = new Geo();
