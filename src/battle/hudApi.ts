@@ -50,11 +50,6 @@ export interface BattleHud extends Screen {
   ChangeShootTip(v: number): void;
   /** wind direction (-1 or 1) and strength in m/s */
   ChangeWind(a: number, v: number): void;
-  /**
-   * The scope's wind mark, where the shot will strike: its offset from the cross in the view, as the
-   * tangents of the angles right and up, with the view's vertical field in degrees; null hides it.
-   */
-  ShowWindMark?(hold: { right: number; up: number; fov: number } | null): void;
   /** distance of the nearest target in whole metres */
   ChangeBaziDis(v: number): void;
   /** plays one of the HUD's view animations once: `shoot` (scope recoil), `otherPlayerShootAni` (no-entry sign) */

@@ -345,18 +345,6 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
 
   HideZoom(): void {
     this.zoom.visible = false;
-    this.windMark.visible = false;
-  }
-
-  ShowWindMark(hold: { right: number; up: number; fov: number } | null): void {
-    if (!hold) {
-      this.windMark.visible = false;
-      return;
-    }
-    const at = windMarkAt(hold, this.zoom.height);
-    this.windMark.x = this.zoomKedu.x + at.x;
-    this.windMark.y = this.zoomKedu.y + at.y;
-    this.windMark.visible = true;
   }
 
   /** 2: the scope is up, the "tap to fire" tip fades in; 0: the shot left, it fades out. */
@@ -435,19 +423,4 @@ declare module '../../shell/registry' {
     /** the battle HUD */
     GameRunPanel: new () => BattleHud;
   }
-}
-
-/** Farthest the wind mark goes from the cross (design px): inside the scope's ring, which is 330 across. */
-export const WIND_MARK_REACH = 300;
-
-/**
- * Where the wind mark sits from the cross, in design px (y down), for a view `viewH` design px tall: the
- * point the shot strikes, held inside the ring when the wind carries it farther.
- */
-export function windMarkAt(hold: { right: number; up: number; fov: number }, viewH: number): { x: number; y: number } {
-  const perTan = viewH / 2 / Math.tan((hold.fov * Math.PI) / 360);
-  const x = hold.right * perTan, y = -hold.up * perTan;
-  const d = Math.hypot(x, y);
-  const k = d > WIND_MARK_REACH ? WIND_MARK_REACH / d : 1;
-  return { x: x * k, y: y * k };
 }

@@ -15,8 +15,6 @@ export const TROPHY_TARGET_Y = -300;
 export const STAR_BAR_LENGTH = 340;
 /** The scope frame: a file of its own, as the reticles of the guns are. */
 export const SCOPE_FRAME = 'Tex/miaozhunjing.png';
-/** The scope's wind mark: where the shot strikes, beside the cross. */
-export const WIND_MARK = 'ui/zd_fengbiao.png';
 
 const TITLE_H = 132;
 const CARD = 113;
@@ -111,7 +109,6 @@ export const gameRunLayout = defineLayout({
         { type: 'Image', name: 'zoomKedu', width: 660, height: 660, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
         { type: 'Image', name: 'zoomFrame', skin: SCOPE_FRAME, width: 780, height: 1680, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
         { type: 'Image', name: 'zoomRing', skin: 'ui/TimeBar.png', width: 660, height: 660, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0 },
-        { type: 'Image', name: 'windMark', skin: WIND_MARK, width: 44, height: 44, anchorX: 0.5, anchorY: 0.5, centerX: 0, centerY: 0, visible: false },
       ],
     },
     {

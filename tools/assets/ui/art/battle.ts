@@ -1466,7 +1466,6 @@ export default defineArt({
     ...HUD_PICTURES,
     'Tex/miaozhunjing.png': () => scopeFrame(780, 1680, 330),
     'ui/TimeBar.png': () => ringBand(660),
-    'ui/zd_fengbiao.png': () => windMark(44),
   },
   families: [
     ...HUD_FAMILIES,
@@ -1475,28 +1474,3 @@ export default defineArt({
   ],
   twoState: ['ui/yxn_btn_fengqi.png', 'ui/yxn_btn_zanting.png'],
 });
-
-/** The scope's wind mark: a bright ring with a centre dot and four ticks, where the shot will strike. */
-function windMark(s: number): Art {
-  return {
-    w: s, h: s,
-    draw(g) {
-      const c = s / 2, r = s * 0.3;
-      for (const [colour, width] of [['rgba(0,0,0,0.55)', 5], ['#ff3b30', 2.5]] as const) {
-        g.strokeStyle = colour;
-        g.lineWidth = width;
-        g.beginPath();
-        g.arc(c, c, r, 0, Math.PI * 2);
-        for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
-          g.moveTo(c + dx * (r + 2), c + dy * (r + 2));
-          g.lineTo(c + dx * (s / 2 - 1), c + dy * (s / 2 - 1));
-        }
-        g.stroke();
-      }
-      g.fillStyle = '#ff3b30';
-      g.beginPath();
-      g.arc(c, c, 2.5, 0, Math.PI * 2);
-      g.fill();
-    },
-  };
-}
