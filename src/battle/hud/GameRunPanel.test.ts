@@ -4,8 +4,7 @@ import { freshGame, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, type GameMode } from '../../shell/GameConfig';
 import { battleHud } from '../hudApi';
-import { PerspectiveCamera, Vector3 } from 'three';
-import { battleName, GameRunPanel, praiseFor, WIND_MARK_REACH, windMarkAt } from './GameRunPanel';
+import { battleName, GameRunPanel, praiseFor } from './GameRunPanel';
 import type { PraiseTip } from './huanshutishiUI';
 
 let w: GameWorld;
@@ -377,49 +376,6 @@ describe('wind, distance, shoot tip, scope', () => {
     expect(hud.zoom.visible).toBe(true);
     hud.HideZoom();
     expect(hud.zoom.visible).toBe(false);
-  });
-});
-
-describe('the scope\'s wind mark', () => {
-  // the shot leaves along the view's axis plus the hold across it: where a camera of that field draws that direction
-  const drawn = (right: number, up: number, fov: number, viewH: number) => {
-    const cam = new PerspectiveCamera(fov, 720 / viewH, 0.1, 100);
-    cam.updateMatrixWorld();
-    const p = new Vector3(right, up, -1).project(cam);
-    return { x: p.x * 360, y: -p.y * (viewH / 2) };
-  };
-
-  it.each([
-    ['a light wind to the left, starter scope, tall phone', -0.025, 0, 51, 1558],
-    ['a wind to the right, wide scope, 1280 stage', 0.04, 0, 40, 1280],
-    ['a wind with lift', 0.02, 0.01, 45, 1400],
-  ] as const)('%s: the mark lies where the shot strikes in the view', (_, right, up, fov, viewH) => {
-    const at = windMarkAt({ right, up, fov }, viewH);
-    const want = drawn(right, up, fov, viewH);
-    expect(at.x).toBeCloseTo(want.x, 6);
-    expect(at.y).toBeCloseTo(want.y, 6);
-  });
-
-  it('a wind that carries the shot out of the scope holds the mark on the ring\'s edge, on the side the shot goes', () => {
-    const at = windMarkAt({ right: -0.25, up: 0, fov: 51 }, 1558);
-    expect(at.x).toBeCloseTo(-WIND_MARK_REACH, 6);
-    expect(at.y).toBeCloseTo(0, 6);
-  });
-
-  it('shows beside the cross while the scope is up and goes with the scope', () => {
-    const hud = battle(3, 1);
-    hud.ShowZoom();
-    hud.ShowWindMark({ right: 0.05, up: 0, fov: 51 });
-    const at = windMarkAt({ right: 0.05, up: 0, fov: 51 }, hud.zoom.height);
-    expect(hud.windMark.visible).toBe(true);
-    expect(hud.windMark.x - hud.zoomKedu.x).toBeCloseTo(at.x, 6);
-    expect(hud.windMark.y - hud.zoomKedu.y).toBeCloseTo(at.y, 6);
-    expect(at.x).toBeGreaterThan(60);
-    hud.HideZoom();
-    expect(hud.windMark.visible).toBe(false);
-    hud.ShowWindMark({ right: 0.05, up: 0, fov: 51 });
-    hud.ShowWindMark(null);
-    expect(hud.windMark.visible).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@
 // countdown, both sides' shots and their damage, the computer's pace and quiet windows, the ends,
 // the notices that count, and the guided duel.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Box3, Quaternion, Vector3, type PerspectiveCamera } from 'three';
+import { Box3, Quaternion, Vector3 } from 'three';
 import { findChild, findPath, forwardOf, getWorldPosition, getWorldRotation, nodeName, setWorldRotation } from '../../platform/three/nodes';
 import { getAnimator } from '../../platform/three/animator';
 import { timer } from '../../platform/time';
@@ -13,8 +13,6 @@ import type { DuiJuAIRow } from '../../tables';
 import { shippedTables } from '../../../test/shipped';
 import { battleFiles, battleWorld, PRESS_AT, startBattle, type BattleWorld, type HudCall } from '../../battle/testkit';
 import { aimOf, type PlayerControl } from '../../battle/PlayerControl';
-import { battleHud } from '../../battle/hudApi';
-import type { GameRunPanel } from '../../battle/hud/GameRunPanel';
 import { pointer } from '../../../test/harness';
 import { highShotText } from './duelMessage';
 import { drawShot, fireBounds, isQuiet, shotChances } from './highAltitudeAI';
@@ -187,7 +185,7 @@ describe('the seats', () => {
   }, 30000);
 });
 
-/** Turns the seated rig until the shot, the wind's hold included, goes to `point`: the scope's wind mark on it. */
+/** Turns the seated rig until the shot, the wind's hold included, goes to `point`: a player allowing for the wind. */
 function holdOffOnto(pc: PlayerControl, point: Vector3): void {
   for (let i = 0; i < 4; i++) {
     const cam = pc.camera!;
@@ -208,7 +206,7 @@ describe('the wind', () => {
     return new Box3().setFromObject(body).getCenter(new Vector3());
   };
 
-  it('tier 1\'s strongest wind carries a shot with the cross on the chest past the opponent; one with the scope\'s wind mark on the chest strikes the body', async () => {
+  it('tier 1\'s strongest wind carries a shot with the cross on the chest past the opponent; one held off into the wind onto the chest strikes the body', async () => {
     const d = await highDuel({ u: 0.5 });
     // tier 1 blows 0 to 2 m/s, ten times as strong across the duel's range: about 2 m aside at 40 m
     d.pc.windx = -2;
@@ -220,16 +218,6 @@ describe('the wind', () => {
     await d.w.run(29);
     holdOffOnto(d.pc, chest(d));
     await d.w.run(1);
-    // the mark is drawn where the chest shows in the view (the camera drawn across the stage, as on a phone)
-    const hud = battleHud() as GameRunPanel;
-    const cam = d.pc.camera as PerspectiveCamera;
-    cam.aspect = 720 / hud.zoom.height;
-    cam.updateProjectionMatrix();
-    const p = chest(d).project(cam);
-    expect(hud.windMark.visible).toBe(true);
-    expect(Math.abs(hud.windMark.x - hud.zoomKedu.x - p.x * 360)).toBeLessThan(3);
-    expect(Math.abs(hud.windMark.y - hud.zoomKedu.y + p.y * (hud.zoom.height / 2))).toBeLessThan(3);
-    expect(hud.windMark.x).toBeLessThan(hud.zoomKedu.x - 40);
     pointer(root, 'pointerup', ...PRESS_AT);
     expect(d.m.score02).toBe(100 - GameConfig.GunAttributeConfig['1_1'].Gun_Attack);
     expect(d.kills).toEqual([1]);
