@@ -56,6 +56,9 @@ export function windText(dir: number, speed: number): { text: string; arrow: num
 
 type DuelBar = Box;
 
+/** How much higher the shoot tip sits in the high-altitude scope. */
+export const HIGH_SHOOT_TIP_RAISE = 90;
+
 export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements BattleHud {
   /** the level row of this battle; null when the tables hold none for it */
   readonly levelConfig: LevelRow | null;
@@ -106,6 +109,8 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
       for (const c of [this.yujingBox, this.tishi01, this.tishi02]) c.height = stageH;
     }
     maskCircle(this.zoomRing, 330, 330, 330);
+    // the high-altitude opponent stands in the scope's middle: the shoot tip goes up near the ring's top
+    if (this.mode === 3) this.ShootTip.y -= HIGH_SHOOT_TIP_RAISE;
   }
 
   private setUpTitle(): void {
