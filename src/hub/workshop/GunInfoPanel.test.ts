@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import type { Image } from '../../platform/ui';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, findAll, tapControl, textOf } from '../../../test/harness';
+import { find, findAll, tapControl, textOf, updateTransforms } from '../../../test/harness';
 import { settle, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
@@ -304,6 +304,12 @@ describe('help', () => {
     expect(help.tip.text.split('\n')).toHaveLength(4);
     expect(help.gunid).toBe(9);
     expect(sounds().at(-1)).toBe(BTN);
+    // the title banner stands on the frame's top edge; nothing bright lies under the white lines
+    updateTransforms(root());
+    const [title, panel, words, line] = [help.title, help.panel, help.tip, find(help, 'fenge')!].map((c) => c.getBounds());
+    expect(title.maxY).toBeGreaterThan(panel.minY + 10);
+    expect(title.minY).toBeLessThan(panel.minY);
+    expect(line.maxY).toBeLessThanOrEqual(words.minY);
     tapControl(root(), help.close);
     expect(find(root(), 'GunXiangQingPanel')).toBeNull();
     expect([p.destroyed, p.curSelectWQ, view(p)]).toEqual([false, 9, 'hcPanel+partPanel']);
