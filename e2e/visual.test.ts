@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fingerOf } from './aim';
-import { frames, framesUntil, hold, seconds } from './clock';
+import { frames, hold, seconds } from './clock';
 import { checkScreen } from './visual';
 import { FIXED, gameUrl, LOAD_MS, openPhone, OUT, phoneOnHub, type Phone, useWorld } from './world';
 
@@ -26,6 +26,7 @@ async function shoot(phone: Phone, name: string): Promise<void> {
 
 /** Everything over the current screen goes: dialogs close, screens laid on the dialog layer (the splash, the ranked result) are destroyed. */
 const CLEAR_STAGE = `(() => {
+  window.__ui.clearDialogs();
   const root = GameConfig.services.stage.root;
   for (const c of [...root.children]) {
     if (c === GameConfig.curUI || c.destroyed || !c.label) continue;
@@ -121,7 +122,7 @@ describe('screens of their own pages', () => {
     const phone = await openPhone(world);
     try {
       await phone.page.goto(gameUrl(world, `level=1&${FIXED}`, 'debugUrl'), { timeout: LOAD_MS });
-      await framesUntil(phone.page, 'GameConfig.curUI?.className === "GameRunPanel" && GameConfig.curPlayerScript?.isReady !== false', seconds(60));
+      await phone.page.waitForFunction('globalThis.__game?.clock && globalThis.GameConfig?.curUI?.className === "GameRunPanel"', null, { timeout: LOAD_MS });
       await hold(phone.page);
       // the loading cover lifts, the mission banner rises to its place
       await frames(phone.page, seconds(4));
