@@ -295,6 +295,21 @@ describe('browsing', () => {
   });
 });
 
+describe('on a tall phone', () => {
+  it('the 3D stage moves up towards the gun card: the band between them stays near that of a 720×1280 phone', async () => {
+    const band = async (screen: [number, number], tall: boolean): Promise<number> => {
+      w = workshopWorld({ standIns: ['PropGetGuidePanel', 'dabaPanel'], screen });
+      GameConfig.liuhanping = tall;
+      const p = await openFull();
+      updateTransforms(root());
+      return p.gunWuTai.getBounds().minY / (screen[0] / 720) - p.wuqiinfo.getBounds().maxY / (screen[0] / 720);
+    };
+    const usual = await band([720, 1280], false);
+    const tall = await band([780, 1688], true);
+    expect(tall - usual).toBeLessThanOrEqual(40);
+  });
+});
+
 describe('help', () => {
   it('xinxi opens the four lines, the same for every gun; closing changes nothing', async () => {
     const p = await openFull({ selectId: 9 });
