@@ -4,7 +4,7 @@ import { freshGame, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, type GameMode } from '../../shell/GameConfig';
 import { battleHud } from '../hudApi';
-import { battleName, GameRunPanel, praiseFor } from './GameRunPanel';
+import { battleName, GameRunPanel, praiseFor, ZERO_SHOWN_FRAMES } from './GameRunPanel';
 import type { PraiseTip } from './huanshutishiUI';
 
 let w: GameWorld;
@@ -219,6 +219,25 @@ describe('countdown', () => {
     hud.UpdateDaoJiShi(0);
     expect(played()).toEqual(['daojishi1', 'daojishi1', 'daojishi1', 'daojishi1', 'daojishi1', 'daojishi0', 'daojishi0']);
     expect(hud.value.scale.x).toBe(3);
+  });
+
+  it('the big "0" goes before the win/lose splash comes a second later, so it never lies over the splash\'s emblem', () => {
+    const hud = battle(4, 1);
+    hud.UpdateDaoJiShi(0);
+    w.clock.step(ZERO_SHOWN_FRAMES - 1);
+    expect(hud.daoji5miao.visible).toBe(true);
+    w.clock.step(1);
+    expect(hud.daoji5miao.visible).toBe(false);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('round duel, turn of player %i: the big digit shows %s (the other\'s turn shows their view); the bar\'s clock counts on', (player, big) => {
+    const hud = battle(2, 1);
+    GameConfig.curPlayerScript = { curShootPlayer: player } as unknown as typeof GameConfig.curPlayerScript;
+    hud.UpdateDaoJiShi(4);
+    expect([hud.daoji5miao.visible, textOf(hud.huiheTitle, 'daojishi')]).toEqual([big, '4']);
   });
 
   it.each([
