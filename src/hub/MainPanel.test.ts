@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findAll, tapControl } from '../../test/harness';
+import { findAll, tap, tapControl } from '../../test/harness';
 import { freshGame, standIn, type GameWorld, type Opened } from '../../test/world';
 import { timer } from '../platform/time';
 import { addToLayer } from '../shell/dialogs';
@@ -376,6 +376,15 @@ describe('the flying gift and the novice widget', () => {
     for (const [name, c] of captions) expect(overlap(widget, c), `the widget over ${name}`).toBe(false);
     expect(overlap(widget, rect(hub.lock.kaiqi)), 'the widget over "3级开启"').toBe(false);
     expect(widget.x + widget.w).toBeLessThanOrEqual(screen[0]);
+    // a tap that just misses the gift, over the card beneath, still opens the gift
+    let b = rect(gift);
+    while (!(b.x > 40 && b.x + b.w < screen[0] / 2)) {
+      w.clock.step(1);
+      b = rect(gift);
+    }
+    const k = screen[0] / 720;
+    tap(root(), b.x + b.w / 2, b.y + b.h + 16 * k);
+    expect(names().filter((n) => n === 'MianfeijiangliPanel' || n === 'xuanchangPanel')).toEqual(['MianfeijiangliPanel']);
   });
 });
 
