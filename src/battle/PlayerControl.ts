@@ -214,6 +214,7 @@ export class PlayerControl extends SceneScript {
       this.joyUi = stick;
       if (m !== MODE_HIGH) {
         const cover = new LoadingUI();
+        cover.fitStage(true);
         hud.addChild(cover);
         timer.frameOnce(COVER_FRAMES, this, () => cover.destroy({ children: true }));
       }

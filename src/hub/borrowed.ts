@@ -107,7 +107,8 @@ export const giftStandInLayout = defineLayout({
         ];
         return [
           { target: 'button', prop: 'x', keys: path.map(([frame, x]) => ({ frame, value: x })) },
-          { target: 'button', prop: 'y', keys: path.map(([frame, , y]) => ({ frame, value: y })) },
+          // the rises and falls flattened to a quarter, as the owner's gift flies
+          { target: 'button', prop: 'y', keys: path.map(([frame, , y]) => ({ frame, value: 512 + (y - 512) * 0.24 })) },
         ] satisfies AnimTrack[];
       })(),
     },
