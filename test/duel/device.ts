@@ -34,16 +34,16 @@ class LinkClient extends FakeClient {
   out: Outbound[] = [];
   now = 0;
   private serial = 0;
-  private waiting = new Map<number, AnswerCallback>();
+  private callbacks = new Map<number, AnswerCallback>();
   override request(route: string, body: unknown, cb?: AnswerCallback): void {
     this.requests.push({ route, body, cb });
     const id = ++this.serial;
-    if (cb) this.waiting.set(id, cb);
+    if (cb) this.callbacks.set(id, cb);
     this.out.push({ at: this.now, route, body, id });
   }
   answerOf(id: number, answer: unknown): void {
-    const cb = this.waiting.get(id);
-    this.waiting.delete(id);
+    const cb = this.callbacks.get(id);
+    this.callbacks.delete(id);
     cb?.(answer);
   }
 }

@@ -121,7 +121,7 @@ export class DuelPair {
     const uid: Record<Side, string> = { host: `h${n}`, guest: `g${n}` };
     const rooms = new Rooms({ index: 0, count: 1, randomInt: (lo) => lo + n });
     const member = (s: Side): Member => ({ uid: uid[s], name: s, icon: '', level: 10, gold: START_GOLD, frontendId: 'c1', sessionId: s === 'host' ? 1 : 2 });
-    const roomId = (rooms.create(member('host'), spec.mode === 2 ? 1 : 2).answer as { roomId: number }).roomId;
+    const roomId = (rooms.create(member('host'), spec.mode === 2 ? 1 : 2).answer as unknown as { roomId: number }).roomId;
     rooms.join(member('guest'), roomId, new Map());
     rooms.start(uid.host, roomId, spec.mode === 2 ? 1 : 2);
 
