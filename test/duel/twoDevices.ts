@@ -5,7 +5,7 @@
 // connection does. The coordinator owns real time and steps both phones in 50 ms windows.
 import { Worker } from 'node:worker_threads';
 import { Rooms, type Member, type Outcome } from '../../server/lib/rooms';
-import { duelMessage } from '../../server/lib/validate';
+import { duelMessage, roomIdOf } from '../../server/lib/validate';
 import type { DeviceAction, DeviceInit, DeviceReport, Inbound, Outbound, RunReply } from './protocol';
 
 const WINDOW_MS = 50;
@@ -171,7 +171,7 @@ export class DuelPair {
           out = rooms.relayNotice(u, String(body.data));
           break;
         case 'game.invitationMode.closeRoom':
-          out = rooms.leave(u);
+          out = rooms.close(u, roomIdOf(body.roomId));
           break;
         case 'game.invitationMode.returnReadyStart':
           out = rooms.ready(u);
