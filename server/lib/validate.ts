@@ -116,7 +116,7 @@ function duelInfo(title: string, info: unknown): Record<string, unknown> | undef
     if (!isObject(info) || !serial(info.rounds)) return null;
     const t = info.total;
     if (finite(t)) return { total: t, rounds: info.rounds };
-    if (Array.isArray(t) && t.length <= 5 && t.every(finite)) return { total: [...(t as number[])], rounds: info.rounds };
+    if (Array.isArray(t) && t.length <= 5 && t.every(finite)) return { total: [...(t)], rounds: info.rounds };
     return null;
   }
   const p = isObject(info) ? info.pos : undefined;

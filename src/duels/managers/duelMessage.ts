@@ -134,5 +134,5 @@ export function readFinal(info: unknown): FinalInfo | null {
   const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
   const ok = finite(total) || (Array.isArray(total) && total.length <= 5 && total.every(finite));
   if (!ok || !count(rounds)) return null;
-  return { total: Array.isArray(total) ? [...(total as number[])] : total, rounds };
+  return { total: Array.isArray(total) ? [...(total)] : total, rounds };
 }

@@ -181,18 +181,29 @@ describe('what travels', () => {
 
 describe('surrender and leave', () => {
   const five = (v: number) => [v, v, v, v, v];
+  const final = (uid: string, total: number[]) => JSON.stringify({ uid, title: 'final', info: { total, rounds: 0 } });
   it.each([
-    ['the player surrenders', () => Server.exitGame('renshu'), [five(-1), five(0)], []],
-    ['the friend surrenders', (d: Live) => d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND }), [five(0), five(-1)], [18]],
-    ['the friend leaves', (d: Live) => d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND }), [five(0), five(-1)], []],
-  ])('%s: the duel ends with that side\'s -1, and nothing later changes it', async (_c, act, result, toasts) => {
+    // what happens, the friend's own result that follows (none after a leave), the splash, the toasts
+    ['the player surrenders', () => Server.exitGame('renshu'), five(0), [five(-1), five(0)], []],
+    ['the friend surrenders', (d: Live) => d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND }), five(-1), [five(0), five(-1)], [18]],
+    ['the friend leaves', (d: Live) => d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND }), null, [five(0), five(-1)], []],
+  ])('%s: the duel ends with that side\'s -1, and nothing later changes it', async (_c, act, theirs, result, toasts) => {
     const d = await liveDuel(2);
     start(d, 'u1', FRIEND);
     act(d);
     expect(GameConfig.gameState).toBe('over');
+    // this side's own result goes out at once
+    expect(uploads(d).map((t) => JSON.parse(t) as unknown).filter((m) => (m as { title: string }).title === 'final'))
+      .toEqual([{ uid: 'u1', title: 'final', info: { total: result[0], rounds: 0 } }]);
     d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND });
     Server.exitGame('renshu');
     await d.w.run(61);
+    if (theirs) {
+      // the verdict waits for the friend's own result
+      expect(splashes(d)).toEqual([]);
+      d.w.client.push('updatePlayer', [final(FRIEND, theirs)]);
+      await d.w.run(61);
+    }
     expect(splashes(d)).toEqual([result]);
     expect(d.toasts).toEqual(toasts);
   }, 30000);
