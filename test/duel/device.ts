@@ -90,6 +90,7 @@ class Device {
   report: Partial<DeviceReport> = {};
   tierBefore = 0;
   relaySeen: object | null = null;
+  lastState = '';
   duels = 0;
 
   async reset(init: DeviceInit): Promise<void> {
@@ -212,16 +213,22 @@ class Device {
     if (relay?.isGameStart) this.started = true;
     this.wayOut();
     const pc = GameConfig.curPlayerScript;
+    if (process.env.DUEL_LOG === '1' && pc) {
+      const st = `serial ${pc.turnSerial} shooter ${pc.curShootPlayer} stop ${pc.stopHuiHeTime} isShoot ${pc.isShoot} round ${pc.curHuiHeNum} ${GameConfig.gameState}`;
+      if (st !== this.lastState) this.w.s.lines.push(`@${this.sec().toFixed(2)} ${st}`);
+      this.lastState = st;
+    }
     if (!pc || !relay?.isGameStart || GameConfig.gameState !== 'run' || this.acted) return;
     const root = GameConfig.services.stage.root;
     if (init.mode === 2) {
       const mine = pc.curShootPlayer === 1 && !pc.isShoot && !pc.stopHuiHeTime;
       if (!mine) return;
       if (this.plan?.turn !== pc.turnSerial) {
+        // a pass, the automatic shot, a shot in the last second or two, or one at any other moment
         const r = this.random();
-        const kind = r < 0.15 ? 'pass' : r < 0.35 ? 'auto' : 'shoot';
-        const late = this.random() < 0.4;
-        const release = Math.round(60 * (late ? 18.3 + this.random() * 1.65 : 1 + this.random() * 17));
+        const kind = r < 0.1 ? 'pass' : r < 0.25 ? 'auto' : 'shoot';
+        const late = this.random() < 0.35;
+        const release = Math.round(60 * (late ? 18.3 + this.random() * 1.65 : 1 + this.random() * 12));
         this.plan = { turn: pc.turnSerial, kind, press: Math.max(0, release - 30 - Math.floor(this.random() * 60)), release, ring: 1 + Math.floor(this.random() * 10), frame: 0 };
         if (kind === 'auto') this.plan.press = Math.round(60 * (12 + this.random() * 6));
       }
@@ -353,7 +360,7 @@ class Device {
       gold: PlayerData.user.gold,
       sec: this.sec(),
       faults: this.faults,
-      log: lines.filter((l) => /live duel|refused|turn|ignored|ticket|closeRoom/.test(l)).slice(-20),
+      log: lines.filter((l) => /live duel|refused|turn|ignored|ticket|closeRoom/.test(l) || process.env.DUEL_LOG === '1').slice(-60),
     };
   }
 }

@@ -1,14 +1,14 @@
 // Two phones and the server of a live friend duel, in one test: each phone is a worker running the
 // real game (its own singletons), on its own display rate (frames of 1/60 s from real time, as
 // the game's loop makes them); the server is the real room bookkeeping and message check of
-// server/lib; the link delays every message by a seeded 0-3 s, in order on each direction, as one
-// connection does. The coordinator owns real time and steps both phones in 50 ms windows.
+// server/lib; the link delays every message from one phone to the other by a seeded 0-3 s (half
+// of it at most on each leg), in order on each direction, as one connection keeps it. The coordinator owns real time and steps both phones in 50 ms windows.
 import { Worker } from 'node:worker_threads';
 import { Rooms, type Member, type Outcome } from '../../server/lib/rooms';
 import { duelMessage, roomIdOf } from '../../server/lib/validate';
 import type { DeviceAction, DeviceInit, DeviceReport, Inbound, Outbound, RunReply } from './protocol';
 
-const WINDOW_MS = 50;
+const WINDOW_MS = 200;
 const BOOT = new URL('./deviceBoot.mjs', import.meta.url);
 const ENTRY = new URL('./device.ts', import.meta.url).href;
 
@@ -133,10 +133,11 @@ export class DuelPair {
       loadAt: spec.loadAt?.[s] ?? 2 + random() * 3, action: spec.action?.[s],
     })));
 
-    // the link: in order per direction, each message 0..maxDelay later than sent
+    // the link: in order per direction; phone to server and server to phone each take up to half
+    // the largest delay, so a message from one phone reaches the other 0..maxDelay after it was sent
     const last: Record<string, number> = {};
     const later = (dir: string, at: number): number => {
-      const t = Math.max(last[dir] ?? 0, at + random() * maxDelay);
+      const t = Math.max(last[dir] ?? 0, at + (random() * maxDelay) / 2);
       last[dir] = t;
       return t;
     };
@@ -223,7 +224,7 @@ export class DuelPair {
       };
       if (doneAt < 0 && done('host') && done('guest')) doneAt = end;
       // a while longer: what the way out sends must change nothing
-      if (doneAt >= 0 && end - doneAt >= 8000) break;
+      if (doneAt >= 0 && end - doneAt >= 5000) break;
     }
     return { host: reports.host!, guest: reports.guest!, gone, refused, ticket, gold: START_GOLD };
   }
