@@ -15,6 +15,8 @@ describe('duel messages', () => {
     ['a tagged shot keeps its round and turn', 'p1', shot({ pos: at(0), hitname: '9', round: 1, turn: 3, extra: 1 }),
       '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"9","round":1,"turn":3}}'],
     ['a tagged aim', 'p1', JSON.stringify({ uid: 'p1', title: 'waitshoot', info: { round: 0, turn: 1 } }), '{"uid":"p1","title":"waitshoot","info":{"round":0,"turn":1}}'],
+    ['a beat, with its turn', 'p1', JSON.stringify({ uid: 'p1', title: 'tick', info: { round: 0, turn: 1, x: 2 } }), '{"uid":"p1","title":"tick","info":{"round":0,"turn":1}}'],
+    ['a beat of rapid fire', 'p1', JSON.stringify({ uid: 'p1', title: 'tick' }), '{"uid":"p1","title":"tick"}'],
     ['a pass of a turn', 'p1', JSON.stringify({ uid: 'p1', title: 'pass', info: { round: 2, turn: 4 } }), '{"uid":"p1","title":"pass","info":{"round":2,"turn":4}}'],
     ['a side\'s final total', 'p1', JSON.stringify({ uid: 'p1', title: 'final', info: { total: 41, rounds: 0 } }), '{"uid":"p1","title":"final","info":{"total":41,"rounds":0}}'],
     ['a side\'s final rounds', 'p1', JSON.stringify({ uid: 'p1', title: 'final', info: { total: [9, 0, -1, 0, 0], rounds: 3 } }), '{"uid":"p1","title":"final","info":{"total":[9,0,-1,0,0],"rounds":3}}'],

@@ -75,9 +75,10 @@ export function recordText(v: unknown): string | Answer {
 
 /**
  * Titles of duel messages; a receiver ignores "move", which no flow sends. "pass" (a round-duel
- * turn that ran out) and "final" (a side's own result at its end) are ignored by older games.
+ * turn that ran out), "final" (a side's own result at its end) and "tick" (the beat of a side
+ * whose duel runs) are ignored by older games.
  */
-export const DUEL_TITLES: readonly string[] = ['waitshoot', 'shoot', 'move', 'pass', 'final'];
+export const DUEL_TITLES: readonly string[] = ['waitshoot', 'shoot', 'move', 'pass', 'final', 'tick'];
 /** Highest ring number a board carries. */
 export const MAX_RING = 30;
 
@@ -105,7 +106,7 @@ function turnTag(info: unknown): { round: number; turn: number } | null {
 
 function duelInfo(title: string, info: unknown): Record<string, unknown> | undefined | null {
   const tag = turnTag(info);
-  if (title === 'waitshoot') return tag ?? undefined;
+  if (title === 'waitshoot' || title === 'tick') return tag ?? undefined;
   if (title === 'shoot') {
     if (!isObject(info) || !isHitName(info.hitname)) return null;
     const pos = wireVector(info.pos);

@@ -19,7 +19,7 @@ import { DISCONNECT_ALLOWANCE_SECONDS } from '../../battle/turns';
 import { dropTicketGuard, takeEarlyNotices } from '../ticketGuard';
 import { friendUid, noticeHandler, OPPONENT_GAVE_UP_TOAST, ownUid, showFriendLeft, type Notice } from './common';
 import {
-  finalText, passText, readFinal, readMessage, readRelayShot, readTag, relayShotText, waitShootText,
+  finalText, passText, readFinal, readMessage, readRelayShot, readTag, relayShotText, tickText, waitShootText,
   type FinalInfo, type TurnTag,
 } from './duelMessage';
 import { removeWaitOverlay, showWaitOverlay, type WaitOtherPlayerUI } from './WaitOtherPlayerUI';
@@ -30,6 +30,11 @@ const MODE_RAPID = 4;
 
 const over = (): boolean => GameConfig.gameState === 'over';
 const ROUND_SLOTS = 5;
+/**
+ * While its duel runs a side beats this often (game time): a slow phone's game runs slower than
+ * real time, and the other side must tell a slow phone from a silent one.
+ */
+export const TICK_MS = 2000;
 
 /** What the other side sent for one of its turns. */
 type TurnItem = { kind: 'shoot'; info: unknown } | { kind: 'pass' };
@@ -143,7 +148,8 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
 
   /**
    * This side's duel ended with `own`: it goes to the other side, and the verdict waits for the
-   * other's own result (or its leave); silence past the allowance books the scores as they stand here.
+   * other's own result (or its leave) while the other side beats; silence past the allowance books
+   * the scores as they stand here.
    */
   holdVerdict(own: number | number[], done: (other: number | number[]) => void): boolean {
     dropTicketGuard();
@@ -153,6 +159,19 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
     if (this.otherFinal || this.otherGone) this.settle();
     else timer.once(DISCONNECT_ALLOWANCE_SECONDS * 1000, this, this.verdictTimeout);
     return true;
+  }
+
+  /** The beat: this side's duel still runs. */
+  private readonly beat = (): void => {
+    if (this.live()) Server.uploadPlayer(tickText(ownUid(), this.tagNow()));
+    else timer.clear(this, this.beat);
+  };
+
+  /** Something came from the other side: it is there. */
+  private heard(): void {
+    const pc = this.pc;
+    if (pc) pc.quietSeconds = 0;
+    if (this.verdict) timer.once(DISCONNECT_ALLOWANCE_SECONDS * 1000, this, this.verdictTimeout);
   }
 
   private readonly verdictTimeout = (): void => {
@@ -207,6 +226,7 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
     this.waitPanel = removeWaitOverlay(this.waitPanel);
     this.isGameStart = true;
     if (GameConfig.gameState === 'pause') GameConfig.gameState = 'run';
+    timer.loop(TICK_MS, this, this.beat);
     const m = GameConfig.curSelectModel;
     const hud = battleHud();
     if (m === MODE_RAPID) {
@@ -249,13 +269,12 @@ export class PVPManager02 extends SceneScript implements DuelRelayApi {
         GameConfig.log(`a duel message from ${m.uid}, who is not the other player: ignored`);
         continue;
       }
+      this.heard();
       if (m.title === 'final') {
         this.takeFinal(m.info);
         continue;
       }
       if (over()) continue;
-      const pc = this.pc;
-      if (pc) pc.quietSeconds = 0;
       if (m.title === 'shoot') this.takeShot(m.info);
       else if (m.title === 'pass') this.takePass(m.info);
       else if (m.title === 'waitshoot') this.takeAim(m.info);

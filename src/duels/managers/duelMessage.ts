@@ -5,7 +5,7 @@
 import type { Vector3 } from 'three';
 import { readRemoteShot } from '../../battle/rings';
 
-export type DuelTitle = 'waitshoot' | 'shoot' | 'move' | 'pass' | 'final';
+export type DuelTitle = 'waitshoot' | 'shoot' | 'move' | 'pass' | 'final' | 'tick';
 
 /**
  * The round-duel turn a message belongs to: the round index and the turn serial (turns since the
@@ -58,6 +58,11 @@ export function waitShootText(uid: string, tag?: TurnTag): string {
 /** The text of a turn that ran out with no shot. */
 export function passText(uid: string, tag: TurnTag): string {
   return JSON.stringify({ uid, title: 'pass', info: { round: tag.round, turn: tag.turn } });
+}
+
+/** The text of the beat a side sends while its duel runs: it is still there (and, in the round duel, at which turn). */
+export function tickText(uid: string, tag?: TurnTag): string {
+  return tag ? JSON.stringify({ uid, title: 'tick', info: { round: tag.round, turn: tag.turn } }) : JSON.stringify({ uid, title: 'tick' });
 }
 
 /** The text of a side's own result, sent when its duel ends. */

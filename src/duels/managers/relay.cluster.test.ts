@@ -141,10 +141,18 @@ describe('a live round duel on loopback', () => {
     // the host's shot travels to the friend as the friend's game reads it
     await shootAt(d.w, () => ringPoint(faces()[0], 8));
     // the shot goes out when the bullet lands
-    await pump(d, () => friend.all('updatePlayer').length === 2);
+    const beat = (texts: string[]) => texts.every((t) => (JSON.parse(t) as { title: string }).title === 'tick');
+    await pump(d, () => friend.all('updatePlayer').filter((m: string[]) => !beat(m)).length === 2);
+    /** the next duel message the friend heard, past this side's beats */
+    const next = async (): Promise<string[]> => {
+      for (;;) {
+        const m = await friend.next('updatePlayer');
+        if (!beat(m)) return m;
+      }
+    };
     // both name the turn they belong to: round 0, turn 0
-    expect(await friend.next('updatePlayer')).toEqual([JSON.stringify({ uid: d.uid, title: 'waitshoot', info: { round: 0, turn: 0 } })]);
-    const [fired] = await friend.next('updatePlayer');
+    expect(await next()).toEqual([JSON.stringify({ uid: d.uid, title: 'waitshoot', info: { round: 0, turn: 0 } })]);
+    const [fired] = await next();
     expect(JSON.parse(fired)).toMatchObject({ uid: d.uid, title: 'shoot', info: { hitname: '8', pos: { elements: {} }, round: 0, turn: 0 } });
     await pump(d, () => pc.curShootPlayer === 2);
     expect((manager().hitHuanShu['1'] as number[])[0]).toBe(8);
@@ -195,8 +203,10 @@ describe('a live rapid-fire duel on loopback', () => {
     Server.sendRoomMessage('renshu');
     Server.exitGame('renshu');
     expect(await d.friend.next('roomNotice')).toEqual({ message: 'renshu', uid: d.uid });
-    // this side's own result follows its notice; the friend's comes back
-    expect(await d.friend.next('updatePlayer')).toEqual([JSON.stringify({ uid: d.uid, title: 'final', info: { total: -1, rounds: 0 } })]);
+    // this side's own result follows its notice (past its beats); the friend's comes back
+    const finalOf = (m: string[]) => m.some((t) => (JSON.parse(t) as { title: string }).title === 'final');
+    await pump(d, () => d.friend.all('updatePlayer').some(finalOf));
+    expect(d.friend.all('updatePlayer').filter(finalOf)).toEqual([[JSON.stringify({ uid: d.uid, title: 'final', info: { total: -1, rounds: 0 } })]]);
     expect((await d.friend.request('game.matchPlayer.uploadPlayer', final(d.friend.uid, 0))).code).toBe(200);
     await pump(d, () => splashes(d).length > 0);
     expect(splashes(d)).toEqual([[-1, 0]]);

@@ -385,3 +385,38 @@ describe('the ticket guard and the duel\'s end on this side', () => {
     expect(w.opened.filter((o) => o.name === 'shenglishibaiPanel').map((o) => o.args)).toEqual([[0, -1]]);
   }, 30000);
 });
+
+describe('a slow other phone', () => {
+  const beat = (round?: number, turn?: number) =>
+    JSON.stringify(round === undefined ? { uid: FRIEND, title: 'tick' } : { uid: FRIEND, title: 'tick', info: { round, turn } });
+  /** `seconds` of this side's game while the other side beats every two seconds */
+  async function beating(d: Live, seconds: number, tag?: [number, number]): Promise<void> {
+    for (let s = 0; s < seconds; s += 2) {
+      d.w.client.push('updatePlayer', [beat(...(tag ?? []))]);
+      await d.w.run(120);
+    }
+  }
+
+  it('round duel: while the other side beats, its turn is waited for, however long; this side beats too', async () => {
+    const d = await liveDuel(2);
+    start(d, FRIEND, 'u1');
+    await d.w.run(31);
+    await beating(d, 70, [0, 0]);
+    expect([GameConfig.gameState, d.pc.curShootPlayer]).toEqual(['run', 2]);
+    expect(uploads(d).filter((t) => t.includes('"tick"')).length).toBeGreaterThanOrEqual(30);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'pass', info: { round: 0, turn: 0 } })]);
+    expect(d.pc.curShootPlayer).toBe(1);
+  }, 60000);
+
+  it('rapid fire: this side\'s clock has ended; the verdict waits while the other side beats, then takes its result', async () => {
+    const d = await liveDuel(4);
+    start(d, 'u1', FRIEND);
+    d.w.client.push('updatePlayer', [shot(FRIEND, '9')]);
+    await runUntil(d, () => GameConfig.gameState === 'over');
+    await beating(d, 40);
+    expect(splashes(d)).toEqual([]);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'final', info: { total: 31, rounds: 0 } })]);
+    await d.w.run(61);
+    expect(splashes(d)).toEqual([[0, 31]]);
+  }, 60000);
+});
