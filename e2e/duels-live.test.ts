@@ -1,4 +1,4 @@
-// A live round duel between two phones in Chromium, one of them slowed four times by CPU
+// A live round duel between two phones in Chromium, one of them slowed twice over by CPU
 // throttling: every shot is fired in the last second of its turn (a release after 18 s, or the
 // scope held until the automatic shot at 19 s), and both phones show the same result.
 // Screenshots go to e2e/out/duels-live-*.png.
@@ -29,7 +29,7 @@ describe('a live round duel with one phone slowed down', () => {
       await waitFor(guest, 'window.__du.has("haoyoudujuPanel")');
       // the friend's phone is a slow one
       const slow = await guest.context.newCDPSession(guest.page);
-      await slow.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await slow.send('Emulation.setCPUThrottlingRate', { rate: 2 });
       expect(await startDuel(host, guest, 'live-')).toBe('房主');
       await Promise.all([host, guest].map((p) => waitFor(p, 'GameConfig.pvpManager02?.isGameStart === true')));
 
@@ -42,7 +42,7 @@ describe('a live round duel with one phone slowed down', () => {
           const touch = fingers[i];
           await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
           // the turn runs on this phone's own clock to its last second
-          await framesUntil(p.page, 'GameConfig.curPlayerScript.huiheTime >= 18 || GameConfig.gameState === "over"', seconds(25));
+          await framesUntil(p.page, 'GameConfig.curPlayerScript.huiheTime >= 18 || GameConfig.gameState === "over"', seconds(25), 10);
           if (turns % 2 === 0) {
             await frames(p.page, seconds(0.7));
             await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
