@@ -72,7 +72,7 @@ export interface Disconnect {
   duel?: number;
 }
 
-export interface DuelSpec {
+export interface DuelSetup {
   mode: 2 | 4;
   seed: number;
   ticket?: number;
@@ -113,24 +113,24 @@ export class DuelPair {
     await Promise.all([this.phones.host.stop(), this.phones.guest.stop()]);
   }
 
-  async run(spec: DuelSpec): Promise<DuelRun> {
-    const random = seeded(spec.seed * 7919 + 17);
-    const maxDelay = spec.maxDelay ?? 3000;
-    const ticket = spec.ticket ?? 1000;
+  async run(setup: DuelSetup): Promise<DuelRun> {
+    const random = seeded(setup.seed * 7919 + 17);
+    const maxDelay = setup.maxDelay ?? 3000;
+    const ticket = setup.ticket ?? 1000;
     const n = ++this.serial;
     const uid: Record<Side, string> = { host: `h${n}`, guest: `g${n}` };
     const rooms = new Rooms({ index: 0, count: 1, randomInt: (lo) => lo + n });
     const member = (s: Side): Member => ({ uid: uid[s], name: s, icon: '', level: 10, gold: START_GOLD, frontendId: 'c1', sessionId: s === 'host' ? 1 : 2 });
-    const roomId = (rooms.create(member('host'), spec.mode === 2 ? 1 : 2).answer as unknown as { roomId: number }).roomId;
+    const roomId = (rooms.create(member('host'), setup.mode === 2 ? 1 : 2).answer as unknown as { roomId: number }).roomId;
     rooms.join(member('guest'), roomId, new Map());
-    rooms.start(uid.host, roomId, spec.mode === 2 ? 1 : 2);
+    rooms.start(uid.host, roomId, setup.mode === 2 ? 1 : 2);
 
     const other = (s: Side): Side => (s === 'host' ? 'guest' : 'host');
     const sideOf = (u: string): Side | null => (u === uid.host ? 'host' : u === uid.guest ? 'guest' : null);
     await Promise.all((['host', 'guest'] as Side[]).map((s) => this.phones[s].reset({
-      uid: uid[s], friend: uid[other(s)], host: s === 'host', mode: spec.mode, roomId, ticket, gold: START_GOLD,
-      seed: spec.seed * 2 + (s === 'host' ? 0 : 1), hz: spec.hz?.[s] ?? (s === 'host' ? 60 : 45),
-      loadAt: spec.loadAt?.[s] ?? 2 + random() * 3, action: spec.action?.[s],
+      uid: uid[s], friend: uid[other(s)], host: s === 'host', mode: setup.mode, roomId, ticket, gold: START_GOLD,
+      seed: setup.seed * 2 + (s === 'host' ? 0 : 1), hz: setup.hz?.[s] ?? (s === 'host' ? 60 : 45),
+      loadAt: setup.loadAt?.[s] ?? 2 + random() * 3, action: setup.action?.[s],
     })));
 
     // the link: in order per direction; phone to server and server to phone each take up to half
@@ -185,7 +185,7 @@ export class DuelPair {
       send(out, at);
     };
 
-    const limit = (spec.limitSec ?? 240) * 1000;
+    const limit = (setup.limitSec ?? 240) * 1000;
     let doneAt = -1;
     for (let t = 0; t < limit; t += WINDOW_MS) {
       const end = t + WINDOW_MS;
@@ -204,7 +204,7 @@ export class DuelPair {
         const q = toServer.shift()!;
         if (q.side !== gone) handle(q, Math.max(q.at, end));
       }
-      const d = spec.disconnect;
+      const d = setup.disconnect;
       if (d && !gone) {
         const r = reports[d.who];
         if (r && r.phase === d.phase && r.sec >= d.at && r.duels >= (d.duel ?? 0)) {
@@ -218,7 +218,7 @@ export class DuelPair {
         if (!r) return false;
         if (r.friendLeft) return true;
         if (!r.result) return false;
-        const a = spec.action?.[s];
+        const a = setup.action?.[s];
         if (a?.kind === 'rematch') return r.duels > 1 && (r.friendLeft || !!r.result);
         return a?.when !== 'result' || r.exited;
       };

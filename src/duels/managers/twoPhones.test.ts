@@ -4,7 +4,7 @@
 // phones book the same scores, verdict and tier change, and every ticket paid is spent on a duel
 // that started or paid back once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DuelPair, seeded, START_GOLD, type DuelRun, type DuelSpec, type Side } from '../../../test/duel/twoDevices';
+import { DuelPair, seeded, START_GOLD, type DuelRun, type DuelSetup, type Side } from '../../../test/duel/twoDevices';
 import type { DeviceReport, DeviceResult } from '../../../test/duel/protocol';
 
 /** pairs of phones run side by side (each is two workers) */
@@ -53,14 +53,14 @@ function checkRun(run: DuelRun, what: string): void {
   }
 }
 
-async function duel(spec: DuelSpec, what = JSON.stringify(spec)): Promise<DuelRun> {
-  const run = await pair.run(spec);
+async function duel(setup: DuelSetup, what = JSON.stringify(setup)): Promise<DuelRun> {
+  const run = await pair.run(setup);
   checkRun(run, what);
   return run;
 }
 
 describe('the faults measured on two phones', () => {
-  it.each<[string, DuelSpec]>([
+  it.each<[string, DuelSetup]>([
     ['round duel: shots late in a turn (the automatic one too) score in the turn they were fired in', { mode: 2, seed: 2 }],
     ['round duel: another draw of shots and delays', { mode: 2, seed: 5 }],
     ['rapid fire: each side\'s final total counts, whatever arrives after the other\'s clock ran out', { mode: 4, seed: 1 }],
@@ -72,11 +72,11 @@ describe('the faults measured on two phones', () => {
     ['a rematch is guarded like the first start: the friend goes before it starts, the ticket comes back',
       { mode: 4, seed: 7, action: { host: { kind: 'rematch', when: 'result', at: 0.5 }, guest: { kind: 'rematch', when: 'result', at: 1 } },
         disconnect: { who: 'guest', phase: 'overlay', at: 0, duel: 2 } }],
-  ])('%s', async (what, spec) => {
-    const run = await duel(spec, what);
-    if (spec.action?.host?.when === 'overlay') expect(run.host.surrenderSwallowed).toBe(true);
-    if (spec.action?.guest?.when === 'overlay') expect(run.guest.surrenderSwallowed).toBe(true);
-    if (spec.disconnect?.duel === 2) expect([run.host.duels, run.host.friendLeft, run.host.refunds]).toEqual([2, true, 1]);
+  ])('%s', async (what, setup) => {
+    const run = await duel(setup, what);
+    if (setup.action?.host?.when === 'overlay') expect(run.host.surrenderSwallowed).toBe(true);
+    if (setup.action?.guest?.when === 'overlay') expect(run.guest.surrenderSwallowed).toBe(true);
+    if (setup.disconnect?.duel === 2) expect([run.host.duels, run.host.friendLeft, run.host.refunds]).toEqual([2, true, 1]);
   }, 60000);
 });
 
@@ -86,7 +86,7 @@ const otherSide = (s: Side): Side => (s === 'host' ? 'guest' : 'host');
 interface WayOut {
   name: string;
   modes: (2 | 4)[];
-  spec(r: () => number, actor: Side, other: Side): Partial<DuelSpec>;
+  setup(r: () => number, actor: Side, other: Side): Partial<DuelSetup>;
   check?(run: DuelRun, actor: Side, other: Side): void;
 }
 
@@ -100,26 +100,26 @@ const leftBeforeStart = (run: DuelRun, actor: Side, other: Side) => {
 };
 
 const WAYS_OUT: WayOut[] = [
-  { name: 'played to the end', modes: [2, 4], spec: () => ({}), check: (run) => expect([!!run.host.result, !!run.guest.result]).toEqual([true, true]) },
-  { name: 'a leave before loading', modes: [2, 4], spec: (r, a) => ({ loadAt: side(a, 3 + r() * 2), disconnect: { who: a, phase: 'paid', at: r() * 2.5 } }), check: leftBeforeStart },
-  { name: 'a leave while the other still loads', modes: [2, 4], spec: (r, a, o) => ({ loadAt: side(a, 0.5 + r(), o, 6 + r() * 3), disconnect: { who: a, phase: 'overlay', at: 2 + r() * 3 } }), check: leftBeforeStart },
+  { name: 'played to the end', modes: [2, 4], setup: () => ({}), check: (run) => expect([!!run.host.result, !!run.guest.result]).toEqual([true, true]) },
+  { name: 'a leave before loading', modes: [2, 4], setup: (r, a) => ({ loadAt: side(a, 3 + r() * 2), disconnect: { who: a, phase: 'paid', at: r() * 2.5 } }), check: leftBeforeStart },
+  { name: 'a leave while the other still loads', modes: [2, 4], setup: (r, a, o) => ({ loadAt: side(a, 0.5 + r(), o, 6 + r() * 3), disconnect: { who: a, phase: 'overlay', at: 2 + r() * 3 } }), check: leftBeforeStart },
   { name: 'pause and surrender tapped on the waiting overlay', modes: [2, 4],
-    spec: (r, a, o) => ({ loadAt: side(a, 0.5 + r(), o, 4 + r() * 3), action: side(a, { kind: 'surrender' as const, when: 'overlay' as const, at: 2.5 + r() }) }),
+    setup: (r, a, o) => ({ loadAt: side(a, 0.5 + r(), o, 4 + r() * 3), action: side(a, { kind: 'surrender' as const, when: 'overlay' as const, at: 2.5 + r() }) }),
     check: (run, a) => expect([run[a].surrenderSwallowed, !!run.host.result && !!run.guest.result]).toEqual([true, true]) },
-  { name: 'a surrender in play', modes: [2, 4], spec: (r, a) => ({ action: side(a, { kind: 'surrender' as const, when: 'play' as const, at: playAt(r) }) }),
+  { name: 'a surrender in play', modes: [2, 4], setup: (r, a) => ({ action: side(a, { kind: 'surrender' as const, when: 'play' as const, at: playAt(r) }) }),
     check: (run, a) => {
       if (run[a].acted !== undefined) expect(run[a].result?.outcome).toBe('loss');
     } },
-  { name: 'a leave in play', modes: [2, 4], spec: (r, a) => ({ disconnect: { who: a, phase: 'play', at: playAt(r) } }), check: stayerWins },
-  { name: 'a surrender during a round result', modes: [2], spec: (r, a) => ({ action: side(a, { kind: 'surrender' as const, when: 'roundResult' as const, at: r() * 40 }) }),
+  { name: 'a leave in play', modes: [2, 4], setup: (r, a) => ({ disconnect: { who: a, phase: 'play', at: playAt(r) } }), check: stayerWins },
+  { name: 'a surrender during a round result', modes: [2], setup: (r, a) => ({ action: side(a, { kind: 'surrender' as const, when: 'roundResult' as const, at: r() * 40 }) }),
     check: (run, a) => {
       if (run[a].acted !== undefined) expect(run[a].result?.outcome).toBe('loss');
     } },
-  { name: 'a leave during a round result', modes: [2], spec: (r, a) => ({ disconnect: { who: a, phase: 'roundResult', at: r() * 40 } }), check: stayerWins },
-  { name: 'the result screen left', modes: [2, 4], spec: (r, a) => ({ action: side(a, { kind: 'exit' as const, when: 'result' as const, at: r() * 3 }) }),
+  { name: 'a leave during a round result', modes: [2], setup: (r, a) => ({ disconnect: { who: a, phase: 'roundResult', at: r() * 40 } }), check: stayerWins },
+  { name: 'the result screen left', modes: [2, 4], setup: (r, a) => ({ action: side(a, { kind: 'exit' as const, when: 'result' as const, at: r() * 3 }) }),
     check: (run) => expect([!!run.host.result, !!run.guest.result]).toEqual([true, true]) },
   { name: 'a rematch the friend leaves before it starts', modes: [2, 4],
-    spec: (r, a, o) => ({
+    setup: (r, a, o) => ({
       action: side(a, { kind: 'rematch' as const, when: 'result' as const, at: r() * 2 }, o, { kind: 'rematch' as const, when: 'result' as const, at: r() * 2 }),
       disconnect: { who: o, phase: 'overlay', at: 0, duel: 2 },
     }),
@@ -142,9 +142,9 @@ describe('seeded runs over every way out', () => {
         const way = ways[i % ways.length];
         const actor: Side = r() < 0.5 ? 'host' : 'guest';
         const slow: Side = r() < 0.5 ? 'host' : 'guest';
-        const spec: DuelSpec = { mode, seed, hz: side(slow, 45, otherSide(slow), 60), ...way.spec(r, actor, otherSide(actor)) };
+        const setup: DuelSetup = { mode, seed, hz: side(slow, 45, otherSide(slow), 60), ...way.setup(r, actor, otherSide(actor)) };
         try {
-          const run = await p.run(spec);
+          const run = await p.run(setup);
           checkRun(run, `${way.name}, ${actor} takes it, seed ${seed}`);
           way.check?.(run, actor, otherSide(actor));
           tally.set(way.name, (tally.get(way.name) ?? 0) + 1);
