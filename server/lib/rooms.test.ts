@@ -34,6 +34,21 @@ describe('membership', () => {
     ]);
   });
 
+  it.each([
+    // what the close names → its answer, whether the player is still in the new room, what the friend hears
+    ['the room the host is in', 'new', 200, false, [{ route: 'roomNotice', body: { message: 'tuichu', uid: 'h' }, to: ['g'] }, { route: 'roomNotice', body: { message: 'jiesan', uid: 'h' }, to: ['g'] }]],
+    ['no room yet (-1, before the creation answer)', -1, 200, false, [{ route: 'roomNotice', body: { message: 'tuichu', uid: 'h' }, to: ['g'] }, { route: 'roomNotice', body: { message: 'jiesan', uid: 'h' }, to: ['g'] }]],
+    ['the host\'s older room, long gone', 'old', 409, true, []],
+  ])('"closeRoom" naming %s', (_case, named, code, stays, pushes) => {
+    const rooms = new Rooms({ index: 1, count: 3 });
+    const old = rooms.create(member('h'), 1).answer.roomId as number;
+    const roomId = rooms.create(member('h'), 1).answer.roomId as number;
+    rooms.join(member('g'), roomId, new Map());
+    const id = named === 'new' ? roomId : named === 'old' ? old : null;
+    const out = rooms.close('h', id);
+    expect([out.answer.code, rooms.roomOf('h') === roomId, sent(out)]).toEqual([code, stays, pushes]);
+  });
+
   it('joining another room leaves the first one, whose host hears "tuichu"', () => {
     const { rooms } = withFriend();
     const other = rooms.create(member('h2'), 1).answer.roomId as number;

@@ -187,6 +187,20 @@ export class Rooms {
   }
 
   /**
+   * "closeRoom": leaves the player's room when the body names that room, or names none (the room
+   * screen may close before its creation answer came, with -1). A room id that is not the
+   * player's room now is a late close of an older room: answered, and nothing changes.
+   */
+  close(uid: string, roomId: number | null): Outcome {
+    const current = this.byUid.get(uid);
+    if (roomId !== null && current && current.id !== roomId) {
+      return only(refuse(Code.CONFLICT, 'not the room this player is in'));
+    }
+    if (roomId !== null && !current) return only(refuse(Code.NO_ROOM, 'not in a room'));
+    return this.leave(uid);
+  }
+
+  /**
    * A guest's "levelBuZu" / "goldBuZu", or a member's surrender "renshu" during the duel, goes to the
    * other member as a room notice carrying the sender's uid. The room stays as it is (a rematch may follow).
    */

@@ -126,6 +126,10 @@ export class PlayerControl extends SceneScript {
   enemyShootTime = 0;
   /** counts the turns: a hand-over scheduled in one turn does nothing in a later one */
   turnSerial = 0;
+  /** live duel, the other's turn: seconds since anything was heard of it */
+  quietSeconds = 0;
+  /** live duel, the other's turn: the other raised the scope (its countdown stands here) */
+  otherAiming = false;
   /** the pointer's stage position (design units), from the last press or move */
   readonly pointer = { x: 360, y: 640 };
   private hud: BattleHud | null = null;

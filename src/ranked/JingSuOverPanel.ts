@@ -16,6 +16,7 @@ import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
+import { dropTicketGuard, friendLeftBeforeStart, guardTicket } from '../shell/ticketGuard';
 import { BAR_W, JingSuOverUI } from './JingSuOverUI';
 import {
   computerReply, countStep, isGain, nextWeight, resultOutcome, rewardsFor, roundsPlayed, scoreDuel, starScore, tierLines,
@@ -546,8 +547,15 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
       loaded = loading !== null;
       return loading ?? mainPanel();
     });
-    // the ticket is charged once the loading screen shows
-    if (loaded && this.mode !== 3) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
+    // the ticket is charged once the loading screen shows; a friend's rematch ticket is guarded
+    // like the first start's, until the new duel begins
+    const ticket = this.row?.Ticket ?? 0;
+    if (loaded && this.mode !== 3) {
+      if (this.friendRoom && ticket > 0) guardTicket(ticket, GameConfig.pvpRoomId, GameConfig.pvpFangzhu);
+      PlayerData.ChangeGold(-ticket);
+      // the friend left between the agreement and the reload: its leave came before the guard
+      if (this.friendRoom && GameConfig.HaoYouTuiChu) friendLeftBeforeStart();
+    }
   }
 
   private onBack(): void {
@@ -564,6 +572,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   backMainUi(message?: string): void {
     if (this.friendRoom || this.destroyed) return;
     this.stopListening();
+    dropTicketGuard();
     Server.matchRoomClose();
     this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === 3 ? mainPanel() : venueScreen()));
   }
@@ -572,6 +581,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   private leaveRoom(): void {
     if (this.restartStart || this.destroyed) return;
     this.stopListening();
+    dropTicketGuard();
     const host = GameConfig.pvpFangzhu;
     this.leave(() => (this.mode === 3 ? mainPanel() : venueScreen()));
     Server.closeRoom(GameConfig.pvpRoomId, host ? 1 : 0);

@@ -52,11 +52,11 @@ export class InvitationMode {
     return finish(this.app, contextOf(this.app).rooms.relayNotice(p.uid, text(bodyOf(msg).data, 64)));
   }
 
-  /** Leaves the player's room, whatever room id the body names (it may still be -1 before the creation answer). */
+  /** Leaves the player's room when the body names it or none (-1 before the creation answer); an older room's id changes nothing. */
   async closeRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.closeRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.closeRoom');
     if ('refusal' in p) return p.refusal;
-    return finish(this.app, contextOf(this.app).rooms.leave(p.uid));
+    return finish(this.app, contextOf(this.app).rooms.close(p.uid, roomIdOf(bodyOf(msg).roomId)));
   }
 
   async startGame(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.startGame'>> {
