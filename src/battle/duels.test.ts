@@ -1,5 +1,6 @@
 // Round and rapid-fire duels on a generated map with the stepped clock: the turn clock, the hand-over,
 // the round results, the computer's shots and pace, the tutorial, and a remote player's replayed shots.
+import type { DuelRelayApi } from './duelApi';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Vector3 } from 'three';
 import { pointer } from '../../test/harness';
@@ -232,7 +233,15 @@ describe('the live round duel', () => {
   it('a shot whose ray struck a ring but whose bullet then found nothing is told to the other player once, as "-1" at its destination', async () => {
     const d = await duel(2, { live: true });
     const relayed: [Vector3, string][] = [];
-    GameConfig.pvpManager02 = { WaitShoot: () => {}, Shoot: (p: Vector3, n: string) => void relayed.push([p.clone(), n]) } as never;
+    const stand: DuelRelayApi = {
+      WaitShoot: () => {},
+      Shoot: (p: Vector3, n: string) => void relayed.push([p.clone(), n]),
+      Pass: () => {},
+      TurnStarted: () => {},
+      OtherSilent: () => {},
+      holdVerdict: () => false,
+    };
+    GameConfig.pvpManager02 = stand as never;
     const face = faces()[0];
     const aim = ringPoint(face, 10)!;
     await shootAt(d.w, aim);
