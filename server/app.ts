@@ -1,7 +1,7 @@
 // Entry of every server process of the cluster (master, gate, connectors, game servers).
 // cluster.ts starts each one with its pinus arguments, its working folder (the generated
-// configuration), GAME_CLUSTER (the settings it needs) and GAME_RPC_SECRET; the master starts a
-// server again the same way when one dies (pinus' auto-restart).
+// configuration), GAME_CLUSTER (the settings it needs) and GAME_RPC_SECRET, and starts it again
+// the same way when it ends.
 import 'reflect-metadata';
 import * as path from 'node:path';
 import { pinus, type Application, type BeforeFilter } from 'pinus';
@@ -29,14 +29,8 @@ process.umask(0o077);
 
 const tell = (msg: Record<string, unknown>) => process.send?.(msg);
 
-// The parent holds our lifetime: cluster.ts over IPC, or the master that restarted this server.
+// cluster.ts holds our lifetime, over IPC: when it ends, so do we.
 process.on('disconnect', () => process.exit(0));
-if (!process.send) {
-  const parent = process.ppid;
-  setInterval(() => {
-    if (process.ppid !== parent) process.exit(0);
-  }, 1000).unref();
-}
 
 // pinus opens RPC and admin ports with listen(port): pinned to the internal host. The client
 // ports are opened by our connector on the client host.
@@ -147,27 +141,14 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 process.on('uncaughtException', (e) => log.warn(`uncaught: ${e.stack ?? e.message}`));
 process.on('unhandledRejection', (e) => log.warn(`unhandled rejection: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
 
-/** The master tells cluster.ts the pid of every server that registers, restarted ones too, so that stop() reaches them. */
-function reportRegistrations(): void {
-  const components = (app as unknown as { components?: Record<string, { master?: { masterConsole?: NodeJS.EventEmitter } }> }).components;
-  components?.__master__?.master?.masterConsole?.on('register', (info: { id?: unknown; pid?: unknown }) => {
-    if (typeof info?.id === 'string' && Number.isInteger(Number(info.pid))) tell({ type: 'registered', id: info.id, pid: Number(info.pid) });
-  });
-}
-
 app.event.on('start_all', () => tell({ type: 'ready', id: app.getServerId() }));
 let started = false;
 app.start((err?: Error) => {
-  // pinus' master calls this again when a restart fails; by then the cluster is running.
-  if (started) {
-    if (err) log.warn(`a server could not be restarted: ${err.message}`);
-    return;
-  }
+  if (started) return;
   if (err) {
     tell({ type: 'fatal', message: `${app.getServerId()} failed to start: ${err.message}` });
     process.exit(4);
   }
   started = true;
-  if (app.getServerType() === 'master') reportRegistrations();
   tell({ type: 'started', id: app.getServerId() });
 });

@@ -323,10 +323,20 @@ describe('records', () => {
   });
 });
 
-describe('a game server that dies', () => {
-  it('is answered 500 at once, logged without bodies, restarted by the master and serves again', async () => {
-    const netstat = (process.env.PATH ?? '').split(path.delimiter).some((d) => d && fs.existsSync(path.join(d, 'netstat')));
-    expect(netstat, 'the master restarts a server only with netstat installed (Debian: net-tools; .ci/run installs it)').toBe(true);
+describe('servers that die', () => {
+  /** Reads until the answer is 200 or the time is up; answers the last answer and how long it took. */
+  async function readUntilServed(p: TestPlayer, ms: number): Promise<{ answer: { code: number; data?: { text: string } }; tookMs: number }> {
+    const t0 = Date.now();
+    let answer: { code: number; data?: { text: string } } = { code: 0 };
+    while (Date.now() - t0 < ms) {
+      answer = await within(p.request('game.dataBase.read', {}), 5000, 'a read').catch(() => ({ code: 0 }));
+      if (answer.code === 200) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { answer, tookMs: Date.now() - t0 };
+  }
+
+  it('a game server is answered 500 at once, logged without bodies, started again and serves again', async () => {
     const p = await entered(uidOn(1, 'survivor'));
     const marker = 'BODY-NEVER-LOGGED-';
     await p.request('game.dataBase.save', { data: JSON.stringify({ gold: 5, note: marker.repeat(50) }) });
@@ -340,14 +350,26 @@ describe('a game server that dies', () => {
     expect(Date.now() - t0).toBeLessThan(2000);
     expect((await bystander.request('game.dataBase.read', {})).code).toBe(200);
 
-    let answer: { code: number } = failed;
-    const deadline = Date.now() + 25_000;
-    while (answer.code !== 200 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 250));
-      answer = await p.request('game.dataBase.read', {});
-    }
+    const { answer } = await readUntilServed(p, 25_000);
     expect(answer).toMatchObject({ code: 200, data: { text: expect.stringContaining('"gold":5') as string } });
     expect(cluster.pids['game-1']).not.toBe(before);
     expect(cluster.output()).not.toContain(marker);
   }, 40_000);
+
+  it('the master killed, then a game server while it is down: both come back and requests succeed again', async () => {
+    const p = await entered(uidOn(0, 'orphan'));
+    await p.request('game.dataBase.save', { data: '{"gold":8}' });
+    const master = cluster.pids.master;
+    const game = cluster.pids['game-0'];
+    process.kill(master, 'SIGKILL');
+    process.kill(game, 'SIGKILL');
+    const { answer, tookMs } = await readUntilServed(p, 30_000);
+    expect(answer).toMatchObject({ code: 200, data: { text: '{"gold":8}' } });
+    expect(cluster.pids.master).not.toBe(master);
+    expect(cluster.pids['game-0']).not.toBe(game);
+    expect(cluster.output()).toContain('the master is up again');
+    // New players enter through the gate and connector as before, on either game server.
+    for (const shard of [0, 1]) expect((await (await entered(uidOn(shard, 'after'))).request('game.dataBase.read', {})).code).toBe(200);
+    console.log(`served again ${tookMs} ms after the master and game-0 were killed`);
+  }, 60_000);
 });
