@@ -8,7 +8,8 @@ import { pinus, type Application, type BeforeFilter } from 'pinus';
 import { bindListenersTo } from './lib/bindHost';
 import { Code, refuse } from './lib/codes';
 import { GuardedConnector, type GuardedConnectorOptions } from './lib/connector';
-import { CONTEXT_KEY, type GameContext } from './lib/context';
+import { AddressAllowances } from './lib/guard';
+import { ADDRESSES_KEY, CONTEXT_KEY, type GameContext } from './lib/context';
 import { serverIndex } from './lib/hash';
 import { log, setLogName } from './lib/log';
 import { RecordStore, shardFile } from './lib/records';
@@ -48,6 +49,13 @@ const pkgSize = rpcPackageLimit(settings.maxFrameBytes);
 app.set('proxyConfig', { mailboxFactory: clusterMailboxFactory(rpcSecret), pkgSize });
 app.set('remoteConfig', { acceptorFactory: clusterAcceptorFactory(rpcSecret), pkgSize });
 
+// Allowances by client address: the connector's handlers take new accounts from the same table.
+const addresses = new AddressAllowances(
+  { entry: settings.addressEntriesPerMinute, account: settings.addressAccountsPerMinute, room: settings.addressRoomPerMinute },
+  settings.unlimitedAddresses,
+);
+app.set(ADDRESSES_KEY, addresses);
+
 function connectorConfig(frontend: 'gate' | 'connector'): GuardedConnectorOptions {
   return {
     connector: GuardedConnector,
@@ -63,6 +71,8 @@ function connectorConfig(frontend: 'gate' | 'connector'): GuardedConnectorOption
     handshakeSeconds: settings!.handshakeSeconds,
     roomBurst: settings!.roomBurst,
     roomPerMinute: settings!.roomPerMinute,
+    addresses,
+    trustedProxies: settings!.trustedProxies,
   };
 }
 
@@ -90,7 +100,7 @@ type ErrorCb = (err: Error | null, resp?: unknown) => void;
 const onError = (err: Error, msg: unknown, resp: unknown, _session: unknown, cb: ErrorCb) => {
   if (resp && typeof resp === 'object' && 'code' in resp) return cb(err, resp);
   const route = msg && typeof msg === 'object' && 'route' in msg ? String(msg.route) : 'a request';
-  log.warn(`${route} failed: ${err?.message ?? String(err)}`);
+  log.warn(`${route.slice(0, 80)} failed: ${String(err?.message ?? err).slice(0, 200)}`);
   cb(err, { code: Code.SERVER_ERROR, error: 'server error' });
 };
 app.set('errorHandler', onError);

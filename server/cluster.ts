@@ -86,11 +86,13 @@ function writeSecret(file: string, value: unknown): void {
   fs.writeFileSync(file, JSON.stringify(value, null, 2) + '\n', { mode: 0o600 });
 }
 
-// Framework lines are cut short: some name whole messages, and a message may hold a whole record.
-// pinus-rpc and the forwarding log write failed messages whole: they are silenced, and our RPC
-// transport (lib/rpc.ts) and error handler log each failure by its route or call instead.
+// Framework lines go through our own log (lib/frameworkLog.ts): cut short before anything that
+// opens a JSON object (some name whole messages, and a message may hold a whole record) and
+// collapsed when they repeat. pinus-rpc and the forwarding log write failed messages whole: they
+// are silenced, and our RPC transport (lib/rpc.ts) and error handler log each failure by its
+// route or call instead.
 const LOG4JS = {
-  appenders: { console: { type: 'console', layout: { type: 'pattern', pattern: '%.600m' } } },
+  appenders: { console: { type: path.join(import.meta.dirname, 'lib', 'frameworkLog.ts'), layout: { type: 'pattern', pattern: '%.600m' } } },
   categories: {
     default: { appenders: ['console'], level: 'warn' },
     'pinus-rpc': { appenders: ['console'], level: 'off' },
@@ -201,6 +203,11 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     maxBodyDepth: settings.maxBodyDepth,
     roomBurst: settings.roomBurst,
     roomPerMinute: settings.roomPerMinute,
+    addressEntriesPerMinute: settings.addressEntriesPerMinute,
+    addressAccountsPerMinute: settings.addressAccountsPerMinute,
+    addressRoomPerMinute: settings.addressRoomPerMinute,
+    unlimitedAddresses: settings.unlimitedAddresses,
+    trustedProxies: settings.trustedProxies,
     keepVersions: settings.keepVersions,
   };
   const env = { ...process.env, GAME_CLUSTER: JSON.stringify(processSettings), GAME_RPC_SECRET: rpc.secret };

@@ -20,6 +20,9 @@ const GAME_SERVERS = 2;
 // Servers reach each other on an address of their own (all of 127/8 is loopback on Linux).
 const INTERNAL = process.platform === 'linux' ? '127.0.0.2' : '127.0.0.1';
 const LIMITS = { handshakeSeconds: 1, maxFrameBytes: 64 * 1024, maxBodyDepth: 8, roomBurst: 6, roomPerMinute: 60, keepVersions: 3 };
+// Players of most tests come from 127.0.0.1, which the allowances by address leave out; those
+// tests come from other loopback addresses, and through a proxy at 127.0.0.9.
+const BY_ADDRESS = { addressEntriesPerMinute: 8, addressAccountsPerMinute: 4, addressRoomPerMinute: 12, trustedProxies: ['127.0.0.9'] };
 let cluster: Cluster;
 let dataDir: string;
 const players: TestPlayer[] = [];
@@ -27,7 +30,7 @@ const raws: RawClient[] = [];
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-server-hostile-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: GAME_SERVERS, heartbeat: 2, internalHost: INTERNAL, ...LIMITS });
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: GAME_SERVERS, heartbeat: 2, internalHost: INTERNAL, ...LIMITS, ...BY_ADDRESS });
 });
 
 afterAll(async () => {
@@ -60,6 +63,9 @@ async function raw(): Promise<RawClient> {
   raws.push(r);
   return r;
 }
+
+/** Lines the servers wrote so far that contain `text`. */
+const linesWith = (text: string) => cluster.output().split('\n').filter((l) => l.includes(text)).length;
 
 const within = <T>(p: Promise<T>, ms: number, what: string): Promise<T> =>
   Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} not within ${ms} ms`)), ms))]);
@@ -154,6 +160,13 @@ describe('account secrets', () => {
       expect((await impostor.request('game.dataBase.read', {})).code).toBe(401);
     }
     expect(cluster.output()).toContain(`entry of ${uid} refused`);
+    // A script trying secrets: its refusals collapse into a counted line a second.
+    const guesser = new TestPlayer(uid);
+    players.push(guesser);
+    await guesser.connect(cluster.gateHost, cluster.connectorPorts[0]);
+    const guesses = await Promise.all(Array.from({ length: 100 }, (_, i) => guesser.enter(`guess-${i}`)));
+    expect(guesses.every((a) => a.code === 498)).toBe(true);
+    expect(linesWith('not the account secret')).toBeLessThanOrEqual(3);
     const again = await entered(uid);
     expect(await again.request('game.dataBase.read', {})).toMatchObject({ code: 200 });
   });
@@ -306,6 +319,52 @@ describe('limits of a connection', () => {
   });
 });
 
+describe.runIf(process.platform === 'linux')('allowances by address', () => {
+  /** A player whose connections come from `from`, through a proxy when `forwardedFor` is given. */
+  function from(address: string, forwardedFor?: string, uid = uidOn(serial % GAME_SERVERS, 'addr')): TestPlayer {
+    const p = new TestPlayer(uid, { localAddress: address, ...(forwardedFor ? { headers: { 'x-forwarded-for': forwardedFor } } : {}) });
+    players.push(p);
+    return p;
+  }
+  const codes = async (list: TestPlayer[]) => {
+    const out: number[] = [];
+    for (const p of list) out.push((await p.login(cluster.gateHost, cluster.gatePort)).code);
+    return out;
+  };
+
+  it('new accounts, then entries, beyond an address\'s minute are answered 429; another address is not held back', async () => {
+    const newcomers = Array.from({ length: 6 }, () => from('127.0.0.5'));
+    expect(await codes(newcomers)).toEqual([200, 200, 200, 200, 429, 429]);
+    // Known players still enter, until the address's entries are spent (6 of 8 taken above).
+    const again = newcomers.slice(0, 3).map((p) => from('127.0.0.5', undefined, p.uid));
+    expect(await codes(again)).toEqual([200, 200, 429]);
+    expect((await again[0].request('game.dataBase.read', {})).code).toBe(200);
+    expect(await codes([from('127.0.0.6')])).toEqual([200]);
+    expect(cluster.output()).toContain('too many new accounts from 127.0.0.5');
+  });
+
+  it('room requests from one address are limited across its connections', async () => {
+    const probers = Array.from({ length: 3 }, () => from('127.0.0.10'));
+    expect(await codes(probers)).toEqual([200, 200, 200]);
+    const answers: { code: number; error?: string }[] = [];
+    for (const p of probers) for (let i = 0; i < LIMITS.roomBurst; i++) answers.push(await p.request('game.invitationMode.isHaveRoom', { roomId: 1000 + i }));
+    expect(answers.slice(0, BY_ADDRESS.addressRoomPerMinute).map((a) => a.code)).not.toContain(429);
+    expect(answers.slice(BY_ADDRESS.addressRoomPerMinute).map((a) => [a.code, a.error])).toEqual(
+      Array(answers.length - BY_ADDRESS.addressRoomPerMinute).fill([429, 'too many room requests from this address: wait a little']),
+    );
+  });
+
+  it('the forwarded address is taken from the configured proxy only', async () => {
+    // Through the proxy, each forwarded address has its own allowance.
+    const viaProxy = Array.from({ length: 5 }, () => from('127.0.0.9', '198.51.100.1'));
+    expect(await codes(viaProxy)).toEqual([200, 200, 200, 200, 429]);
+    expect(await codes([from('127.0.0.9', '198.51.100.2')])).toEqual([200]);
+    // From anywhere else the header is the client's claim: the peer's address counts.
+    const claims = Array.from({ length: 5 }, (_, i) => from('127.0.0.11', `198.51.100.${10 + i}`));
+    expect(await codes(claims)).toEqual([200, 200, 200, 200, 429]);
+  });
+});
+
 describe('records', () => {
   it('keep their last versions, and the operator restores one', async () => {
     const p = await entered(uidOn(1, 'hist'));
@@ -349,6 +408,10 @@ describe('servers that die', () => {
     expect(failed.code).toBe(500);
     expect(Date.now() - t0).toBeLessThan(2000);
     expect((await bystander.request('game.dataBase.read', {})).code).toBe(200);
+    // A client retrying while it is down: its failures collapse into a counted line a second.
+    const retries = await Promise.all(Array.from({ length: 200 }, () => p.request('game.dataBase.save', { data: JSON.stringify({ gold: 7, note: marker }) })));
+    expect(retries.filter((a) => a.code === 500).length).toBeGreaterThan(100);
+    expect(linesWith('game-1')).toBeLessThanOrEqual(6);
 
     const { answer } = await readUntilServed(p, 25_000);
     expect(answer).toMatchObject({ code: 200, data: { text: expect.stringContaining('"gold":5') as string } });

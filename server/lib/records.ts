@@ -22,8 +22,11 @@ export interface EarlierVersion {
   text: string;
 }
 
-/** What an entry finds: the secret it presented was right, or this is the uid's first (a new secret), or it was wrong. */
-export type EntryCheck = { ok: true; issued?: string } | { ok: false };
+/**
+ * What an entry finds: the secret it presented was right, or this is the uid's first (a new
+ * secret), or it was wrong; or the uid is new and no new account was allowed (`limited`).
+ */
+export type EntryCheck = { ok: true; issued?: string } | { ok: false; limited?: true };
 
 export class CorruptDatabaseError extends Error {}
 
@@ -222,8 +225,9 @@ export class RecordStore {
    * An entry of `uid` presenting `presented`: a uid with no secret yet (new, or reset by an
    * operator) is given a new one; otherwise the presented secret must be the one given.
    */
-  enter(uid: string, presented: unknown, now = Date.now()): EntryCheck {
+  enter(uid: string, presented: unknown, now = Date.now(), mayCreate = true): EntryCheck {
     const row = this.secretStmt.get(uid);
+    if (!row && !mayCreate) return { ok: false, limited: true };
     if (!row || row.secret === null) {
       const issued = crypto.randomBytes(SECRET_BYTES).toString('base64url');
       if (row) this.setSecretStmt.run(hashSecret(issued), uid);

@@ -79,7 +79,7 @@ class ClusterMailbox extends EventEmitter {
         if (settled) return;
         settled = true;
         this.inflight.delete(once);
-        if (err) log.warn(`RPC ${callName(msg)} to ${this.server.id} failed: ${err.message}`);
+        if (err) log.warn(`RPC ${callName(msg)} to ${this.server.id} failed: ${String(err.message).slice(0, 200)}`, `RPC ${callName(msg)} to ${this.server.id} failed`);
         cb(t, err, resp);
       };
       wrapped = once;
@@ -130,7 +130,7 @@ export function clusterAcceptorFactory(secret: string) {
     const acceptor = (createTcpAcceptor as (o: unknown, cb: AcceptorCallback) => InnerAcceptor)(opts, (tracer, msg, respond) => {
       const m = msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : null;
       if (!m || !carries(m[AUTH_FIELD])) {
-        log.warn(`refused an RPC message without the cluster secret: ${callName(msg)}`);
+        log.warn(`refused an RPC message without the cluster secret: ${callName(msg)}`, 'RPC without the secret');
         respond?.(new Error('refused: the message does not carry the cluster secret'));
         return;
       }
