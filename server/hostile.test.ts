@@ -117,7 +117,7 @@ describe('RPC between servers', () => {
     const victim = await entered(uidOn(0, 'victim'));
     await victim.request('game.dataBase.save', { data: '{"gold":100}' });
     const reply = await sendRpc(cluster.servers['game-0'], forgedSave(victim.uid, '{"gold":999999}'));
-    expect(JSON.stringify(reply.resp)).toMatch(/cluster secret/);
+    expect(reply.resp).toEqual([{ message: 'refused: the message does not carry the cluster secret' }]);
     expect((await victim.request('game.dataBase.read', {})).data.text).toBe('{"gold":100}');
     expect(cluster.output()).toContain('refused an RPC message without the cluster secret: msgRemote.forwardMessage');
 

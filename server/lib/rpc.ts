@@ -131,7 +131,8 @@ export function clusterAcceptorFactory(secret: string) {
       const m = msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : null;
       if (!m || !carries(m[AUTH_FIELD])) {
         log.warn(`refused an RPC message without the cluster secret: ${callName(msg)}`, 'RPC without the secret');
-        respond?.(new Error('refused: the message does not carry the cluster secret'));
+        // A plain refusal: an Error would travel with its stack, file paths and all.
+        respond?.({ message: 'refused: the message does not carry the cluster secret' } as unknown as Error);
         return;
       }
       delete m[AUTH_FIELD];
