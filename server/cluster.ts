@@ -165,18 +165,19 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   removeStaleRunDirs(settings.dataDir);
   const runDir = fs.mkdtempSync(path.join(settings.dataDir, `.run-${process.pid}-`));
   fs.chmodSync(runDir, 0o700);
-  fs.mkdirSync(path.join(runDir, 'config'));
-  fs.mkdirSync(path.join(runDir, 'logs'));
+  fs.mkdirSync(path.join(runDir, 'config'), { mode: 0o700 });
+  fs.mkdirSync(path.join(runDir, 'logs'), { mode: 0o700 });
   const cfg = (name: string) => path.join(runDir, 'config', name);
-  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.masterHost, port: masterPort }));
+  const ownerOnly = { mode: 0o600 };
+  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.masterHost, port: masterPort }), ownerOnly);
   // The master restarts nothing (pinus' auto-restart is off): this process does, below.
   const byType: Record<string, object[]> = {};
   for (const e of entries) {
     const { serverType, ...rest } = e;
     (byType[serverType] ??= []).push(rest);
   }
-  fs.writeFileSync(cfg('servers.json'), JSON.stringify(byType));
-  fs.writeFileSync(cfg('log4js.json'), JSON.stringify(LOG4JS));
+  fs.writeFileSync(cfg('servers.json'), JSON.stringify(byType), ownerOnly);
+  fs.writeFileSync(cfg('log4js.json'), JSON.stringify(LOG4JS), ownerOnly);
   if (admin) writeSecret(cfg('adminUser.json'), [{ id: 'user-1', username: admin.user, password: admin.password, level: 1 }]);
   writeSecret(cfg('adminServer.json'), ['gate', 'connector', 'game'].map((type) => ({ type, token: adminToken(rpc.secret, type) })));
 

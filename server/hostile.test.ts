@@ -1,6 +1,7 @@
 // The cluster on loopback against what a hostile or broken client sends, and against faults of its
 // own: forged RPC, wrong account secrets, malformed frames, oversized frames, silent connections,
 // deep bodies, room probing, a game server that dies. Raw frames are written with the game's codec.
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
@@ -377,8 +378,23 @@ describe('records', () => {
     expect(() => runOps(['restore', p.uid, '1'], cluster.settings)).toThrow(/no kept version 1/);
   });
 
-  it('record files are readable by their owner only', () => {
+  it('every file the servers write is readable by their owner only: records, secrets, the generated configuration', () => {
     for (let i = 0; i < GAME_SERVERS; i++) expect(fs.statSync(shardFile(dataDir, i)).mode & 0o777).toBe(0o600);
+    const files = (fs.readdirSync(dataDir, { recursive: true }) as string[]).map((f) => path.join(dataDir, f));
+    expect(files.filter((f) => f.endsWith('servers.json') || f.endsWith('log4js.json') || f.endsWith('-wal')).length).toBeGreaterThanOrEqual(3);
+    for (const f of files) expect([f, fs.statSync(f).mode & 0o777]).toEqual([f, fs.statSync(f).isDirectory() ? 0o700 : 0o600]);
+  });
+
+  it('the operator commands say there is no such player, with a non-zero exit code', () => {
+    for (const args of [['versions', 'nobody-here'], ['restore', 'nobody-here', '1'], ['reset-secret', 'nobody-here']]) {
+      expect(() => runOps(args, cluster.settings)).toThrow(/^no such player: nobody-here/);
+    }
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'ops.ts'), 'versions', 'nobody-here'], {
+      env: { ...process.env, GAME_DATA_DIR: dataDir, GAME_SERVERS: String(GAME_SERVERS) },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toMatch(/no such player: nobody-here/);
+    expect(run.status).not.toBe(0);
   });
 });
 

@@ -199,6 +199,11 @@ export class RecordStore {
     return { text: row.text ?? '', id: this.accountNumber(row.id), version: row.version };
   }
 
+  /** Whether the uid has a row (has entered or read once). */
+  has(uid: string): boolean {
+    return this.secretStmt.get(uid) !== undefined;
+  }
+
   /** The stored text without creating a row ("" for none). */
   peek(uid: string): string {
     return this.readStmt.get(uid)?.text ?? '';
