@@ -120,6 +120,7 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   const settings: Settings = { ...loadSettings(), ...overrides };
   if (overrides.host && !overrides.clientHost) settings.clientHost = overrides.host;
   if (overrides.internalHost && !overrides.masterHost) settings.masterHost = overrides.internalHost;
+  if (settings.connectorsFollowServers && overrides.connectors === undefined) settings.connectors = settings.gameServers;
   settings.dataDir = path.resolve(PROJECT_ROOT, settings.dataDir);
   const frontMachine = settings.internalHost === settings.masterHost;
   const gameHost = (i: number) => settings.gameServerHosts[i] ?? settings.masterHost;
@@ -219,7 +220,9 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   const current = new Map<string, ChildProcess>();
   const argsOf = new Map<string, string[]>([['master', ['type=master']], ...here.map((e) => [e.id, Object.entries(e).map(([k, v]) => `${k}=${String(v)}`)] as [string, string[]])]);
   const launch = (id: string): ChildProcess => {
-    const child = spawn(process.execPath, ['--import', TSX, APP, 'env=production', ...argsOf.get(id)!], {
+    // GAME_CPU_PROFILE=<folder>: every server writes a CPU profile there when it stops (for the benchmark).
+    const profile = process.env.GAME_CPU_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${path.join(path.resolve(process.env.GAME_CPU_PROFILE), id)}`] : [];
+    const child = spawn(process.execPath, [...profile, '--import', TSX, APP, 'env=production', ...argsOf.get(id)!], {
       cwd: runDir,
       env,
       stdio: ['ignore', output === 'inherit' ? 'inherit' : 'pipe', output === 'inherit' ? 'inherit' : 'pipe', 'ipc'],

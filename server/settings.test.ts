@@ -30,6 +30,12 @@ describe('settings', () => {
     expect(() => checkSettings({ ...base, [key]: value })).toThrow(message);
   });
 
+  it('connectors follow the game servers unless set', () => {
+    expect(loadSettings({ GAME_SERVERS: '4' })).toMatchObject({ gameServers: 4, connectors: 4 });
+    expect(loadSettings({ GAME_SERVERS: '4', GAME_CONNECTORS: '2' })).toMatchObject({ gameServers: 4, connectors: 2 });
+    expect(loadSettings({})).toMatchObject({ gameServers: 1, connectors: 1 });
+  });
+
   it('client ports, the internal host and the master host default apart; a list of game server hosts comes from the environment', () => {
     expect(loadSettings({})).toMatchObject({ host: '127.0.0.1', internalHost: '127.0.0.1', masterHost: '127.0.0.1', gameServerHosts: [], maxFrameBytes: 2097152, handshakeSeconds: 10, keepVersions: 5 });
     const s = loadSettings({ GAME_HOST: '0.0.0.0', GAME_CLIENT_HOST: 'game.example.com', GAME_INTERNAL_HOST: '10.0.0.1', GAME_SERVERS: '2', GAME_SERVER_HOSTS: '10.0.0.1, 10.0.0.2' });

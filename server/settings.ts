@@ -27,7 +27,10 @@ export interface Settings {
   connectorPort: number;
   /** RPC port of the first server; the others follow */
   rpcPort: number;
+  /** client-facing connectors: as many as game servers unless set */
   connectors: number;
+  /** connectors was left empty, so it follows gameServers */
+  connectorsFollowServers?: boolean;
   gameServers: number;
   /** absolute path of the data folder */
   dataDir: string;
@@ -177,7 +180,7 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     masterPort: 0,
     connectorPort: 0,
     rpcPort: 0,
-    connectors: int('connectors', ...COUNTS.connectors),
+    connectors: 0,
     gameServers: int('gameServers', ...COUNTS.gameServers),
     dataDir: path.resolve(root, str('dataDir') || 'data'),
     nickname: str('nickname'),
@@ -194,6 +197,11 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     trustedProxies: addressList('trustedProxies', raw.trustedProxies),
     keepVersions: int('keepVersions', ...COUNTS.keepVersions),
   };
+  // Each connector serves about as many pairs a second as a game server: by default they grow together.
+  if (raw.connectors === undefined || raw.connectors === null || raw.connectors === '') {
+    s.connectors = s.gameServers;
+    s.connectorsFollowServers = true;
+  } else s.connectors = int('connectors', ...COUNTS.connectors);
   if (s.gameServerHosts.length > 0 && s.gameServerHosts.length !== s.gameServers) {
     throw new Error(`setting gameServerHosts names ${s.gameServerHosts.length} address(es) for ${s.gameServers} game server(s)`);
   }
