@@ -30,6 +30,15 @@ export type EntryCheck = { ok: true; issued?: string } | { ok: false; limited?: 
 
 export class CorruptDatabaseError extends Error {}
 
+interface PendingSave {
+  uid: string;
+  text: string;
+  now: number;
+  version: number;
+  resolve(version: number): void;
+  reject(e: Error): void;
+}
+
 // The text of each saved version lives in one of keepVersions + 1 slots of its player (slot =
 // version modulo that), overwritten in place: a save writes its text once, and the versions it
 // replaced stay until their slot comes round again.
@@ -128,6 +137,9 @@ export class RecordStore {
   private setSecretStmt: Database.Statement<[string, string]>;
   private createWithSecretStmt: Database.Statement<[string, number, string]>;
   private saveTx: (uid: string, text: string, now: number) => number;
+  private batchTx: (items: readonly PendingSave[]) => void;
+  /** saves waiting for the next batch, written together in one transaction */
+  private pending: PendingSave[] = [];
 
   /**
    * Opens (or creates) one shard. A file that is not a sound SQLite database is reported, never
@@ -184,6 +196,9 @@ export class RecordStore {
       this.dropSlotsStmt.run(uid, this.slots);
       return version;
     });
+    this.batchTx = db.transaction((items: readonly PendingSave[]) => {
+      for (const item of items) item.version = this.saveTx(item.uid, item.text, item.now);
+    });
     this.secretStmt = db.prepare('SELECT secret FROM records WHERE uid = ?');
     this.setSecretStmt = db.prepare('UPDATE records SET secret = ? WHERE uid = ?');
     this.createWithSecretStmt = db.prepare('INSERT INTO records (uid, version, updated_at, secret) VALUES (?, 0, ?, ?)');
@@ -212,6 +227,38 @@ export class RecordStore {
   /** Stores the whole record in one transaction, keeping the texts it follows; answers the new version. */
   save(uid: string, text: string, now = Date.now()): number {
     return this.saveTx(uid, text, now);
+  }
+
+  /**
+   * Stores the record with the other saves of this turn of the event loop, in one transaction
+   * (a commit costs several times a save's own writes); answers the new version once it is
+   * written, so an answered save is stored. A batch that fails is written save by save, so that
+   * one bad save fails alone.
+   */
+  saveSoon(uid: string, text: string, now = Date.now()): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.length === 0) setImmediate(() => this.writePending());
+      this.pending.push({ uid, text, now, version: 0, resolve, reject });
+    });
+  }
+
+  private writePending(): void {
+    const items = this.pending;
+    this.pending = [];
+    if (items.length === 0) return;
+    try {
+      this.batchTx(items);
+    } catch {
+      for (const item of items) {
+        try {
+          item.version = this.saveTx(item.uid, item.text, item.now);
+        } catch (e) {
+          item.version = -1;
+          item.reject(e as Error);
+        }
+      }
+    }
+    for (const item of items) if (item.version >= 0) item.resolve(item.version);
   }
 
   /** The kept earlier texts of a record, newest first. */
@@ -251,7 +298,9 @@ export class RecordStore {
   }
 
   close(): void {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    this.writePending();
+    this.db.close();
   }
 
   private accountNumber(rowId: number): number {

@@ -32,7 +32,7 @@ export class DataBase {
       log.warn(`save of ${p.uid} refused: ${t.error}; the stored record is kept`, `save refused: ${t.code}`);
       return t;
     }
-    const version = ctx.records.save(p.uid, t);
+    const version = await ctx.records.saveSoon(p.uid, t);
     return { code: Code.OK, version };
   }
 }
