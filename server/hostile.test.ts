@@ -451,4 +451,25 @@ describe('servers that die', () => {
     for (const shard of [0, 1]) expect((await (await entered(uidOn(shard, 'after'))).request('game.dataBase.read', {})).code).toBe(200);
     console.log(`served again ${tookMs} ms after the master and game-0 were killed`);
   }, 60_000);
+
+  // Last: it leaves game-1 down.
+  it('a server that keeps ending is given up at its sixth ending within a minute', async () => {
+    const p = await entered(uidOn(1, 'lastone'));
+    const givenUp = /game-1 ended 6 times within 60 s \(last: SIGKILL\): not started again/;
+    let kills = 0;
+    while (!givenUp.test(cluster.output())) {
+      expect(kills, 'given up by the sixth ending').toBeLessThan(6);
+      const pid = cluster.pids['game-1'];
+      process.kill(pid, 'SIGKILL');
+      kills++;
+      // Either it comes back, or it is given up.
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline && !givenUp.test(cluster.output()) && (await p.request('game.dataBase.read', {})).code !== 200) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      if (!givenUp.test(cluster.output())) expect(cluster.pids['game-1']).not.toBe(pid);
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await p.request('game.dataBase.read', {})).code).toBe(500);
+  }, 90_000);
 });
