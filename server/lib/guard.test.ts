@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AddressAllowances, clientAddress } from './guard';
+import { AddressAllowances, addressKey, clientAddress } from './guard';
 
 describe('client address', () => {
   const proxies = ['10.0.0.2', '10.0.0.3'];
@@ -18,6 +18,24 @@ describe('client address', () => {
 });
 
 describe('allowances by address', () => {
+  it.each([
+    ['198.51.100.7', '198.51.100.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:1:2:3', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('a flood of addresses beyond the table shares one allowance', () => {
+    const a = new AddressAllowances({ entry: 2, account: 1, room: 1 }, [], () => 0, 3);
+    expect(['10.0.0.1', '10.0.0.2', '10.0.0.3'].map((ip) => a.take('entry', ip))).toEqual([true, true, true]);
+    expect(['10.0.0.4', '10.0.0.5', '10.0.0.6'].map((ip) => a.take('entry', ip))).toEqual([true, true, false]);
+    expect(a.take('entry', '10.0.0.1')).toBe(true);
+    expect(a.size).toBe(4);
+  });
+
   it('each address has its own minute of each kind, refilled over the minute; unlimited addresses are not counted', () => {
     let t = 0;
     const a = new AddressAllowances({ entry: 3, account: 1, room: 2 }, ['127.0.0.1'], () => t);

@@ -157,7 +157,9 @@ export type AddressAllowanceKind = 'entry' | 'account' | 'room';
 /**
  * Allowances by client address, shared by every connection of a frontend: each kind a minute's
  * worth at once, refilled over the minute. Addresses whose allowances are whole again are
- * forgotten, so the table holds only the addresses of the last minute.
+ * forgotten, so the table holds only the addresses of the last minute. An IPv6 client counts by
+ * its /64 (one subscriber's prefix: it has more addresses than any table holds); beyond
+ * `maxAddresses` the addresses not yet in the table share one allowance.
  */
 export class AddressAllowances {
   private readonly byAddress = new Map<string, Partial<Record<AddressAllowanceKind, Allowance>>>();
@@ -168,6 +170,7 @@ export class AddressAllowances {
     private readonly perMinute: Readonly<Record<AddressAllowanceKind, number>>,
     unlimited: readonly string[] = [],
     private readonly now: () => number = Date.now,
+    private readonly maxAddresses = 200_000,
   ) {
     this.unlimited = new Set(unlimited.map(plainAddress));
     this.sweptAt = now();
@@ -193,8 +196,10 @@ export class AddressAllowances {
     const ip = plainAddress(address);
     if (this.unlimited.has(ip)) return null;
     this.sweep();
-    let kinds = this.byAddress.get(ip);
-    if (!kinds) this.byAddress.set(ip, (kinds = {}));
+    let key = addressKey(ip);
+    if (!this.byAddress.has(key) && this.byAddress.size >= this.maxAddresses) key = 'overflow';
+    let kinds = this.byAddress.get(key);
+    if (!kinds) this.byAddress.set(key, (kinds = {}));
     return (kinds[kind] ??= new Allowance(this.perMinute[kind], this.perMinute[kind], this.now));
   }
 
@@ -206,6 +211,16 @@ export class AddressAllowances {
       if (Object.values(kinds).every((a) => a.full())) this.byAddress.delete(ip);
     }
   }
+}
+
+/** What an address counts as: itself (IPv4), or its /64 (IPv6). */
+export function addressKey(ip: string): string {
+  if (isIP(ip) !== 6) return ip;
+  const [head, tail = ''] = ip.split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = ip.includes('::') ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((g) => Number.parseInt(g, 16).toString(16)).join(':')}::/64`;
 }
 
 /** An address as one client: an IPv4 address mapped into IPv6 is the IPv4 address. */
