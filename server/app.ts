@@ -39,6 +39,12 @@ bindListenersTo(settings.internalHost);
 
 const app: Application = pinus.createApp({ base: process.cwd() });
 setLogName(app.getServerId());
+// A master that was started again sends each server that reconnects the servers it knows so
+// far, in place of that server's list: the ones that have not reconnected yet would vanish from
+// it, and requests to them be answered 500, until they reconnect, seconds later. The list is
+// merged instead; a server that really ended is taken out when the master sees it go.
+const serverList = app as unknown as { addServers(list: unknown[]): void; replaceServers(map: Record<string, unknown>): void };
+serverList.replaceServers = (map) => serverList.addServers(Object.values(map ?? {}));
 const servers = path.join(import.meta.dirname, 'app', 'servers');
 const handlers = (type: string) => ({ name: `${type}-handlers`, handlerPath: path.join(servers, type, 'handler') });
 

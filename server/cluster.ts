@@ -36,7 +36,7 @@ export interface Cluster {
   ports: number[];
   /** internal address and port of each server by id: RPC, and the admin console of the master */
   servers: Record<string, { host: string; port: number }>;
-  /** pid of each running server of this machine by id ("master" too); a restarted server's new pid replaces the old one */
+  /** pid of each running server of this machine by id ("master" too); a restarted server's new pid replaces the old one, and one that ended is taken out */
   pids: Record<string, number>;
   /** last lines the servers wrote (quiet output) */
   output(): string;
@@ -233,6 +233,8 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     current.set(id, child);
     child.once('exit', (code, signal) => {
       if (current.get(id) === child) current.delete(id);
+      // A pid that has ended may be given to another process: stop() must not reach it.
+      if (pids[id] === child.pid) delete pids[id];
       if (running && !stopped) lost(id, code ?? signal);
     });
     return child;

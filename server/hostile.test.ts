@@ -452,6 +452,27 @@ describe('servers that die', () => {
     console.log(`served again ${tookMs} ms after the master and game-0 were killed`);
   }, 60_000);
 
+  it('a game server that reconnects to a new master after the connector does stays reachable meanwhile', async () => {
+    const early = await entered(uidOn(0, 'early'));
+    const late = await entered(uidOn(1, 'late'));
+    const master = cluster.pids.master;
+    const game1 = cluster.pids['game-1'];
+    process.kill(master, 'SIGKILL');
+    // game-1 is held still until the connector has reconnected to the new master.
+    process.kill(game1, 'SIGSTOP');
+    try {
+      const deadline = Date.now() + 20_000;
+      while (!cluster.output().includes('the master is up again') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      expect(cluster.pids.master).not.toBe(master);
+      // The connector reconnects within about 3 s of the master's end.
+      await new Promise((r) => setTimeout(r, 4000));
+      expect((await early.request('game.dataBase.read', {})).code).toBe(200);
+    } finally {
+      process.kill(game1, 'SIGCONT');
+    }
+    expect((await within(late.request('game.dataBase.read', {}), 5000, 'the read')).code).toBe(200);
+  }, 40_000);
+
   // Last: it leaves game-1 down.
   it('a server that keeps ending is given up at its sixth ending within a minute', async () => {
     const p = await entered(uidOn(1, 'lastone'));
