@@ -457,12 +457,13 @@ describe('servers that die', () => {
     const late = await entered(uidOn(1, 'late'));
     const master = cluster.pids.master;
     const game1 = cluster.pids['game-1'];
+    const comebacks = linesWith('the master is up again');
     process.kill(master, 'SIGKILL');
     // game-1 is held still until the connector has reconnected to the new master.
     process.kill(game1, 'SIGSTOP');
     try {
       const deadline = Date.now() + 20_000;
-      while (!cluster.output().includes('the master is up again') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      while (linesWith('the master is up again') === comebacks && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
       expect(cluster.pids.master).not.toBe(master);
       // The connector reconnects within about 3 s of the master's end.
       await new Promise((r) => setTimeout(r, 4000));
