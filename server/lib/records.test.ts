@@ -44,11 +44,13 @@ describe('RecordStore', () => {
       s.saveSoon('u3', {} as unknown as string),
       s.saveSoon('u2', '{"b":2}'),
     ]);
-    // Nothing is written before the turn is over.
-    expect(s.peek('u1')).toBe('');
     const settled = await answers;
     expect(settled.map((a) => (a.status === 'fulfilled' ? a.value : 'failed'))).toEqual([1, 1, 2, 'failed', 2]);
     expect([s.read('u1').text, s.read('u2').text, s.peek('u3')]).toEqual(['{"a":2}', '{"b":2}', '']);
+    // A read of a player with a save waiting sees it, as it did when saves were written at once.
+    const waiting = s.saveSoon('u2', '{"b":3}');
+    expect(s.read('u2').text).toBe('{"b":3}');
+    expect(await waiting).toBe(3);
     // Stopping writes what is still waiting.
     void s.saveSoon('u1', '{"a":3}');
     s.close();

@@ -206,6 +206,7 @@ export class RecordStore {
 
   /** The player's record; a first read creates the row so that the account number is fixed. */
   read(uid: string, now = Date.now()): StoredRecord {
+    this.settle(uid);
     let row = this.readStmt.get(uid);
     if (!row) {
       this.createStmt.run(uid, now);
@@ -221,11 +222,13 @@ export class RecordStore {
 
   /** The stored text without creating a row ("" for none). */
   peek(uid: string): string {
+    this.settle(uid);
     return this.readStmt.get(uid)?.text ?? '';
   }
 
   /** Stores the whole record in one transaction, keeping the texts it follows; answers the new version. */
   save(uid: string, text: string, now = Date.now()): number {
+    this.settle(uid);
     return this.saveTx(uid, text, now);
   }
 
@@ -240,6 +243,11 @@ export class RecordStore {
       if (this.pending.length === 0) setImmediate(() => this.writePending());
       this.pending.push({ uid, text, now, version: 0, resolve, reject });
     });
+  }
+
+  /** A save of this uid still waiting is written first: whatever follows it sees it, as before. */
+  private settle(uid: string): void {
+    if (this.pending.length > 0 && this.pending.some((p) => p.uid === uid)) this.writePending();
   }
 
   private writePending(): void {
@@ -263,6 +271,7 @@ export class RecordStore {
 
   /** The kept earlier texts of a record, newest first. */
   earlierVersions(uid: string): EarlierVersion[] {
+    this.settle(uid);
     const current = this.readStmt.get(uid)?.version ?? 0;
     return this.earlierStmt.all(uid, current, current - this.keepVersions).map((r) => ({ version: r.version, savedAt: r.saved_at, text: r.text }));
   }
