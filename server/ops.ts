@@ -65,6 +65,8 @@ export function runOps(args: readonly string[], settings: Pick<Settings, 'dataDi
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  // Whatever SQLite writes beside a shard here is for this user only, as the servers' files are.
+  process.umask(0o077);
   try {
     for (const line of runOps(process.argv.slice(2))) console.log(line);
   } catch (e) {
