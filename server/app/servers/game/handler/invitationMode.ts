@@ -78,7 +78,7 @@ async function rememberRoom(app: Application, session: BackendSession): Promise<
   const me = app.getServerId();
   if (session.get('roomServer') === me) return;
   session.set('roomServer', me);
-  await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`));
+  await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`, 'room server not noted'));
 }
 
 /** A player whose room lives on another game server leaves it before joining one here. */
@@ -88,6 +88,6 @@ async function leaveElsewhere(app: Application, session: BackendSession): Promis
   try {
     await toServer(app, other, () => app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null));
   } catch (e) {
-    log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`);
+    log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`, `room on ${other} not left`);
   }
 }
