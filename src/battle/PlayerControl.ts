@@ -18,6 +18,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { GunAttributeRow } from '../tables';
+import { GUN_HOLD_EULER, GUN_HOLD_POSITION } from './gunHold';
 import { BulletMove } from './BulletMove';
 import { highDuel, relay } from './duelApi';
 import { battleHud, type AimStick, type BattleHud } from './hudApi';
@@ -156,8 +157,8 @@ export class PlayerControl extends SceneScript {
     if (template && rigGun) {
       const g = clonePrefab(template);
       rigGun.add(g);
-      setLocalEuler(g, { x: -2.5, y: 0, z: 0 });
-      g.position.set(0.035, -0.33, 0.6);
+      setLocalEuler(g, GUN_HOLD_EULER);
+      g.position.set(...GUN_HOLD_POSITION);
       this.gun = g;
       this.gunAnimator = getAnimator(g);
     }

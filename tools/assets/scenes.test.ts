@@ -10,6 +10,9 @@ import { Geo, T } from './gltf/geo';
 import { buildScenes, MAP_NAMES } from './scenes/index';
 import { BOARDS, LEVELS, STAND_EYE } from './scenes/targets';
 import { defaultSkinPath, privilegeSkinPath, PRIVILEGE_GUNS } from './scenes/guns';
+import { GUN_HOLD_EULER, GUN_HOLD_POSITION } from '../../src/battle/gunHold';
+import { setLocalEuler } from '../../src/platform/three/nodes';
+import { Stage } from '../../src/platform/stage';
 
 interface Loaded {
   scene: Object3D;
@@ -339,6 +342,60 @@ describe('guns and the gun viewer', () => {
         if (yaw === -25) expect(Math.max(...xs) - Math.min(...xs), `gun ${i} size`).toBeGreaterThan(2 / 3);
       }
     }
+  });
+
+  // The aim stick's ring: 256 across at (360, 1110) on the HUD, which sits 60 lower on a tall screen.
+  const STICK = { x: 360, y: 1110, r: 128 };
+  /** How near a triangle (stage points) comes to a point; 0 when the point is inside it. */
+  function triangleGap(p: [number, number], a: [number, number], b: [number, number], c: [number, number]): number {
+    const cross = (u: [number, number], v: [number, number], w: [number, number]) => (v[0] - u[0]) * (w[1] - u[1]) - (v[1] - u[1]) * (w[0] - u[0]);
+    const d1 = cross(a, b, p), d2 = cross(b, c, p), d3 = cross(c, a, p);
+    if ((d1 >= 0 && d2 >= 0 && d3 >= 0) || (d1 <= 0 && d2 <= 0 && d3 <= 0)) return 0;
+    const seg = (u: [number, number], v: [number, number]) => {
+      const dx = v[0] - u[0], dy = v[1] - u[1];
+      const t = Math.max(0, Math.min(1, ((p[0] - u[0]) * dx + (p[1] - u[1]) * dy) / (dx * dx + dy * dy || 1)));
+      return Math.hypot(p[0] - u[0] - t * dx, p[1] - u[1] - t * dy);
+    };
+    return Math.min(seg(a, b), seg(b, c), seg(c, a));
+  }
+
+  it.each([
+    [390, 844],
+    [375, 667],
+  ])('at %i x %i the resting rifle lies clear of the aim stick on every map, whatever gun is held', (w, h) => {
+    const screen = new Stage(w, h);
+    const centre: [number, number] = [STICK.x, STICK.y + (screen.tall ? 60 : 0)];
+    const over: string[] = [];
+    for (const m of MAP_NAMES) {
+      const rig = child(get(mapPath(m)).scene, 'GunCamera').clone();
+      const gun = child(rig, 'Gun');
+      const camera = child(gun, 'Main Camera') as PerspectiveCamera;
+      camera.fov = 60;
+      camera.aspect = w / h;
+      camera.updateProjectionMatrix();
+      for (const i of guns) {
+        const model = child(get(`res/Scene3D_gun_${i}/gun_${i}`).scene, 'Gun').clone();
+        gun.add(model);
+        setLocalEuler(model, GUN_HOLD_EULER);
+        model.position.set(...GUN_HOLD_POSITION);
+        rig.updateMatrixWorld(true);
+        let gap = Infinity;
+        for (const mesh of meshes(model)) {
+          const pos = mesh.geometry.attributes.position;
+          const at = (k: number): [number, number] => {
+            const v = new Vector3().fromBufferAttribute(pos, k).applyMatrix4(mesh.matrixWorld).project(camera);
+            return [((v.x + 1) / 2) * screen.width, ((1 - v.y) / 2) * screen.height];
+          };
+          const pts = Array.from({ length: pos.count }, (_, k) => at(k));
+          const index = mesh.geometry.index;
+          const tri = index ? Array.from(index.array) : pts.map((_, k) => k);
+          for (let k = 0; k + 2 < tri.length; k += 3) gap = Math.min(gap, triangleGap(centre, pts[tri[k]], pts[tri[k + 1]], pts[tri[k + 2]]));
+        }
+        gun.remove(model);
+        if (gap <= STICK.r) over.push(`gun ${i} on ${m}: ${Math.round(gap)} from the stick's centre`);
+      }
+    }
+    expect(over).toEqual([]);
   });
 
   it('writes the six sky faces', () => {

@@ -427,9 +427,9 @@ export interface GunBuild {
   skins: Map<string, Uint8Array>;
 }
 
-/** Where the battle model rests under "Gun" (right is −X) and its turn (degrees) to show its side. */
-const REST: [number, number, number] = [-0.08, -0.03, 0];
-const REST_YAW = 10;
+/** Where the battle model rests under "Gun" (right is −X) and its turn (degrees: pitch, yaw, roll). */
+const REST: [number, number, number] = [-0.2, -0.06, 0];
+const REST_TURN: [number, number, number] = [-4, -4, 0];
 
 export function gunPrefab(i: number): GunBuild {
   const plan = PLANS[i - 1];
@@ -437,7 +437,7 @@ export function gunPrefab(i: number): GunBuild {
   const tex: TexSpec = { name: `gun_${two(i)}`, png: skin };
   const mat: MatSpec = { name: `gun_${two(i)}`, texture: tex };
   const geo = gunGeo(plan);
-  const body = node(`gun_${two(i)}`, { geo, mat, t: [...REST], r: quat(0, REST_YAW, 0) });
+  const body = node(`gun_${two(i)}`, { geo, mat, t: [...REST], r: quat(...REST_TURN) });
   // the display model is centred on the turntable
   let zmin = Infinity, zmax = -Infinity;
   for (let k = 2; k < geo.pos.length; k += 3) {
@@ -453,13 +453,14 @@ export function gunPrefab(i: number): GunBuild {
   // Draw brings the scope to the eye; Hide takes it back down. Every move is an offset from the rest.
   const up: [number, number, number] = [-0.035 - REST[0], 0.24 - REST[1], -0.32 - REST[2]];
   const at = (v: [number, number, number]): [number, number, number] => [REST[0] + v[0], REST[1] + v[1], REST[2] + v[2]];
+  const rt = (v: [number, number, number], k = 1): [number, number, number] => [REST_TURN[0] * k + v[0], REST_TURN[1] * k + v[1], REST_TURN[2] * k + v[2]];
   const clips = [
-    clip('Draw', move(body, 0.45, 30, (t) => at(up.map((v) => v * ramp(t, 0, 0.42)) as [number, number, number])), turn(body, 0.45, 30, (t) => [3 * bump(t, 0, 0.45), REST_YAW * (1 - ramp(t, 0, 0.42)), -6 * bump(t, 0, 0.45)])),
-    clip('Hide', move(body, 0.3, 30, (t) => at(up.map((v) => v * (1 - ramp(t, 0, 0.3))) as [number, number, number])), turn(body, 0.3, 30, (t) => [0, REST_YAW * ramp(t, 0, 0.3), 0])),
-    clip('Shoot', move(body, 0.3, 30, (t) => at([0, 0.01 * bump(t, 0, 0.3), -0.09 * bump(t, 0, 0.25)])), turn(body, 0.3, 30, (t) => [-7 * bump(t, 0, 0.3), REST_YAW, 0])),
-    clip('Reload', move(body, 0.672, 30, (t) => at([0, -0.05 * bump(t, 0, 0.672), 0.02 * bump(t, 0.2, 0.5)])), turn(body, 0.672, 30, (t) => [6 * bump(t, 0, 0.672), REST_YAW, 24 * bump(t, 0, 0.672)])),
-    clip('ReloadHide', turn(body, 0.2, 30, (t) => [-2 * bump(t, 0, 0.2), REST_YAW, 0])),
-    clip('siwang', move(body, 0.8, 30, (t) => at([0.05 * ramp(t, 0, 0.8), -0.6 * ramp(t, 0, 0.8), -0.1 * ramp(t, 0, 0.8)])), turn(body, 0.8, 30, (t) => [20 * ramp(t, 0, 0.8), REST_YAW, 40 * ramp(t, 0, 0.8)])),
+    clip('Draw', move(body, 0.45, 30, (t) => at(up.map((v) => v * ramp(t, 0, 0.42)) as [number, number, number])), turn(body, 0.45, 30, (t) => rt([3 * bump(t, 0, 0.45), 0, -6 * bump(t, 0, 0.45)], 1 - ramp(t, 0, 0.42)))),
+    clip('Hide', move(body, 0.3, 30, (t) => at(up.map((v) => v * (1 - ramp(t, 0, 0.3))) as [number, number, number])), turn(body, 0.3, 30, (t) => rt([0, 0, 0], ramp(t, 0, 0.3)))),
+    clip('Shoot', move(body, 0.3, 30, (t) => at([0, 0.01 * bump(t, 0, 0.3), -0.09 * bump(t, 0, 0.25)])), turn(body, 0.3, 30, (t) => rt([-7 * bump(t, 0, 0.3), 0, 0]))),
+    clip('Reload', move(body, 0.672, 30, (t) => at([0, -0.05 * bump(t, 0, 0.672), 0.02 * bump(t, 0.2, 0.5)])), turn(body, 0.672, 30, (t) => rt([6 * bump(t, 0, 0.672), 0, 24 * bump(t, 0, 0.672)]))),
+    clip('ReloadHide', turn(body, 0.2, 30, (t) => rt([-2 * bump(t, 0, 0.2), 0, 0]))),
+    clip('siwang', move(body, 0.8, 30, (t) => at([0.05 * ramp(t, 0, 0.8), -0.6 * ramp(t, 0, 0.8), -0.1 * ramp(t, 0, 0.8)])), turn(body, 0.8, 30, (t) => rt([20 * ramp(t, 0, 0.8), 0, 40 * ramp(t, 0, 0.8)]))),
   ];
   const skins = new Map<string, Uint8Array>([[defaultSkinPath(i), skin]]);
   const priv = PRIVILEGE_SKINS[i];
