@@ -7,12 +7,11 @@ import { showMaskCheck } from './platform/browser/maskCheck';
 import { showBareScene } from './platform/browser/bare';
 import { GameConfig } from './shell/GameConfig';
 import { destroyNode } from './platform/three/world';
-import { startGame } from './shell/start';
+import { startGame } from './game';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
-import { registerScreens } from './screens';
 import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
@@ -34,7 +33,6 @@ async function main(): Promise<void> {
   } else if (!settings) {
     smoke = showSmokeScreen(platform);
   } else {
-    registerScreens();
     const config = await settings;
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),
@@ -88,8 +86,7 @@ async function main(): Promise<void> {
       const scene = GameConfig.curScene;
       GameConfig.curScene = null;
       if (scene) destroyNode(scene);
-      const hub = screens.tryCreate('MainPanel');
-      if (hub) GameConfig.ShowUIPanel(hub);
+      GameConfig.ShowUIPanel(screens.create('MainPanel'));
     },
     smoke,
     // browser tests open screens from fixed results (a ranked result without playing the duel), and the

@@ -45,16 +45,14 @@ export class duanweibuzuPanel extends Dialog('duanweibuzuPanel', duanweibuzuUI) 
     this.closeDialog();
     GameConfig.pvpModel = 0;
     GameConfig.curSelectModel = 3;
-    const lobby = screens.tryCreate('lianwangdujuPanel');
-    if (lobby) addToLayer(lobby, 'dialog');
+    addToLayer(screens.create('lianwangdujuPanel'), 'dialog');
   }
 
   private lookAtGun(): void {
     this.closeDialog();
     const next = Math.min(GameConfig.maxDuanWei, PlayerData.GetDuanWei(3) + 1);
     const quality = GameConfig.DuanWeiConfig[String(next)]?.Weapon ?? next;
-    const workshop = screens.tryCreate('GunInfoPanel', 'guanbi', { selectId: PlayerData.GunByPingZhiID(quality) });
-    if (workshop) addToLayer(workshop, 'dialog');
+    addToLayer(screens.create('GunInfoPanel', 'guanbi', { selectId: PlayerData.GunByPingZhiID(quality) }), 'dialog');
   }
 }
 

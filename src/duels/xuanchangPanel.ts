@@ -92,8 +92,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   constructor() {
     super();
     this.fitStage();
-    const bar = screens.tryCreate('TitlePanel');
-    if (bar) this.addChild(bar);
+    this.addChild(screens.create('TitlePanel'));
     this.back.onClick(() => this.goBack());
     this.ghwq.onClick(() => this.changeGun());
     // the trial counter is a daily one, kept by the offer: building the screen leaves it alone
@@ -151,8 +150,8 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
     const u = PlayerData.user;
     if ((u.duanWei?.[3] ?? 1) < TOP_TIER && (u.shiyongCount ?? 0) < TRIALS_A_DAY) {
       if (!this.CheckIsStart1(n)) return;
-      const offer = screens.tryCreate('MianfeishiyongqianPanel', () => this.StartPiPei(n), n);
-      if (!offer) this.StartPiPei(n);
+      // the offer opens itself, and starts the match however the player answers
+      screens.create('MianfeishiyongqianPanel', () => this.StartPiPei(n), n);
     } else {
       this.StartPiPei(n);
     }
@@ -165,9 +164,9 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
     if (!this.CheckIsStart()) return;
     SDK.tongji((GameConfig.curSelectModel === 4 ? RAPID_STAT_BASE : ROUND_STAT_BASE) + n);
     const next = GameConfig.pvpModel === 1
-      ? screens.tryCreate('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true })
-      : screens.tryCreate('lianwangdujuPanel');
-    if (next) addToLayer(next, 'dialog');
+      ? screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true })
+      : screens.create('lianwangdujuPanel');
+    addToLayer(next, 'dialog');
   }
 
   CheckIsStart(): boolean {
@@ -191,17 +190,13 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   }
 
   private goBack(): void {
-    const hub = screens.tryCreate('MainPanel');
-    if (hub) GameConfig.ShowUIPanel(hub);
+    GameConfig.ShowUIPanel(screens.create('MainPanel'));
     GameConfig.PlaySound(SOUND_BUTTON);
   }
 
   private changeGun(): void {
-    const shop = screens.tryCreate('GunInfoPanel', 'guanbi');
-    if (shop) {
-      this.addChild(shop);
-      shop.parentUI = this;
-    }
+    const shop = this.addChild(screens.create('GunInfoPanel', 'guanbi'));
+    shop.parentUI = this;
     GameConfig.PlaySound(SOUND_BUTTON);
   }
 }

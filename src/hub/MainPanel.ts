@@ -16,7 +16,7 @@ import { walkEntries } from '../tables';
 import { BADGE_VIEW, drawBadge, readBadge, SHINE_VIEW, STAR_VIEW } from './badge';
 import { GIFT_VIEW, LIGHT_BAND, LOCK_VIEW, NOVICE_VIEW, registerHubViews } from './borrowed';
 import { LOCK_COVER_H, LOCK_COVER_W, type LockUI } from './LockUI';
-import { openOnStage, openShop, showScreen, UNDER_CONSTRUCTION } from './open';
+import { openOnStage, openShop, UNDER_CONSTRUCTION } from './open';
 import { TitlePanel } from './TitlePanel';
 
 export const REPLAY = 'chongwan';
@@ -249,7 +249,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   // ---- taps ----------------------------------------------------------------------------------
 
   private wireTaps(): void {
-    this.daba.onClick(() => this.tapped(STAT.levels, () => showScreen(screens.tryCreate('dabaPanel'))));
+    this.daba.onClick(() => this.tapped(STAT.levels, () => GameConfig.ShowUIPanel(screens.create('dabaPanel'))));
     this.model02.onClick(() => this.tapped(STAT.round, () => this.openVenues(2, 0)));
     this.model04.onClick(() => this.tapped(STAT.rapid, () => this.openVenues(4, 0)));
     this.model03.onClick(() => this.tapHighAltitude());
@@ -257,13 +257,13 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     this.haoyou01.onClick(() => this.tapped(null, () => this.onWeChat(() => this.openVenues(4, 1))));
     this.haoyou03.onClick(() => this.tapFriendHighAltitude());
     this.paihang.onClick(() => this.tapRanking());
-    this.shangjinjiangli.onClick(() => this.tapped(STAT.tasks, () => openOnStage(screens.tryCreate('renwuchengjiuPanel'))));
-    this.meiri.onClick(() => this.tapped(STAT.signIn, () => openOnStage(screens.tryCreate('SignPanel'))));
-    this.tequan.onClick(() => this.tapped(STAT.privileges, () => openOnStage(screens.tryCreate('TequanPanel')), false));
-    this.shop.onClick(() => this.tapped(STAT.shop, () => openShop(screens.tryCreate('ShopPanel', 0))));
+    this.shangjinjiangli.onClick(() => this.tapped(STAT.tasks, () => openOnStage(screens.create('renwuchengjiuPanel'))));
+    this.meiri.onClick(() => this.tapped(STAT.signIn, () => openOnStage(screens.create('SignPanel'))));
+    this.tequan.onClick(() => this.tapped(STAT.privileges, () => openOnStage(screens.create('TequanPanel')), false));
+    this.shop.onClick(() => this.tapped(STAT.shop, () => openShop(screens.create('ShopPanel', 0))));
     this.wuqi.onClick(() => this.tapWorkshop());
     const gift = this.mianfei.getChildByLabel('button') as UIComponent | null;
-    gift?.on('pointertap', () => this.tapped(STAT.gift, () => openOnStage(screens.tryCreate('MianfeijiangliPanel')), false));
+    gift?.on('pointertap', () => this.tapped(STAT.gift, () => openOnStage(screens.create('MianfeijiangliPanel')), false));
   }
 
   /** The common shape of a tap: the statistic, the action, the button sound. */
@@ -290,13 +290,13 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   private openVenues(mode: 2 | 4, pvpModel: 0 | 1): void {
     GameConfig.curSelectModel = mode;
     GameConfig.pvpModel = pvpModel;
-    showScreen(screens.tryCreate('xuanchangPanel'));
+    GameConfig.ShowUIPanel(screens.create('xuanchangPanel'));
   }
 
   private openLobby(): void {
     GameConfig.pvpModel = 0;
     GameConfig.curSelectModel = 3;
-    openOnStage(screens.tryCreate('lianwangdujuPanel'));
+    openOnStage(screens.create('lianwangdujuPanel'));
   }
 
   tapHighAltitude(): void {
@@ -310,7 +310,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       GameConfig.curShowUI = this;
       if (!GameConfig.AddGuideEvent('clickDuiJu')) this.openLobby();
     } else if (PlayerData.AddDuanWeiTest(3, 1) === 104) {
-      openOnStage(screens.tryCreate('duanweibuzuPanel'));
+      openOnStage(screens.create('duanweibuzuPanel'));
     } else {
       this.openLobby();
     }
@@ -328,7 +328,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     }
     this.tapped(null, () => {
       GameConfig.curSelectModel = 3;
-      openOnStage(screens.tryCreate('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true }));
+      openOnStage(screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true }));
     });
   }
 
@@ -338,13 +338,14 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       GameConfig.ShowTip3Panel(UNDER_CONSTRUCTION);
       return;
     }
-    if (openOnStage(screens.tryCreate('WeiXinRankPanel'))) GameConfig.PlaySound(BUTTON_SOUND);
+    openOnStage(screens.create('WeiXinRankPanel'));
+    GameConfig.PlaySound(BUTTON_SOUND);
   }
 
   private tapWorkshop(): void {
     this.tapped(STAT.workshop, () => {
       if (PlayerData.user.finishTaskNum < WORKSHOP_GAMES) GameConfig.ShowTip2Panel(TOAST_WORKSHOP_LOCKED);
-      else showScreen(screens.tryCreate('GunInfoPanel', 'MainPanel'));
+      else GameConfig.ShowUIPanel(screens.create('GunInfoPanel', 'MainPanel'));
     });
   }
 
@@ -360,9 +361,8 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   }
 
   /** Inside the hub, above all it shows, so it goes when the hub goes. */
-  private showSignPopup(): SignPopup | null {
-    const sign: SignPopup | null = screens.tryCreate('SignPanel');
-    if (!sign) return null;
+  private showSignPopup(): SignPopup {
+    const sign: SignPopup = screens.create('SignPanel');
     sign.setMain?.(this);
     this.addChild(sign);
     return sign;
@@ -373,8 +373,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   };
 
   private readonly showPrivilegeGuide = (): void => {
-    const guide = screens.tryCreate('TequanGuidePanel');
-    if (guide) addToLayer(guide, 'dialog');
+    addToLayer(screens.create('TequanGuidePanel'), 'dialog');
   };
 
   /** After a duel: the lobby of the same kind again, when the player may enter and pay. */
@@ -382,7 +381,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     const mode = GameConfig.curSelectModel;
     if (mode === 3) {
       if (!this.levelReached) GameConfig.ShowTip2Panel(TOAST_LOCKED);
-      else openOnStage(screens.tryCreate('lianwangdujuPanel'));
+      else openOnStage(screens.create('lianwangdujuPanel'));
       return;
     }
     const venue = mode === 2 || mode === 4 ? GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)] : undefined;
@@ -390,7 +389,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       GameConfig.log(`replay: no venue ${GameConfig.curSelectLevel} in mode ${mode}, nothing reopened`);
       return;
     }
-    if (PlayerData.user.gold >= venue.Ticket) openOnStage(screens.tryCreate('lianwangdujuPanel'));
+    if (PlayerData.user.gold >= venue.Ticket) openOnStage(screens.create('lianwangdujuPanel'));
     else if (!GameConfig.ShowJiujijin()) GameConfig.ShowTip2Panel(TOAST_NO_GOLD);
   };
 

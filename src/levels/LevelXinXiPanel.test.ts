@@ -109,26 +109,6 @@ describe('the level dialog buttons', () => {
     select.selectLevel(2);
     expect(select.xinxiPanel).toBe(dialog);
   });
-
-  it('without a battle or a workshop, start and change gun show message 7 and keep the dialog', () => {
-    w = freshGame({ standIns: ['MainPanel'] });
-    registerLevelScreens();
-    const { dialog } = openOn(1);
-    tapControl(root(), dialog.start);
-    tapControl(root(), 'queding');
-    tapControl(root(), dialog.ghwq);
-    const messages = (): number[] => {
-      const out: number[] = [];
-      const walk = (c: Container): void => {
-        if (c.label === 'NeedMoneyPanel') out.push((c as unknown as { type: number }).type);
-        c.children.forEach(walk);
-      };
-      walk(root());
-      return out;
-    };
-    expect(messages()).toEqual([7]);
-    expect(dialog.destroyed).toBe(false);
-  });
 });
 
 describe('on a tall phone', () => {

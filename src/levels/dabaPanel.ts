@@ -16,7 +16,7 @@ import {
 } from './carousel';
 import { CHAPTER_CELLS, locksOf, MAP_H, MAP_W, routeOf } from './chapters';
 import { LevelXinXiPanel } from './LevelXinXiPanel';
-import { BUTTON_SOUND, openOrSorry, stageHeight } from './common';
+import { BUTTON_SOUND, stageHeight } from './common';
 import {
   chapterOf, firstLevelOf, hasPathLock, isLevelLocked, LEVEL_COUNT, levelKey, starBoxState, totalStars,
 } from './rules';
@@ -259,10 +259,8 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
     widget.position.set(720 - widget.width * NOVICE_TASKS_SCALE - 6, 122);
   }
 
-  private addTopBar(): object | null {
-    const bar = screens.has('TitlePanel') ? screens.create('TitlePanel') : null;
-    if (bar) this.addChild(bar);
-    return bar;
+  private addTopBar(): object {
+    return this.addChild(screens.create('TitlePanel'));
   }
 
   // ---- cells ---------------------------------------------------------------------------------
@@ -369,11 +367,7 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
 
   private toWorkshop(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
-    openOrSorry(() => {
-      const workshop = screens.tryCreate('GunInfoPanel', 'dabaPanel');
-      if (workshop) GameConfig.ShowUIPanel(workshop);
-      return workshop;
-    });
+    GameConfig.ShowUIPanel(screens.create('GunInfoPanel', 'dabaPanel'));
   }
 
   /** The level dialog has closed, or came back from the workshop: the gun may have changed. */

@@ -205,8 +205,7 @@ export function installRewardPopups(): void {
     showReward: (list, multiplier, onClose) => void new CongratulationsPanel(list, multiplier, false, onClose).open(),
     showLevelUp: () => void new shengjijiangliPanel().open(),
     showGunPreview: (taskId, showClaim) => {
-      const preview = screens.tryCreate('GunYuGaoPanel', taskId, showClaim);
-      if (preview) addToLayer(preview, 'dialog');
+      addToLayer(screens.create('GunYuGaoPanel', taskId, showClaim), 'dialog');
     },
   });
   PlayerData.bind({

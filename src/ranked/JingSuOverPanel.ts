@@ -22,7 +22,6 @@ import {
   tierTitle, weightSlot, type DuelResult, type Outcome, type Reward, type Scores, type TierState,
 } from './rules';
 import { StarEffectUI } from './tierViews';
-import { handBackTrialGun } from './trial';
 
 /** Sounds: the gold count-up, a promotion, stars won. */
 export const COUNT_SOUND = 10;
@@ -157,7 +156,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.tip = this.applyVerdict(slot);
 
     // The lent gun goes back before anything is saved, so no stored record holds it as equipped.
-    handBackTrialGun();
+    GameConfig.HandBackTrialGun();
 
     // 12. credit the player
     PlayerData.ChangeGold(this.own.jb);
@@ -348,8 +347,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     const next = Math.min(GameConfig.maxDuanWei, PlayerData.GetDuanWei(this.mode) + 1);
     const quality = GameConfig.DuanWeiConfig[String(next)]?.Weapon ?? next;
     const selectId = PlayerData.GunByPingZhiID(quality);
-    const shop = screens.tryCreate('GunInfoPanel', 'guanbi', { selectId });
-    if (!shop) return;
+    const shop = screens.create('GunInfoPanel', 'guanbi', { selectId });
     (shop as Screen & { parentUI?: unknown }).parentUI = this;
     addToLayer(shop, 'dialog');
   }
@@ -540,14 +538,9 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   private reload(): void {
     GameConfig.isPvp = !this.againstComputer;
     GameConfig.gameState = 'run';
-    let loaded = false;
-    this.leave(() => {
-      const loading = screens.tryCreate('LoadingPanel');
-      loaded = loading !== null;
-      return loading ?? mainPanel();
-    });
+    this.leave(() => screens.create('LoadingPanel'));
     // the ticket is charged once the loading screen shows
-    if (loaded && this.mode !== 3) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
+    if (this.mode !== 3) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
   }
 
   private onBack(): void {
@@ -630,7 +623,7 @@ function mainPanel(message?: string): Screen {
   return message === undefined ? screens.create('MainPanel') : screens.create('MainPanel', message);
 }
 
-/** The venue screen of the round and rapid-fire duels; the hub until it lands. */
+/** The venue screen of the round and rapid-fire duels. */
 function venueScreen(): Screen {
-  return screens.tryCreate('xuanchangPanel') ?? mainPanel();
+  return screens.create('xuanchangPanel');
 }

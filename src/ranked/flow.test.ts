@@ -271,16 +271,17 @@ describe('room notices', () => {
 
 describe('the trial gun and leaving early', () => {
   it.each([
-    ['a locked privilege skin is taken off the trial gun', 0, 0],
-    ['an unlocked one stays in use', 1, 1],
-  ] as const)('the trial gun goes back before the first save: %s', (_l, unlocked, entry) => {
-    const pifuLuck = new Array<number>(17).fill(0);
-    pifuLuck[4] = unlocked;
+    ['the privilege skin the trial put on comes off', 0],
+    ['a skin the player had on stays on', 1],
+  ] as const)('the trial gun goes back before the first save: %s', (_l, entry) => {
     const currentPifu = new Array<number>(17).fill(0);
     currentPifu[4] = 1;
-    const t = run({ mode: 4 }, [40, 10], { gunId: 5, gun: { '3': { level: 2 } }, pifuLuck, currentPifu }, () => {
+    // as the loading screen left it: gun 5 lent with its privilege skin, its own entry and gun 3 kept
+    const t = run({ mode: 4 }, [40, 10], { gunId: 5, gun: { '3': { level: 2 } }, currentPifu }, () => {
       GameConfig.isShiyong = true;
+      GameConfig.currentShiyongID = 5;
       GameConfig.shiyongzhiqianID = 3;
+      GameConfig.shiyongzhiqianpifuID = entry;
     });
     expect(t.r.gunAttConfig).toBe(GameConfig.GunAttributeConfig['5_1']);
     const first = JSON.parse(t.w.saves[0]) as UserRecord;

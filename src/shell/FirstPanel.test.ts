@@ -65,7 +65,7 @@ let texts: string[];
 
 function world(storage?: FakeServices['storage']): void {
   // the start-up screen makes the record and attaches the host itself
-  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage }));
+  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage, sendSaves: true, standIns: ['LoadingPanel', 'CongratulationsPanel'] }));
   screens.register(MainPanel);
   screens.registerAs('xuanchangPanel', VenueFake as unknown as ScreenTypes['xuanchangPanel']);
   screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);

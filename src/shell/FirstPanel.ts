@@ -12,18 +12,16 @@ import type { Object3D } from 'three';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
-import { installRewardPopups } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
 import { MODEL_PREFAB } from './GameBoot';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
-import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
+import { applyInvite, hasRoom, openGuestRoom, parseInvite } from './invite';
 import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
 import { codeOf, Server } from './Server';
-import { installMessageDialogs } from './TipsNeedMoneyPanel';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -86,27 +84,6 @@ export function setWeChatAuthoriser(fn: Authoriser | null): void {
   weChatAuthoriser = fn;
 }
 
-let installed = false;
-
-/**
- * What the start-up chain relies on beyond the screen itself: the pop-ups and openers the
- * record's rules call, and saves reaching the server. Idempotent; the entry may call it, and
- * the start-up screen makes sure of it.
- */
-export function installStartup(): void {
-  if (installed) return;
-  installed = true;
-  installMessageDialogs();
-  installInviteCheck();
-  installRewardPopups();
-  PlayerData.bind({ saveData: (text) => Server.saveData(text) });
-}
-
-/** Tests: the next start-up screen installs again. */
-export function resetStartupInstall(): void {
-  installed = false;
-}
-
 export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   /** the bar's target; the bar creeps up to it */
   pvalue = 0;
@@ -124,7 +101,6 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     // as tall as the screen: the bar and the lines under it keep their distance from the bottom,
     // and the background covers it edge to edge
     GameConfig.FitFullScreen(this, this.bg);
-    installStartup();
 
     // 1. the first-run record
     this.pbar.value = 0;
@@ -373,8 +349,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       }
       applyInvite(invite);
       this.steps.push('room');
-      const venue = invite.info!.selectModel === 3 ? null : screens.tryCreate('xuanchangPanel');
-      this.showScreen(venue ?? this.hub());
+      this.showScreen(invite.info!.selectModel === 3 ? this.hub() : screens.create('xuanchangPanel'));
       openGuestRoom(invite.roomId);
     });
   }
@@ -406,15 +381,11 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     });
   }
 
-  private hub(): Screen | null {
-    return screens.tryCreate('MainPanel');
+  private hub(): Screen {
+    return screens.create('MainPanel');
   }
 
-  private showScreen(screen: Screen | null): void {
-    if (!screen) {
-      GameConfig.log('start-up: no first screen to open');
-      return;
-    }
+  private showScreen(screen: Screen): void {
     this.steps.push('open ' + screen.className);
     GameConfig.ShowUIPanel(screen);
   }

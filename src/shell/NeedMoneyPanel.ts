@@ -100,8 +100,7 @@ export function openShopGoldTab(): void {
     open.ChangeTab?.(1);
     return;
   }
-  const shop = screens.tryCreate('ShopPanel', 1);
-  if (!shop) return;
+  const shop = screens.create('ShopPanel', 1);
   shop.label = 'ShopPanel';
   addToLayer(shop, 'dialog');
 }

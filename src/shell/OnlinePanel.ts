@@ -86,8 +86,7 @@ setServerTipOpener(ShowTipPanel);
 
 function switchToHub(message: string): void {
   // The hub registers itself by name; the shell does not import it.
-  const hub = screens.tryCreate('MainPanel', message);
-  if (hub) GameConfig.ShowUIPanel(hub);
+  GameConfig.ShowUIPanel(screens.create('MainPanel', message));
 }
 
 /** On the notice layer: above every dialog the game opens, so the player is never left without a way back. */

@@ -3,7 +3,7 @@
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { Dialog } from './dialogs';
-import { GameConfig, installShellHooks } from './GameConfig';
+import { GameConfig, type ShellHooks } from './GameConfig';
 import { showMessage } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { SDK } from './SDK';
@@ -79,10 +79,8 @@ export function showToast(type: number): void {
   new TipsNeedMoneyPanel(type).open();
 }
 
-/** Makes GameConfig.ShowTip3Panel, ShowTip2Panel and ShowTipPanel open these dialogs. Start-up calls it. */
-export function installMessageDialogs(): void {
-  installShellHooks({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast, ShowTipPanel });
-}
+/** What GameConfig.ShowTip3Panel, ShowTip2Panel and ShowTipPanel open. */
+export const messageHooks = { ShowTip3Panel: showMessage, ShowTip2Panel: showToast, ShowTipPanel } satisfies Partial<ShellHooks>;
 
 declare module './registry' {
   interface ScreenTypes {

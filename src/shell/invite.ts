@@ -5,7 +5,7 @@
 import type { RoomInvite } from '../profile/PlayerData';
 import { PlayerData } from '../profile/PlayerData';
 import { walkRows } from '../tables';
-import { GameConfig, installShellHooks } from './GameConfig';
+import { GameConfig } from './GameConfig';
 import { addToLayer } from './dialogs';
 import { screens } from './registry';
 import { codeOf, Server } from './Server';
@@ -134,8 +134,7 @@ export function applyInvite(invite: RoomInvite): void {
 
 /** The friend room joined as a guest, over whatever is on the stage. */
 export function openGuestRoom(roomId: number | string): void {
-  const room = screens.tryCreate('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false });
-  if (room) addToLayer(room, 'dialog');
+  addToLayer(screens.create('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false }), 'dialog');
 }
 
 const INVITE_SCREENS = new Set(['MainPanel', 'xuanchangPanel']);
@@ -155,9 +154,4 @@ export function receiveInvite(shareData?: unknown): void {
     applyInvite(invite);
     openGuestRoom(invite.roomId);
   });
-}
-
-/** Makes GameConfig.CheckYaoQing take invitations. Start-up calls it. */
-export function installInviteCheck(): void {
-  installShellHooks({ CheckYaoQing: receiveInvite });
 }

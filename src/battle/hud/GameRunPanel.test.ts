@@ -10,7 +10,7 @@ import type { PraiseTip } from './huanshutishiUI';
 let w: GameWorld;
 
 function battle(mode: GameMode, level: number, opts: { screen?: [number, number] } = {}): GameRunPanel {
-  w = freshGame({ host: 'android', entryScreens: true, screen: opts.screen });
+  w = freshGame({ host: 'android', screen: opts.screen });
   GameConfig.liuhanping = (w.s.stage.height ?? 1280) / 720 > 2;
   GameConfig.curSelectModel = mode;
   GameConfig.curSelectLevel = level;

@@ -12,7 +12,8 @@ import { workshopWorld } from './testkit';
 
 let w: GameWorld;
 beforeEach(() => {
-  w = workshopWorld({ standIns: ['TequanPanel'] });
+  // the top bar stands in: the real one lies over the skin preview's close button
+  w = workshopWorld({ standIns: ['TequanPanel', 'TitlePanel'] });
 });
 
 const root = () => w.s.stage.root;

@@ -173,8 +173,7 @@ export class GongNengYuGao {
     const row = GameConfig.XinShouTaskConfig[String(this.curId)];
     if (!row) return;
     if (isGunItem(row.Item)) {
-      const preview = screens.tryCreate('GunYuGaoPanel', String(this.curId), this.isLingqu);
-      if (preview) openOver(preview, this);
+      openOver(screens.create('GunYuGaoPanel', String(this.curId), this.isLingqu), this);
       return;
     }
     if (this.isLingqu) {

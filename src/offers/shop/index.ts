@@ -1,7 +1,7 @@
 // The shop and the offers beside it: gold packs, the special pack and the weekly card, the parts
 // counter, free video rewards with the hub's flying gift, the gun trial and relief gold.
 import { registerViewClass } from '../../platform/ui';
-import { installShellHooks } from '../../shell/GameConfig';
+import type { ShellHooks } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { JiujijinPanel, ShowJiujijin } from './JiujijinPanel';
 import { MianfeijiangliPanel, mianfeijinbiUI } from './MianfeijiangliPanel';
@@ -11,9 +11,11 @@ import { ShopPanel } from './ShopPanel';
 /** the name the hub's layout embeds the flying gift by */
 export const GIFT_VIEW = 'ui.mianfeijinbiUI';
 
-/** Registers the shop's screens and the gift view, and makes GameConfig.ShowJiujijin offer relief gold. */
+/** Registers the shop's screens and the gift view. */
 export function registerShopScreens(): void {
   screens.register(ShopPanel, MianfeijiangliPanel, MianfeishiyongqianPanel, JiujijinPanel);
   registerViewClass(GIFT_VIEW, mianfeijinbiUI);
-  installShellHooks({ ShowJiujijin });
 }
+
+/** GameConfig.ShowJiujijin offers relief gold. */
+export const shopHooks = { ShowJiujijin } satisfies Partial<ShellHooks>;
