@@ -11,7 +11,7 @@
 //   are a real gun and skin; otherwise they are drawn;
 // - a friend who leaves after the start but before the duel began gives back the ticket paid
 //   here (see ticketGuard.ts).
-import type { PayloadOf } from '../platform/net/protocol';
+import { isOk, type PayloadOf } from '../platform/net/protocol';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
@@ -20,7 +20,7 @@ import { GameConfig } from '../shell/GameConfig';
 import { NeedMoneyPanel } from '../shell/NeedMoneyPanel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
-import { codeOf, Server } from '../shell/Server';
+import { Server } from '../shell/Server';
 import type { RoomOpening } from './index';
 import { drawSkin, fitTall, matchAnimations, matchChildren, payTicket, recordGear, releaseShowUI, resetFace, roundAvatars, showCard, ticketOf } from './matchView';
 import { guardTicket } from './ticketGuard';
@@ -140,11 +140,11 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
     Server.createRoom((answer) => {
       if (this.destroyed) {
         // the host left before the answer: the room it names goes too
-        if (codeOf(answer) === 200) Server.closeRoom((answer as { roomId: number }).roomId, 1);
+        if (isOk(answer)) Server.closeRoom(answer.roomId, 1);
         return;
       }
-      if (codeOf(answer) !== 200) {
-        GameConfig.log('创建房间失败：' + String(codeOf(answer)));
+      if (!isOk(answer)) {
+        GameConfig.log('创建房间失败：' + String(answer.code));
         this.roomid = -2;
         this.refused(CREATE_REFUSED_TIP);
         return;
@@ -155,7 +155,7 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
         pvpMap: GameConfig.pvpMap, pvpBazi: GameConfig.pvpBazi, pvpWind: GameConfig.pvpWind, pvpWindDir: GameConfig.pvpWindDir,
         selectLevel: GameConfig.curSelectLevel, selectModel: GameConfig.curSelectModel,
       };
-      const id = (answer as { roomId: number }).roomId;
+      const id = answer.roomId;
       this.roomid = id;
       GameConfig.pvpRoomId = id;
       SDK.Share(id, info);
@@ -166,7 +166,7 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
   private join(): void {
     Server.intoRoom((answer) => {
       if (this.destroyed || this.starting) return;
-      if (codeOf(answer) !== 200) {
+      if (!isOk(answer)) {
         this.refused(JOIN_REFUSED_TIP);
         this.quiteRoom();
         return;

@@ -21,7 +21,8 @@ import { applyInvite, hasRoom, openGuestRoom, parseInvite } from './invite';
 import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
-import { codeOf, Server } from './Server';
+import { Code, isOk } from '../platform/net/protocol';
+import { Server } from './Server';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -257,7 +258,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   /** Every login answer while start-up waits for one. */
   LoginCallback = (code: number): void => {
     if (this.destroyed) return;
-    if (code === 200) {
+    if (code === Code.OK) {
       Server.loginCallback = null;
       this.steps.push('login');
       this.pvalue = 0.4;
@@ -282,7 +283,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       this.reading = false;
       if (this.destroyed) return;
       const a = (answer && typeof answer === 'object' ? answer : {}) as { code?: unknown; data?: unknown };
-      if (a.code === 200) {
+      if (a.code === Code.OK) {
         this.steps.push('record');
         PlayerData.GetGameData(a.data as Parameters<typeof PlayerData.GetGameData>[0]);
         if (PlayerData.user.guide?.[0] === 1) this.first.visible = true;
@@ -340,9 +341,9 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       return;
     }
     SDK.log('开始检查房间是否还开启' + String(invite.roomId));
-    Server.isHaveRoom((answer: unknown) => {
+    Server.isHaveRoom((answer) => {
       if (this.destroyed) return;
-      if (codeOf(answer) !== 200) {
+      if (!isOk(answer)) {
         invite.roomId = -1;
         this.openFirstScreen();
         return;

@@ -18,6 +18,7 @@ import { GameConfig } from './GameConfig';
 import { Dialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
 import { screens } from './registry';
+import { Code } from '../platform/net/protocol';
 import { ACCOUNT_REFUSED_TIP, RELOGIN_TIP, Server, WRONG_SECRET_CODE, setServerTipOpener, type TipData } from './Server';
 
 /** Taps on OK within this many ms of the last one are ignored. */
@@ -135,7 +136,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
       this.waitForTap(ACCOUNT_REFUSED_TIP);
       return;
     }
-    if (code !== 200) return;
+    if (code !== Code.OK) return;
     timer.clear(this, this.tryOnce);
     if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();

@@ -8,7 +8,8 @@ import { walkRows } from '../tables';
 import { GameConfig } from './GameConfig';
 import { addToLayer } from './dialogs';
 import { screens } from './registry';
-import { codeOf, Server } from './Server';
+import { isOk } from '../platform/net/protocol';
+import { Server } from './Server';
 import { STARTING_GOLD } from './guide/GuideEngine';
 
 export const NO_INVITE: Readonly<RoomInvite> = Object.freeze({ roomId: -1 });
@@ -148,7 +149,7 @@ export function receiveInvite(shareData?: unknown): void {
   GameConfig.log('检查邀请好友：' + JSON.stringify(invite));
   if (!hasRoom(invite)) return;
   Server.isHaveRoom((answer) => {
-    if (codeOf(answer) !== 200) return;
+    if (!isOk(answer)) return;
     // the player may have left the hub meanwhile: a room never opens over a battle
     if (!GameConfig.curShowUI || !INVITE_SCREENS.has(GameConfig.curShowUI.className)) return;
     applyInvite(invite);
