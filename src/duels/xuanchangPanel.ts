@@ -1,8 +1,7 @@
 // The venue screen of the round and rapid-fire duels: five venues with their ticket and prize,
 // the gun trial before a match, the ticket check, and the way on to the random-match lobby or,
 // in friend mode, to a friend room this player hosts.
-import type { Container } from 'pixi.js';
-import { defineLayout, defineView, type Image, type Label } from '../platform/ui';
+import { defineLayout, defineView, type Button, type Image, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
@@ -78,7 +77,7 @@ export const xuanchangLayout = defineLayout({
 
 export class xuanchangUI extends defineView(xuanchangLayout) {}
 
-type Card = { menpiao: Label; jiangjin: Label; renshu: Label; button: Container; caption: Image; tag: Image };
+type Card = { menpiao: Label; jiangjin: Label; renshu: Label; button: Button; caption: Image; tag: Image };
 
 /** The trial tag of a venue: the first trial row above the player's best gun quality, from the venue up. */
 export function trialTag(venue: number, qualities: readonly number[], best: number): number {
@@ -107,7 +106,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
       c.renshu.text = String(GameConfig.RandomInt(PLAYERS_SHOWN[0], PLAYERS_SHOWN[1]));
       c.caption.skin = friend ? 'ui/biaoti_yaoqinghaoyou.png' : 'ui/xc_btn_kaishipipei.png';
       c.tag.skin = `ui/xc_tiao${trialTag(n, qualities, best)}.png`;
-      (c.button as unknown as { onClick(fn: () => void): void }).onClick(() => this.venueTapped(n));
+      c.button.onClick(() => this.venueTapped(n));
     }
     this.BackUI();
   }
@@ -135,7 +134,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   venueCard(n: number): Card {
     const s = suffix(n);
     const get = <T>(name: string) => this.getControl(name) as T;
-    const button = get<Container>(`button${s}`);
+    const button = get<Button>(`button${s}`);
     return {
       menpiao: get(`menpiaoLabel${s}`), jiangjin: get(`jiangjinLabel${s}`), renshu: get(`renshu${s}`),
       button, caption: button.getChildByLabel('name') as Image, tag: get(`tuijian${n}`),

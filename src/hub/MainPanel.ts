@@ -222,7 +222,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
 
   /** The lock overlay on the high-altitude button. */
   get lock(): LockUI {
-    return this.lock03 as unknown as LockUI;
+    return this.lock03 as LockUI;
   }
 
   /** The hub as tall as the stage, and on a tall screen moved down with its background reaching back up. */

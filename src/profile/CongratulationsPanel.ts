@@ -182,12 +182,9 @@ function showsOwnedGun(): boolean {
   return typeof gun === 'number' && PlayerData.IsUnlockGun(gun);
 }
 
-/** A guide event by name; false while no guide engine is installed. */
+/** A guide event by name, over the current screen. */
 export function addGuideEvent(name: string): boolean {
-  const g = GameConfig as unknown as { AddGuideEvent?: (n: string) => boolean };
-  if (typeof g.AddGuideEvent === 'function') return g.AddGuideEvent(name);
-  const screen = GameConfig.curShowUI;
-  return screen ? GameConfig.CheckGuide(name, screen, '') : false;
+  return GameConfig.AddGuideEvent(name);
 }
 
 declare module '../shell/registry' {

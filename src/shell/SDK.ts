@@ -151,8 +151,7 @@ export class SDKImpl {
   /** Late attach from the platform objects boot gave GameConfig. */
   private attachFromGameConfig(): void {
     const s = GameConfig.services;
-    const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
-    const randomBytes = given ?? strongRandomBytes;
+    const randomBytes = s.randomBytes ?? strongRandomBytes;
     this.attach({
       host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform,
       http: s.http, settings: s.settings, now: () => s.clock.now(),

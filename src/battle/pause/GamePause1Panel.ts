@@ -3,7 +3,6 @@
 import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import { Server } from '../../shell/Server';
-import type { LevelManagerApi } from '../hudApi';
 import { GamePause1UI, hookSwitches, showSwitches } from './pauseView';
 
 export const SURRENDER = 'renshu';
@@ -26,7 +25,7 @@ export class GamePause1Panel extends Dialog('GamePause1Panel', GamePause1UI) {
     const vsComputer = String(GameConfig.curRobot.uid ?? '') === '0';
     // the player's score becomes -1 and the duel ends; once decided, nothing changes the result
     if (vsComputer && (mode === 2 || mode === 4) && GameConfig.gameState !== 'over') {
-      (GameConfig.enemyManager as unknown as LevelManagerApi | null)?.Surrender(1);
+      GameConfig.enemyManager?.Surrender(1);
       GameConfig.gameState = 'over';
     }
     // a live opponent hears it at once; this side raises it for its own duel managers
