@@ -54,7 +54,7 @@ describe('what the level dialog shows', () => {
   });
 
   it('a mission without brackets shows wholly in white; a row of difficulty 0 shows the easy icon', () => {
-    const row: LevelRow = { ...GameConfig.LevelConfig['1_18'], nandu: 0 };
+    const row: LevelRow = { ...GameConfig.LevelConfig['1_18']!, nandu: 0 };
     GameConfig.LevelConfig['1_18'] = row;
     const { dialog } = openOn(18);
     expect(runs(dialog.mubiao1)).toEqual([['阻止僵尸越过警戒线', '#ffffff']]);

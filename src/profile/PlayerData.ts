@@ -57,7 +57,7 @@ const isPartProp = (id: number): boolean => id > 3000 && id < 4000;
 export function gunIndexOf(table: Table<GunAttributeRow>, gunPropId: number | string): number {
   const want = Number(gunPropId);
   for (const key of walkKeys(table)) {
-    if (Number(table[key].Gun_ID) === want) return parseInt(key.split('_')[0], 10) || 1;
+    if (Number(table[key]?.Gun_ID) === want) return parseInt(key.split('_')[0], 10) || 1;
   }
   return 1;
 }

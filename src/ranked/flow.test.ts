@@ -17,7 +17,7 @@ const S = (...v: number[]) => [...v, 0, 0, 0, 0, 0].slice(0, 5);
 const FRIEND = { uid: 'f9', name: '好友', level: 7, avator: 'avator/headimg_05.png' };
 
 /** Experience ten short of the next level: the result's 10 raise it. */
-const onTheEdge = (): void => void (PlayerData.user.exp = GameConfig.PlayerExpConfig['1'].Exp - 10);
+const onTheEdge = (): void => void (PlayerData.user.exp = GameConfig.PlayerExpConfig['1']!.Exp - 10);
 
 interface Run {
   w: RankedWorld;
@@ -106,7 +106,7 @@ describe('gold count-up', () => {
   });
 
   it('a total below 8 still ends its count, a coin a tick', () => {
-    const t = run({ mode: 4 }, [5, 5], {}, () => (GameConfig.DuanWeiConfig['1'].RewardWin = 10));
+    const t = run({ mode: 4 }, [5, 5], {}, () => (GameConfig.DuanWeiConfig['1']!.RewardWin = 10));
     t.at(80);
     expect([t.r.reward01_1.text, t.r.isAnimat]).toEqual(['+4', true]);
     t.at(85);

@@ -121,8 +121,8 @@ describe('start-up chain in a browser', () => {
     // the player's own name and avatar replace the host's
     const nameKey = s.storage.getItem('name')!;
     const iconKey = s.storage.getItem('icon')!;
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey].Tishi);
-    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey].Robot_Img}.png`);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey]!.Tishi);
+    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey]!.Robot_Img}.png`);
     expect(PlayerData.user.uid).toBe(s.storage.getItem('uid'));
     const hub = GameConfig.curUI as MainPanel;
     expect(hub.titleBar.nameLabel.text).toBe(PlayerData.user.name);
@@ -367,7 +367,7 @@ describe('invitation at launch', () => {
     open();
     await run(2);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
   });
 });
 

@@ -166,7 +166,7 @@ describe('target-practice counters', () => {
 
   it('a timed level counts its seconds in the shots panel under a clock sign', () => {
     const hud = battle(1, 12);
-    const seconds = GameConfig.LevelConfig['1_12'].Mission_Information[0][1];
+    const seconds = GameConfig.LevelConfig['1_12']!.Mission_Information[0][1];
     expect([hud.caseTypeTex.skin, hud.shootNum.text]).toEqual(['ui/yxn_dk_shijian_danrenguanqia.png', `${seconds}s`]);
     hud.UpdateShootNum(1);
     hud.UpdateDaoJiShi(17);
@@ -175,7 +175,7 @@ describe('target-practice counters', () => {
 
   it('a guard-line level shows no shots or seconds panel; its equal thresholds light all three stars together at the end', () => {
     const hud = battle(1, 18);
-    const [t] = GameConfig.LevelConfig['1_18'].xingxingtiaojian;
+    const [t] = GameConfig.LevelConfig['1_18']!.xingxingtiaojian;
     expect(hud.caseTypeTex.visible).toBe(false);
     expect([1, 2, 3].map((s) => hud.star(s).x)).toEqual([340, 340, 340]);
     hud.UpdateHitNum(t - 1, 1);

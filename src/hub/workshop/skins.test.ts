@@ -43,8 +43,8 @@ const sharedSkin = (p: GunInfoPanel): string =>
 
 const toasts = (): number[] => findAll<TipsNeedMoneyPanel>(root(), 'TipsNeedMoneyPanel').map((t) => t.type);
 
-const PIFU_1 = (i: number) => GameConfig.pifuConfig[String(i)].Pifu_1;
-const PIFU_2 = (i: number) => GameConfig.pifuConfig[String(i)].Pifu_2;
+const PIFU_1 = (i: number) => GameConfig.pifuConfig[String(i)]!.Pifu_1;
+const PIFU_2 = (i: number) => GameConfig.pifuConfig[String(i)]!.Pifu_2;
 
 describe('skin buttons at placement', () => {
   it('a gun without a privilege skin shows neither button', async () => {

@@ -159,6 +159,10 @@ export class ZhuanpanPanel extends Dialog('ZhuanpanPanel', zhuanpanUI, { backdro
     const slot = drawSlot(GameConfig.zhuanpanConfig, GameConfig.RandomFloat(0, 1));
     if (slot === null) return;
     const row = GameConfig.zhuanpanConfig[String(slot)];
+    if (!row) {
+      GameConfig.log(`prize wheel: no row for slot ${slot}, nothing spun`);
+      return;
+    }
     this.isClick = false;
     this.slot = slot;
     this.playAnim(`Luck${slot}` as LuckName);

@@ -4,7 +4,7 @@
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
-import { walkEntries, type ChengJiuRow, type HuoYueRow, type RiChangRow } from '../../tables';
+import { walkEntries, type ChengJiuRow, type HuoYueRow, type RiChangRow, type Table } from '../../tables';
 
 /** Templates of the daily-task types. */
 export const RICHANG_TEXTS: Readonly<Record<number, string>> = {
@@ -145,7 +145,7 @@ export function achievementRows(): TaskRow[] {
 
 /** [daily tasks, achievements, activity]: 1 where a claim of that kind is open (its tab holds a claimable row). */
 export function CheckTaskTip(): [number, number, number] {
-  const flag = <R>(table: Readonly<Record<string, R>>, row: (key: string, r: R) => TaskRow) =>
+  const flag = <R>(table: Table<R>, row: (key: string, r: R) => TaskRow) =>
     walkEntries(table).some(([k, r]) => row(k, r).state === 'claimable') ? 1 : 0;
   return [flag(GameConfig.RiChangConfig, dailyRow), flag(GameConfig.ChengJiuConfig, achievementRow), flag(GameConfig.HuoYueConfig, activityRow)];
 }

@@ -104,7 +104,7 @@ describe('WeChat mini-game host', () => {
     await run(3);
     expect(current()).toBe('MainPanel');
     expect(PlayerData.uid).toBe('wx-open-1');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
     expect(http.lastData()).toEqual({ code: 'login-code-1', appid: 'wxapp-1' });
 
     clock.advance(500);
@@ -171,7 +171,7 @@ describe('QQ host', () => {
     bk.rankAnswer = { errCode: 5 };
     await run(3);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
   });
 
   it('a launch parameter with a live invitation opens the room over the hub', async () => {
