@@ -7,6 +7,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { DebugEntryRequest } from '../shell/services';
+import { COMPUTER_UID } from '../shell/opponent';
 
 export const LEVEL_COUNT = 42;
 export const VENUE_COUNT = 5;
@@ -44,7 +45,7 @@ export function writeComputerDuel(m: 2 | 3 | 4, venue: number): void {
   const robots = Object.keys(g.Robot);
   const robot = g.Robot[robots[Math.min(robots.length - 1, Math.max(0, g.RandomInt(0, robots.length - 1)))] ?? ''];
   g.curRobot = {
-    uid: '0',
+    uid: COMPUTER_UID,
     name: robot?.Robot_Name ?? '对手',
     avator: robot ? `avator/${robot.Robot_Img}.png` : '',
     level: g.RandomInt(1, 10),
@@ -67,7 +68,7 @@ export function writeTutorialDuel(): void {
   g.pvpWind = [2, 3, 1, 2, 3];
   g.pvpWindDir = [1, -1, 1, -1, 1];
   const robot = g.Robot['2'];
-  g.curRobot = { uid: '0', name: robot?.Robot_Name ?? '', avator: robot ? `avator/${robot.Robot_Img}.png` : '', level: 3, gold: 1000, gun: 1, gunPifu: 0 };
+  g.curRobot = { uid: COMPUTER_UID, name: robot?.Robot_Name ?? '', avator: robot ? `avator/${robot.Robot_Img}.png` : '', level: 3, gold: 1000, gun: 1, gunPifu: 0 };
 }
 
 /** A request of the page address: the set-up it writes, or why it is refused. */

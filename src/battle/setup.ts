@@ -3,6 +3,7 @@ import type { Object3D } from 'three';
 import { findChild, findPath } from '../platform/three/nodes';
 import { GameConfig, type GameMode } from '../shell/GameConfig';
 import type { LevelRow, Pair } from '../tables';
+import { isComputer } from '../shell/opponent';
 
 export const MODE_PRACTICE = 1;
 export const MODE_ROUNDS = 2;
@@ -62,10 +63,9 @@ export function targetPrefab(name: string): Object3D | null {
   return findChild(findChild(GameConfig.modelPrefab, 'level'), name);
 }
 
-/** Whether the opponent is the computer (uid "0" or 0). */
+/** Whether the opponent is the computer (the shell's one rule). */
 export function againstComputer(): boolean {
-  const uid = GameConfig.curRobot.uid;
-  return uid === undefined || String(uid) === '0';
+  return isComputer();
 }
 
 /** The duel's venue (1..5): `curSelectLevel`. */

@@ -13,6 +13,7 @@ import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
 import { drawOpponentGun, drawRobot } from './RandomBot';
 import { dropTicketGuard } from './ticketGuard';
+import { COMPUTER_UID } from '../shell/opponent';
 import {
   fitTall, matchAnimations, matchChildren, payTicket, releaseShowUI, resetFace, roundAvatars, showCard, SOUND_SEARCH, ticketOf,
 } from './matchView';
@@ -174,7 +175,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
       duanLevel: { ...TUTORIAL_DUEL, Wind: TUTORIAL_DUEL.Wind.slice(), dir: TUTORIAL_DUEL.dir.slice() },
       message: [
         { uid: String(u.uid), icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },
-        { uid: '0', icon: '', name: '', gold: 0, level: 0 },
+        { uid: COMPUTER_UID, icon: '', name: '', gold: 0, level: 0 },
       ],
     };
   }

@@ -139,7 +139,7 @@ export function showCard(face: MatchFace, side: CardSide, avatar: string, name: 
 
 /** A tall phone: the dialog's content in the middle of the stage, its background reaching both ends. */
 export function fitTall(face: { y: number; bg: { y: number; height: number } }): void {
-  const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  const h = GameConfig.stageHeight;
   const spare = Math.max(0, h - 1280);
   face.y = spare / 2;
   face.bg.y = -spare / 2;

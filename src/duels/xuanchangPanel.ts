@@ -112,7 +112,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   }
 
   private fitStage(): void {
-    const stageH = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    const stageH = GameConfig.stageHeight;
     const down = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.height = Math.max(1280, stageH) - down;
     GameConfig.ShiftTallScreen(this, this.BackGround);

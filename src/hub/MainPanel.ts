@@ -227,7 +227,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
 
   /** The hub as tall as the stage, and on a tall screen moved down with its background reaching back up. */
   private fitStage(): void {
-    const stageH = GameConfig.services.stage.height ?? 1280;
+    const stageH = GameConfig.stageHeight;
     const shift = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.height = stageH - shift;
     GameConfig.ShiftTallScreen(this, this.BackGround);

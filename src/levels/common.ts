@@ -13,7 +13,7 @@ export const NOT_READY_MESSAGE = 7;
 
 /** The stage's design height: 1280 or more on tall phones. */
 export function stageHeight(): number {
-  return GameConfig.services.stage.height ?? DESIGN_H;
+  return GameConfig.stageHeight;
 }
 
 /** Puts a dialog's 1280-high design in the middle of the stage, wherever its parent stands. */

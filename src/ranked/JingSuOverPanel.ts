@@ -22,6 +22,7 @@ import {
   tierTitle, weightSlot, type DuelResult, type Outcome, type Reward, type Scores, type TierState,
 } from './rules';
 import { StarEffectUI } from './tierViews';
+import { COMPUTER_UID, isComputer } from '../shell/opponent';
 
 /** Sounds: the gold count-up, a promotion, stars won. */
 export const COUNT_SOUND = 10;
@@ -211,7 +212,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   // ---- the settlement --------------------------------------------------------------------------
 
   get againstComputer(): boolean {
-    return String(GameConfig.curRobot.uid) === '0';
+    return isComputer();
   }
 
   get friendRoom(): boolean {
@@ -467,7 +468,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The computer's answer: a rematch wish, or it leaves. */
   private computerReplies(): void {
-    if (this.jiqirenState === 1) this.roomNotice({ message: 'again', uid: '0' });
+    if (this.jiqirenState === 1) this.roomNotice({ message: 'again', uid: COMPUTER_UID });
     else this.roomNotice({ message: 'tuichu' });
   }
 
@@ -596,7 +597,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** As tall as the stage; everything under it is covered and takes no presses. */
   private fitStage(): void {
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     this.modal = true;
   }
 

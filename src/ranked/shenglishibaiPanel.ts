@@ -134,7 +134,7 @@ export class shenglishibaiPanel extends Panel('shenglishibaiPanel', shenglishiba
   constructor(readonly data1: DuelResult, readonly data2: DuelResult) {
     super();
     // over the frozen battle, as tall as the stage; the HUD beneath takes no presses meanwhile
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     this.modal = true;
     this.outcome = splashOutcome(GameConfig.curSelectModel, data1, data2);
     const { box, anim } = BOXES[this.outcome];

@@ -337,13 +337,18 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
+  /** The stage's height in design units: 1280, more on a tall phone (1280 before the platform is attached). */
+  get stageHeight(): number {
+    return this.attached ? (this.services.stage.height ?? 1280) : 1280;
+  }
+
   /**
    * A full screen fitted to the stage: as tall as the stage less the tall-screen shift (so what is
    * anchored to its bottom stays on the screen), moved down on a tall screen, and its 720×1280
    * background scaled, keeping its proportions, to cover the whole stage, centred.
    */
   FitFullScreen(screen: Container & { height: number }, background?: (Container & { setSize(w: number, h: number): void }) | null): void {
-    const stageH = this.attached ? (this.services.stage.height ?? 1280) : 1280;
+    const stageH = this.stageHeight;
     const shift = this.liuhanping ? this.screenDown : 0;
     screen.height = stageH - shift;
     this.ShiftTallScreen(screen, background);

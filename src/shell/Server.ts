@@ -34,6 +34,7 @@ import type { KeyValueStore } from '../platform/types';
 import type { DuanLevelRow, Table } from '../tables/rows';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
+import { COMPUTER_UID } from './opponent';
 
 export { ROUTES };
 
@@ -499,7 +500,7 @@ export class ServerImpl {
       duanLevel: { Sence: scene, Map: map, Wind: wind, dir },
       message: [
         { uid: u.uid, icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },
-        { uid: '0', icon: '', name: '', gold: 0, level: 0 },
+        { uid: COMPUTER_UID, icon: '', name: '', gold: 0, level: 0 },
       ],
     });
   }

@@ -91,7 +91,7 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
 
   /** As tall as the stage; on a tall screen the content sits lower while the scope still covers the top. */
   private fitStage(): void {
-    const stageH = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    const stageH = GameConfig.stageHeight;
     const down = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.y = down;
     this.height = stageH - down;

@@ -4,6 +4,7 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import { Server } from '../../shell/Server';
 import { GamePause1UI, hookSwitches, showSwitches } from './pauseView';
+import { isComputer } from '../../shell/opponent';
 
 export const SURRENDER = 'renshu';
 
@@ -22,7 +23,7 @@ export class GamePause1Panel extends Dialog('GamePause1Panel', GamePause1UI) {
 
   private surrender(): void {
     const mode = GameConfig.curSelectModel;
-    const vsComputer = String(GameConfig.curRobot.uid ?? '') === '0';
+    const vsComputer = isComputer();
     // the player's score becomes -1 and the duel ends; once decided, nothing changes the result
     if (vsComputer && (mode === 2 || mode === 4) && GameConfig.gameState !== 'over') {
       GameConfig.enemyManager?.Surrender(1);

@@ -11,7 +11,7 @@ export class GamePausePanel extends Dialog('GamePausePanel', GamePauseUI) {
   constructor() {
     super();
     // as tall as the screen: the parts are placed from its bottom edge
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     // a decided level stays decided
     if (GameConfig.gameState === 'run') GameConfig.gameState = 'pause';
     this.close.onClick(() => this.resume());
