@@ -3,7 +3,7 @@
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer, Dialog } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 
 export const TIER_LOCKED_TIP = '您的枪品质不足，段位将无法上升。 合成更高品质武器后，解锁高级段位。';
@@ -44,7 +44,7 @@ export class duanweibuzuPanel extends Dialog('duanweibuzuPanel', duanweibuzuUI) 
   private playAnyway(): void {
     this.closeDialog();
     GameConfig.pvpModel = 0;
-    GameConfig.curSelectModel = 3;
+    GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
     addToLayer(screens.create('lianwangdujuPanel'), 'dialog');
   }
 

@@ -7,7 +7,7 @@ import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { Dialog } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
@@ -63,7 +63,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
     this.ispipei = false;
     GameConfig.isPvp = false;
     GameConfig.pvpModel = 0;
-    if (GameConfig.curSelectModel === 3) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
+    if (GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
     ({ menpiao: this.menpiao, jiangjin: this.jiangjin } = ticketOf(GameConfig.curSelectLevel));
     this.quxiaoPiPei.onClick(() => this.cancel());
     this.InitInfo();

@@ -4,11 +4,12 @@
 import { defineLayout, defineView, type Button, type Image, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { SOUND_BUTTON } from './matchView';
+import { Toast } from '../shell/messages';
 
 export const VENUES = [1, 2, 3, 4, 5] as const;
 /** statistics ids: 409 + venue in the round duel, 415 + venue in the rapid-fire duel */
@@ -17,8 +18,8 @@ export const RAPID_STAT_BASE = 415;
 export const TOP_TIER = 6;
 export const TRIALS_A_DAY = 6;
 export const PLAYERS_SHOWN = [1000, 8000] as const;
-const TOAST_LOCKED = 9;
-const MESSAGE_NO_GOLD = 1;
+const TOAST_LOCKED = Toast.LOCKED;
+const MESSAGE_NO_GOLD = Toast.NO_GOLD;
 
 const CARD_H = 156;
 const suffix = (n: number) => '0' + n;
@@ -161,7 +162,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
     if (this.destroyed) return;
     GameConfig.curSelectLevel = n;
     if (!this.CheckIsStart()) return;
-    SDK.tongji((GameConfig.curSelectModel === 4 ? RAPID_STAT_BASE : ROUND_STAT_BASE) + n);
+    SDK.tongji((GameConfig.curSelectModel === Mode.RAPID_FIRE ? RAPID_STAT_BASE : ROUND_STAT_BASE) + n);
     const next = GameConfig.pvpModel === 1
       ? screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true })
       : screens.create('lianwangdujuPanel');
@@ -169,7 +170,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   }
 
   CheckIsStart(): boolean {
-    if (GameConfig.curSelectModel === 3) {
+    if (GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) {
       if (PlayerData.user.shangjinLevel < GameConfig.modelUnlockLevel03) {
         GameConfig.ShowTip2Panel(TOAST_LOCKED);
         return false;

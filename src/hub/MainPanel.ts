@@ -8,7 +8,7 @@ import { timer } from '../platform/time';
 import { defineLayout, defineView, type ControlDesc, type Label, type UIComponent } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig, type Screen } from '../shell/GameConfig';
+import { GameConfig, Mode, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
@@ -18,9 +18,11 @@ import { GIFT_VIEW, LIGHT_BAND, LOCK_VIEW, NOVICE_VIEW, registerHubViews } from 
 import { LOCK_COVER_H, LOCK_COVER_W, type LockUI } from './LockUI';
 import { openOnStage, openShop, UNDER_CONSTRUCTION } from './open';
 import { TitlePanel } from './TitlePanel';
+import { Sound } from '../shell/sounds';
+import { Toast } from '../shell/messages';
 
 export const REPLAY = 'chongwan';
-export const BUTTON_SOUND = 32;
+export const BUTTON_SOUND = Sound.BUTTON;
 export const REFRESH_FRAMES = 60;
 export const ENTRY_DELAY_FRAMES = 5;
 export const LOCK_DELAY_FRAMES = 50;
@@ -38,9 +40,9 @@ export const STAT = {
   round: 409, rapid: 415, gift: 501, lockOpened: 201,
 } as const;
 
-export const TOAST_LOCKED = 9;
-export const TOAST_WORKSHOP_LOCKED = 4;
-export const TOAST_NO_GOLD = 1;
+export const TOAST_LOCKED = Toast.LOCKED;
+export const TOAST_WORKSHOP_LOCKED = Toast.UNLOCKS_AFTER_5;
+export const TOAST_NO_GOLD = Toast.NO_GOLD;
 
 // ---- layout ------------------------------------------------------------------------------------
 
@@ -295,7 +297,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
 
   private openLobby(): void {
     GameConfig.pvpModel = 0;
-    GameConfig.curSelectModel = 3;
+    GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
     openOnStage(screens.create('lianwangdujuPanel'));
   }
 
@@ -327,7 +329,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       return;
     }
     this.tapped(null, () => {
-      GameConfig.curSelectModel = 3;
+      GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
       openOnStage(screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true }));
     });
   }
@@ -379,12 +381,12 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   /** After a duel: the lobby of the same kind again, when the player may enter and pay. */
   private readonly replay = (): void => {
     const mode = GameConfig.curSelectModel;
-    if (mode === 3) {
+    if (mode === Mode.HIGH_ALTITUDE) {
       if (!this.levelReached) GameConfig.ShowTip2Panel(TOAST_LOCKED);
       else openOnStage(screens.create('lianwangdujuPanel'));
       return;
     }
-    const venue = mode === 2 || mode === 4 ? GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)] : undefined;
+    const venue = mode === Mode.ROUNDS || mode === Mode.RAPID_FIRE ? GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)] : undefined;
     if (!venue) {
       GameConfig.log(`replay: no venue ${GameConfig.curSelectLevel} in mode ${mode}, nothing reopened`);
       return;

@@ -3,13 +3,15 @@
 import type { Container } from 'pixi.js';
 import { destroyNode } from '../platform/three';
 import { GameConfig } from '../shell/GameConfig';
+import { Sound } from '../shell/sounds';
+import { Message } from '../shell/messages';
 
 /** The design height every screen is laid out for. */
 export const DESIGN_H = 1280;
 /** Sound of a button that acts. */
-export const BUTTON_SOUND = 32;
+export const BUTTON_SOUND = Sound.BUTTON;
 /** Message dialog "正在施工中...": a button whose screen has not landed yet. */
-export const NOT_READY_MESSAGE = 7;
+export const NOT_READY_MESSAGE = Message.UNDER_CONSTRUCTION;
 
 /** The stage's design height: 1280 or more on tall phones. */
 export function stageHeight(): number {

@@ -11,8 +11,9 @@ import { SDK } from '../shell/SDK';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
 import { shengjijiangliPanel } from './shengjijiangliPanel';
+import { Sound } from '../shell/sounds';
 
-export const REWARD_SOUND = 22;
+export const REWARD_SOUND = Sound.ITEMS;
 export const MAX_CELLS = 6;
 
 const ROW_X: Readonly<Record<number, readonly number[]>> = { 1: [365], 2: [230, 500], 3: [125, 365, 605] };

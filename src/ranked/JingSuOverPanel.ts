@@ -11,7 +11,7 @@ import { DuanWeiTip } from '../profile/duanwei';
 import { PlayerData } from '../profile/PlayerData';
 import type { DuanWeiRow, GunAttributeRow } from '../tables';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig, type Screen } from '../shell/GameConfig';
+import { GameConfig, Mode, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
@@ -23,11 +23,13 @@ import {
 } from './rules';
 import { StarEffectUI } from './tierViews';
 import { COMPUTER_UID, isComputer } from '../shell/opponent';
+import { Sound } from '../shell/sounds';
+import { Toast } from '../shell/messages';
 
 /** Sounds: the gold count-up, a promotion, stars won. */
-export const COUNT_SOUND = 10;
-export const PROMOTION_SOUND = 29;
-export const STAR_SOUND = 30;
+export const COUNT_SOUND = Sound.FLY_GOLD;
+export const PROMOTION_SOUND = Sound.PROMOTION;
+export const STAR_SOUND = Sound.TIER_STAR;
 /** Frames from the screen to the gold count-up, from there to its ticks, and between ticks. */
 export const COUNT_START_FRAMES = 20;
 export const COUNT_FIRST_FRAMES = 40;
@@ -97,7 +99,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     super();
     // 1. the banner, the menu music, the link
     SDK.BannerShow();
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
     GameConfig.isPvp = false;
     this.fitStage();
     this.nameControls();
@@ -114,14 +116,14 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.CloseRewardPanel.onClick(() => this.closeRewardPanel(), this);
 
     // 3. every high-altitude result counts as a finished duel
-    if (mode === 3) u.finishTaskNum03 = (u.finishTaskNum03 ?? 0) + 1;
+    if (mode === Mode.HIGH_ALTITUDE) u.finishTaskNum03 = (u.finishTaskNum03 ?? 0) + 1;
 
     // 4. the scores and the mode's score box
-    const scores = (this.scores = scoreDuel(mode, data1, data2, mode === 2 ? roundsFinished(data1, data2) : 0));
+    const scores = (this.scores = scoreDuel(mode, data1, data2, mode === Mode.ROUNDS ? roundsFinished(data1, data2) : 0));
     this.showScores(scores);
 
     // 5. what the mode shows
-    if (mode === 3) {
+    if (mode === Mode.HIGH_ALTITUDE) {
       this.goldReward01.visible = this.goldReward02.visible = false;
     } else {
       this.rewardPanel.visible = false;
@@ -231,9 +233,9 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     if (this.outcome === 'win') {
       SDK.tongji_GameWin(GameConfig.levelName);
       this.showVerdict('ui/js_img_sheng.png', 'ui/js_img_bai.png');
-      if (mode === 2) PlayerData.AddTaskNum(102, 1);
-      if (mode === 4) PlayerData.AddTaskNum(103, 1);
-      if (mode === 3) {
+      if (mode === Mode.ROUNDS) PlayerData.AddTaskNum(102, 1);
+      if (mode === Mode.RAPID_FIRE) PlayerData.AddTaskNum(103, 1);
+      if (mode === Mode.HIGH_ALTITUDE) {
         PlayerData.AddTaskNum(104, 1);
         PlayerData.AddTaskNum(4, 1);
         PlayerData.AddTaskNum(105, s.mine);
@@ -258,11 +260,11 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The mode's score box with both numbers; the other two hide. */
   private showScores(s: Scores): void {
-    const box = this.mode === 2 ? this.huanshuPanel : this.mode === 3 ? this.lanrotevisha : this.sushedaba;
+    const box = this.mode === Mode.ROUNDS ? this.huanshuPanel : this.mode === Mode.HIGH_ALTITUDE ? this.lanrotevisha : this.sushedaba;
     for (const b of [this.huanshuPanel, this.lanrotevisha, this.sushedaba]) b.visible = b === box;
     numberIn(box, 'n1_1').text = String(s.mine);
     numberIn(box, 'n2_1').text = String(s.theirs);
-    if (this.mode !== 3) return;
+    if (this.mode !== Mode.HIGH_ALTITUDE) return;
     for (const [bar, health] of [[this.n1_2, s.mine], [this.n2_2, s.theirs]] as const) {
       const w = (Math.min(100, Math.max(0, health)) / 100) * BAR_W;
       maskRect(bar, 0, -35, w, 100);
@@ -429,15 +431,15 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The entry check of a rematch: player level in mode 3, the ticket's gold in modes 2 and 4; it charges nothing. */
   CheckIsStart(): boolean {
-    if (this.mode === 3) {
+    if (this.mode === Mode.HIGH_ALTITUDE) {
       if (PlayerData.user.shangjinLevel < GameConfig.modelUnlockLevel03) {
-        GameConfig.ShowTip2Panel(9);
+        GameConfig.ShowTip2Panel(Toast.LOCKED);
         return false;
       }
       return true;
     }
     if (PlayerData.user.gold < (this.row?.Ticket ?? 0)) {
-      GameConfig.ShowTip2Panel(1);
+      GameConfig.ShowTip2Panel(Toast.NO_GOLD);
       return false;
     }
     return true;
@@ -541,7 +543,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     GameConfig.gameState = 'run';
     this.leave(() => screens.create('LoadingPanel'));
     // the ticket is charged once the loading screen shows
-    if (this.mode !== 3) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
+    if (this.mode !== Mode.HIGH_ALTITUDE) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
   }
 
   private onBack(): void {
@@ -559,7 +561,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     if (this.friendRoom || this.destroyed) return;
     this.stopListening();
     Server.matchRoomClose();
-    this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === 3 ? mainPanel() : venueScreen()));
+    this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
   }
 
   /** The exit of a friend room: the host closes it, the guest leaves it. */
@@ -567,7 +569,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     if (this.restartStart || this.destroyed) return;
     this.stopListening();
     const host = GameConfig.pvpFangzhu;
-    this.leave(() => (this.mode === 3 ? mainPanel() : venueScreen()));
+    this.leave(() => (this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
     Server.closeRoom(GameConfig.pvpRoomId, host ? 1 : 0);
   }
 

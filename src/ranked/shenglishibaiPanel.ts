@@ -8,9 +8,10 @@ import { Panel } from '../shell/panel';
 import { JingSuOverPanel } from './JingSuOverPanel';
 import { splashOutcome, type DuelResult, type Outcome } from './rules';
 import { path, scale, track } from './tracks';
+import { Sound } from '../shell/sounds';
 
 /** Sound of the victory splash ("win"). */
-export const WIN_SOUND = 28;
+export const WIN_SOUND = Sound.WIN;
 /** Frames from the splash to the ranked-result screen. */
 export const SPLASH_FRAMES = 180;
 

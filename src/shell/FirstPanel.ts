@@ -23,6 +23,8 @@ import { screens } from './registry';
 import { SDK } from './SDK';
 import { Code, isOk } from '../platform/net/protocol';
 import { Server } from './Server';
+import { Sound } from './sounds';
+import { Message } from './messages';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -42,8 +44,8 @@ export const BAR_STEP = 0.1;
 export const SLOW_START_MS = 30_000;
 /** Pause before a refused record read is tried again (through a fresh login). */
 export const READ_RETRY_MS = 3000;
-export const MENU_MUSIC = 0;
-export const SLOW_MESSAGE = 8;
+export const MENU_MUSIC = Sound.MENU_MUSIC;
+export const SLOW_MESSAGE = Message.NO_NETWORK;
 
 export const TEXTS = {
   fonts: '加载字体中...',

@@ -1,5 +1,6 @@
 // GameConfig: the one object of shared state and shared services. Boot attaches the
 // platform objects; screens, battle and profile read and write the fields in place.
+import type { GameMode } from './modes';
 import { Container, Rectangle, type Texture } from 'pixi.js';
 import type { Object3D } from 'three';
 import { findChild } from '../platform/three/nodes';
@@ -19,8 +20,8 @@ import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
 
 /** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
 export type HostPlatform = 0 | 1 | 2 | 4;
-/** 1 target practice, 2 round duel, 3 high-altitude duel, 4 rapid-fire duel. */
-export type GameMode = 1 | 2 | 3 | 4;
+/** 1 target practice, 2 round duel, 3 high-altitude duel, 4 rapid-fire duel (by name: Mode). */
+export { Mode, type GameMode } from './modes';
 export type GameState = 'run' | 'pause' | 'over';
 
 /** A full screen or dialog. `className` is what the guide and the invitation check compare. */

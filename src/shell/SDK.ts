@@ -24,13 +24,14 @@ import type { GameSettings } from './services';
 import { WeiXinSdk } from './WeiXinSdk';
 import type { AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
 import { screens } from './registry';
+import { Toast } from './messages';
 
 export type { AndroidBridge, HostAdapter } from './hosts/types';
 
 /** Daily task counted once per watched video. */
 export const AD_TASK = 8;
 /** Toast shown when a purchase went through. */
-export const PAID_TOAST = 6;
+export const PAID_TOAST = Toast.BOUGHT;
 
 export interface SDKEnv {
   host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus' | 'page'>;

@@ -33,7 +33,7 @@ import { timer } from '../platform/time';
 import type { KeyValueStore } from '../platform/types';
 import type { DuanLevelRow, Table } from '../tables/rows';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from './GameConfig';
+import { GameConfig, Mode } from './GameConfig';
 import { COMPUTER_UID } from './opponent';
 
 export { ROUTES };
@@ -123,8 +123,8 @@ const WECHAT = 1;
 
 /** Mode code of the match queue and the room start: round 1, high-altitude 0, rapid-fire 2. */
 export function modeKing(mode: number): number {
-  if (mode === 3) return 0;
-  if (mode === 4) return 2;
+  if (mode === Mode.HIGH_ALTITUDE) return 0;
+  if (mode === Mode.RAPID_FIRE) return 2;
   return 1;
 }
 
@@ -494,7 +494,7 @@ export class ServerImpl {
       wind.push(g.RandomInt(lo, hi));
       dir.push(g.RandomInt(0, 100) < 50 ? 1 : -1);
     }
-    if (g.curSelectModel === 3) scene = 'level02';
+    if (g.curSelectModel === Mode.HIGH_ALTITUDE) scene = 'level02';
     const u = this.userOrEmpty();
     this.raiseLocal('matchSuccess', {
       duanLevel: { Sence: scene, Map: map, Wind: wind, dir },

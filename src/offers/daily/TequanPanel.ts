@@ -11,6 +11,7 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import { generated, setDisabled } from './common';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
+import { Toast } from '../../shell/messages';
 
 export const PAGES = 5;
 /** the tier of page 0 */
@@ -23,7 +24,7 @@ export const HEADER_STEP = 115;
 /** presses at or above this stage y (the header band) drag four times as far */
 export const HEADER_BAND_Y = 270;
 export const HEADER_DRAG = 4;
-export const CLAIMED_TOAST = 17;
+export const CLAIMED_TOAST = Toast.CLAIMED;
 /** the pictures of the privilege skins: an atlas of their own, fetched when a screen shows them */
 export const GUN_PICTURES_ATLAS = 'res/atlas/ui/GUN.atlas';
 

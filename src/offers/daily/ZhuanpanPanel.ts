@@ -9,13 +9,14 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import type { Table, ZhuanpanRow } from '../../tables';
 import { generated } from './common';
+import { Toast } from '../../shell/messages';
 
 /** The slots of the wheel, clockwise from the top. */
 export const SLOTS = 9;
 /** ms from the tap to the reward pop-up: frame 180 of the 250-frame turn */
 export const PRIZE_DELAY_MS = 7500;
 /** toast shown when no spin is left today */
-export const NO_SPINS_TOAST = 16;
+export const NO_SPINS_TOAST = Toast.NONE_LEFT_TODAY;
 
 /** End angles (degrees, clockwise) of each slot's turn: disc, then the three layers over it. */
 export const LUCK_ANGLES: Readonly<Record<number, readonly [disc: number, lights: number, rim: number, hub: number]>> = {
