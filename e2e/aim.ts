@@ -1,6 +1,7 @@
 // Shooting a ring by touch through the real canvas: the finger goes down on the ring, the scope
 // comes up, a drag corrects the aim onto the ring (allowing for the wind), and the release fires.
 import type { CDPSession, Page } from 'playwright-core';
+import { frames, seconds } from './clock';
 import type { Euler, Mesh, Object3D, Vector3 } from 'three';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
 import type {} from '../src/battle/PlayerControl';
@@ -60,25 +61,34 @@ export function ringOnScreen(page: Page, ring: number): Promise<{ x: number; y: 
   }, ring);
 }
 
+export interface AimOptions {
+  /**
+   * Waits in real time instead of running the page's frames: for a page whose clock has to keep
+   * pace with another phone's (a live duel between two browsers), which a stepped page would outrun.
+   */
+  realTime?: boolean;
+}
+
 /**
  * One shot by touch: press on the ring, let the scope come up, drag the aim onto it, release.
  * `scoped` is called with the scope up and the aim on the ring, just before the release.
  */
-export async function shootRing(page: Page, touch: CDPSession, ring: number, scoped?: () => Promise<unknown>): Promise<void> {
+export async function shootRing(page: Page, touch: CDPSession, ring: number, scoped?: () => Promise<unknown>, opts: AimOptions = {}): Promise<void> {
   const finger = fingerOf(touch);
+  const play = (s: number): Promise<void> => (opts.realTime ? page.waitForTimeout(s * 1000) : frames(page, seconds(s)));
   // design units per CSS pixel
   const design = 720 / page.viewportSize()!.width;
   const first = await ringOnScreen(page, ring);
   await finger('touchStart', first.x, first.y);
   await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.curPlayerScript?.isMouseDown, null, { timeout: 5000 });
-  await page.waitForTimeout(60);
+  await play(0.06);
   const fix = await ringOnScreen(page, ring);
   // a drag to the right turns the view right (yaw down), a drag down tilts it down (pitch up)
   const dx = (-fix.dYaw / PER_PX) / design;
   const dy = (fix.dPitch / PER_PX) / design;
   await finger('touchMove', first.x + dx, first.y + dy);
   // the view eases onto the new aim; the release comes before the rest drift sets in
-  await page.waitForTimeout(300);
+  await play(0.3);
   await scoped?.();
   await finger('touchEnd');
 }

@@ -3,34 +3,21 @@
 // level 1, plays it by touch, wins, and reloads the page while the reward pop-up is open: the gold
 // shown as won is kept. The level is won once more and the next-level button plays the unlock of
 // level 2, which a reload keeps open. Screenshots of every screen go to e2e/out/campaign-*.png.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { RecordStore, shardFile } from '../server/lib/records';
-import { createStaticServer } from '../server/static';
+import type { CDPSession, Page } from 'playwright-core';
 import { shootRing } from './aim';
-import { launchChromium } from './browser';
-import { UI_HELPERS } from './pageHelpers';
-import { pastTutorial } from './tutorial';
+import { frames, seconds } from './clock';
 import { pngStats } from './png';
+import { gameUrl, onHub, openPhone, OUT, storedRecord, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
-const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
 
-let cluster: Cluster;
-let web: HttpServer;
+const world = useWorld();
 let url = '';
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let touch: CDPSession;
-let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
 
@@ -59,25 +46,10 @@ window.__cp = {
   },
 };`;
 
-async function openPage(): Promise<void> {
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  touch = await context.newCDPSession(page);
-}
-
 /** The page (new or reloaded) comes to the hub; the entry pop-ups are closed. */
 async function atHub(): Promise<void> {
-  await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
-  await pastTutorial(page);
-  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
-  // the hub's own pop-ups come a few frames after it
-  await page.waitForTimeout(1500);
-  await page.evaluate('window.__cp.clearDialogs()');
-  await page.waitForTimeout(300);
+  await onHub(page, { helpers: HELPERS });
+  await frames(page, seconds(0.3));
 }
 
 async function reload(): Promise<void> {
@@ -171,33 +143,13 @@ async function closeRewards(): Promise<void> {
 
 /** The record the server keeps for this player. */
 function stored(uid: string): Record$ {
-  const store = new RecordStore(shardFile(dataDir, 0));
-  try {
-    const r = JSON.parse(store.peek(uid) || '{}') as { gold?: number; dabaLevel?: number; starNum?: Record<string, number> };
-    return { gold: r.gold ?? 0, dabaLevel: r.dabaLevel ?? 0, stars1: r.starNum?.['1'] ?? 0 };
-  } finally {
-    store.close();
-  }
+  const r = storedRecord<{ gold?: number; dabaLevel?: number; starNum?: Record<string, number> }>(world, uid);
+  return { gold: r.gold ?? 0, dabaLevel: r.dabaLevel ?? 0, stars1: r.starNum?.['1'] ?? 0 };
 }
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'campaign-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  await openPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  url = gameUrl(world, FIXED);
+  ({ page, touch } = await openPhone(world, { errors, logs, ignore: (text) => text.startsWith('Failed to load resource') }));
 });
 
 describe('the target-practice campaign in Chromium', () => {

@@ -2,28 +2,16 @@
 // sign-in claimed, the wheel it hands over to spun and closed mid-spin (the prize still arrives,
 // and a reload gives no spin back), a daily task claimed; screenshots of every daily dialog at
 // 390×844 and 375×667 go to e2e/out/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
 import { pngStats } from './png';
 import { pastTutorial } from './tutorial';
+import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
-const HUB_TIMEOUT_MS = 60_000;
-const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 
-let cluster: Cluster;
-let web: HttpServer;
-let url = '';
-let browser: Browser;
-let dataDir = '';
+const world = useWorld();
 const errors: string[] = [];
 
 interface Record {
@@ -35,38 +23,14 @@ interface Record {
   dayTaskNum: { [k: string]: number };
 }
 
-beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'daily-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
-
 async function phone(width: number, height: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('missing image')) errors.push(m.text());
-  });
-  return { context, page };
+  return openPhone(world, { width, height, errors, ignore: (text) => text.includes('missing image') });
 }
 
 async function reachHub(page: Page): Promise<void> {
-  await page.goto(url);
+  await page.goto(gameUrl(world, FIXED));
   await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, {
-    timeout: HUB_TIMEOUT_MS,
+    timeout: LOAD_MS,
   });
   await pastTutorial(page);
 }

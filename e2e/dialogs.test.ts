@@ -4,20 +4,13 @@
 // controls (every text inside its panel, every caption inside its button). The start-up screen
 // is held on its first steps by a gate that does not answer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
 import { decodePng } from './png';
 import { pastTutorial } from './tutorial';
+import { gameUrl, openPhone, OUT, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
-const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 /** a host's player id, as long as they come */
 const LONG_ID = 'oGZUI0egBJY1zhBYw2KhdUfwVJJE0a1b';
 /** the brightest a pixel of the screen beneath may stay under the 0.8 black backdrop, with some slack */
@@ -25,34 +18,14 @@ const DIMMED_MAX = 70;
 /** a page's first load on a busy machine: the checks after it wait for what they need */
 const GOTO_MS = 90_000;
 
-let cluster: Cluster;
-let web: HttpServer;
-let deadWeb: HttpServer;
-let browser: Browser;
+const world = useWorld();
 let url = '';
 let deadUrl = '';
-let dataDir = '';
 
-const listen = (s: HttpServer): Promise<string> =>
-  new Promise((ok) => s.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(s.address() as AddressInfo).port}/${FIXED}`)));
-
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'dialogs-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  url = await listen(web);
-  // port 9 (discard) has no gate behind it: the start-up screen stays up, retrying
-  deadWeb = createStaticServer('dist', () => ({ gate: { host: '127.0.0.1', port: 9 }, nickname: '神枪手' }));
-  deadUrl = await listen(deadWeb);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const s of [web, deadWeb]) await new Promise<void>((ok) => (s ? s.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+beforeAll(() => {
+  url = gameUrl(world, FIXED);
+  // a gate that never answers: the start-up screen stays up, retrying
+  deadUrl = gameUrl(world, FIXED, 'deadUrl');
 });
 
 interface Box {
@@ -254,14 +227,7 @@ function raysAround(shot: Shot, cell: Box): number {
 }
 
 async function newPage(w: number, h: number): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return { context, page, errors };
+  return openPhone(world, { width: w, height: h });
 }
 
 async function shoot(page: Page, file: string): Promise<Shot> {

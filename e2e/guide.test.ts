@@ -4,29 +4,21 @@
 // middle of the tutorial is left to the start-up's Node tests). Then the assembly prompt: six
 // parts arrive over the workshop, the bubble, and the finger on the assemble button. Screenshots
 // of every bubble and the finger go to e2e/out/guide-*.png.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
+import type { CDPSession, Page } from 'playwright-core';
 import { shootRing } from './aim';
-import { launchChromium } from './browser';
 import { UI_HELPERS } from './pageHelpers';
 import { pngStats } from './png';
-import { serveStatic, type StaticServer } from './serve';
+import { gameUrl, openPhone, OUT, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
 const VIEW = { width: 390, height: 844 };
-const FIXED = '?seed=5&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=5&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
 
-let cluster: Cluster;
-let web: StaticServer;
-let browser: Browser;
+const world = useWorld();
 let page: Page;
 let touch: CDPSession;
-let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
 
@@ -104,7 +96,7 @@ async function bubbleAt(step: number, chain = 0): Promise<State> {
 }
 
 async function openGame(): Promise<void> {
-  await page.goto(web.url + FIXED);
+  await page.goto(gameUrl(world, FIXED));
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
   await page.addScriptTag({ content: UI_HELPERS + HELPERS });
 }
@@ -124,27 +116,7 @@ async function hitUntil(want: number, retry: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'guide-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = await serveStatic('dist', 0, { gatePort: cluster.gatePort });
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  touch = await context.newCDPSession(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  ({ page, touch } = await openPhone(world, { ...VIEW, errors, logs, ignore: (text) => text.startsWith('Failed to load resource') }));
 });
 
 describe('the tutorial guide in Chromium', () => {

@@ -3,28 +3,26 @@
 // counts, the computer fires back on its own clock, and a surrender through the pause dialog leads
 // through the win/lose splash and the ranked result back to the hub.
 // Screenshots of the seats, the scope and the result go to e2e/out/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { frames, framesUntil, seconds, stepped } from './clock';
 import { pngStats } from './png';
 import { UI_HELPERS } from './pageHelpers';
-import { OUT, startPhoneSession, type PhoneSession } from './phoneSession';
+import { OUT, openPhone, useWorld } from './world';
 
 const VIEW = { width: 390, height: 844 };
 
-let session: PhoneSession;
+const world = useWorld();
 let page: Page;
 let touch: CDPSession;
 let errors: string[] = [];
 let web: { url: string };
 
 beforeAll(async () => {
-  session = await startPhoneSession('high-duel');
-  ({ page, touch, errors, web } = session);
-});
-
-afterAll(async () => {
-  await session?.close();
+  ({ page, touch, errors } = await openPhone(world, { ignore: (text) => text.startsWith('Failed to load resource') }));
+  // the debug entry starts the battle the address asks for
+  web = { url: world.debugUrl };
 });
 
 interface Node$ {
@@ -89,11 +87,11 @@ async function shot(file: string): Promise<void> {
 
 describe('the high-altitude duel in Chromium', () => {
   it('?duel=3: the seats, a shot by touch, the computer\'s shots, and a surrender through the pause dialog back to the hub', async () => {
-    await page.goto(web.url + '?duel=3&seed=9');
+    await page.goto(stepped(web.url + '?duel=3&seed=9'));
     await until('globalThis.GameConfig?.pvpManager?.isGameStart', 60000);
     await page.addScriptTag({ content: UI_HELPERS });
     // the waiting overlay goes 10 frames after the start
-    await page.waitForTimeout(400);
+    await frames(page, seconds(0.4));
     const begun = await duel();
     expect(begun).toMatchObject({ screen: 'GameRunPanel', state: 'run', started: true, seated: true, health: [100, 100] });
     expect(begun.onTop).not.toContain('WaitOtherPlayerUI');
@@ -103,13 +101,13 @@ describe('the high-altitude duel in Chromium', () => {
     // a press raises the scope; the release fires (whether it hits depends on the helicopters' sway)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: VIEW.width / 2, y: 520 }] });
     await until('globalThis.GameConfig.curPlayerScript?.isMouseDown', 5000);
-    await page.waitForTimeout(250);
+    await frames(page, seconds(0.25));
     await shot('high-scope.png');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await until('(globalThis.GameConfig.LevelTongJiNum["1_1"] ?? 0) === 1', 5000);
 
     // the computer's first shot comes 2 s plus its interval (7 to 9 s at tier 1) after the start
-    await until('(globalThis.GameConfig.LevelTongJiNum["2_1"] ?? 0) >= 1', 60000);
+    await framesUntil(page, '(globalThis.GameConfig.LevelTongJiNum["2_1"] ?? 0) >= 1', seconds(60));
     expect((await duel()).clock).toBeLessThan(112);
 
     await tap('pause');
@@ -117,11 +115,12 @@ describe('the high-altitude duel in Chromium', () => {
     await tap('restart');
     await until('globalThis.GameConfig.gameState === "over"');
     expect((await duel()).health[0]).toBe(-1);
-    await until('globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "shenglishibaiPanel")');
-    await page.waitForTimeout(500);
+    await framesUntil(page, 'globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "shenglishibaiPanel")', seconds(20));
+    await frames(page, seconds(0.5));
     await shot('high-result.png');
-    await until('globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "JingSuOverPanel")');
-    await page.waitForTimeout(800);
+    // the splash hands over to the result after its three seconds
+    await framesUntil(page, 'globalThis.GameConfig.services.stage.root.children.some((c) => c.label === "JingSuOverPanel")', seconds(20));
+    await frames(page, seconds(0.8));
     await tap('back');
     await until('globalThis.GameConfig.curUI?.className === "MainPanel"');
     expect(errors).toEqual([]);

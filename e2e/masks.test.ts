@@ -2,44 +2,23 @@
 // a 3D scene and once over a 2D-only screen: each probe point must show what its cell promises
 // (the drawn colour, its greys, the background untouched, the background brightened), never a
 // black box.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { serveStatic, type StaticServer } from './serve';
-import { launchChromium } from './browser';
 import { decodePng } from './png';
+import { OUT, openPhone, useWorld } from './world';
 import { CHECK_ADD, CHECK_BG, CHECK_CELLS, CHECK_FG, CHECK_SCENE, CHECK_VEIL, type Expect } from '../src/platform/browser/maskCheckLayout';
 
-const OUT = join(import.meta.dirname, 'out');
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT, { recursive: true });
-  server = await serveStatic('dist');
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const world = useWorld();
 
 type RGB = [number, number, number];
 const rgb = (c: number): RGB => [(c >> 16) & 255, (c >> 8) & 255, c & 255];
 
 async function shoot(query: string, name: string): Promise<{ at: (x: number, y: number) => RGB; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(`${server.url}?${query}`);
+  const { page, errors, close } = await openPhone(world);
+  await page.goto(`${world.url}?${query}`);
   await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 10, null, { timeout: 60000 });
   const png = await page.screenshot({ path: join(OUT, `masks-${name}.png`) });
-  await page.close();
+  await close();
   const { width, data } = decodePng(png);
   // device pixels per design unit: 390 CSS px across at 2x
   const k = (390 * 2) / 720;

@@ -2,57 +2,27 @@
 // duel from fixed results and is promoted (the splash, the tier panel, the promotion mid-way and
 // after); a round duel won against the computer counts its gold up and the computer takes its leave.
 // The results are handed to the splash as the battle would; the duel itself is not played.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
 import { pngStats } from './png';
 import { pastTutorial } from './tutorial';
+import { gameUrl, openPhone, OUT, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
-const FIXED = '?seed=11&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=11&now=2026-06-15T12:00:00Z';
 const WIDTH = 390;
 const HEIGHT = 844;
 const SCALE = WIDTH / 720;
 
-let cluster: Cluster;
-let web: HttpServer;
-let browser: Browser;
+const world = useWorld();
 let page: Page;
 let url = '';
-let dataDir = '';
 const errors: string[] = [];
 const logs: string[] = [];
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'ranked-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (m.type() === 'error') errors.push(m.text());
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  url = gameUrl(world, FIXED);
+  ({ page } = await openPhone(world, { width: WIDTH, height: HEIGHT, errors, logs }));
 });
 
 type Page$ = typeof globalThis & {

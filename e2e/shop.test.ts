@@ -1,45 +1,16 @@
 // A player opens the shop from the hub's top bar in headless Chromium, buys a gold pack (the browser
 // has no payment service: a free test purchase) and sees the gold in the top bar, then buys a part
 // in the parts counter. Each tab is photographed at 390×844 and at 375×667.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
 import { pastTutorial } from './tutorial';
+import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
 const TIMEOUT_MS = 60_000;
-const FIXED = '?seed=11&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=11&now=2026-06-15T12:00:00Z';
 
-let cluster: Cluster;
-let web: HttpServer;
-let url = '';
-let browser: Browser;
-let dataDir = '';
-
-beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+const world = useWorld();
 
 interface Game {
   GameConfig: { curUI: { className?: string } | null; services: { stage: { root: unknown } } };
@@ -102,15 +73,9 @@ function textAt(page: Page, path: string[]): Promise<string | null> {
 }
 
 async function openHub(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (globalThis as unknown as Partial<Game>).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: TIMEOUT_MS });
+  const { page, errors } = await openPhone(world, { width, height });
+  await page.goto(gameUrl(world, FIXED));
+  await page.waitForFunction(() => (globalThis as unknown as Partial<Game>).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: LOAD_MS });
   await pastTutorial(page);
   // a player short of gold is offered relief gold a few frames after the hub opens; take it
   await page.waitForTimeout(1000);

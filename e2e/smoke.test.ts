@@ -1,38 +1,22 @@
 // Starts the built game in headless Chromium as a phone would show it, taps the test button,
 // and checks that both layers drew something.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { serveStatic, type StaticServer } from './serve';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { frames, seconds, stepped } from './clock';
 import { pixelAt, pngStats } from './png';
+import { OUT, openPhone, useWorld } from './world';
 import { SMOKE_PANEL } from '../src/platform/browser/smokeLayout';
 import { portraitBox } from '../src/platform/browser/fit';
 
-const OUT = join(import.meta.dirname, 'out');
-let server: StaticServer;
-let browser: Browser;
+const world = useWorld();
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  server = await serveStatic('dist');
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(server.url + '?smoke');
+  ({ page } = await openPhone(world, { errors }));
+  await page.goto(stepped(world.url + '?smoke'));
   await page.waitForFunction(() => ((globalThis as { __game?: { frames: number } }).__game?.frames ?? 0) > 10, null, { timeout: 60000 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const label = (): Promise<string> => page.evaluate(() => (globalThis as unknown as { __game: { smoke: { label: string } } }).__game.smoke.label);
@@ -52,7 +36,7 @@ describe('smoke screen in Chromium', () => {
     await page.touchscreen.tap(360 * scale, (designHeight - 200) * scale);
     await page.waitForFunction(() => (globalThis as unknown as { __game: { smoke: { label: string } } }).__game.smoke.label !== 'Tap to test');
     expect(await label()).toBe('Tapped 1');
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     const after = await page.screenshot({ path: join(OUT, 'smoke-after.png') });
     const s1 = pngStats(after);
     expect(s1.variance).toBeGreaterThan(100);
@@ -88,7 +72,8 @@ describe('smoke screen in Chromium', () => {
     await page.setViewportSize({ width: ww, height: wh });
     const { width: w, height: h } = portraitBox(ww, wh);
     await page.waitForFunction(([cw]) => document.querySelector('canvas')?.clientWidth === cw, [w]);
-    await page.waitForTimeout(200);
+    // the stage lays itself out again on its next frame
+    await frames(page, seconds(0.2));
     const left = Math.floor((ww - w) / 2);
     const box = await page.evaluate(() => document.querySelector('canvas')!.getBoundingClientRect().left);
     expect(box).toBe(left);

@@ -1,33 +1,21 @@
 // A new player opens the built game in headless Chromium with the local server running: the
 // start-up screen logs in and lands on the hub; a reload comes back as the same player, and a
 // change to the record made before a reload is read back from the server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { RecordStore, shardFile } from '../server/lib/records';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
 import { pastTutorial } from './tutorial';
+import { gameUrl, openPhone, OUT, serverOutput, storedRecord, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
 const HUB_TIMEOUT_MS = 60_000;
 /** What the start-up screen logs when the entry registered no hub. */
 const NO_HUB = 'MainPanel is not registered';
 /** A fixed seed and clock: the page draws the same names, avatars and dates on each run. */
-const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 
-let cluster: Cluster;
-let web: HttpServer;
+const world = useWorld();
 let url = '';
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let dataDir = '';
 const logs: string[] = [];
 const errors: string[] = [];
 /** files the page asked for that are not there (generated assets may lag behind) */
@@ -43,41 +31,23 @@ interface Seen {
 }
 
 beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'startup-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-  // a fresh profile: nothing stored yet
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  // the mini-game host objects: the browser build may look for them once (host detection) and never use them
-  await context.addInitScript(() => {
-    const reads: Record<string, number> = { wx: 0, BK: 0, GameStatusInfo: 0 };
-    for (const name of Object.keys(reads)) {
-      Object.defineProperty(globalThis, name, { configurable: true, get: () => void (reads[name] = (reads[name] ?? 0) + 1) });
-    }
-    Object.defineProperty(globalThis, '__hostReads', { value: reads });
-  });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    // a normal start logs no error, not even a file that did not load
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  url = gameUrl(world, FIXED);
+  // a fresh profile: nothing stored yet; a normal start logs no error, not even a file that did not load
+  ({ page } = await openPhone(world, {
+    errors,
+    logs,
+    // the mini-game host objects: the browser build may look for them once (host detection) and never use them
+    prepare: (context) => context.addInitScript(() => {
+      const reads: Record<string, number> = { wx: 0, BK: 0, GameStatusInfo: 0 };
+      for (const name of Object.keys(reads)) {
+        Object.defineProperty(globalThis, name, { configurable: true, get: () => void (reads[name] = (reads[name] ?? 0) + 1) });
+      }
+      Object.defineProperty(globalThis, '__hostReads', { value: reads });
+    }),
+  }));
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(new URL(r.url()).pathname);
   });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 function seen(): Promise<Seen> {
@@ -105,7 +75,7 @@ async function reachHub(): Promise<'hub' | 'no hub'> {
     if (logs.some((l) => l.includes(NO_HUB))) return 'no hub';
     await page.waitForTimeout(250);
   }
-  throw new Error(`no hub after ${HUB_TIMEOUT_MS} ms; last lines:\n${logs.slice(-20).join('\n')}\nserver:\n${cluster.output()}`);
+  throw new Error(`no hub after ${HUB_TIMEOUT_MS} ms; last lines:\n${logs.slice(-20).join('\n')}\nserver:\n${await serverOutput(world)}`);
 }
 
 describe('start-up in Chromium against the local server', () => {
@@ -150,12 +120,7 @@ describe('start-up in Chromium against the local server', () => {
     await page.screenshot({ path: join(OUT, 'startup-gold.png') });
     // the save goes out over the link: the server's store has it; the page's own copy is then taken away
     const uid = (await seen()).uid as string;
-    const store = new RecordStore(shardFile(dataDir, 0));
-    try {
-      await expect.poll(() => (JSON.parse(store.peek(uid) || '{}') as { gold?: number }).gold, { timeout: 10_000 }).toBe(before + 321);
-    } finally {
-      store.close();
-    }
+    await expect.poll(() => storedRecord<{ gold?: number }>(world, uid).gold, { timeout: 10_000 }).toBe(before + 321);
     await page.evaluate(() => localStorage.removeItem('gameData'));
     logs.length = 0;
     await page.reload();

@@ -2,29 +2,17 @@
 // 3D, assemble one from its parts, upgrade it, equip it, switch it to its claimed skin, and find
 // that gun and skin in the record the server keeps. Screenshots of the viewer and of each view
 // at 390×844 and 375×667 go to e2e/out/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startCluster, type Cluster } from '../server/cluster';
-import { RecordStore, shardFile } from '../server/lib/records';
-import { createStaticServer } from '../server/static';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
 import { UI_HELPERS } from './pageHelpers';
 import { pastTutorial } from './tutorial';
+import { gameUrl, openPhone, OUT, storedRecord, useWorld } from './world';
 
-const OUT = join(import.meta.dirname, 'out');
-const FIXED = '?seed=7&now=2026-06-15T12:00:00Z';
+const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
 
-let cluster: Cluster;
-let web: HttpServer;
-let url = '';
-let browser: Browser;
-let dataDir = '';
+const world = useWorld();
 const errors: string[] = [];
 const logs: string[] = [];
 
@@ -45,10 +33,10 @@ window.__wk = {
 
 /** A fresh player's page at the hub, closed again after `fn` (its last lines told when `fn` fails). */
 async function withPage(width: number, height: number, fn: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const { context, page } = await openPhone(world, { width, height, errors, logs });
   const from = logs.length;
   try {
-    const page = await openPage(context);
+    await openPage(page);
     await fn(page);
   } catch (e) {
     console.log(`last lines of the page:\n${logs.slice(from).slice(-30).join('\n')}`);
@@ -58,14 +46,8 @@ async function withPage(width: number, height: number, fn: (page: Page) => Promi
   }
 }
 
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    logs.push(m.text());
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(url);
+async function openPage(page: Page): Promise<Page> {
+  await page.goto(gameUrl(world, FIXED));
   await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
   await pastTutorial(page);
   await page.addScriptTag({ content: UI_HELPERS + HELPERS });
@@ -109,24 +91,6 @@ async function openWorkshop(page: Page, selectId = 0): Promise<void> {
   // the screen switch's tap blocker
   await page.waitForTimeout(300);
 }
-
-beforeAll(async () => {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
-  mkdirSync(OUT, { recursive: true });
-  dataDir = mkdtempSync(join(tmpdir(), 'workshop-e2e-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 });
-  web = createStaticServer('dist', () => ({ gate: { host: cluster.gateHost, port: cluster.gatePort }, nickname: '神枪手' }));
-  await new Promise<void>((ok) => web.listen(0, '127.0.0.1', () => ok()));
-  url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/${FIXED}`;
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((ok) => (web ? web.close(() => ok()) : ok()));
-  await cluster?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
 
 describe('the gun workshop in Chromium', () => {
   it('assemble, upgrade, equip and dress a gun; the server keeps that gun and skin', () => withPage(390, 844, async (page) => {
@@ -176,17 +140,12 @@ describe('the gun workshop in Chromium', () => {
 
     // what the next battle loads: the equipped gun and its skin, as the server keeps them
     const uid = await page.evaluate<string>('PlayerData.user.uid');
-    const store = new RecordStore(shardFile(dataDir, 0));
-    try {
-      await expect
-        .poll(() => {
-          const r = JSON.parse(store.peek(uid) || '{}') as { gunId?: number; currentPifu?: number[]; gun?: Record<string, { level?: number }> };
-          return [r.gunId, r.currentPifu?.[1], r.gun?.['2']?.level];
-        }, { timeout: 10_000 })
-        .toEqual([2, 1, 2]);
-    } finally {
-      store.close();
-    }
+    await expect
+      .poll(() => {
+        const r = storedRecord<{ gunId?: number; currentPifu?: number[]; gun?: Record<string, { level?: number }> }>(world, uid);
+        return [r.gunId, r.currentPifu?.[1], r.gun?.['2']?.level];
+      }, { timeout: 10_000 })
+      .toEqual([2, 1, 2]);
     expect(await page.evaluate('GameConfig.GetGunIcon()')).toBe('part/qiang_icon_2_1.png');
 
     // back to the hub

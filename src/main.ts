@@ -89,6 +89,8 @@ async function main(): Promise<void> {
       GameConfig.ShowUIPanel(screens.create('MainPanel'));
     },
     smoke,
+    /** the frame loop's controls, with `?clock=step` in the address (e2e/clock.ts) */
+    clock: platform.frames ?? null,
     // browser tests open screens from fixed results (a ranked result without playing the duel), and the
     // battle benchmark battles in a row
     screens,

@@ -1,5 +1,6 @@
 // One command for every check: types, lint, generated data, unit and screen tests, then browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { findChromium } from './chromium';
 
 function run(title: string, cmd: string, args: string[]): void {
@@ -17,14 +18,39 @@ run('type check (server)', npx, ['tsc', '--noEmit', '-p', 'server/tsconfig.json'
 run('lint', npx, ['eslint', '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/']);
 run('generated assets', npx, ['tsx', 'tools/assets/build.ts', '--if-missing']);
 
+/**
+ * Runs `cmd` with each line of its output behind `tag`; resolves with its exit code. The two test
+ * runs write side by side, so each line says whose it is.
+ */
+function tagged(tag: string, cmd: string, args: string[]): Promise<number> {
+  return new Promise((done) => {
+    // colours as the terminal would show them, though the output goes through a pipe
+    const env = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], shell: false, env });
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on('line', (line) => console.log(`${tag} ${line}`));
+    }
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
 const chromium = findChromium();
-const projects = ['--project', 'unit'];
-if (chromium) {
-  run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
-  projects.push('--project', 'e2e');
-} else {
+if (chromium) run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
+else {
   console.log('\nChromium was not found on PATH (nor in CHROMIUM_PATH): the browser tests are skipped.');
   console.log('Install it with: sudo apt-get install chromium fonts-noto-cjk');
 }
-run('tests', npx, ['vitest', 'run', ...projects]);
+// The unit tests and the browser tests at once, as two runs: the browser tests keep a worker limit of
+// their own (three worlds), which one vitest run would only honour one project after the other.
+console.log(`\n== tests${chromium ? ' (unit and browser tests side by side)' : ''}`);
+const started = Date.now();
+const runs: [string, Promise<number>][] = [['unit', tagged('unit │', npx, ['vitest', 'run', '--project', 'unit'])]];
+if (chromium) runs.push(['browser', tagged('e2e  │', npx, ['vitest', 'run', '--project', 'e2e'])]);
+const codes = await Promise.all(runs.map(async ([name, r]) => {
+  const code = await r;
+  console.log(`\n${name} tests ${code === 0 ? 'passed' : `failed (exit ${code})`} after ${Math.round((Date.now() - started) / 1000)} s`);
+  return code;
+}));
 if (!chromium) console.log('\nBrowser tests: skipped (no Chromium).');
+const failed = codes.find((c) => c !== 0);
+if (failed !== undefined) process.exit(failed);

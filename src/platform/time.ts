@@ -184,6 +184,12 @@ export class FrameLoop {
     return frames;
   }
 
+  /** Forgets the real time seen so far: the next tick starts counting afresh (after a hold). */
+  skipTime(): void {
+    this.lastReal = null;
+    this.acc = 0;
+  }
+
   /** One logical frame (no rendering). */
   frame(): void {
     const t = this.timer;

@@ -1,4 +1,6 @@
-// Real time into the frame loop: one requestAnimationFrame callback per display refresh.
+// Real time into the frame loop: one requestAnimationFrame callback per display refresh. A page
+// opened with `?clock=step` also hands a browser test the loop's controls (FrameControl): it runs
+// frames at once instead of waiting for them in real time, or holds the loop still.
 import type { FrameLoop } from '../time';
 
 export interface FrameStats {
@@ -14,12 +16,34 @@ export interface FrameStats {
   lastTickFrames?: number;
 }
 
-export function startRealTime(loop: FrameLoop, stats?: FrameStats): () => void {
+/** The frame loop's controls a browser test gets. */
+export interface FrameControl {
+  /** true while real time does not move the loop */
+  readonly held: boolean;
+  /** stops real time from running frames: only step() does */
+  hold(): void;
+  /** real time runs frames again, from now on (the held time is not made up) */
+  release(): void;
+  /**
+   * Runs `frames` logical frames at once (fewer, when `until` comes true after one of them), then
+   * renders once; returns how many frames it ran.
+   */
+  step(frames?: number, until?: () => boolean): number;
+}
+
+export interface RealTime {
+  stop(): void;
+  control: FrameControl;
+}
+
+export function startRealTime(loop: FrameLoop, stats?: FrameStats): RealTime {
   let running = true;
+  let held = false;
   let id = 0;
   const step = (now: number): void => {
     if (!running) return;
     id = requestAnimationFrame(step);
+    if (held) return;
     const t0 = performance.now();
     if (stats) stats.renderStartedAt = undefined;
     let ran = 0;
@@ -38,8 +62,34 @@ export function startRealTime(loop: FrameLoop, stats?: FrameStats): () => void {
     }
   };
   id = requestAnimationFrame(step);
-  return () => {
-    running = false;
-    cancelAnimationFrame(id);
+  const control: FrameControl = {
+    get held() {
+      return held;
+    },
+    hold() {
+      held = true;
+    },
+    release() {
+      if (!held) return;
+      held = false;
+      loop.skipTime();
+    },
+    step(frames = 1, until) {
+      const n = Math.max(0, Math.floor(frames));
+      let ran = 0;
+      while (ran < n && !until?.()) {
+        loop.frame();
+        ran++;
+      }
+      loop.render();
+      return ran;
+    },
+  };
+  return {
+    stop() {
+      running = false;
+      cancelAnimationFrame(id);
+    },
+    control,
   };
 }

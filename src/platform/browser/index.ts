@@ -12,7 +12,7 @@ import type { HostEnv, HttpClient, KeyValueStore, SoundPlayer, WallClock } from 
 import { Display } from './display';
 import { FetchTransport } from './transport';
 import { browserClock, readHostEnv } from './env';
-import { startRealTime, type FrameStats } from './driver';
+import { startRealTime, type FrameControl, type FrameStats } from './driver';
 import { overriddenClock, readOverrides } from './overrides';
 
 export interface BrowserPlatform {
@@ -30,6 +30,8 @@ export interface BrowserPlatform {
   randomBytes(n: number): Uint8Array;
   /** the seed of the game's random draws, when the page address fixes it (`?seed=N`) */
   seed?: number;
+  /** the frame loop's controls, when the page address hands them to a test (`?clock=step`) */
+  frames?: FrameControl;
 }
 
 export interface BrowserPlatformOptions {
@@ -83,7 +85,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
       sign = null;
     }
   });
-  startRealTime(loop, stats);
+  const realTime = startRealTime(loop, stats);
   const overrides = readOverrides(opts.search ?? location.search);
   return {
     display,
@@ -98,10 +100,11 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
     log: (line) => console.log(line),
     randomBytes: strongRandomBytes,
     ...(overrides.seed !== undefined ? { seed: overrides.seed } : {}),
+    ...(overrides.clock === 'step' ? { frames: realTime.control } : {}),
   };
 }
 
 export { Display } from './display';
 export { FetchTransport } from './transport';
 export { browserClock, readHostEnv } from './env';
-export { startRealTime } from './driver';
+export { startRealTime, type FrameControl } from './driver';

@@ -9,6 +9,8 @@ describe('address overrides', () => {
     ['?seed=abc&now=&utcOffset=9999', {}],
     ['?now=1781524800000', { now: 1781524800000 }],
     ['?now=2026-06-15T12:00:00Z&utcOffset=480', { now: Date.UTC(2026, 5, 15, 12), utcOffset: 480 }],
+    ['?seed=7&clock=step', { seed: 7, clock: 'step' }],
+    ['?clock=fast', {}],
   ])('%s → %j', (search, want) => {
     expect(readOverrides(search)).toEqual(want);
   });

@@ -1,6 +1,7 @@
 // Run-time overrides a test or a screenshot session passes in the page address, so that a page
 // draws the same way on each run: `?seed=N` fixes the game's random draws, `?now=T` starts the
-// wall clock at T (ms since 1970, or an ISO date) and `?utcOffset=M` sets its zone (minutes east).
+// wall clock at T (ms since 1970, or an ISO date) and `?utcOffset=M` sets its zone (minutes east);
+// `?clock=step` hands the test the frame loop's controls, to run frames at once or hold them.
 // The game never reads the address: the platform builder hands it the clock and the seed.
 import type { WallClock } from '../types';
 
@@ -8,6 +9,8 @@ export interface Overrides {
   seed?: number;
   now?: number;
   utcOffset?: number;
+  /** 'step': the page's test may run the game's frames itself */
+  clock?: 'step';
 }
 
 function finite(v: string | null): number | undefined {
@@ -27,6 +30,7 @@ export function readOverrides(search: string): Overrides {
   if (Number.isFinite(now)) out.now = now;
   const offset = finite(q.get('utcOffset'));
   if (offset !== undefined && Math.abs(offset) <= 14 * 60) out.utcOffset = Math.trunc(offset);
+  if (q.get('clock') === 'step') out.clock = 'step';
   return out;
 }
 
