@@ -5,8 +5,7 @@ import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { showMaskCheck } from './platform/browser/maskCheck';
 import { showBareScene } from './platform/browser/bare';
-import { GameConfig } from './shell/GameConfig';
-import { destroyNode } from './platform/three/world';
+import { battleSession } from './shell/battleSession';
 import { startGame } from './game';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
@@ -83,10 +82,7 @@ async function main(): Promise<void> {
     },
     /** leaves a running battle as its result screens do: the scene first, then the hub */
     leaveBattle() {
-      const scene = GameConfig.curScene;
-      GameConfig.curScene = null;
-      if (scene) destroyNode(scene);
-      GameConfig.ShowUIPanel(screens.create('MainPanel'));
+      battleSession.leave(() => screens.create('MainPanel'));
     },
     smoke,
     /** the frame loop's controls, with `?clock=step` in the address (e2e/clock.ts) */

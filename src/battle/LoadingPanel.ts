@@ -8,7 +8,6 @@ import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/
 import { findChild } from '../platform/three/nodes';
 import { clonePrefab } from '../platform/three/prefab';
 import { addScript, type SceneScript } from '../platform/three/scripts';
-import { addScene } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { PlayerData } from '../profile/PlayerData';
 import { battleScript } from '../shell/battleScripts';
@@ -21,6 +20,7 @@ import { LoadingUI } from './LoadingUI';
 import { PlayerControl } from './PlayerControl';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, SKY_PATH, bulletModel, mode, sceneName, scenePath } from './setup';
 import { swapInTrialGun } from './trial';
+import { battleSession } from '../shell/battleSession';
 
 /** How long the loading may take before the network message (and the way back) shows. */
 export const STALL_MS = 30000;
@@ -209,14 +209,10 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
       this.fail(`the battle scene ${path} is not in memory`);
       return;
     }
-    addScene(scene);
-    GameConfig.curScene = scene;
-    GameConfig.pvpManager = null;
-    GameConfig.pvpManager02 = null;
-    GameConfig.enemyManager = null;
+    battleSession.begin(scene);
     const rig = findChild(scene, 'GunCamera');
     if (!rig) GameConfig.log(`${path} has no GunCamera`);
-    GameConfig.ShowUIPanel(screens.create('GameRunPanel'));
+    battleSession.showHud(screens.create('GameRunPanel'));
     if (!rig) return;
     const pc = addScript(rig, PlayerControl);
     GameConfig.curPlayerScript = pc;

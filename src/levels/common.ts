@@ -1,7 +1,7 @@
 // What the campaign's screens share: the stage's height, dialogs centred on tall phones, the way
 // out of a battle, and screens of other subsystems that may not be there yet.
 import type { Container } from 'pixi.js';
-import { destroyNode } from '../platform/three';
+import { battleSession } from '../shell/battleSession';
 import { GameConfig } from '../shell/GameConfig';
 import { Sound } from '../shell/sounds';
 import { Message } from '../shell/messages';
@@ -33,9 +33,7 @@ export function centreWhenAdded(dialog: Container): void {
 
 /** Ends the battle beneath a result dialog: its scene and every script on it. */
 export function destroyBattleScene(): void {
-  const scene = GameConfig.curScene;
-  GameConfig.curScene = null;
-  if (scene) destroyNode(scene);
+  battleSession.end();
 }
 
 /** Runs `open`; when the screen it wants is not registered yet, the player sees message 7 instead. */

@@ -3,7 +3,6 @@
 // the score box and the gold count-up, animates the tier change, and leads on: a rematch, a new
 // match, the hub or the venue screen.
 import type { Container } from 'pixi.js';
-import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { maskCircle, maskRect, type BitmapLabel } from '../platform/ui';
 import type { PayloadOf } from '../platform/net/protocol';
@@ -25,6 +24,7 @@ import { StarEffectUI } from './tierViews';
 import { COMPUTER_UID, isComputer } from '../shell/opponent';
 import { Sound } from '../shell/sounds';
 import { Toast } from '../shell/messages';
+import { battleSession } from '../shell/battleSession';
 
 /** Sounds: the gold count-up, a promotion, stars won. */
 export const COUNT_SOUND = Sound.FLY_GOLD;
@@ -587,9 +587,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     if (this.own.jb > 0 && this.other.jb <= 0) this.bookWinGold();
     const popup = this.showShengJiUI;
     this.showShengJiUI = false;
-    const scene = GameConfig.curScene;
-    GameConfig.curScene = null;
-    if (scene) destroyNode(scene);
+    battleSession.end();
     this.destroy({ children: true });
     GameConfig.ShowUIPanel(next());
     if (popup) PlayerData.popups.showLevelUp();

@@ -11,7 +11,6 @@
 // link from each other every few seconds. An entry refused for a wrong account secret is shown
 // the same way: trying again by itself would never get in, and the player would never know.
 
-import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { onRelease } from '../platform/owner';
 import { GameConfig } from './GameConfig';
@@ -20,6 +19,7 @@ import { OnlineUI } from './OnlineUI';
 import { screens } from './registry';
 import { Code } from '../platform/net/protocol';
 import { ACCOUNT_REFUSED_TIP, RELOGIN_TIP, Server, WRONG_SECRET_CODE, setServerTipOpener, type TipData } from './Server';
+import { battleSession } from './battleSession';
 
 /** Taps on OK within this many ms of the last one are ignored. */
 export const OK_GUARD_MS = 6000;
@@ -166,8 +166,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
       this.step();
       return;
     }
-    const scene = GameConfig.curScene;
-    if (scene) destroyNode(scene);
+    battleSession.end();
     if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();
     switchToHub('chongwan');

@@ -9,7 +9,6 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { stage } from '../../platform/stage';
 import { UIComponent } from '../../platform/ui';
-import { destroyNode } from '../../platform/three/world';
 import { PlayerData } from '../../profile/PlayerData';
 import type { ZhiYinRow } from '../../tables';
 import { addToLayer } from '../dialogs';
@@ -18,6 +17,7 @@ import { screens } from '../registry';
 import { SDK } from '../SDK';
 import { GuideShouZhiPanel } from './GuideShouZhiPanel';
 import { GuideUI } from './GuideUI';
+import { battleSession } from '../battleSession';
 
 export const CHAIN_COUNT = 6;
 export const DONE = -1;
@@ -336,9 +336,7 @@ export const engine: Required<GuideEngine> = {
         break;
       }
       case 4: {
-        const scene = g.curScene;
-        g.curScene = null;
-        if (scene) destroyNode(scene);
+        battleSession.end();
         g.isGuide = false;
         const hub = screens.tryCreate('MainPanel');
         if (hub) g.ShowUIPanel(hub);
