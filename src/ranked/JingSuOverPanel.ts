@@ -17,9 +17,10 @@ import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
 import { BAR_W, JingSuOverUI } from './JingSuOverUI';
 import {
-  computerReply, countStep, isGain, nextWeight, resultOutcome, rewardsFor, roundsPlayed, scoreDuel, starScore, tierLines,
-  tierTitle, weightSlot, type DuelResult, type Outcome, type Reward, type Scores, type TierState,
+  countStep, isGain, roundsPlayed, starScore, tierLines, tierTitle, type DuelResult, type Outcome, type Reward, type Scores,
+  type TierState,
 } from './rules';
+import { settleDuel } from './settlement';
 import { StarEffectUI } from './tierViews';
 import { COMPUTER_UID, isComputer } from '../shell/opponent';
 import { Sound } from '../shell/sounds';
@@ -115,60 +116,55 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.haoyoutuichu.onClick(() => this.leaveRoom(), this);
     this.CloseRewardPanel.onClick(() => this.closeRewardPanel(), this);
 
-    // 3. every high-altitude result counts as a finished duel
-    if (mode === Mode.HIGH_ALTITUDE) u.finishTaskNum03 = (u.finishTaskNum03 ?? 0) + 1;
+    // 3.-12. the duel settled on the record (the lent gun goes back before the save)
+    this.row = GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)];
+    this.gunAttConfig = GameConfig.GunAttributeConfig[`${u.gunId}_${PlayerData.GetGunLevel(u.gunId)}`];
+    const settled = settleDuel({
+      mode,
+      venue: GameConfig.curSelectLevel,
+      data1,
+      data2,
+      roundsFinished: roundsFinished(data1, data2),
+      friendRoom: this.friendRoom,
+      row: this.row,
+      gun: this.gunAttConfig,
+      stat: (win, reason) => (win ? SDK.tongji_GameWin(GameConfig.levelName) : SDK.tongji_GameFailed(GameConfig.levelName, reason ?? '')),
+      handBackTrialGun: () => GameConfig.HandBackTrialGun(),
+    });
+    this.scores = settled.scores;
+    this.outcome = settled.outcome;
+    this.own = settled.own;
+    this.other = settled.other;
+    this.tip = settled.tip;
+    this.jiqirenState = settled.reply;
+    this.showShengJiUI = settled.levelUp;
+    this.preDuanWei = settled.before.tier;
+    this.preXiaoDuanWei = [...settled.before.sub];
+    this.preDuanWeiStarNum = [...settled.before.stars];
 
-    // 4. the scores and the mode's score box
-    const scores = (this.scores = scoreDuel(mode, data1, data2, mode === Mode.ROUNDS ? roundsFinished(data1, data2) : 0));
-    this.showScores(scores);
-
-    // 5. what the mode shows
+    // 4.-6. what the mode shows: its score box, its rewards or tier cards, the room's bar, the verdict
+    this.showScores(settled.scores);
     if (mode === Mode.HIGH_ALTITUDE) {
       this.goldReward01.visible = this.goldReward02.visible = false;
     } else {
       this.rewardPanel.visible = false;
       this.duanwei01.visible = this.duanwei02.visible = false;
     }
-
-    // 6. the bar of the room
     if (this.friendRoom) {
-      PlayerData.AddTaskNum(7, 1);
       this.haoyoujiesan.visible = GameConfig.pvpFangzhu;
       this.haoyoutuichu.visible = !GameConfig.pvpFangzhu;
       this.dikuang01.visible = false;
     } else {
       this.dikuang02.visible = false;
     }
-
-    // 7. the tier before the result
-    this.preDuanWeiStarNum = PlayerData.GetDuanWeiStarNum(mode);
-    this.preDuanWei = PlayerData.GetDuanWei(mode);
-    this.preXiaoDuanWei = PlayerData.GetXiaoDuanWei(mode);
-
-    // 8. the venue's row and the equipped gun's row
-    this.row = GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)];
-    this.gunAttConfig = GameConfig.GunAttributeConfig[`${u.gunId}_${PlayerData.GetGunLevel(u.gunId)}`];
-
-    // 9.-11. the verdict, applied
-    const slot = weightSlot(mode, GameConfig.curSelectLevel);
-    this.outcome = resultOutcome(scores);
-    const bonus = Number(this.gunAttConfig?.Gun_teji?.[1] ?? 0);
-    const rewards = rewardsFor(this.outcome, mode, this.row ?? {}, bonus);
-    this.own = rewards.own;
-    this.other = rewards.other;
-    this.tip = this.applyVerdict(slot);
-
-    // The lent gun goes back before anything is saved, so no stored record holds it as equipped.
-    GameConfig.HandBackTrialGun();
-
-    // 12. credit the player
-    PlayerData.ChangeGold(this.own.jb);
-    this.showShengJiUI = PlayerData.AddExp(this.own.jy, false) === true;
+    if (settled.outcome === 'win') this.showVerdict('ui/js_img_sheng.png', 'ui/js_img_bai.png');
+    else if (settled.outcome === 'loss') this.showVerdict('ui/js_img_bai.png', 'ui/js_img_sheng.png');
+    else this.jieguo01.visible = this.jieguo02.visible = false;
     this.reward01_2.text = String(this.own.jy);
     this.reward02_2.text = String(this.other.jy);
 
     // 13.-14. the tier lines and the workshop shortcut
-    const after = this.tierNow();
+    const after = settled.after;
     const [line1, line2] = tierLines(this.tip, this.tierBefore(), after, tierNames);
     this.duanweiTip.text = line1;
     this.duanweidesTips.text = line2;
@@ -180,9 +176,6 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.reward01_1.text = '0';
     this.reward02_1.text = '0';
     timer.frameOnce(COUNT_START_FRAMES, this, () => this.PlayAddGolgAni(this.own, this.other));
-
-    // 16. the record
-    PlayerData.SaveGameData();
 
     // 17. the cards
     const title = tierTitle(after, tierNames);
@@ -219,37 +212,6 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   get friendRoom(): boolean {
     return GameConfig.pvpModel === 1;
-  }
-
-  /** Statistics, weight, result images, task counts and the tier; answers the tier tip code. */
-  private applyVerdict(slot: number): number {
-    const mode = this.mode;
-    const u = PlayerData.user;
-    const s = this.scores;
-    const [w, last] = nextWeight(this.outcome, u.aiQuanzhong[slot] ?? 0, u.aiQuanzhongCount[slot] ?? 0);
-    u.aiQuanzhong[slot] = w;
-    u.aiQuanzhongCount[slot] = last;
-    this.jiqirenState = computerReply(this.outcome, s);
-    if (this.outcome === 'win') {
-      SDK.tongji_GameWin(GameConfig.levelName);
-      this.showVerdict('ui/js_img_sheng.png', 'ui/js_img_bai.png');
-      if (mode === Mode.ROUNDS) PlayerData.AddTaskNum(102, 1);
-      if (mode === Mode.RAPID_FIRE) PlayerData.AddTaskNum(103, 1);
-      if (mode === Mode.HIGH_ALTITUDE) {
-        PlayerData.AddTaskNum(104, 1);
-        PlayerData.AddTaskNum(4, 1);
-        PlayerData.AddTaskNum(105, s.mine);
-      }
-      return PlayerData.AddDuanWei(mode, 1);
-    }
-    if (this.outcome === 'loss') {
-      SDK.tongji_GameFailed(GameConfig.levelName, s.iSurrendered ? '认输' : '失败');
-      this.showVerdict('ui/js_img_bai.png', 'ui/js_img_sheng.png');
-      return PlayerData.LessDuanWei(mode, 1);
-    }
-    SDK.tongji_GameFailed(GameConfig.levelName, '平局');
-    this.jieguo01.visible = this.jieguo02.visible = false;
-    return DuanWeiTip.Free;
   }
 
   private showVerdict(mine: string, theirs: string): void {
