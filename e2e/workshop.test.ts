@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { UI_HELPERS } from './pageHelpers';
 import { pastTutorial } from './tutorial';
-import { gameUrl, openPhone, OUT, storedRecord, useWorld } from './world';
+import { frames, seconds } from './clock';
+import { gameUrl, openPhone, OUT, storedRecord, tap as tapWithin, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
@@ -151,6 +152,61 @@ describe('the gun workshop in Chromium', () => {
     // back to the hub
     await tap(page, 'back');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
+    expect(errors).toEqual([]);
+  }));
+
+  it('the gun and skin chosen in the workshop are the ones the next battle shows', () => withPage(390, 844, async (page) => {
+    // gun 2 owned with its privilege skin claimed; the tutorial's chains done
+    await page.evaluate(`(() => {
+      const u = PlayerData.user;
+      u.gun['2'] = { level: 1 };
+      u.pifuLuck[1] = 1;
+      u.guide = u.guide.map(() => -1);
+      u.guideBack = u.guideBack.map(() => -1);
+      PlayerData.SaveGameData();
+    })()`);
+    await tap(page, 'wuqi');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
+    await page.waitForTimeout(300);
+    await modelOn(page, 1);
+    await tap(page, 'rightArrow');
+    await modelOn(page, 2);
+    await tap(page, 'Equip');
+    await tap(page, 'PFtq');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate('[PlayerData.user.gunId, PlayerData.user.currentPifu[1]]')).toEqual([2, 1]);
+    await tap(page, 'back');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
+    // the hub's entry pop-ups, closed
+    await frames(page, seconds(1));
+    await page.evaluate('window.__wk.clearDialogs()');
+
+    // level 1 from the level select, by touch
+    await tapWithin(page, 'daba', 'MainPanel');
+    await page.waitForFunction('globalThis.GameConfig.curUI.className === "dabaPanel"', null, { timeout: WAIT_MS });
+    // the screen's fade-in and the switch's tap blocker
+    await frames(page, seconds(1));
+    await tapWithin(page, 'level1', 'dabaPanel');
+    await page.waitForFunction(`!!window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel')`, null, { timeout: WAIT_MS });
+    await frames(page, seconds(0.5));
+    // the level dialog shows the gun in use in its skin
+    expect(await page.evaluate(`window.__ui.find(window.__ui.find(GameConfig.services.stage.root, 'LevelXinXiPanel'), 'gunicon').skin`)).toBe('part/qiang_icon_2_1.png');
+    await tapWithin(page, 'start', 'LevelXinXiPanel');
+    await page.waitForFunction('globalThis.GameConfig.curUI?.className === "GameRunPanel" && !!GameConfig.curPlayerScript', null, { timeout: WAIT_MS });
+    // the loading cover lifts after 30 frames; the skin picture may still be on its way
+    await frames(page, seconds(1));
+    await page.waitForFunction(`!!GameConfig.services.loader.getImage('res/20121.png')`, null, { timeout: WAIT_MS });
+    await frames(page, 2);
+    // the gun in the player's hands: gun 2's model, wearing the privilege skin's picture
+    const worn = await page.evaluate<{ model: string | null; skin: boolean; hud: string }>(`(() => {
+      const pc = GameConfig.curPlayerScript;
+      let mesh = null;
+      pc.rig.traverse((n) => { if (!mesh && (n.userData.name || n.name) === 'gun_02' && n.material) mesh = n; });
+      const img = GameConfig.services.loader.getImage('res/20121.png');
+      return { model: mesh ? (mesh.userData.name || mesh.name) : null, skin: !!img && !!mesh && mesh.material.map && mesh.material.map.image === img, hud: GameConfig.curUI.zoomKedu.skin };
+    })()`);
+    expect(worn).toEqual({ model: 'gun_02', skin: true, hud: 'miaozhunjin/2.png' });
+    await shot(page, 'battle-with-chosen-gun');
     expect(errors).toEqual([]);
   }));
 

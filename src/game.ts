@@ -1,11 +1,12 @@
 // The composition root: the one place that wires the game together. It attaches the platform,
-// registers every screen, hands GameConfig the hooks its methods stand for and binds the record's
+// registers every screen, hands GameConfig the hooks its methods stand for (and the host facade the
+// shop's grant of a purchase paid across a reload) and binds the record's
 // services. The browser entry calls it through `startGame`, and the test world calls it too, so
 // tests run the game as it is wired in a browser.
 import { battleHooks } from './battle/index';
 import { installRewardPopups } from './profile/CongratulationsPanel';
 import { PlayerData } from './profile/PlayerData';
-import { offerHooks } from './offers/index';
+import { grantKeptPurchase, offerHooks } from './offers/index';
 import { registerScreens } from './screens';
 import { GameBoot, type BootRun } from './shell/GameBoot';
 import { GameConfig, installShellHooks, type ShellHooks } from './shell/GameConfig';
@@ -14,6 +15,7 @@ import { receiveInvite } from './shell/invite';
 import { Server } from './shell/Server';
 import type { PlatformServices } from './shell/services';
 import { exposeGlobals, type StartOptions } from './shell/start';
+import { SDK } from './shell/SDK';
 import { messageHooks } from './shell/TipsNeedMoneyPanel';
 
 export interface ComposeOptions {
@@ -31,6 +33,8 @@ export function composeGame(services: PlatformServices, opts: ComposeOptions = {
   GameConfig.attach(services);
   registerScreens();
   installShellHooks(shellHooks());
+  // a purchase the Android shell answered after a reload is granted by the shop's rule
+  SDK.setPurchaseGrant(grantKeptPurchase);
   installGuide();
   // the record's rules read the tables through GameConfig
   PlayerData.bind({ tables: GameConfig, store: services.storage, clock: services.clock, log: (l) => services.log(l) });

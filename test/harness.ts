@@ -47,11 +47,12 @@ let pointerTime = 0;
 
 /**
  * Sends one pointer event at (x, y) in screen coordinates of `root`'s parent space.
- * `pointerupoutside` is a release off the canvas (the finger left the game area).
+ * `pointerupoutside` is a release off the canvas (the finger left the game area); `pointerout` is
+ * the pointer leaving the canvas, as the renderer's event system maps it.
  */
 export function pointer(
   root: Container,
-  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointerupoutside',
+  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointerupoutside' | 'pointerout',
   x: number,
   y: number,
 ): void {

@@ -25,6 +25,8 @@ import { battleSession } from '../shell/battleSession';
 /** How long the loading may take before the network message (and the way back) shows. */
 export const STALL_MS = 30000;
 const RELOAD_FRAMES = 20;
+/** "the network is poor" */
+const NETWORK_MESSAGE = 8;
 const GUN_COUNT = 16;
 /** gun 10 keeps its model's own texture */
 const UNDRESSED_GUN = 10;
@@ -71,6 +73,8 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
   private readonly opponentSkin: number;
   /** the load failed or stalled: the way back is offered */
   failed = false;
+  /** guns whose failed load this screen asked for once more */
+  private readonly gunsRetried = new Set<number>();
 
   constructor() {
     super();
@@ -130,7 +134,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 
   /** Per frame until the player's gun is in: then its skin goes on. */
   readonly timeUpdate = (): void => {
-    const show = GameConfig.GetGun('ShowGun', this.currentGunID);
+    const show = this.pollGun(this.currentGunID, this.timeUpdate);
     if (!show) return;
     timer.clear(this, this.timeUpdate);
     this.gunLoading = true;
@@ -140,13 +144,36 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 
   /** Per frame until the opponent's gun is in; it keeps its model's texture when it is the player's gun. */
   readonly timeUpdate1 = (): void => {
-    const show = GameConfig.GetGun('ShowGun', this.opponentGun);
+    const show = this.pollGun(this.opponentGun, this.timeUpdate1);
     if (!show) return;
     timer.clear(this, this.timeUpdate1);
     this.gunLoading1 = true;
     const i = this.opponentGun;
     if (i !== UNDRESSED_GUN && i !== PlayerData.user.gunId) this.dress(show, i, this.opponentSkin);
   };
+
+  /**
+   * Gun `id` once it is in. A gun whose loads all failed (in this battle or an earlier one) is asked
+   * for once more, since the network may be back; when that fails too, the battle cannot start: it
+   * says so at once and offers the way back.
+   */
+  private pollGun(id: number, poll: () => void): Object3D | null {
+    const show = GameConfig.GetGun('ShowGun', id);
+    if (show) return show;
+    if (show === false) return null;
+    if (!this.gunsRetried.has(id)) {
+      this.gunsRetried.add(id);
+      GameConfig.log(`gun ${id} did not load before: asking for it once more`);
+      GameConfig.RetryGun(id);
+      GameConfig.GetGun('ShowGun', id);
+      return null;
+    }
+    timer.clear(this, poll);
+    timer.clear(this, this.stalled);
+    if (!this.failed) GameConfig.ShowTip3Panel(NETWORK_MESSAGE);
+    this.fail(`gun ${id} did not load: the battle cannot start`);
+    return null;
+  }
 
   /** Sets the skin texture on the gun's shared material (every copy of the gun wears it). */
   private dress(show: Object3D, index: number, skin: number): void {
@@ -177,7 +204,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 
   /** 30 s without the hand-over: the network message, and the way back. Loading goes on. */
   private readonly stalled = (): void => {
-    GameConfig.ShowTip3Panel(8);
+    GameConfig.ShowTip3Panel(NETWORK_MESSAGE);
     this.offerWayBack();
   };
 

@@ -140,6 +140,9 @@ export class PlayerControl extends SceneScript {
     stage.onPointer('down', this.track, this);
     stage.onPointer('move', this.track, this);
     stage.onPointer('up', this.onRelease, this);
+    // the pointer leaving the stage (or cancelled) stops holding the aim
+    stage.onPointerGone('leave', this.onPointerGone, this);
+    stage.onPointerGone('cancel', this.onPointerGone, this);
 
     const gunId = PlayerData.user.gunId;
     const att = GameConfig.GunAttributeConfig;
@@ -335,6 +338,8 @@ export class PlayerControl extends SceneScript {
   mouseOut(): void {
     this.isAnZhuScreen = false;
   }
+
+  private readonly onPointerGone = (): void => this.mouseOut();
 
   /** The rig rotation that looks at what lies under a screen point (design units). */
   GetClick3DPos(point: { x: number; y: number }): Quaternion {

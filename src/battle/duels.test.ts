@@ -1,6 +1,7 @@
 // Round and rapid-fire duels on a generated map with the stepped clock: the turn clock, the hand-over,
 // the round results, the computer's shots and pace, the tutorial, and a remote player's replayed shots.
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Vector3 } from 'three';
 import { pointer } from '../../test/harness';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
@@ -221,6 +222,35 @@ describe('the live round duel', () => {
     expect(d.pc.curShootPlayer).toBe(2);
     await d.w.run(1);
     expect(d.pc.curShootPlayer).toBe(1);
+  }, 30000);
+
+  it('a release outside the player\'s own turn fires nothing and lowers the aim, even when no pass dropped it', async () => {
+    const d = await duel(2, { live: true });
+    pointer(root(), 'pointerdown', ...PRESS_AT);
+    await runUntil(d, () => d.pc.isMouseDown);
+    // the turn goes to the other player without a pass (as the live duel's start may give it), the aim still up
+    d.pc.curShootPlayer = 2;
+    pointer(root(), 'pointerup', ...PRESS_AT);
+    await d.w.run(5);
+    expect([d.pc.isMouseDown, d.pc.isClickShoot, d.pc.isShoot, GameConfig.GetLevelTongJiNum('1_1')]).toEqual([false, false, false, 0]);
+  }, 30000);
+
+  it('a shot whose ray struck a ring but whose bullet then found nothing is told to the other player once, as "-1" at its destination', async () => {
+    const d = await duel(2, { live: true });
+    const relayed: [Vector3, string][] = [];
+    GameConfig.pvpManager02 = { WaitShoot: () => {}, Shoot: (p: Vector3, n: string) => void relayed.push([p.clone(), n]) } as never;
+    const face = faces()[0];
+    const aim = ringPoint(face, 10)!;
+    await shootAt(d.w, aim);
+    expect(d.pc.isShoot).toBe(true);
+    // the board goes before the bullet arrives: the bullet times out
+    face.position.y += 500;
+    face.updateMatrixWorld(true);
+    await runUntil(d, () => relayed.length > 0);
+    await d.w.run(200);
+    expect(relayed.map(([, n]) => n)).toEqual(['-1']);
+    expect(relayed[0][0].distanceTo(aim)).toBeLessThan(0.05);
+    expect(manager().hitHuanShu['1']).toEqual([0, 0, 0, 0, 0]);
   }, 30000);
 
   it.each([

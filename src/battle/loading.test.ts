@@ -7,7 +7,7 @@ import { findChild } from '../platform/three/nodes';
 import { getScripts } from '../platform/three/scripts';
 import { liveScenes } from '../platform/three/world';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, GUN_LOAD_FAILED } from '../shell/GameConfig';
 import { EnemyManager } from './EnemyManager';
 import { LoadingPanel, STALL_MS } from './LoadingPanel';
 import { PlayerControl } from './PlayerControl';
@@ -45,10 +45,10 @@ describe('the hand-over', () => {
   });
 
   it.each([
-    // what is missing, mode, where the way back goes: the hand-over never comes; message 8 shows once at 30 s with the way back
+    // what is missing, mode, where the way back goes: its three loads fail, the screen asks once more (three more), then at once the message and the way back
     ['res/Scene3D_gun_1/gun_1', 1, 'dabaPanel'],
     ['res/Scene3D_gun_7/gun_7', 2, 'xuanchangPanel'],
-  ])('without %s (mode %d) it waits; after 30 s the message and the way back to %s', async (missing, mode, back) => {
+  ])('without %s (mode %d): asked for once more, then the message and the way back to %s at once', async (missing, mode, back) => {
     const w = await world([missing]);
     const shown: number[] = [];
     GameConfig.ShowTip3Panel = (n: number) => void shown.push(n);
@@ -58,16 +58,40 @@ describe('the hand-over', () => {
     GameConfig.currentShiyongID = 2;
     const screen = new LoadingPanel();
     GameConfig.ShowUIPanel(screen);
-    await w.run((STALL_MS / 1000) * 60 - 1);
-    expect([shown, screen.back.visible, GameConfig.curPlayerScript]).toEqual([[], false, null]);
-    await w.run(1);
-    expect([shown, screen.back.visible]).toEqual([[8], true]);
+    await w.run(60 * 5);
+    expect([shown, screen.back.visible, screen.jinduLabel.text, GameConfig.curPlayerScript]).toEqual([[8], true, '加载失败', null]);
+    expect(w.s.loader.requested().filter((p) => p === missing)).toHaveLength(6);
     expect(GameConfig.isShiyong).toBe(mode === 2);
+    // no second message at 30 s, and no further loads
     await w.run(60 * 40);
-    expect(shown).toEqual([8]);
+    expect([shown, w.s.loader.requested().filter((p) => p === missing).length]).toEqual([[8], 6]);
     tapControl(GameConfig.services.stage.root, screen.back);
     expect(w.opened.map((o) => o.name)).toEqual([back]);
     expect([GameConfig.isShiyong, PlayerData.user.gunId]).toEqual([false, 1]);
+  });
+
+  it('a gun whose loads failed in an earlier battle is asked for again, and the battle starts once it is back', async () => {
+    const w = await world();
+    GameConfig.gunPrefabJindu['2'] = GUN_LOAD_FAILED;
+    await startBattle(w, { mode: 2, gun: 1, robotGun: 2 });
+    expect(GameConfig.curUI?.className).toBe('GameRunPanel');
+    expect(w.s.loader.requested()).toContain('res/Scene3D_gun_2/gun_2');
+  });
+
+  it('a scene that is in but a gun that never arrives: the 30 s message and the way back, loading going on', async () => {
+    const w = await world();
+    const shown: number[] = [];
+    GameConfig.ShowTip3Panel = (n: number) => void shown.push(n);
+    GameConfig.curSelectModel = 1;
+    // a load that never answers
+    w.s.loader.createPrefab = () => {};
+    GameConfig.gunPrefabJindu['1'] = -1;
+    const screen = new LoadingPanel();
+    GameConfig.ShowUIPanel(screen);
+    await w.run((STALL_MS / 1000) * 60 - 1);
+    expect([shown, screen.back.visible]).toEqual([[], false]);
+    await w.run(1);
+    expect([shown, screen.back.visible]).toEqual([[8], true]);
   });
 
   it('a scene file that does not arrive says so and offers the way back at once', async () => {

@@ -3,11 +3,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Vector3, type Material, type Mesh } from 'three';
 import { pointer } from '../../test/harness';
+import { stage } from '../platform/stage';
 import { getAnimator } from '../platform/three/animator';
-import { findChild, findPath, getWorldPosition } from '../platform/three/nodes';
+import { findChild, findPath, getWorldPosition, setWorldPosition } from '../platform/three/nodes';
 import { GameConfig, type GameState } from '../shell/GameConfig';
 import { PlayerData } from '../profile/PlayerData';
 import type { EnemyManager } from './EnemyManager';
+import { standNode } from './setup';
 import {
   aimAt, battleFiles, battleWorld, boardPoint, faces, ringPoint, shootAt, skyPoint, startBattle, untilReady, PRESS_AT,
   type BattleWorld,
@@ -95,6 +97,19 @@ describe('the shot cycle', () => {
     pointer(root(), 'pointerup', ...PRESS_AT);
     expect(pc.isShoot).toBe(true);
     expect(GameConfig.GetLevelTongJiNum('1_1')).toBe(1);
+  });
+
+  it.each([
+    ['leaves the canvas', () => pointer(root(), 'pointerout', -5, 640)],
+    ['is cancelled', () => stage.pointerGone('cancel')],
+  ])('a pointer that %s no longer holds the aim', async (_what, gone) => {
+    const w = await world();
+    const pc = await startBattle(w, { level: 1 });
+    pointer(root(), 'pointerdown', ...PRESS_AT);
+    await w.run(2);
+    expect(pc.isAnZhuScreen).toBe(true);
+    gone();
+    expect(pc.isAnZhuScreen).toBe(false);
   });
 
   it('sounds 4 at the shot, 1 at the ring, 7 at the reload; a finger held at the end of the reload raises the scope again', async () => {
@@ -290,6 +305,32 @@ describe('timed and guarded levels', () => {
     await w.run(90);
     expect(w.opened.map((o) => o.name)).toEqual(['GameFailPanel']);
   }, 60000);
+
+  it('the guard line counts once the group stands on its stand, and loses the level on this battle\'s own manager', async () => {
+    const w = await world();
+    await startBattle(w, { level: 18 });
+    const m = manager();
+    const stand = standNode()!;
+    // the stand right where the prefab leaves its first target: the group as made, before it is placed, is at the line
+    const prefab = m.enemyPrefab!;
+    prefab.updateMatrixWorld(true);
+    setWorldPosition(stand, getWorldPosition(findChild(prefab, 'ba1')!));
+    const told: string[] = [];
+    const own = m.DaBaGameOver.bind(m);
+    m.DaBaGameOver = (win: boolean) => {
+      told.push(`this battle ${win}`);
+      own(win);
+    };
+    // a manager of another battle in the global slot
+    GameConfig.enemyManager = { DaBaGameOver: (win: boolean) => void told.push(`another battle ${win}`) } as unknown as EnemyManager;
+    m.CreateEnemy();
+    expect([state(), told]).toEqual(['run', []]);
+    const group = m.enemys.at(-1)!;
+    setWorldPosition(findChild(group.owner, 'ba1')!, getWorldPosition(stand));
+    group.CheckDis();
+    expect([state(), told]).toEqual(['over', ['this battle false']]);
+    await w.run(1);
+  });
 
   it('a ring hit on a walking target makes it fall from where it stands, and it is gone 800 ms later', async () => {
     const w = await world();

@@ -76,6 +76,8 @@ export function battleWorld(files: Map<string, unknown>, opts: BattleWorldOption
   resetScenes();
   resetBattleScripts();
   const w = freshGame({ ...opts, files, standIns: opts.standIns ?? ['MainPanel'] });
+  // the battle alone: a test that wants the duels' managers on the rig registers them itself
+  resetBattleScripts();
   const hudCalls: HudCall[] = [];
   if (opts.recordHud) {
     const [hud, stick] = recorders(hudCalls);

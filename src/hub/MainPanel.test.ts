@@ -10,7 +10,7 @@ import { GameConfig, installShellHooks } from '../shell/GameConfig';
 import type { NeedMoneyPanel } from '../shell/NeedMoneyPanel';
 import { screens, type ScreenName, type ScreenTypes } from '../shell/registry';
 import type { TipsNeedMoneyPanel } from '../shell/TipsNeedMoneyPanel';
-import { MainPanel, RAPID_TIP, ROUND_TIP } from './MainPanel';
+import { MainPanel } from './MainPanel';
 import { TitlePanel } from './TitlePanel';
 
 /** Every screen the hub opens that another subsystem owns. */
@@ -304,7 +304,7 @@ describe('what the hub follows', () => {
     GameConfig.liuhanping = true;
     const hub = open();
     expect(w.bridge.calls.some((c) => c[0] === 'showBanner')).toBe(true);
-    expect([hub.model02.getChildByLabel('tip'), hub.model04.getChildByLabel('tip')].map((l) => (l as unknown as { text: string }).text)).toEqual([ROUND_TIP, RAPID_TIP]);
+    expect([hub.model02.getChildByLabel('tip'), hub.model04.getChildByLabel('tip')].map((l) => (l as unknown as { text: string }).text)).toEqual(['1人1枪，轮流打靶，三局两胜！', '不限子弹，总环数多的人获胜！']);
     expect([hub.y, hub.BackGround.y <= -60, hub.BackGround.y + hub.BackGround.height >= hub.height]).toEqual([60, true, true]);
   });
 });

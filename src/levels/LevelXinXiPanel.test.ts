@@ -8,7 +8,7 @@ import { BLOCKER_FRAMES, GameConfig } from '../shell/GameConfig';
 import type { LevelRow } from '../tables';
 import { dabaPanel } from './dabaPanel';
 import { registerLevelScreens } from './index';
-import { EASY_ICON, HARD_ICON, LevelXinXiPanel } from './LevelXinXiPanel';
+import { LevelXinXiPanel } from './LevelXinXiPanel';
 
 let w: GameWorld;
 beforeEach(() => {
@@ -49,7 +49,7 @@ describe('what the level dialog shows', () => {
     expect(runs(dialog.mubiao3)).toEqual([
       ['开', '#ffffff'], ['5', '#ffff00'], ['枪达到', '#ffffff'], ['25', '#ffff00'], ['环', '#ffffff'],
     ]);
-    expect(dialog.nandu.skin).toBe(HARD_ICON);
+    expect(dialog.nandu.skin).toBe('ui/gqsm/gqsm_icon_kunnan.png');
     expect(dialog.gunicon.skin).toBe('part/qiang_icon_1.png');
   });
 
@@ -58,7 +58,7 @@ describe('what the level dialog shows', () => {
     GameConfig.LevelConfig['1_18'] = row;
     const { dialog } = openOn(18);
     expect(runs(dialog.mubiao1)).toEqual([['阻止僵尸越过警戒线', '#ffffff']]);
-    expect(dialog.nandu.skin).toBe(EASY_ICON);
+    expect(dialog.nandu.skin).toBe('ui/gqsm/gqsm_icon_putong.png');
   });
 
   it('the skin in use on the gun shows in its icon', () => {

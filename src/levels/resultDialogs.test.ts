@@ -12,7 +12,11 @@ import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { dabaPanel } from './dabaPanel';
 import { registerLevelScreens } from './index';
-import { BUTTONS_FRAME, GameFailPanel, GameWinPanel, REWARD_FRAME } from './resultDialogs';
+import { GameFailPanel, GameWinPanel } from './resultDialogs';
+
+/** the reward pop-up comes 30 frames after the win dialog opens, its buttons act from frame 33 */
+const REWARD_AT = 30;
+const BUTTONS_AT = 33;
 
 let w: GameWorld;
 let scene: Scene;
@@ -86,9 +90,9 @@ describe('the win dialog when it opens', () => {
 
   it('the buttons do nothing for the first 33 frames', () => {
     const d = win(22);
-    w.clock.step(REWARD_FRAME);
+    w.clock.step(REWARD_AT);
     popups()[0].closeDialog();
-    w.clock.step(BUTTONS_FRAME - REWARD_FRAME - 1);
+    w.clock.step(BUTTONS_AT - REWARD_AT - 1);
     for (const b of [d.restart, d.back, d.close]) tapControl(root(), b);
     expect([d.destroyed, GameConfig.curUI]).toEqual([false, hud]);
     w.clock.step(1);
@@ -104,15 +108,16 @@ describe('the win dialog when it opens', () => {
 });
 
 describe('the reward at frame 30', () => {
-  it('new-star gold and the experience are granted and saved at once; the level-up waits for the pop-up', () => {
+  it('new-star gold and the experience go into the stars\' own save; the pop-up comes at frame 30, the level-up after it', () => {
     battle(1, { gold: 1000, shangjinLevel: 1, exp: 0 });
     win(8);
-    w.clock.step(REWARD_FRAME - 1);
-    expect([PlayerData.user.gold, popups()]).toEqual([1000, []]);
+    // a page closed before the pop-up keeps the gold with the stars: a replay would pay nothing for them
+    expect(w.saves).toHaveLength(1);
+    expect([lastSaved().starNum['1'], lastSaved().gold, lastSaved().shangjinLevel]).toEqual([3, 1450, 2]);
+    w.clock.step(REWARD_AT - 1);
+    expect([PlayerData.user.gold, popups(), levelUps]).toEqual([1450, [], []]);
     w.clock.step(1);
-    expect([PlayerData.user.gold, PlayerData.user.shangjinLevel]).toEqual([1450, 2]);
-    // a page closed now loses nothing that shows as won
-    expect([lastSaved().gold, lastSaved().shangjinLevel]).toEqual([1450, 2]);
+    expect(w.saves).toHaveLength(1);
     const [p] = popups();
     expect([p.data, p.beishu, p.show10, p.tongjiID10bei]).toEqual([[[1001, 450]], 1, true, 513]);
     expect(levelUps).toEqual([]);
@@ -124,7 +129,7 @@ describe('the reward at frame 30', () => {
   it('a tenfold top-up is saved as soon as it is granted, and the level-up still waits for the last pop-up', () => {
     battle(1, { gold: 1000, shangjinLevel: 1, exp: 0 }, { host: 'android' });
     win(8);
-    w.clock.step(REWARD_FRAME);
+    w.clock.step(REWARD_AT);
     tapControl(root(), popups()[0].lq);
     SDK.AdSuccess();
     expect(PlayerData.user.gold).toBe(1000 + 4500);
@@ -141,19 +146,19 @@ describe('the reward at frame 30', () => {
   it('at the top player level the gold is still saved, and no experience is added', () => {
     battle(3, { gold: 0, shangjinLevel: 30, exp: 0 });
     const d = win(99);
-    w.clock.step(REWARD_FRAME);
+    expect(w.saves).toHaveLength(1);
     expect([lastSaved().gold, lastSaved().exp, lastSaved().shangjinLevel, d.expLabel.text]).toEqual([450, 0, 30, '10']);
   });
 
-  it('no new star: no gold and no pop-up; the experience comes at frame 30 with its level-up at once', () => {
+  it('no new star: no gold and no pop-up; the experience is saved at once, its level-up shows at frame 30', () => {
     battle(5, { gold: 7, starNum: { '5': 3 }, shangjinLevel: 1, exp: 5 });
     const d = win(26);
     expect(d.goldLabel.text).toBe('0');
-    w.clock.step(REWARD_FRAME - 1);
-    expect(PlayerData.user.exp).toBe(5);
+    expect([w.saves.length, lastSaved().shangjinLevel, lastSaved().exp, lastSaved().gold]).toEqual([1, 2, 5, 7]);
+    w.clock.step(REWARD_AT - 1);
+    expect(levelUps).toEqual([]);
     w.clock.step(1);
     expect([PlayerData.user.shangjinLevel, PlayerData.user.exp, PlayerData.user.gold, popups(), levelUps]).toEqual([2, 5, 7, [], [2]]);
-    expect(lastSaved().shangjinLevel).toBe(2);
   });
 });
 
@@ -184,9 +189,9 @@ describe('leaving the win dialog', () => {
   });
   const ready = (rings: number): GameWinPanel => {
     const d = win(rings);
-    w.clock.step(REWARD_FRAME);
+    w.clock.step(REWARD_AT);
     popups().forEach((p) => p.closeDialog());
-    w.clock.step(BUTTONS_FRAME);
+    w.clock.step(BUTTONS_AT);
     return d;
   };
 
@@ -244,9 +249,9 @@ describe('a level select built by the win dialog', () => {
   it('is a new screen each time: nothing carries over', () => {
     battle(2, { dabaLevel: 2 });
     const d = win(7);
-    w.clock.step(REWARD_FRAME);
+    w.clock.step(REWARD_AT);
     popups().forEach((p) => p.closeDialog());
-    w.clock.step(BUTTONS_FRAME);
+    w.clock.step(BUTTONS_AT);
     d.backMainUi(true);
     const first = GameConfig.curUI;
     GameConfig.ShowUIPanel(new dabaPanel());

@@ -172,6 +172,8 @@ export class GameWinPanel extends Dialog('GameWinPanel', GameWinUI) {
   animatEnd = false;
   /** the reward pop-ups' close callback, once they are open */
   private rewardClosed: (() => void) | null = null;
+  /** the win's experience raised the player level */
+  private levelRose = false;
 
   constructor(huanNum: number) {
     super();
@@ -214,31 +216,30 @@ export class GameWinPanel extends Dialog('GameWinPanel', GameWinUI) {
     PlayerData.AddFinishTaskNum(1);
     PlayerData.AddTaskNum(101, 1);
     PlayerData.AddTaskNum(3, 1);
-    PlayerData.SaveGameData();
+    // The gold and the experience go into the same save as the stars: a page closed before the
+    // reward pop-up must not keep stars whose gold a replay no longer pays.
+    const top = atTopLevel();
+    if (r.gold > 0) PlayerData.AddPropReward(GOLD, r.gold);
+    // experience saves the record, except at the top level, where nothing else would
+    this.levelRose = PlayerData.AddExp(r.exp, false);
+    if (top) PlayerData.SaveGameData();
   }
 
-  /**
-   * Frame 30: the gold and the experience are granted and saved at once, so a page closed during
-   * the reward pop-up keeps them; a level gained shows once the pop-up is closed.
-   */
+  /** Frame 30: the reward pop-up shows what was granted; a level gained shows once it is closed. */
   private grantReward(): void {
-    const { gold, exp } = this.result;
+    const { gold } = this.result;
+    const rose = this.levelRose;
     if (gold <= 0) {
-      PlayerData.AddExp(exp);
+      if (rose) PlayerData.popups.showLevelUp();
       return;
     }
-    const top = atTopLevel();
-    PlayerData.AddPropReward(GOLD, gold);
-    // experience saves the record, except at the top level, where nothing else would
-    const rose = PlayerData.AddExp(exp, false);
-    if (top) PlayerData.SaveGameData();
     const closed = (): void => {
       this.rewardClosed = null;
       if (rose) PlayerData.popups.showLevelUp();
     };
     this.rewardClosed = closed;
-    this.saveTopUps(closed);
     new CongratulationsPanel([[GOLD, gold]], 1, true, closed, TENFOLD_EVENT).open();
+    this.saveTopUps(closed);
   }
 
   /** A tenfold claim replaces the pop-up after granting nine times more: that is saved at once too. */

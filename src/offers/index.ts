@@ -2,6 +2,8 @@
 import { dailyHooks, registerDailyScreens } from './daily/index';
 import { registerShopScreens, shopHooks } from './shop/index';
 
+export { grantKeptPurchase } from './shop/index';
+
 /** Registers every screen of the offers; the entry calls it before boot. */
 export function registerOfferScreens(): void {
   registerShopScreens();

@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Container, Graphics } from 'pixi.js';
 import { Stage, DESIGN_WIDTH, stage } from './stage';
+import { runReleases } from './releases';
 import { freshState, pointer, tap } from '../../test/harness';
 
 describe('Stage scaling', () => {
@@ -94,5 +95,24 @@ describe('onceRelease', () => {
     expect(calls).toEqual([1]);
     tap(stage.root, 500, 500);
     expect(calls).toEqual([1, 2]);
+  });
+});
+
+describe('the pointer gone: leaving the canvas, or cancelled', () => {
+  beforeEach(() => freshState());
+
+  it('a pointer leaving the canvas reaches the leave listeners, a cancel the cancel listeners; a released owner hears neither', () => {
+    const heard: string[] = [];
+    const owner = {};
+    stage.onPointerGone('leave', () => heard.push('leave'));
+    stage.onPointerGone('cancel', () => heard.push('cancel'));
+    stage.onPointerGone('leave', () => heard.push('owned'), owner);
+    pointer(stage.root, 'pointerdown', 10, 10);
+    pointer(stage.root, 'pointerout', -5, 10);
+    stage.pointerGone('cancel');
+    expect(heard).toEqual(['leave', 'owned', 'cancel']);
+    runReleases(owner);
+    pointer(stage.root, 'pointerout', -5, 10);
+    expect(heard).toEqual(['leave', 'owned', 'cancel', 'leave']);
   });
 });

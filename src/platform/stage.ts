@@ -7,6 +7,8 @@ import { onRelease } from './releases';
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 export type StagePointer = 'down' | 'move' | 'up';
+/** The pointer left the canvas, or the system took it away (a touch cancelled by a gesture): no release follows. */
+export type StagePointerGone = 'leave' | 'cancel';
 export type PointerFn = (e: FederatedPointerEvent) => void;
 
 /** Screens taller than this ratio (height / width) count as tall. */
@@ -27,6 +29,7 @@ export class Stage {
 
   private releaseFns: Array<() => void> = [];
   private pointerFns: Record<StagePointer, Set<PointerFn>> = { down: new Set(), move: new Set(), up: new Set() };
+  private goneFns: Record<StagePointerGone, Set<() => void>> = { leave: new Set(), cancel: new Set() };
   private bound = new WeakSet<EventBoundary>();
   private resizeFns = new Set<(stage: Stage) => void>();
   private lastRelease: unknown = null;
@@ -91,6 +94,19 @@ export class Stage {
     boundary.dispatch.on('pointerup', (e: FederatedPointerEvent) => this.onRelease(e));
     // a release off the canvas is mapped, not dispatched: hook the mapping
     boundary.addEventMapping('pointerupoutside', (e) => this.onRelease(e as FederatedPointerEvent));
+    // the pointer leaving the canvas reaches the boundary as "pointerout"
+    boundary.addEventMapping('pointerout', () => this.pointerGone('leave'));
+  }
+
+  /** The pointer left the canvas, or was cancelled; with an owner, releasing the owner ends it. */
+  onPointerGone(kind: StagePointerGone, fn: () => void, owner?: object): () => void {
+    this.goneFns[kind].add(fn);
+    return this.until(owner, () => this.goneFns[kind].delete(fn));
+  }
+
+  /** Tells the listeners the pointer is gone (the boundary for a leave, the platform for a cancel). */
+  pointerGone(kind: StagePointerGone): void {
+    for (const fn of [...this.goneFns[kind]]) guarded(fn, `stage pointer ${kind} handler`, undefined);
   }
 
   /**
@@ -140,6 +156,7 @@ export class Stage {
     for (const c of this.root.removeChildren()) c.destroy({ children: true });
     this.releaseFns = [];
     for (const k of Object.keys(this.pointerFns) as StagePointer[]) this.pointerFns[k].clear();
+    for (const k of Object.keys(this.goneFns) as StagePointerGone[]) this.goneFns[k].clear();
     this.resizeFns.clear();
     this.lastRelease = null;
   }

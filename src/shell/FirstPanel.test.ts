@@ -13,7 +13,8 @@ import { QuietHost, type AvatarCallback, type LoginCallback } from './hosts/type
 import type { NeedMoneyPanel } from './NeedMoneyPanel';
 import { tipUI } from './OnlinePanel';
 import { screens, type ScreenTypes } from './registry';
-import { SDK } from './SDK';
+import { PENDING_PAYS_KEY, SDK } from './SDK';
+import { registerShopScreens } from '../offers/shop';
 import { FakeClient, type FakeServices, freshGame, nodeRandom, recordingBridge, settle } from '../../test/world';
 
 /** A host that answers the id with a given invitation text and reports a given name. */
@@ -393,6 +394,21 @@ describe('WeChat host', () => {
 });
 
 describe('Android shell', () => {
+  it('a purchase kept from the run before, answered by the shell before the record is read, is granted into that record once', async () => {
+    s.storage.setItem(PENDING_PAYS_KEY, JSON.stringify([{ id: 7, row: 7, at: s.clock.now() - 60_000 }]));
+    registerShopScreens();
+    SDK.attach({ host: { userAgent: 'x', android: recordingBridge() }, storage: s.storage, randomBytes: nodeRandom, log: () => {} });
+    open();
+    SDK.PaySuccess(7);
+    SDK.LoginFinish('shell-42');
+    await run(8);
+    expect(current()).toBe('MainPanel');
+    expect([PlayerData.user.gold, PlayerData.user.tehuilibao]).toEqual([40000, 1]);
+    expect(s.storage.getItem(PENDING_PAYS_KEY)).toBeNull();
+    SDK.PaySuccess(7);
+    expect(PlayerData.user.gold).toBe(40000);
+  });
+
   it('the id arrives through LoginFinish within 5 frames; a second LoginFinish logs in no second time', async () => {
     const bridge = recordingBridge();
     SDK.attach({ host: { userAgent: 'x', android: bridge }, storage: s.storage, randomBytes: nodeRandom, log: () => {} });

@@ -288,6 +288,8 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       if (a.code === Code.OK) {
         this.steps.push('record');
         PlayerData.GetGameData(a.data as Parameters<typeof PlayerData.GetGameData>[0]);
+        // a purchase the shell reported before the record was read is granted into it now
+        SDK.recordReady();
         if (PlayerData.user.guide?.[0] === 1) this.first.visible = true;
         this.pvalue = 0.5;
         this.LoadModel();

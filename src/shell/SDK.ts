@@ -4,8 +4,10 @@
 //
 // Pending host answers are single slots, and each is paid at most once:
 // - a video answer pays only the request that is waiting, then the slot is empty;
-// - a purchase answer grants only a purchase this run asked for, with the same id: each purchase
+// - a purchase answer grants only a purchase that was asked for, with the same id: each purchase
 //   waits for its own answer, so two purchases started before the host answered are each paid once;
+// - the purchases waiting are kept in the device's storage: the shell may answer after a reload,
+//   and the player has paid. A kept purchase is granted once the record is read, then forgotten;
 // - the shell's login id is taken once per run.
 import { strongRandomBytes } from '../platform/random';
 import { timer } from '../platform/time';
@@ -98,10 +100,27 @@ function qqHost(env: SDKEnv): HostAdapter {
   return host;
 }
 
-interface PendingPurchase {
+/** where the purchases waiting for the host's answer are kept across a reload */
+export const PENDING_PAYS_KEY = 'pendingPurchases';
+/** a purchase asked for this long ago and never answered is forgotten at start (ms) */
+export const PENDING_PAY_MAX_AGE = 7 * 24 * 3600 * 1000;
+
+/** A purchase as kept in storage: the id the host was given, the shop row it grants, when it was asked. */
+interface StoredPurchase {
   id: number;
-  callback: (id: number) => void;
+  row: number;
+  at: number;
+  /** the host answered, but the record was not read yet */
+  paid?: boolean;
 }
+
+interface PendingPurchase extends StoredPurchase {
+  /** the grant of a purchase asked for in this run; a kept one is granted through the purchase grant */
+  callback: ((id: number) => void) | null;
+}
+
+/** What a purchase of shop row `row` grants when nothing of the run that asked for it is left. */
+export type PurchaseGrant = (row: number) => void;
 
 export class SDKImpl {
   /** never changed: toast 1 always turns into message dialog 1 */
@@ -115,6 +134,10 @@ export class SDKImpl {
   private env: SDKEnv | null = null;
   /** purchases waiting for the host's answer, oldest first */
   private pendingPays: PendingPurchase[] = [];
+  /** the kept purchases were read from storage */
+  private paysRestored = false;
+  private purchaseGrant: PurchaseGrant | null = null;
+  private recordRead = false;
   private loginReported = false;
 
   /** the grant of the purchase asked for last, while it waits for its answer */
@@ -124,6 +147,7 @@ export class SDKImpl {
 
   /** Purchases still waiting for the host's answer (their shop ids, oldest first). */
   get pendingPurchases(): number[] {
+    this.restorePurchases();
     return this.pendingPays.map((p) => p.id);
   }
 
@@ -132,6 +156,7 @@ export class SDKImpl {
     this.env = env;
     this.adapter = chooseHost(env);
     this.log(`SDK host: ${this.adapter.kind}`);
+    this.restorePurchases();
   }
 
   /** Uses a given adapter (tests, and hosts built elsewhere). */
@@ -263,31 +288,134 @@ export class SDKImpl {
       this.log(`Pay: ${JSON.stringify(id)} is not a shop id`);
       return;
     }
-    const p: PendingPurchase = { id: n, callback };
+    const host = this.host;
+    this.restorePurchases();
+    const p: PendingPurchase = { id: n, row: n, at: this.now(), callback };
     this.pendingPays.push(p);
-    const answer = this.host.pay(n);
+    this.keepPurchases();
+    const answer = host.pay(n);
     if (answer === 'paid') this.PaySuccess(n);
     else if (answer === 'refused' && this.dropPurchase(p)) this.log(`purchase ${n} refused by the host`);
   }
 
-  /** Host: purchase `id` went through. Grants the oldest purchase of this run asked for with that id, once. */
+  /** Host: purchase `id` went through. Grants the oldest purchase asked for with that id, once. */
   PaySuccess(id: unknown): void {
+    this.restorePurchases();
     const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
-    const p = Number.isFinite(n) ? this.pendingPays.find((q) => q.id === Math.trunc(n)) : undefined;
+    const p = Number.isFinite(n) ? this.pendingPays.find((q) => q.id === Math.trunc(n) && !q.paid) : undefined;
     if (!p) {
-      this.log(`PaySuccess(${JSON.stringify(id)}) matches no purchase of this run: nothing granted`);
+      this.log(`PaySuccess(${JSON.stringify(id)}) matches no purchase asked for: nothing granted`);
+      return;
+    }
+    const grant = p.callback;
+    if (!grant) {
+      // asked for before a reload: granted once the record is read (kept as paid until then)
+      p.paid = true;
+      this.keepPurchases();
+      this.grantKeptPurchases();
       return;
     }
     this.dropPurchase(p);
-    p.callback(p.id);
+    grant(p.id);
     GameConfig.ShowTip2Panel(PAID_TOAST);
+  }
+
+  /** Forgets the purchases of shop item `id` still waiting (the player asks for it again); answers whether any waited. */
+  dropPendingPurchase(id: number): boolean {
+    this.restorePurchases();
+    const before = this.pendingPays.length;
+    this.pendingPays = this.pendingPays.filter((p) => p.id !== id || p.paid === true);
+    if (this.pendingPays.length === before) return false;
+    this.keepPurchases();
+    return true;
+  }
+
+  /** The shop: how a purchase kept from an earlier run is granted. */
+  setPurchaseGrant(grant: PurchaseGrant | null): void {
+    this.purchaseGrant = grant;
+    this.grantKeptPurchases();
+  }
+
+  /** Start-up: the player's record is read; purchases paid before it are granted now. */
+  recordReady(): void {
+    this.recordRead = true;
+    this.restorePurchases();
+    this.grantKeptPurchases();
+  }
+
+  private grantKeptPurchases(): void {
+    const grant = this.purchaseGrant;
+    if (!grant || !this.recordRead) return;
+    for (const p of this.pendingPays.filter((q) => q.paid === true)) {
+      // forgotten before it is granted: the two happen in one go, and a grant is never made twice
+      this.dropPurchase(p);
+      this.log(`purchase ${p.id} asked for before a reload: granted now`);
+      grant(p.row);
+      GameConfig.ShowTip2Panel(PAID_TOAST);
+    }
   }
 
   private dropPurchase(p: PendingPurchase): boolean {
     const i = this.pendingPays.indexOf(p);
     if (i < 0) return false;
     this.pendingPays.splice(i, 1);
+    this.keepPurchases();
     return true;
+  }
+
+  private storage(): KeyValueStore | null {
+    if (this.env) return this.env.storage;
+    try {
+      return GameConfig.services.storage;
+    } catch {
+      return null;
+    }
+  }
+
+  private now(): number {
+    if (this.env?.now) return this.env.now();
+    try {
+      return GameConfig.services.clock.now();
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Reads the purchases kept by an earlier run, once: too old ones that were never answered are forgotten. */
+  private restorePurchases(): void {
+    if (this.paysRestored) return;
+    const store = this.storage();
+    if (!store) return;
+    this.paysRestored = true;
+    let kept: unknown;
+    try {
+      kept = JSON.parse(store.getItem(PENDING_PAYS_KEY) ?? '[]');
+    } catch {
+      kept = [];
+    }
+    const now = this.now();
+    const restored: PendingPurchase[] = [];
+    for (const k of Array.isArray(kept) ? (kept as unknown[]) : []) {
+      const q = k as Partial<StoredPurchase> | null;
+      if (!q || !Number.isSafeInteger(q.id) || !Number.isSafeInteger(q.row) || typeof q.at !== 'number') continue;
+      if (q.paid !== true && now - q.at > PENDING_PAY_MAX_AGE) continue;
+      restored.push({ id: q.id!, row: q.row!, at: q.at, paid: q.paid === true, callback: null });
+    }
+    this.pendingPays = [...restored, ...this.pendingPays];
+    if (restored.length > 0) this.log(`purchases waiting since an earlier run: ${restored.map((p) => p.id).join(', ')}`);
+    this.keepPurchases();
+  }
+
+  private keepPurchases(): void {
+    const store = this.storage();
+    if (!store || !this.paysRestored) return;
+    const kept: StoredPurchase[] = this.pendingPays.map(({ id, row, at, paid }) => (paid ? { id, row, at, paid } : { id, row, at }));
+    try {
+      if (kept.length === 0) store.removeItem(PENDING_PAYS_KEY);
+      else store.setItem(PENDING_PAYS_KEY, JSON.stringify(kept));
+    } catch {
+      this.log('the purchases waiting could not be kept in storage');
+    }
   }
 
   // ---- leaving
@@ -340,6 +468,9 @@ export class SDKImpl {
     this.adapter = null;
     this.env = null;
     this.pendingPays = [];
+    this.paysRestored = false;
+    this.purchaseGrant = null;
+    this.recordRead = false;
     this.loginReported = false;
   }
 }

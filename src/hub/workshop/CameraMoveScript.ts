@@ -33,8 +33,10 @@ export class CameraMoveScript extends SceneScript {
     // owned by the script: destroying it (or its scene) stops these
     stage.onPointer('down', (e) => this.mouseDown(e), this);
     stage.onPointer('move', (e) => this.track(e), this);
-    // a release anywhere, and one off the canvas (the pointer left the stage), end the drag
+    // a release anywhere, and one off the canvas, end the drag; so does the pointer leaving the stage
     stage.onPointer('up', (e) => this.mouseUp(e), this);
+    stage.onPointerGone('leave', () => this.mouseOut(), this);
+    stage.onPointerGone('cancel', () => this.mouseOut(), this);
     this.camera = owner;
   }
 

@@ -8,9 +8,9 @@ import { GameConfig } from '../../shell/GameConfig';
 import { PARTS_TAB, ShopPanel } from '../../offers/shop/ShopPanel';
 import type { NeedMoneyPanel } from '../../shell/NeedMoneyPanel';
 import { screens } from '../../shell/registry';
-import { ASSEMBLY_REDRAW_FRAMES, GunInfoPanel, type GunInfoMessage } from './GunInfoPanel';
+import { GunInfoPanel, type GunInfoMessage } from './GunInfoPanel';
 import { GunPartEffectUI } from './GunPartEffectUI';
-import { ATTRIBUTE_HELP, type GunXiangQingPanel } from './GunXiangQingPanel';
+import type { GunXiangQingPanel } from './GunXiangQingPanel';
 import { workshopWorld } from './testkit';
 
 let w: GameWorld;
@@ -221,7 +221,8 @@ describe('assembly', () => {
     // a second tap meanwhile is refused
     tapControl(root(), p.zuzhuang);
     expect(w.saves.length - before).toBe(1);
-    w.clock.step(ASSEMBLY_REDRAW_FRAMES - 1);
+    // the redraw comes 114 frames (1.9 s) after the assembly
+    w.clock.step(113);
     expect(view(p)).toBe('hcPanel+partPanel');
     w.clock.step(1);
     expect(view(p)).toBe('upPanel');
@@ -300,8 +301,13 @@ describe('help', () => {
     const p = await openFull({ selectId: 9 });
     tapControl(root(), p.xinxi);
     const help = find<GunXiangQingPanel>(root(), 'GunXiangQingPanel')!;
-    expect(help.tip.text).toBe(ATTRIBUTE_HELP);
-    expect(help.tip.text.split('\n')).toHaveLength(4);
+    // lines 2 and 3 end in 8 and 10 blanks
+    expect(help.tip.text.split('\n')).toEqual([
+      '伤害：在高空对狙模式中给对手玩家造成的伤害',
+      `倍率：瞄准镜放大的倍率，倍率越高越容易瞄准${' '.repeat(8)}`,
+      `抗风：可以减弱子弹飞行时受到的风的影响${' '.repeat(10)}`,
+      '装填：开枪后，重新装填一颗子弹的速度',
+    ]);
     expect(help.gunid).toBe(9);
     expect(sounds().at(-1)).toBe(BTN);
     tapControl(root(), help.close);
@@ -325,12 +331,14 @@ describe('back', () => {
     expect(sounds().at(-1)).toBe(BTN);
   });
 
-  it('acts once: a double tap in its frame builds one hub', async () => {
+  it('acts once: three taps in its frame build one hub and play one sound', async () => {
     const p = await openFull();
-    tapControl(root(), p.back);
-    tapControl(root(), p.back);
+    const hubs: Container[] = [];
+    root().on('childAdded', (c: Container) => void (c.label === 'MainPanel' && hubs.push(c)));
+    const heard = sounds().length;
+    for (let k = 0; k < 3; k++) tapControl(root(), p.back);
     w.clock.step(12);
-    expect(findAll(root(), 'MainPanel')).toHaveLength(1);
+    expect([hubs.length, sounds().length - heard, findAll(root(), 'MainPanel').length]).toEqual([1, 1, 1]);
   });
 
   it('the dialog form closes over its screen, tells its opener once and hands guide events back to that screen', async () => {

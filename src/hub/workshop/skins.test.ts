@@ -120,6 +120,27 @@ describe('preview of a skin not claimed', () => {
   });
 });
 
+describe('a redraw while a preview is shown', () => {
+  it('the assembly\'s redraw lands during the preview: the new model wears the previewed skin until the box closes', async () => {
+    const id = GameConfig.GunAttributeConfig['2_1']!.Gun_ID;
+    for (const [pid, n] of PlayerData.partStacks(id)) PlayerData.user.part[String(pid)] = n;
+    const p = await open(2);
+    tapControl(root(), p.zuzhuang);
+    await frames(40);
+    tapControl(root(), p.PFtq);
+    await frames(1);
+    const before = p.gunModel;
+    expect(skinOnModel(p)).toBe(PIFU_2(2));
+    // the redraw 114 frames after the assembly places a new model
+    await frames(114 - 41 + 4);
+    expect(p.gunModel).not.toBe(before);
+    expect([p.pifuyulan.visible, skinOnModel(p), sharedSkin(p)]).toEqual([true, PIFU_2(2), PIFU_1(2)]);
+    tapControl(root(), p.pifuclose);
+    w.clock.step(20);
+    expect([p.pifuyulan.visible, skinOnModel(p), PlayerData.user.currentPifu[1]]).toEqual([false, PIFU_1(2), 0]);
+  });
+});
+
 describe('claim and switch', () => {
   it('tier 2 reached: red dot, the claim; once claimed the dot goes, PFtq switches (toast 21) and PFmoren switches back (toast 20)', async () => {
     PlayerData.user.duanWei['3'] = 2;

@@ -78,6 +78,8 @@ export class GunSkins {
   private shared: Material | null = null;
   /** the model's own copy of the material while a preview lasts */
   private previewMat: Material | null = null;
+  /** the gun whose skin the preview shows */
+  private previewGun = 0;
 
   constructor(private readonly host: SkinHost & Screen) {}
 
@@ -112,6 +114,9 @@ export class GunSkins {
   /** The model of gun i is placed: its skin buttons, and the skin in use on the material it shares. */
   place(model: Object3D): void {
     const i = this.host.curSelectWQ;
+    // a redraw (after an assembly) may place a new model of the same gun while its preview is up
+    const previewing = this.previewMat !== null && this.previewGun === i;
+    this.previewMat?.dispose();
     this.previewMat = null;
     this.body = bodyMesh(model, i);
     this.shared = this.body ? sharedMaterial(this.body) : null;
@@ -123,6 +128,11 @@ export class GunSkins {
     if (i !== OWN_TEXTURE_GUN && this.shared) {
       const path = skinInUse(i) === 0 ? defaultSkin(i) : privilegeSkin(i);
       if (path) putSkin(this.shared, path);
+    }
+    const preview = privilegeSkin(i);
+    if (previewing && preview) {
+      const mat = this.previewMaterial();
+      if (mat) putSkin(mat, preview);
     }
   }
 
@@ -148,6 +158,7 @@ export class GunSkins {
       h.partPanel.visible = false;
       const mat = this.previewMaterial();
       if (mat) putSkin(mat, path);
+      this.previewGun = i;
       const reached = skinPlayerTier() >= skinTier(i);
       h.PFlq.visible = reached;
       h.PFcx.visible = !reached;

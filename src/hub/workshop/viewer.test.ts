@@ -1,6 +1,7 @@
 import { Euler, MathUtils, Quaternion, type Vector3, type Material, type Mesh, type Object3D } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { centreOf, pointer, tapControl } from '../../../test/harness';
+import { stage } from '../../platform/stage';
 import { FakeLoader, settle, type GameWorld } from '../../../test/world';
 import { findChild, getWorldPosition, isDestroyed, liveScenes } from '../../platform/three/index';
 import { PlayerData } from '../../profile/PlayerData';
@@ -118,6 +119,23 @@ describe('drag to turn', () => {
     const p = await open(1);
     dragBy(200, 600, 40);
     expect(yaw(turntable(p))).toBeCloseTo(40 * 0.0006 * (1000 / 60), 6);
+  });
+
+  it.each([
+    ['leaves the canvas', () => pointer(root(), 'pointerout', -5, 600)],
+    ['is cancelled', () => stage.pointerGone('cancel')],
+  ])('a drag whose pointer %s ends there: later moves turn nothing', async (_what, gone) => {
+    const p = await open(1);
+    pointer(root(), 'pointerdown', 200, 600);
+    w.clock.step(1);
+    pointer(root(), 'pointermove', 220, 600);
+    w.clock.step(1);
+    const reached = yaw(turntable(p));
+    expect(reached).toBeGreaterThan(0);
+    gone();
+    pointer(root(), 'pointermove', 260, 600);
+    w.clock.step(1);
+    expect(yaw(turntable(p))).toBe(reached);
   });
 
   it('a vertical drag does not turn it, nor pitch it', async () => {

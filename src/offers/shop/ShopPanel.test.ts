@@ -352,13 +352,18 @@ describe('purchases on the Android shell: granted once, for the row asked, on th
     expect(toasts()).toEqual(['购买成功', '购买成功']);
   });
 
-  it('a second tap on the special pack while its purchase waits starts nothing', () => {
+  it('backed out of the payment sheet (the shell says nothing): the next tap on the special pack asks again, and the pack is granted once', () => {
     const s = openShop(0);
     tapControl(root(), s.tehuilibao);
     tapControl(root(), s.tehuilibao);
-    expect(w.bridge.calls).toEqual([['pay', 7]]);
+    expect(w.bridge.calls).toEqual([['pay', 7], ['pay', 7]]);
+    expect(SDK.pendingPurchases).toEqual([7]);
     SDK.PaySuccess(7);
-    expect(u().gold).toBe(40000);
+    // a late answer to the abandoned sheet, or a second payment: the record refuses the pack again
+    SDK.PaySuccess(7);
+    expect([u().gold, u().tehuilibao, popupCounts()]).toEqual([40000, 1, [['40000']]]);
+    tapControl(root(), s.tehuilibao);
+    expect(w.bridge.calls).toHaveLength(2);
   });
 
   it('a completion after the shop closed credits and saves, and leaves the closed shop alone', () => {
@@ -376,6 +381,73 @@ describe('purchases on the Android shell: granted once, for the row asked, on th
     expect(w.saves.length).toBe(saves + 3);
     expect(popupCounts()).toEqual([['40000']]);
     expect(s.destroyed).toBe(true);
+  });
+});
+
+describe('purchases on the Android shell across a reload: the player paid, the page started again', () => {
+  /** The page is reloaded: a new run on the same device storage, the record not read yet. */
+  function reload(): void {
+    const storage = w.s.storage;
+    w = freshGame({ host: 'android', storage });
+    registerShopScreens();
+  }
+
+  it('a kept purchase answered after the reload is granted once, into the record once it is read, and forgotten', () => {
+    world('android');
+    const s = openShop(0);
+    tapControl(root(), s.tehuilibao);
+    tapGold(s, 1);
+    reload();
+    expect(SDK.pendingPurchases).toEqual([7, 2]);
+    // the shell answers before the start-up has read the record: held, not lost
+    SDK.PaySuccess(7);
+    expect([u().gold, u().tehuilibao]).toEqual([0, 0]);
+    SDK.recordReady();
+    expect([u().gold, u().tehuilibao, popupCounts(), toasts()]).toEqual([40000, 1, [['40000']], ['购买成功']]);
+    // answered once the record is read: granted at once
+    SDK.PaySuccess(2);
+    expect([u().gold, u().buyShopNum]).toEqual([40000 + 60600, { '2': 1 }]);
+    expect(SDK.pendingPurchases).toEqual([]);
+    reload();
+    SDK.recordReady();
+    SDK.PaySuccess(7);
+    SDK.PaySuccess(2);
+    expect([u().gold, w.saves, SDK.pendingPurchases]).toEqual([0, [], []]);
+  });
+
+  it('answered before the record was read and reloaded again before it was: granted at the next start without a new answer', () => {
+    world('android');
+    tapControl(root(), openShop(0).zhoukalibao);
+    reload();
+    SDK.PaySuccess(8);
+    reload();
+    expect(u().zhoukaDate ?? 0).toBe(0);
+    SDK.recordReady();
+    expect(u().zhoukaDate).toBeGreaterThan(0);
+    expect(toasts()).toEqual(['购买成功']);
+  });
+
+  it.each([
+    ['an id never asked for', 3],
+    ['a text that is no id', 'pay'],
+  ])('after a reload, a completion with %s is still refused', (_n, id) => {
+    world('android');
+    tapControl(root(), openShop(0).tehuilibao);
+    reload();
+    SDK.recordReady();
+    SDK.PaySuccess(id);
+    expect([u().gold, toasts(), SDK.pendingPurchases]).toEqual([0, [], [7]]);
+  });
+
+  it('a purchase never answered is forgotten a week after it was asked for', () => {
+    world('android');
+    tapControl(root(), openShop(0).tehuilibao);
+    const storage = w.s.storage;
+    w = freshGame({ host: 'android', storage, clock: w.s.clock.now() + 8 * 24 * 3600 * 1000 });
+    registerShopScreens();
+    SDK.recordReady();
+    SDK.PaySuccess(7);
+    expect([u().gold, SDK.pendingPurchases]).toEqual([0, []]);
   });
 });
 

@@ -147,8 +147,11 @@ export class ShopPanel extends Dialog('ShopPanel', ShopUI, { backdrop: false }) 
   // ---- packs
 
   private buySpecialPack(): void {
-    // bought once, for good; a second tap while the first purchase waits starts nothing
-    if (PlayerData.user.tehuilibao === 1 || SDK.pendingPurchases.includes(SPECIAL_PACK_ID)) return;
+    // bought once, for good
+    if (PlayerData.user.tehuilibao === 1) return;
+    // The shell reports nothing when the player backs out of its payment sheet: a new tap asks
+    // again in place of the purchase still waiting. The record refuses a second grant of the pack.
+    SDK.dropPendingPurchase(SPECIAL_PACK_ID);
     SDK.Pay(SPECIAL_PACK_ID, () => {
       const gold = grantSpecialPack();
       if (gold <= 0) return;

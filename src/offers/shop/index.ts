@@ -19,3 +19,6 @@ export function registerShopScreens(): void {
 
 /** GameConfig.ShowJiujijin offers relief gold. */
 export const shopHooks = { ShowJiujijin } satisfies Partial<ShellHooks>;
+
+/** How a purchase paid across a reload is granted (the composition root hands it to the host facade). */
+export { grantKeptPurchase } from './purchases';

@@ -102,3 +102,17 @@ export function claimWeeklyReward(): RewardList | null {
   PlayerData.SaveGameData();
   return [[GOLD, WEEKLY_GOLD], [part, WEEKLY_PART_COUNT]];
 }
+
+/** A purchase of shop row `row` asked for before a reload and paid since: granted as the shop would, with its pop-up and sound. */
+export function grantKeptPurchase(row: number): void {
+  if (row === SPECIAL_PACK_ID) {
+    const gold = grantSpecialPack();
+    if (gold <= 0) return;
+    PlayerData.popups.showReward([[GOLD, gold]], 1);
+  } else if (row === WEEKLY_CARD_ID) {
+    grantWeeklyCard();
+  } else if (!grantGoldPack(row)) {
+    return;
+  }
+  GameConfig.PlaySound(BUY_SOUND);
+}

@@ -71,6 +71,8 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   });
   // Stage-wide input (release anywhere, drags leaving a control) comes through Pixi's event boundary.
   stage.bindBoundary(display.pixi.events.rootBoundary);
+  // Pixi does not map a cancelled pointer (a touch taken by a system gesture): no release will come
+  display.canvas.addEventListener('pointercancel', () => stage.pointerGone('cancel'), true);
   display.onResize((s) => stage.resize(s.width, s.height));
   display.fitWindow();
   installScenes(loop);

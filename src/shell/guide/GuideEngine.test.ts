@@ -9,6 +9,7 @@ import type { ZhiYinRow } from '../../tables';
 import { GameConfig, type Screen } from '../GameConfig';
 import { Panel } from '../panel';
 import { screens, type ScreenTypes } from '../registry';
+import { swapInTrialGun } from '../../battle/trial';
 import { engine, installGuide } from './GuideEngine';
 import type { GuideShouZhiPanel } from './GuideShouZhiPanel';
 import type { GuideUI } from './GuideUI';
@@ -367,6 +368,22 @@ describe('ways out of a step', () => {
     chains()[0] = -1;
     tapControl(root(), bubble()!.button);
     expect([chains()[0], bubble(), opened()]).toEqual([-1, null, []]);
+  });
+
+  it('the way back to the hub after the guided duel hands back a lent gun and its skin, and saves the record without them', () => {
+    const u = PlayerData.user;
+    Object.assign(u, { gunId: 2 });
+    u.currentPifu[6] = 0;
+    Object.assign(GameConfig, { curSelectModel: 2, currentShiyongID: 7, currentShiyongCount: 1 });
+    swapInTrialGun();
+    expect([u.gunId, u.currentPifu[6], GameConfig.isShiyong]).toEqual([7, 1, true]);
+    at({ 0: 6 });
+    raise(hud(), 'hitBaZi');
+    tapControl(root(), bubble()!.button);
+    expect(GameConfig.curUI?.className).toBe('MainPanel');
+    const saved = JSON.parse(w.saves.at(-1)!) as typeof u;
+    expect([saved.guide[0], saved.gunId, saved.currentPifu[6]]).toEqual([-1, 2, 0]);
+    expect([u.gunId, u.currentPifu[6], GameConfig.isShiyong]).toEqual([2, 0, false]);
   });
 
   it('GuideClick 1 and 2 clear and set the flag; unknown actions do nothing', () => {

@@ -192,8 +192,7 @@ function raise(panel: Screen, c: Container, bubble: GuideUI): void {
 
 function startingGold(): void {
   PlayerData.user.gold = STARTING_GOLD;
-  const popup = screens.tryCreate('CongratulationsPanel', [[GOLD_ID, STARTING_GOLD]], 1, false);
-  popup?.open();
+  screens.create('CongratulationsPanel', [[GOLD_ID, STARTING_GOLD]], 1, false).open();
   SDK.tongji(GUIDE_STAT.welcome);
 }
 
@@ -216,9 +215,7 @@ function startTutorialDuel(): void {
   g.pvpBazi = 'PVP_1';
   g.pvpWind = [2, 3, 1, 2, 3];
   g.pvpWindDir = [1, -1, 1, -1, 1];
-  const loading = screens.tryCreate('LoadingPanel');
-  if (loading) g.ShowUIPanel(loading);
-  else g.log('guide: no loading screen for the tutorial duel');
+  g.ShowUIPanel(screens.create('LoadingPanel'));
 }
 
 function stickHint(): void {
@@ -330,16 +327,16 @@ export const engine: Required<GuideEngine> = {
         g.isGuide = true;
         g.pvpModel = 0;
         g.curSelectModel = 3;
-        const lobby = screens.tryCreate('lianwangdujuPanel');
-        if (lobby) addToLayer(lobby, 'dialog');
-        else g.log('guide: no match lobby to open');
+        addToLayer(screens.create('lianwangdujuPanel'), 'dialog');
         break;
       }
       case 4: {
+        // the guided duel may have run on a lent gun: the battle's end hands it back, and the record is saved without it
+        const lent = g.isShiyong;
         battleSession.end();
         g.isGuide = false;
-        const hub = screens.tryCreate('MainPanel');
-        if (hub) g.ShowUIPanel(hub);
+        if (lent) PlayerData.SaveGameData();
+        g.ShowUIPanel(screens.create('MainPanel'));
         SDK.tongji(GUIDE_STAT.tutorialDone);
         break;
       }
