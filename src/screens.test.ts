@@ -23,7 +23,7 @@ function openedNames(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const file of sources(SRC)) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/screens\s*\.\s*(?:create|tryCreate)\(\s*['"`](\w+)['"`]/g)) {
+    for (const m of text.matchAll(/screens\s*\.\s*create\(\s*['"`](\w+)['"`]/g)) {
       found.set(m[1], [...(found.get(m[1]) ?? []), relative(SRC, file)]);
     }
   }

@@ -223,8 +223,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
   goBack(): void {
     if (this.destroyed || this.daojishi === 1000) return;
     GameConfig.HandBackTrialGun();
-    const screen = wayBackScreen();
-    if (screen) GameConfig.ShowUIPanel(screen);
+    GameConfig.ShowUIPanel(wayBackScreen());
   }
 
   /** The hand-over, once: scene, HUD, controller, level or duel manager, relay, sky, a silent bullet. */
@@ -289,13 +288,11 @@ function silentBullet(scene: Scene): void {
 }
 
 /** Where a failed load goes back to: the level select, the venues, or the hub. */
-function wayBackScreen(): Screen | null {
+function wayBackScreen(): Screen {
   const m = mode();
-  const back =
-    m === MODE_PRACTICE && screens.has('dabaPanel') ? screens.create('dabaPanel')
-      : (m === MODE_ROUNDS || m === MODE_RAPID) && screens.has('xuanchangPanel') ? screens.create('xuanchangPanel')
-        : screens.tryCreate('MainPanel');
-  return back;
+  return m === MODE_PRACTICE ? screens.create('dabaPanel')
+    : m === MODE_ROUNDS || m === MODE_RAPID ? screens.create('xuanchangPanel')
+      : screens.create('MainPanel');
 }
 
 declare module '../shell/registry' {

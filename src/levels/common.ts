@@ -1,17 +1,14 @@
 // What the campaign's screens share: the stage's height, dialogs centred on tall phones, the way
-// out of a battle, and screens of other subsystems that may not be there yet.
+// out of a battle.
 import type { Container } from 'pixi.js';
 import { battleSession } from '../shell/battleSession';
 import { GameConfig } from '../shell/GameConfig';
 import { Sound } from '../shell/sounds';
-import { Message } from '../shell/messages';
 
 /** The design height every screen is laid out for. */
 export const DESIGN_H = 1280;
 /** Sound of a button that acts. */
 export const BUTTON_SOUND = Sound.BUTTON;
-/** Message dialog "正在施工中...": a button whose screen has not landed yet. */
-export const NOT_READY_MESSAGE = Message.UNDER_CONSTRUCTION;
 
 /** The stage's design height: 1280 or more on tall phones. */
 export function stageHeight(): number {
@@ -36,10 +33,6 @@ export function destroyBattleScene(): void {
   battleSession.end();
 }
 
-/** Runs `open`; when the screen it wants is not registered yet, the player sees message 7 instead. */
-export function openOrSorry(open: () => object | null): void {
-  if (!open()) GameConfig.ShowTip3Panel(NOT_READY_MESSAGE);
-}
 
 /** A screen of another subsystem laid over a dialog as its child, covering the whole stage. */
 export function coverWith(dialog: Container, child: Container): void {

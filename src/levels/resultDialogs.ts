@@ -12,7 +12,7 @@ import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import type { LevelRow } from '../tables';
-import { BUTTON_SOUND, centreWhenAdded, coverWith, destroyBattleScene, NOT_READY_MESSAGE, openOrSorry } from './common';
+import { BUTTON_SOUND, centreWhenAdded, coverWith, destroyBattleScene } from './common';
 import { dabaPanel } from './dabaPanel';
 import { countStars, LEVEL_COUNT, levelKey, newStarGold, withGunBonus } from './rules';
 
@@ -153,12 +153,8 @@ function leaveBattle(dialog: { closeDialog(): void }, next: () => Container): vo
   GameConfig.ShowUIPanel(next() as never);
 }
 
-/** Plays the level again: the loading screen of the same level. False while the battle is not there. */
+/** Plays the level again: the loading screen of the same level. */
 function replayLevel(dialog: { closeDialog(): void }): void {
-  if (!screens.has('LoadingPanel')) {
-    GameConfig.ShowTip3Panel(NOT_READY_MESSAGE);
-    return;
-  }
   GameConfig.PlaySound(BUTTON_SOUND);
   GameConfig.gameState = 'run';
   leaveBattle(dialog, () => screens.create('LoadingPanel'));
@@ -312,11 +308,7 @@ export class GameFailPanel extends Dialog('GameFailPanel', GameFailUI) {
   /** The workshop over the dialog; closing it comes back here, and a restart loads the gun chosen there. */
   private toWorkshop(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
-    openOrSorry(() => {
-      const workshop = screens.tryCreate('GunInfoPanel', 'guanbi');
-      if (workshop) coverWith(this, workshop);
-      return workshop;
-    });
+    coverWith(this, screens.create('GunInfoPanel', 'guanbi'));
   }
 }
 

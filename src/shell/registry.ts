@@ -4,7 +4,6 @@
 //
 // Each subsystem adds its classes to the type map next to the classes themselves:
 //   declare module '../shell/registry' { interface ScreenTypes { MainPanel: typeof MainPanel } }
-import { GameConfig } from './GameConfig';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenClass = new (...args: any[]) => object;
@@ -68,18 +67,6 @@ export class ScreenRegistry {
       );
     }
     return new ctor(...args) as InstanceType<ClassOf<K>>;
-  }
-
-  /**
-   * A new screen, or null (logged) when it is not registered. Every screen is registered now; the
-   * last few openers that still fall back move to `create` with the battle session.
-   */
-  tryCreate<K extends ScreenName>(name: K, ...args: ConstructorParameters<ClassOf<K>>): InstanceType<ClassOf<K>> | null {
-    if (!this.classes.has(name)) {
-      GameConfig.log(`${name} is not registered: not opened`);
-      return null;
-    }
-    return this.create(name, ...args);
   }
 
   clear(): void {

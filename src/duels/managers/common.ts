@@ -58,8 +58,7 @@ export function noticeHandler(fn: (n: Notice) => void): (payload: unknown) => vo
 
 /** The win/lose splash over the battle, with the two results as they stand now. */
 export function showResult(own: number | number[], other: number | number[]): void {
-  const splash = screens.tryCreate('shenglishibaiPanel', own, other);
-  if (!splash) return;
+  const splash = screens.create('shenglishibaiPanel', own, other);
   const d = splash as Screen & { open?: () => unknown };
   if (typeof d.open === 'function') d.open();
   else addToLayer(splash as Container, 'dialog');

@@ -198,14 +198,6 @@ describe('part slots and their shimmer', () => {
     tapControl(root(), shop.back);
     expect(p.zuzhuang.visible).toBe(true);
   });
-
-  it('while the shop has not landed, buying parts says so (message 7)', async () => {
-    screens.clear();
-    screens.register(GunInfoPanel);
-    const p = await openFull({ selectId: 2 });
-    tapControl(root(), p.buyPart);
-    expect(find<NeedMoneyPanel>(root(), 'NeedMoneyPanel')?.type).toBe(7);
-  });
 });
 
 describe('assembly', () => {

@@ -188,13 +188,8 @@ export class GunSkins {
     const h = this.host;
     const i = h.curSelectWQ;
     GameConfig.PlaySound(BUTTON_SOUND);
-    const screen = screens.tryCreate('TequanPanel', () => h.ChangeGun());
-    if (screen) {
-      addToLayer(screen, 'dialog');
-      (screen as Screen & { selectIndex?: number }).selectIndex = skinTier(i) - 2;
-    } else {
-      GameConfig.ShowTip3Panel(7);
-    }
+    const screen = addToLayer(screens.create('TequanPanel', () => h.ChangeGun()), 'dialog');
+    (screen as Screen & { selectIndex?: number }).selectIndex = skinTier(i) - 2;
     this.endPreview();
   }
 
