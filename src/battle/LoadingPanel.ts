@@ -21,12 +21,13 @@ import { PlayerControl } from './PlayerControl';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, SKY_PATH, bulletModel, mode, sceneName, scenePath } from './setup';
 import { swapInTrialGun } from './trial';
 import { battleSession } from '../shell/battleSession';
+import { Message } from '../shell/messages';
 
 /** How long the loading may take before the network message (and the way back) shows. */
 export const STALL_MS = 30000;
 const RELOAD_FRAMES = 20;
 /** "the network is poor" */
-const NETWORK_MESSAGE = 8;
+const NETWORK_MESSAGE = Message.NO_NETWORK;
 const GUN_COUNT = 16;
 /** gun 10 keeps its model's own texture */
 const UNDRESSED_GUN = 10;

@@ -15,13 +15,14 @@ import type { LevelRow } from '../tables';
 import { BUTTON_SOUND, centreWhenAdded, coverWith, destroyBattleScene } from './common';
 import { dabaPanel } from './dabaPanel';
 import { countStars, LEVEL_COUNT, levelKey, newStarGold, withGunBonus } from './rules';
+import { Sound } from '../shell/sounds';
 
 /** Stage frames after the opening: the second and third star sounds, the reward, the live buttons. */
 export const SECOND_STAR_FRAME = 12;
 export const THIRD_STAR_FRAME = 25;
 export const REWARD_FRAME = 30;
 export const BUTTONS_FRAME = 33;
-export const STAR_SOUNDS = [24, 25, 26] as const;
+export const STAR_SOUNDS = [Sound.STAR_1, Sound.STAR_2, Sound.STAR_3] as const;
 /** Statistics row of the tenfold offer ("513V闯关10倍"). */
 export const TENFOLD_EVENT = 513;
 /** Statistics of a chapter finished: 217 for chapter 1 to 222 for chapter 6. */
@@ -178,7 +179,7 @@ export class GameWinPanel extends Dialog('GameWinPanel', GameWinUI) {
     SDK.BannerShow();
     SDK.tongji_GameWin(GameConfig.levelName);
     this.animatEnd = false;
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
 
     this.restart.onClick(() => this.animatEnd && replayLevel(this), this);
     this.back.onClick(() => this.animatEnd && this.leave(true), this);
@@ -287,7 +288,7 @@ export class GameFailPanel extends Dialog('GameFailPanel', GameFailUI) {
     centreWhenAdded(this);
     SDK.tongji_GameFailed(GameConfig.levelName, '失败');
     SDK.BannerShow();
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
     this.restart.onClick(() => replayLevel(this), this);
     this.back.onClick(() => this.leave(), this);
     this.close.onClick(() => this.leave(), this);

@@ -12,10 +12,11 @@ import { Server } from '../../shell/Server';
 import { friendUid, noticeHandler, OPPONENT_GAVE_UP_TOAST, ownUid, showFriendLeft, type Notice } from './common';
 import { readMessage, readRelayShot, relayShotText, waitShootText } from './duelMessage';
 import { removeWaitOverlay, showWaitOverlay, type WaitOtherPlayerUI } from './WaitOtherPlayerUI';
+import { Mode } from '../../shell/modes';
 
 export const RAPID_FIRE_SECONDS = 40;
-const MODE_ROUNDS = 2;
-const MODE_RAPID = 4;
+const MODE_ROUNDS = Mode.ROUNDS;
+const MODE_RAPID = Mode.RAPID_FIRE;
 
 const over = (): boolean => GameConfig.gameState === 'over';
 

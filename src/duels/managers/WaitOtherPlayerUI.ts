@@ -23,7 +23,7 @@ export class WaitOtherPlayerUI extends defineView(layout) {
   constructor() {
     super();
     this.label = 'WaitOtherPlayerUI';
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
   }
 }
 

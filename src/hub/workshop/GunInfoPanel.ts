@@ -18,6 +18,8 @@ import { GunPartEffectUI } from './GunPartEffectUI';
 import { GunXiangQingPanel } from './GunXiangQingPanel';
 import { BUTTON_SOUND, GunSkins } from './skins';
 import { GunViewer } from './viewer';
+import { Toast } from '../../shell/messages';
+import { Sound } from '../../shell/sounds';
 
 /** Where the back button leads: the hub ("MainPanel" or none), the level select, or closing the dialog form. */
 export type GunInfoBack = 'MainPanel' | 'dabaPanel' | 'guanbi';
@@ -27,7 +29,7 @@ export interface GunInfoMessage {
   selectId?: number | string;
 }
 
-export const UPGRADE_SOUND = 3;
+export const UPGRADE_SOUND = Sound.UPGRADE;
 /** frames between an assembly and the redraw that shows the new gun (1.9 s) */
 export const ASSEMBLY_REDRAW_FRAMES = 114;
 
@@ -369,7 +371,7 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
   private upgrade(): void {
     const i = this.curSelectWQ;
     if (!PlayerData.UpGunLevel(i)) {
-      GameConfig.ShowTip2Panel(1);
+      GameConfig.ShowTip2Panel(Toast.NO_GOLD);
       return;
     }
     // the arrows of what this level raised: isAddAtt is still the previous redraw's
