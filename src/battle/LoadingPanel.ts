@@ -7,10 +7,10 @@ import { cubeTextureOf, setSkyBox } from '../platform/three/camera';
 import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/three/materials';
 import { findChild } from '../platform/three/nodes';
 import { clonePrefab } from '../platform/three/prefab';
-import { addScript, type SceneScript } from '../platform/three/scripts';
+import { addScript } from '../platform/three/scripts';
 import { timer } from '../platform/time';
 import { PlayerData } from '../profile/PlayerData';
-import { battleScript } from '../shell/battleScripts';
+import { battleScript, type BattleScriptName, type BattleScriptOf } from '../shell/battleScripts';
 import { GameConfig, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
@@ -258,7 +258,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 }
 
 /** A duel manager another subsystem registered; none (logged) while it has not. */
-function attachNamed(rig: Object3D, name: 'PVPManager' | 'PVPManager02'): SceneScript | null {
+function attachNamed<K extends BattleScriptName>(rig: Object3D, name: K): BattleScriptOf<K> | null {
   const cls = battleScript(name);
   if (!cls) {
     GameConfig.log(`${name} is not registered: the battle runs without it`);
