@@ -8,10 +8,11 @@ import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { DebugEntryRequest } from '../shell/services';
 import { COMPUTER_UID } from '../shell/opponent';
+import { Tier } from '../profile/services';
 
 export const LEVEL_COUNT = 42;
 export const VENUE_COUNT = 5;
-export const TIER_COUNT = 6;
+export const TIER_COUNT = Tier.SNIPER_GOD;
 const GUN_COUNT = 16;
 const HIGH_ALTITUDE_SCENE = 'level02';
 

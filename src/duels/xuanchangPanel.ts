@@ -10,12 +10,13 @@ import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { SOUND_BUTTON } from './matchView';
 import { Toast } from '../shell/messages';
+import { Tier } from '../profile/services';
 
 export const VENUES = [1, 2, 3, 4, 5] as const;
 /** statistics ids: 409 + venue in the round duel, 415 + venue in the rapid-fire duel */
 export const ROUND_STAT_BASE = 409;
 export const RAPID_STAT_BASE = 415;
-export const TOP_TIER = 6;
+export const TOP_TIER = Tier.SNIPER_GOD;
 export const TRIALS_A_DAY = 6;
 export const PLAYERS_SHOWN = [1000, 8000] as const;
 const TOAST_LOCKED = Toast.LOCKED;

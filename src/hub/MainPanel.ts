@@ -20,6 +20,7 @@ import { openOnStage, openShop, UNDER_CONSTRUCTION } from './open';
 import { TitlePanel } from './TitlePanel';
 import { Sound } from '../shell/sounds';
 import { Toast } from '../shell/messages';
+import { Tier } from '../profile/services';
 
 export const REPLAY = 'chongwan';
 export const BUTTON_SOUND = Sound.BUTTON;
@@ -358,7 +359,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     const u = PlayerData.user;
     const sign = PlayerData.IsCanSign() && !GameConfig.IsSignShownToday() && GameConfig.isGuide !== true ? this.showSignPopup() : null;
     if (!sign) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.offerRelief);
-    if (!u.tequanGuide && PlayerData.GetDuanWei(3) >= 2) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.showPrivilegeGuide);
+    if (!u.tequanGuide && PlayerData.GetDuanWei(Mode.HIGH_ALTITUDE) >= Tier.SILVER) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.showPrivilegeGuide);
     return sign;
   }
 

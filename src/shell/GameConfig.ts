@@ -17,6 +17,7 @@ import type { PlatformServices } from './services';
 import type { OnlinePanel } from './OnlinePanel';
 import type { TipData } from './Server';
 import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
+import { Tier } from '../profile/services';
 
 /** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
 export type HostPlatform = 0 | 1 | 2 | 4;
@@ -218,7 +219,7 @@ export class GameConfigImpl {
   shiyongzhiqianID = -1;
   shiyongzhiqianpifuID = 0;
   readonly modelUnlockLevel03 = 3;
-  readonly maxDuanWei = 6;
+  readonly maxDuanWei = Tier.SNIPER_GOD;
 
   readonly soundRes: readonly string[] = SOUND_RES;
 

@@ -12,10 +12,11 @@ import { GameConfig } from '../../shell/GameConfig';
 import { generated, setDisabled } from './common';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
 import { Toast } from '../../shell/messages';
+import { Tier } from '../../profile/services';
 
 export const PAGES = 5;
 /** the tier of page 0 */
-export const FIRST_TIER = 2;
+export const FIRST_TIER = Tier.SILVER;
 /** offset from one page to the next */
 export const PAGE_STEP = 580;
 /** the header strip's rest x on page 0, and its step per page */
