@@ -7,6 +7,7 @@ import { rowCount } from '../tables';
 import { absoluteDay, dayNumber, localDate } from './calendar';
 import { addDuanWei, addDuanWeiTest, lessDuanWei, tierRow, type TierContext } from './duanwei';
 import * as guns from './guns';
+import * as signIn from './signIn';
 import {
   defaultProfilePopups,
   defaultProfileServices,
@@ -758,18 +759,12 @@ export class PlayerDataStore {
 
   /** Today's sign-in is open: the last claim was on another local date. Reads the clock each call. */
   IsCanSign(): boolean {
-    const u = this.user;
-    const d = localDate(this.svc.clock);
-    if (typeof u.signDate === 'number' && u.signDate > 0) return u.signDate !== d.ymd;
-    return u.signDay !== d.day;
+    return signIn.canSign(this.user, localDate(this.svc.clock));
   }
 
   /** The sign-in dialog has had its first showing today (another local date than the last one). */
   IsSignShownToday(): boolean {
-    const u = this.user;
-    const d = localDate(this.svc.clock);
-    if (typeof u.showSignDate === 'number' && u.showSignDate > 0) return u.showSignDate === d.ymd;
-    return u.showSign === d.day;
+    return signIn.signShownToday(this.user, localDate(this.svc.clock));
   }
 
   /** Notes today's first showing of the sign-in dialog; stored with the next save. */
@@ -785,14 +780,13 @@ export class PlayerDataStore {
     const u = this.user;
     const table = this.svc.tables.SignConfig;
     // a cycle day the table lacks starts the cycle again
-    const day = table[String(u.signNum)] ? u.signNum : 1;
+    const day = signIn.claimDay(u, table);
     const row = table[String(day)];
     if (!row) return false;
     const d = localDate(this.svc.clock);
     this.pay(() => {
       for (const [pid, n] of row.SignIn_Reward_Type) this.AddPropReward(pid, n * k);
-      u.signNum = day + 1;
-      if (u.signNum >= 8) u.signNum = 1;
+      u.signNum = signIn.nextSignDay(day);
       u.signDay = d.day;
       u.signDate = d.ymd;
     });
