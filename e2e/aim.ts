@@ -1,7 +1,7 @@
 // Shooting a ring by touch through the real canvas: the finger goes down on the ring, the scope
 // comes up, a drag corrects the aim onto the ring (allowing for the wind), and the release fires.
 import type { CDPSession, Page } from 'playwright-core';
-import { frames, seconds } from './clock';
+import { frames, framesUntil, seconds } from './clock';
 import type { Euler, Mesh, Object3D, Vector3 } from 'three';
 import type { GameConfigImpl } from '../src/shell/GameConfig';
 import type {} from '../src/battle/PlayerControl';
@@ -80,7 +80,9 @@ export async function shootRing(page: Page, touch: CDPSession, ring: number, sco
   const design = 720 / page.viewportSize()!.width;
   const first = await ringOnScreen(page, ring);
   await finger('touchStart', first.x, first.y);
-  await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.curPlayerScript?.isMouseDown, null, { timeout: 5000 });
+  // the scope comes up a few frames after the press
+  if (opts.realTime) await page.waitForFunction(() => (globalThis as unknown as Win).GameConfig.curPlayerScript?.isMouseDown, null, { timeout: 5000 });
+  else await framesUntil(page, 'GameConfig.curPlayerScript?.isMouseDown', seconds(5));
   await play(0.06);
   const fix = await ringOnScreen(page, ring);
   // a drag to the right turns the view right (yaw down), a drag down tilts it down (pitch up)

@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { shootRing } from './aim';
-import { frames, seconds } from './clock';
+import { frames, framesUntil, seconds } from './clock';
 import { pngStats } from './png';
 import { gameUrl, onHub, openPhone, OUT, storedRecord, useWorld } from './world';
 
@@ -62,7 +62,7 @@ async function tap(owner: string, name: string | null = null): Promise<void> {
   const p = await page.evaluate<{ x: number; y: number } | null>(`window.__cp.at(${JSON.stringify(owner)}, ${JSON.stringify(name)})`);
   if (!p) throw new Error(`no visible ${name ?? ''} on ${owner}`);
   await page.touchscreen.tap(p.x, p.y);
-  await page.waitForTimeout(150);
+  await frames(page, seconds(0.15));
 }
 
 const screen = (): Promise<string> => page.evaluate<string>('GameConfig.curUI?.className ?? ""');
@@ -103,28 +103,28 @@ async function toLevelSelect(): Promise<void> {
     await until('GameConfig.curUI?.className === "dabaPanel"', 3000).catch(() => undefined);
   }
   // the screen's fade-in and the switch's tap blocker
-  await page.waitForTimeout(900);
+  await frames(page, seconds(0.9));
 }
 
 /** From the level select: level 1's dialog, its start button, the loading screen and the battle, played by touch to its end. */
 async function playLevel1(tag: string): Promise<void> {
   await tap('dabaPanel', 'level1');
   await until('window.__cp.open("LevelXinXiPanel")');
-  await page.waitForTimeout(400);
+  await frames(page, seconds(0.4));
   await shot(`${tag}-level-dialog`);
   await tap('LevelXinXiPanel', 'start');
   await until('["LoadingPanel", "GameRunPanel"].includes(GameConfig.curUI?.className)', 10_000);
   if ((await screen()) === 'LoadingPanel') await shot(`${tag}-loading`);
   await until('GameConfig.curUI?.className === "GameRunPanel"');
   // the loading cover lifts after 30 frames
-  await page.waitForTimeout(1000);
+  await frames(page, seconds(1));
   // level 1: 6 rings in 5 shots; each shot goes for the bull's eye until the level is decided
   for (let n = 0; n < 5 && (await page.evaluate<string>('GameConfig.gameState')) !== 'over'; n++) {
     await shootRing(page, touch, 10, n === 0 ? () => shot(`${tag}-scope`) : undefined);
-    await until('GameConfig.gameState === "over" || !GameConfig.curPlayerScript?.isShoot', 20_000);
+    await framesUntil(page, 'GameConfig.gameState === "over" || !GameConfig.curPlayerScript?.isShoot', seconds(20));
   }
   expect(await page.evaluate<string>('GameConfig.gameState')).toBe('over');
-  await until('window.__cp.open("GameWinPanel")', 10_000);
+  await framesUntil(page, 'window.__cp.open("GameWinPanel")', seconds(10));
 }
 
 /** Closes the reward pop-up (no tenfold video) and the level-up pop-up that may follow it. */
@@ -133,7 +133,7 @@ async function closeRewards(): Promise<void> {
     await tap('CongratulationsPanel', (await page.evaluate<boolean>('window.__cp.at("CongratulationsPanel", "fangqi") !== null')) ? 'fangqi' : 'close');
     await until('!window.__cp.open("CongratulationsPanel")', 5000);
   }
-  await page.waitForTimeout(600);
+  await frames(page, seconds(0.6));
   if (await isOpen('shengjijiangliPanel')) {
     await shot('level-up');
     await tap('shengjijiangliPanel', 'OK');
@@ -183,8 +183,8 @@ describe('the target-practice campaign in Chromium', () => {
       const label = (name: string) => page.evaluate<number>(`Number(window.__cp.find(window.__cp.find(GameConfig.services.stage.root, 'GameWinPanel'), '${name}').text)`);
       // the stars' entrance, before the reward (it opens at frame 30)
       await shot('win');
-      await until('window.__cp.open("CongratulationsPanel")', 5000);
-      await page.waitForTimeout(1500);
+      await framesUntil(page, 'window.__cp.open("CongratulationsPanel")', seconds(5));
+      await frames(page, seconds(1.5));
       await shot('win-reward');
       const gold = await label('goldLabel');
       expect(gold).toBeGreaterThan(0);
@@ -208,15 +208,15 @@ describe('the target-practice campaign in Chromium', () => {
       await playLevel1('replay');
       await closeRewards();
       await until('GameConfig.services.stage.root.children.every((c) => c.label !== "CongratulationsPanel")', 5000);
-      await page.waitForTimeout(800);
+      await frames(page, seconds(0.8));
       await tap('GameWinPanel', 'back');
       await until('GameConfig.curUI?.className === "dabaPanel"', 5000);
       expect((await select()).lock2).toBe(true);
-      await page.waitForTimeout(300);
+      await frames(page, seconds(0.3));
       await shot('unlock-start');
-      await until('window.__cp.select()?.dialog === 2', 10_000);
+      await framesUntil(page, 'window.__cp.select()?.dialog === 2', seconds(10));
       expect((await select()).lock2Faded).toBe(true);
-      await page.waitForTimeout(400);
+      await frames(page, seconds(0.4));
       await shot('unlock-level2-dialog');
       await tap('LevelXinXiPanel', 'close');
       await until('window.__cp.select()?.dialog === 0', 5000);
@@ -232,7 +232,7 @@ describe('the target-practice campaign in Chromium', () => {
       // the fail dialog as the battle lays it over the stage; its way back is the plain level select
       await tap('LevelXinXiPanel', 'close');
       await page.evaluate(`__game.screens.create('GameFailPanel').open()`);
-      await page.waitForTimeout(500);
+      await frames(page, seconds(0.5));
       await shot('fail');
       await tap('GameFailPanel', 'back');
       await until('GameConfig.curUI?.className === "dabaPanel" && !window.__cp.open("GameFailPanel")', 5000);

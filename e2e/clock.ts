@@ -23,10 +23,11 @@ export async function frames(page: Page, n: number): Promise<void> {
 
 /**
  * Runs the game's frames until `condition` (page code) holds, at most `max` of them, in runs of
- * `per` frames: between the runs the page takes in what came over the network and real time
- * goes on. Stops on the very frame after which the condition holds.
+ * up to `per` frames, each drawn once at its end (drawing is the software renderer's dear part):
+ * between the runs the page takes in what came over the network and real time goes on. Stops on
+ * the very frame after which the condition holds.
  */
-export async function framesUntil(page: Page, condition: string, max = seconds(30), per = 30): Promise<void> {
+export async function framesUntil(page: Page, condition: string, max = seconds(30), per = seconds(2)): Promise<void> {
   for (let run = 0; run <= max; run += per) {
     const met = await page.evaluate<boolean | null>(`(() => {
       const clock = globalThis.__game?.clock;

@@ -5,9 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { frames, seconds } from './clock';
 import { pngStats } from './png';
-import { pastTutorial } from './tutorial';
-import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
+import { gameUrl, onHub, openPhone, OUT, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 
@@ -27,12 +27,10 @@ async function phone(width: number, height: number): Promise<{ context: BrowserC
   return openPhone(world, { width, height, errors, ignore: (text) => text.includes('missing image') });
 }
 
+/** A new start of the page on the hub, past the tutorial; what the hub opens by itself stays open. */
 async function reachHub(page: Page): Promise<void> {
   await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction(() => (globalThis as { GameConfig?: { curUI?: { className?: string } } }).GameConfig?.curUI?.className === 'MainPanel', null, {
-    timeout: LOAD_MS,
-  });
-  await pastTutorial(page);
+  await onHub(page, { keepPopups: true });
 }
 
 const record = (page: Page): Promise<Record> => page.evaluate(() => (globalThis as unknown as { PlayerData: { user: Record } }).PlayerData.user);
@@ -46,7 +44,7 @@ async function open(page: Page, name: string, ...args: unknown[]): Promise<void>
     },
     [name, args] as const,
   );
-  await page.waitForTimeout(1200);
+  await frames(page, seconds(1.2));
 }
 
 /** Every display object labelled `name` (under `within`, when given): their centres in page pixels, top-most last. */
@@ -85,7 +83,7 @@ async function tapOn(page: Page, name: string, within?: string): Promise<void> {
   if (hits.length === 0) throw new Error(`no visible "${name}"${within ? ` in ${within}` : ''} on the stage`);
   const { x, y } = hits[hits.length - 1];
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(300);
+  await frames(page, seconds(0.3));
 }
 
 /** Closes every dialog lying on the stage, as their close buttons would. */
@@ -94,7 +92,7 @@ async function closeDialogs(page: Page): Promise<void> {
     const root = (globalThis as unknown as { GameConfig: { services: { stage: { root: { children: { closeDialog?: () => void }[] } } } } }).GameConfig.services.stage.root;
     for (const c of [...root.children]) c.closeDialog?.();
   });
-  await page.waitForTimeout(200);
+  await frames(page, seconds(0.2));
 }
 
 const count = async (page: Page, name: string): Promise<number> => (await centres(page, name)).length;
@@ -120,7 +118,7 @@ describe('daily offers in Chromium', () => {
       await open(page, 'SignPanel');
       await shot(page, 'daily-sign.png');
       await tapOn(page, 'get', 'SignPanel');
-      await page.waitForTimeout(800);
+      await frames(page, seconds(0.8));
       await shot(page, 'daily-sign-claimed.png');
       const signed = await record(page);
       expect([signed.gold - start.gold, signed.signNum]).toEqual([1000, 2]);
@@ -134,18 +132,19 @@ describe('daily offers in Chromium', () => {
       expect(spun.choujiangCishu).toBe(0);
       const won = spun.gold - signed.gold + (spun.xunzhang - signed.xunzhang);
       expect(won, 'the prize is credited at the tap').toBeGreaterThan(0);
-      await page.waitForTimeout(1500);
+      await frames(page, seconds(1.5));
       await shot(page, 'daily-wheel-spinning.png');
       await tapOn(page, 'close', 'ZhuanpanPanel');
       expect(await count(page, 'ZhuanpanPanel')).toBe(0);
-      await page.waitForTimeout(7500);
+      // the wheel's whole spin
+      await frames(page, seconds(7.5));
       expect(await count(page, 'CongratulationsPanel'), 'no pop-up over the hub after the wheel was closed').toBe(0);
 
       await open(page, 'renwuchengjiuPanel');
       await shot(page, 'daily-tasks.png');
       const beforeTask = await record(page);
       await tapOn(page, 'lingqu', 'renwu');
-      await page.waitForTimeout(600);
+      await frames(page, seconds(0.6));
       await shot(page, 'daily-task-claimed.png');
       const claimed = await record(page);
       expect(claimed.getDayReward).toEqual({ '3': 1 });
@@ -191,13 +190,13 @@ describe('daily offers in Chromium', () => {
       }
       await open(page, 'TequanGuidePanel');
       await tapOn(page, 'queding', 'TequanGuidePanel');
-      await page.waitForTimeout(900);
+      await frames(page, seconds(0.9));
       await shot(page, `daily-guide-1-${tag}.png`);
       await tapOn(page, 'dianji', 'TequanGuidePanel');
-      await page.waitForTimeout(1200);
+      await frames(page, seconds(1.2));
       await shot(page, `daily-guide-2-${tag}.png`);
       await tapOn(page, 'button', 'TequanGuide1Panel');
-      await page.waitForTimeout(600);
+      await frames(page, seconds(0.6));
       expect(await count(page, 'TequanGuide1Panel')).toBe(0);
       await closeDialogs(page);
       // the hub with its novice widget near the top right

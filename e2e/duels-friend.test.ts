@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './browser';
+import { framesUntil, seconds } from './clock';
 import { enterRoom, expectAgreed, failed, FIXED, keepRecord, openLink, openRoom, play, player, shot, splash, startDuel, waitFor, type Player } from './duels';
 import { useWorld } from './world';
 
@@ -50,7 +51,8 @@ describe('a friend duel between two phones in Chromium', () => {
           if (!(await myTurn(p))) continue;
           const touch = fingers[i];
           await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 420 }] });
-          await p.page.waitForFunction('GameConfig.curPlayerScript?.isMouseDown', null, { timeout: 5000 }).catch(() => {});
+          // the scope comes up a few frames after the press
+          await framesUntil(p.page, 'GameConfig.curPlayerScript?.isMouseDown', seconds(5)).catch(() => {});
           await play(p, 0.4);
           if (shots[0] + shots[1] === 0) await shot(p, 'duel-host-scope');
           await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -3,7 +3,7 @@
 // the computer from the lobby in all three duels, each given up to its result. Screenshots go to
 // e2e/out/duels-*.png.
 import { describe, expect, it } from 'vitest';
-import { framesUntil } from './clock';
+import { framesUntil, seconds } from './clock';
 import { failed, FIXED, lobby, play, player, shot, splash, tap, venues, waitFor } from './duels';
 import { useWorld } from './world';
 
@@ -32,7 +32,8 @@ describe('the duel screens in Chromium', () => {
       await shot(p, 'lobby-found');
       await play(p, 1.4);
       await shot(p, 'lobby-vs');
-      await waitFor(p, '["LoadingPanel", "GameRunPanel"].includes(GameConfig.curUI.className)');
+      // the ticket's count and the hand-over to the loading screen run on the lobby's frames
+      await framesUntil(p.page, '["LoadingPanel", "GameRunPanel"].includes(GameConfig.curUI.className)', seconds(30));
 
       await venues(p, 4, 1);
       await shot(p, 'venues-friend');
@@ -65,8 +66,9 @@ describe('the duel screens in Chromium', () => {
         await lobby(p, mode);
         await waitFor(p, 'window.__du.find(GameConfig.services.stage.root, "lianwangdujuPanel")?.ispipei === true');
         expect(await p.page.evaluate<[string, boolean]>('[String(GameConfig.curRobot.uid), GameConfig.isPvp]')).toEqual(['0', false]);
-        await waitFor(p, 'window.__du.has("lianwangdujuPanel") && window.__du.find(GameConfig.services.stage.root, "vs")?.visible === true || GameConfig.curUI.className === "LoadingPanel"');
-        await waitFor(p, 'GameConfig.curUI.className === "LoadingPanel"');
+        // the match found, the versus card, the ticket and the hand-over run on the lobby's frames
+        await framesUntil(p.page, 'window.__du.has("lianwangdujuPanel") && window.__du.find(GameConfig.services.stage.root, "vs")?.visible === true || GameConfig.curUI.className === "LoadingPanel"', seconds(30));
+        await framesUntil(p.page, 'GameConfig.curUI.className === "LoadingPanel"', seconds(30));
         await waitFor(p, 'GameConfig.curUI.className === "GameRunPanel" && (' + (mode === 3 ? 'GameConfig.pvpManager?.isGameStart === true' : '!!GameConfig.enemyManager && !!GameConfig.curPlayerScript') + ')');
         expect(await p.page.evaluate<[number, string, boolean]>('[GameConfig.curSelectModel, GameConfig.gameState, window.__du.has("lianwangdujuPanel")]')).toEqual([mode, 'run', false]);
         await play(p, 0.6);

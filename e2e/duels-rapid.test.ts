@@ -1,10 +1,12 @@
 // Two phones play a rapid-fire friend duel by touch in Chromium against the local server, both
-// firing at once, to results that agree; each counts the other's shots. Screenshots go to
+// firing at once, to results that agree; each counts the other's shots. The aim keeps real time (both
+// phones' clocks run side by side); the reloads and the last seconds run by frames. Screenshots go to
 // e2e/out/duels-rapid-*.png.
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { shootRing } from './aim';
 import { launchChromium } from './browser';
+import { framesUntil, seconds } from './clock';
 import { expectAgreed, failed, FIXED, openRoom, player, shot, splash, startDuel, waitFor, type Player } from './duels';
 import { useWorld } from './world';
 
@@ -41,12 +43,16 @@ describe('a rapid-fire friend duel between two phones in Chromium', () => {
           })()`);
           if (state.over || state.left <= 4) break;
           if (!state.ready) {
-            // the gun reloads with real time, as the other phone's clock runs
-            await p.page.waitForFunction(`(() => {
+            // the gun reloads on the phone's own clock: those frames run at once. Both phones do the same, so
+            // their clocks stay within about a reload of each other, well inside the 4 s kept at the end
+            const ready = `(() => {
               const pc = GameConfig.curPlayerScript;
               return GameConfig.gameState === 'over' || (GameConfig.enemyManager?.daojishi ?? 0) <= 4
                 || (GameConfig.gameState === 'run' && !!pc && !pc.isShoot && !pc.isMouseDown && !pc.isClickShoot);
-            })()`, null, { timeout: 30_000, polling: 50 });
+            })()`;
+            await framesUntil(p.page, ready, seconds(3), seconds(0.5))
+              // not the clock's to bring about: waited for as it comes
+              .catch(() => p.page.waitForFunction(ready, null, { timeout: 30_000, polling: 50 }));
             continue;
           }
           await shootRing(p.page, touch, 10, n === 0 ? () => shot(p, ['rapid-host-scope', 'rapid-guest-scope'][i]) : undefined, { realTime: true });
@@ -57,6 +63,10 @@ describe('a rapid-fire friend duel between two phones in Chromium', () => {
       }));
       console.log(`rapid-fire shots: host ${fired[0]}, guest ${fired[1]}`);
       expect(fired.every((n) => n >= 2)).toBe(true);
+      // every shot has come over to the other phone (or the count below says which did not); then the last
+      // seconds of both clocks run at once
+      await Promise.all(sides.map((p, i) => p.page.waitForFunction(`(GameConfig.LevelTongJiNum["2_1"] ?? 0) >= ${fired[1 - i]}`, null, { timeout: 30_000 }).catch(() => undefined)));
+      await Promise.all(sides.map((p) => framesUntil(p.page, 'GameConfig.gameState === "over"', seconds(10)).catch(() => undefined)));
       const results = await Promise.all(sides.map((p, i) => splash(p, ['rapid-result-host', 'rapid-result-guest'][i])));
       expectAgreed(results);
       // each side's count of the other's shots is the shots the other fired

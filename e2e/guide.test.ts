@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { shootRing } from './aim';
+import { frames, framesUntil, seconds } from './clock';
 import { UI_HELPERS } from './pageHelpers';
 import { pngStats } from './png';
 import { gameUrl, openPhone, OUT, useWorld } from './world';
@@ -79,13 +80,13 @@ async function tap(name: string, within?: string): Promise<void> {
   const p = await page.evaluate<{ x: number; y: number } | null>(`window.__gd.at(${JSON.stringify(name)}, ${JSON.stringify(within ?? '')})`);
   if (!p) throw new Error(`no shown control ${name}${within ? ' in ' + within : ''}`);
   await page.touchscreen.tap(p.x, p.y);
-  await page.waitForTimeout(200);
+  await frames(page, seconds(0.2));
 }
 
 /** Waits until the bubble's opening has played (a busy 3D page runs its frames slower than real time). */
 async function opened(): Promise<void> {
-  await page.waitForFunction('window.__gd.state().opened', null, { timeout: WAIT_MS });
-  await page.waitForTimeout(100);
+  await framesUntil(page, 'window.__gd.state().opened', seconds(60));
+  await frames(page, seconds(0.1));
 }
 
 /** Waits until the bubble shows step `step` of chain `chain` and its opening has played. */
@@ -104,10 +105,10 @@ async function openGame(): Promise<void> {
 /** Shoots at the bull's eye until the chain stands at `want` (a miss shows the step before again: its tap and another shot). */
 async function hitUntil(want: number, retry: number): Promise<void> {
   for (let tries = 0; tries < 4; tries++) {
-    await page.waitForFunction('window.__gd.state().ready', null, { timeout: WAIT_MS });
+    await framesUntil(page, 'window.__gd.state().ready', seconds(60));
     await shootRing(page, touch, 10);
     // the bullet lands, then the guide looks at it 120 frames later
-    await page.waitForFunction(`(() => { const s = window.__gd.state(); return s.text !== null && (s.chains[0] === ${want} || s.chains[0] === ${retry}); })()`, null, { timeout: WAIT_MS });
+    await framesUntil(page, `(() => { const s = window.__gd.state(); return s.text !== null && (s.chains[0] === ${want} || s.chains[0] === ${retry}); })()`, seconds(60));
     if ((await state()).chains[0] === want) return;
     await opened();
     await tap('button', 'GuideUI');
@@ -137,7 +138,7 @@ describe('the tutorial guide in Chromium', () => {
       expect([s.screen, s.text, s.hudShown]).toEqual(['GameRunPanel', '按住屏幕瞄准，移动控制方向，松开手指发射', []]);
       await shot('2-aim');
       await tap('button', 'GuideUI');
-      await page.waitForTimeout(600);
+      await frames(page, seconds(0.6));
       expect((await state()).text).toBeNull();
       await shot('3-stick-hint');
       await hitUntil(4, 2);
@@ -154,7 +155,7 @@ describe('the tutorial guide in Chromium', () => {
       // the way back to the hub
       await tap('button', 'GuideUI');
       await page.waitForFunction('window.__gd.state().screen === "MainPanel"', null, { timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
+      await frames(page, seconds(1));
       s = await state();
       expect([s.chains[0], s.isGuide, s.text, s.gold]).toEqual([-1, false, null, 10000]);
       await shot('7-hub-after');
@@ -173,7 +174,7 @@ describe('the tutorial guide in Chromium', () => {
       __game.screens.create('GunInfoPanel', 'guanbi', { selectId: 2 }).open(null);
       __game.screens.create('CongratulationsPanel', PlayerData.partStacks(2012), 1, false).open();
     })()`);
-    await page.waitForTimeout(800);
+    await frames(page, seconds(0.8));
     await tap('close', 'CongratulationsPanel');
     let s = await bubbleAt(200, 2);
     expect(s.text).toBe('恭喜你获得了全部配件，快组装新枪吧');
@@ -186,7 +187,7 @@ describe('the tutorial guide in Chromium', () => {
     await page.waitForFunction('window.__gd.state().chains[2] === -1 && PlayerData.IsUnlockGun(2)', null, { timeout: WAIT_MS });
     s = await state();
     expect([s.text, s.finger]).toEqual([null, false]);
-    await page.waitForTimeout(800);
+    await frames(page, seconds(0.8));
     await shot('201-assembled');
     expect(errors).toEqual([]);
   });

@@ -100,7 +100,7 @@ describe('the high-altitude duel in Chromium', () => {
 
     // a press raises the scope; the release fires (whether it hits depends on the helicopters' sway)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: VIEW.width / 2, y: 520 }] });
-    await until('globalThis.GameConfig.curPlayerScript?.isMouseDown', 5000);
+    await framesUntil(page, 'globalThis.GameConfig.curPlayerScript?.isMouseDown', seconds(5));
     await frames(page, seconds(0.25));
     await shot('high-scope.png');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

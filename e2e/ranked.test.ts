@@ -5,9 +5,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { frames, framesUntil, seconds } from './clock';
 import { pngStats } from './png';
 import { pastTutorial } from './tutorial';
-import { gameUrl, openPhone, OUT, useWorld } from './world';
+import { gameUrl, openPhone, OUT, storedRecord, useWorld } from './world';
 
 const FIXED = 'seed=11&now=2026-06-15T12:00:00Z';
 const WIDTH = 390;
@@ -80,13 +81,24 @@ function onScreen<T>(name: string, read: string): Promise<T> {
   }, [name, read] as const) as Promise<T>;
 }
 
-async function waitOn(name: string, read: string, timeout = 60_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await onScreen<boolean>(name, read)) return;
-    await page.waitForTimeout(50);
+/** Runs the game's frames until `read` holds of the node labelled `name` (the splash, the result screen and their animations). */
+async function waitOn(name: string, read: string, max = seconds(60)): Promise<void> {
+  try {
+    await framesUntil(page, `(() => {
+      const find = (c) => {
+        if (c.label === ${JSON.stringify(name)}) return c;
+        for (const ch of c.children) {
+          const hit = find(ch);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const c = find(GameConfig.services.stage.root);
+      return !!c && !!(${read});
+    })()`, max);
+  } catch (e) {
+    throw new Error(`${name}: ${read} did not come true in ${max} frames; last lines:\n${logs.slice(-15).join('\n')}`, { cause: e });
   }
-  throw new Error(`${name}: ${read} did not come true in ${timeout} ms; last lines:\n${logs.slice(-15).join('\n')}`);
 }
 
 /** Taps a control as a finger would, at its centre. */
@@ -117,8 +129,13 @@ describe('ranked results in Chromium', () => {
       Object.assign(u.duanWeiStar, { 3: 3 });
       (globalThis as unknown as Page$).PlayerData.SaveGameData();
     });
+    // the save has reached the server's store
+    const uid = await page.evaluate(() => (globalThis as unknown as Page$).PlayerData.user.uid as unknown as string);
+    await expect.poll(() => {
+      const r = storedRecord<{ duanWei?: Record<string, number>; xiaoDuanWei?: Record<string, number>; duanWeiStar?: Record<string, number> }>(world, uid);
+      return [r.duanWei?.['3'], r.xiaoDuanWei?.['3'], r.duanWeiStar?.['3']];
+    }, { timeout: 10_000 }).toEqual([2, 1, 3]);
     await page.evaluate(() => localStorage.removeItem('gameData'));
-    await page.waitForTimeout(500);
     await page.reload();
     await reachHub();
     const stored = await page.evaluate(() => {
@@ -154,7 +171,7 @@ describe('ranked results in Chromium', () => {
     await reachHub();
     expect(await onScreen('JingSuOverPanel', 'true')).toBeNull();
     // the hub's badge now shows the new sub-tier, with its shine
-    await page.waitForTimeout(1200);
+    await frames(page, seconds(1.2));
     await shot('ranked-hub-badge.png');
     expect(await onScreen('duanwei03', 'c.getChildByLabel("icon01").getChildByLabel("name").text')).toBe('01');
   });
@@ -164,7 +181,7 @@ describe('ranked results in Chromium', () => {
     await endDuel(2, 1, [9, 8, 0, 0, 0], [7, 6, 0, 0, 0]);
     await waitOn('JingSuOverPanel', 'true');
     await waitOn('goldPanel', 'c.visible');
-    await page.waitForTimeout(400);
+    await frames(page, seconds(0.4));
     await shot('ranked-gold-burst.png');
     await waitOn('reward01_1', 'c.text === "+1800"');
     expect(await page.evaluate(() => (globalThis as unknown as Page$).PlayerData.user.gold as number)).toBe(gold + 1800);
@@ -175,14 +192,14 @@ describe('ranked results in Chromium', () => {
     const bubble = (side: string) => onScreen(`zailaiTip${side}`, 'c.children.find((x) => x.label === "tip").text');
     expect(await bubble('02')).toBe('抱歉我先走了');
     await tap('zailai');
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     expect(await onScreen('zailaiTip01', 'c.visible')).toBe(false);
     await shot('ranked-result-round.png');
     // a round duel leads back to the venues
     await tap('back');
     await page.waitForFunction(() => (globalThis as unknown as Page$).GameConfig?.curUI?.className === 'xuanchangPanel', null, { timeout: 60_000 });
     // its own way back, once its cards have slid in and the screen switch's blocker has gone
-    await page.waitForTimeout(1500);
+    await frames(page, seconds(1.5));
     await tap('back');
     await reachHub();
     expect(errors).toEqual([]);
@@ -210,7 +227,7 @@ describe('ranked results in Chromium', () => {
         root.addChild(badge);
       }
     });
-    await page.waitForTimeout(1500);
+    await frames(page, seconds(1.5));
     await shot('ranked-badges-shine.png');
     expect(errors).toEqual([]);
   });

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { pastTutorial } from './tutorial';
-import { gameUrl, LOAD_MS, openPhone, OUT, useWorld } from './world';
+import { frames, framesUntil, seconds } from './clock';
+import { OUT, phoneOnHub, useWorld } from './world';
 
 const TIMEOUT_MS = 60_000;
 const FIXED = 'seed=11&now=2026-06-15T12:00:00Z';
@@ -22,8 +22,12 @@ interface Game {
  * below the previous one), in page pixels; null while it is not there or not shown.
  */
 function centreOf(page: Page, path: string[]): Promise<{ x: number; y: number } | null> {
-  // a plain function text: the page knows nothing of the test's helpers
-  return page.evaluate(`(() => {
+  return page.evaluate(centreCode(path));
+}
+
+/** Page code for the centre of that control, or null (a plain function text: the page knows nothing of the test's helpers). */
+function centreCode(path: string[]): string {
+  return `(() => {
     const path = ${JSON.stringify(path)};
     const find = (c, name) => {
       if (c.label === name && !c.destroyed) return c;
@@ -37,16 +41,13 @@ function centreOf(page: Page, path: string[]): Promise<{ x: number; y: number } 
     const g = node.toGlobal({ x: w / 2, y: h / 2 });
     const r = document.querySelector('canvas').getBoundingClientRect();
     return { x: r.left + g.x, y: r.top + g.y };
-  })()`);
+  })()`;
 }
 
 async function tapControl(page: Page, path: string[]): Promise<void> {
-  const end = Date.now() + TIMEOUT_MS;
-  let at = await centreOf(page, path);
-  while (!at && Date.now() < end) {
-    await page.waitForTimeout(200);
-    at = await centreOf(page, path);
-  }
+  // it may wait on a picture's load or a screen's switch
+  await page.waitForFunction(`${centreCode(path)} !== null`, null, { timeout: TIMEOUT_MS }).catch(() => undefined);
+  const at = await centreOf(page, path);
   if (!at) throw new Error(`no control ${path.join(' > ')} on the stage`);
   await page.touchscreen.tap(at.x, at.y);
   // two of the page's frames: the tap has been handled by then
@@ -60,7 +61,11 @@ const game = (page: Page) => page.evaluate(() => {
 
 /** What a label shows, found by a path of names. */
 function textAt(page: Page, path: string[]): Promise<string | null> {
-  return page.evaluate(`(() => {
+  return page.evaluate(textCode(path));
+}
+
+function textCode(path: string[]): string {
+  return `(() => {
     const find = (c, name) => {
       if (c.label === name && !c.destroyed) return c;
       for (const ch of c.children ?? []) { const hit = find(ch, name); if (hit) return hit; }
@@ -69,18 +74,14 @@ function textAt(page: Page, path: string[]): Promise<string | null> {
     let node = globalThis.GameConfig.services.stage.root;
     for (const name of ${JSON.stringify(path)}) { node = find(node, name); if (!node) return null; }
     return typeof node.text === 'string' ? node.text : null;
-  })()`);
+  })()`;
 }
 
 async function openHub(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openPhone(world, { width, height });
-  await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction(() => (globalThis as unknown as Partial<Game>).GameConfig?.curUI?.className === 'MainPanel', null, { timeout: LOAD_MS });
-  await pastTutorial(page);
-  // a player short of gold is offered relief gold a few frames after the hub opens; take it
-  await page.waitForTimeout(1000);
+  // a player short of gold is offered relief gold a few frames after the hub opens: kept open, and taken
+  const { page, errors } = await phoneOnHub(world, { width, height, query: FIXED, keepPopups: true });
   if (await centreOf(page, ['JiujijinPanel', 'lingqu'])) {
-    await page.waitForTimeout(800);
+    await frames(page, seconds(0.8));
     await tapControl(page, ['JiujijinPanel', 'lingqu']);
     await tapControl(page, ['CongratulationsPanel', 'close']);
   }
@@ -93,7 +94,7 @@ async function openShop(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await frames(page, seconds(0.3));
   await page.screenshot({ path: join(OUT, name) });
 }
 
@@ -121,8 +122,7 @@ describe('the shop in Chromium', () => {
     await shot(page, 'shop-parts-bought-390.png');
     await tapControl(page, ['ShopPanel', 'back']);
     // the top bar shows the gold within its refresh
-    const end = Date.now() + 5000;
-    while ((await textAt(page, ['TitlePanel', 'gold'])) !== String(bought.gold) && Date.now() < end) await page.waitForTimeout(100);
+    await framesUntil(page, `${textCode(['TitlePanel', 'gold'])} === ${JSON.stringify(String(bought.gold))}`, seconds(5)).catch(() => undefined);
     expect(await textAt(page, ['TitlePanel', 'gold'])).toBe(String(bought.gold));
     await shot(page, 'shop-hub-gold-390.png');
     expect(errors.filter((e) => !e.includes('missing image'))).toEqual([]);

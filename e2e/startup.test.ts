@@ -67,15 +67,27 @@ function seen(): Promise<Seen> {
   });
 }
 
-/** Waits for the hub; 'no hub' when the entry registered none. */
+/** Waits for the hub (a load over the server); 'no hub' when the entry registered none. */
 async function reachHub(): Promise<'hub' | 'no hub'> {
-  const end = Date.now() + HUB_TIMEOUT_MS;
-  while (Date.now() < end) {
-    if ((await seen()).screen === 'MainPanel') return 'hub';
-    if (logs.some((l) => l.includes(NO_HUB))) return 'no hub';
-    await page.waitForTimeout(250);
+  let heard = (): void => undefined;
+  const noHub = new Promise<'no hub'>((ok) => {
+    heard = () => ok('no hub');
+    if (logs.some((l) => l.includes(NO_HUB))) ok('no hub');
+  });
+  const listen = (m: { text(): string }): void => {
+    if (m.text().includes(NO_HUB)) heard();
+  };
+  page.on('console', listen);
+  const hub = page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: HUB_TIMEOUT_MS }).then(() => 'hub' as const);
+  try {
+    return await Promise.race([hub, noHub]);
+  } catch (e) {
+    throw new Error(`no hub after ${HUB_TIMEOUT_MS} ms; last lines:\n${logs.slice(-20).join('\n')}\nserver:\n${await serverOutput(world)}`, { cause: e });
+  } finally {
+    page.off('console', listen);
+    // the race was decided: the other wait may end later, unheard
+    hub.catch(() => undefined);
   }
-  throw new Error(`no hub after ${HUB_TIMEOUT_MS} ms; last lines:\n${logs.slice(-20).join('\n')}\nserver:\n${await serverOutput(world)}`);
 }
 
 describe('start-up in Chromium against the local server', () => {

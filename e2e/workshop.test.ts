@@ -5,10 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { UI_HELPERS } from './pageHelpers';
-import { pastTutorial } from './tutorial';
 import { frames, seconds } from './clock';
-import { gameUrl, openPhone, OUT, storedRecord, tap as tapWithin, useWorld } from './world';
+import { gameUrl, onHub, openPhone, OUT, storedRecord, tap as tapWithin, useWorld } from './world';
 
 const FIXED = 'seed=7&now=2026-06-15T12:00:00Z';
 const WAIT_MS = 60_000;
@@ -49,12 +47,8 @@ async function withPage(width: number, height: number, fn: (page: Page) => Promi
 
 async function openPage(page: Page): Promise<Page> {
   await page.goto(gameUrl(world, FIXED));
-  await page.waitForFunction('globalThis.GameConfig?.curUI?.className === "MainPanel"', null, { timeout: WAIT_MS });
-  await pastTutorial(page);
-  await page.addScriptTag({ content: UI_HELPERS + HELPERS });
-  // the hub's own pop-ups come a few frames after it
-  await page.waitForTimeout(800);
-  await page.evaluate('window.__wk.clearDialogs()');
+  // past the tutorial, with the page helpers; what the hub opens by itself on entry is closed
+  await onHub(page, { helpers: HELPERS });
   return page;
 }
 
@@ -73,14 +67,14 @@ async function tap(page: Page, name: string): Promise<void> {
   const p = await page.evaluate<{ x: number; y: number } | null>(`window.__wk.at(${JSON.stringify(name)})`);
   if (!p) throw new Error(`no visible control ${name}`);
   await page.touchscreen.tap(p.x, p.y);
-  await page.waitForTimeout(120);
+  await frames(page, seconds(0.12));
 }
 
 /** Waits until the model of the gun on show stands on the turntable. */
 async function modelOn(page: Page, gun: number): Promise<void> {
   await page.waitForFunction(`(() => { const s = window.__wk.state(); return s.ready && s.gun === ${gun} && s.model === 'gun_${gun}' && !s.loading; })()`, null, { timeout: WAIT_MS });
   // a few frames for the skin texture and the sweep
-  await page.waitForTimeout(400);
+  await frames(page, seconds(0.4));
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(OUT, `workshop-${name}.png`) });
@@ -90,7 +84,7 @@ async function openWorkshop(page: Page, selectId = 0): Promise<void> {
   await page.evaluate(`GameConfig.ShowUIPanel(__game.screens.create('GunInfoPanel', 'MainPanel', { selectId: ${selectId} }))`);
   await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
   // the screen switch's tap blocker
-  await page.waitForTimeout(300);
+  await frames(page, seconds(0.3));
 }
 
 describe('the gun workshop in Chromium', () => {
@@ -106,7 +100,7 @@ describe('the gun workshop in Chromium', () => {
     // the hub's workshop button
     await tap(page, 'wuqi');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     await modelOn(page, 1);
     expect((await state(page)).views).toEqual(['upPanel']);
     await shot(page, 'owned');
@@ -117,7 +111,7 @@ describe('the gun workshop in Chromium', () => {
     expect((await state(page)).views).toEqual(['hcPanel', 'partPanel']);
     await shot(page, 'assembly');
     await tap(page, 'zuzhuang');
-    await page.waitForTimeout(500);
+    await frames(page, seconds(0.5));
     await shot(page, 'assembling');
     await page.waitForFunction(`window.__wk.state().views.join() === 'upPanel'`, null, { timeout: WAIT_MS });
     await modelOn(page, 2);
@@ -125,7 +119,7 @@ describe('the gun workshop in Chromium', () => {
     expect(await page.evaluate('PlayerData.user.gunId')).toBe(1);
 
     await tap(page, 'UpButton');
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     await shot(page, 'upgraded');
     expect(await page.evaluate('PlayerData.GetGunLevel(2)')).toBe(2);
 
@@ -134,7 +128,7 @@ describe('the gun workshop in Chromium', () => {
 
     // the claimed privilege skin: PFtq switches to it at once
     await tap(page, 'PFtq');
-    await page.waitForTimeout(500);
+    await frames(page, seconds(0.5));
     expect(await page.evaluate('PlayerData.user.currentPifu[1]')).toBe(1);
     expect(await page.evaluate(`!!window.__wk.at('PFmoren')`)).toBe(true);
     await shot(page, 'privilege-skin');
@@ -167,13 +161,13 @@ describe('the gun workshop in Chromium', () => {
     })()`);
     await tap(page, 'wuqi');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "GunInfoPanel"', null, { timeout: WAIT_MS });
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     await modelOn(page, 1);
     await tap(page, 'rightArrow');
     await modelOn(page, 2);
     await tap(page, 'Equip');
     await tap(page, 'PFtq');
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     expect(await page.evaluate('[PlayerData.user.gunId, PlayerData.user.currentPifu[1]]')).toEqual([2, 1]);
     await tap(page, 'back');
     await page.waitForFunction('globalThis.GameConfig.curUI.className === "MainPanel"', null, { timeout: WAIT_MS });
@@ -239,7 +233,7 @@ describe('the gun workshop in Chromium', () => {
     await page.evaluate(`(() => { const w = window.__wk.top(); w.curSelectWQ = 7; w.ChangeGun(); w.ChangeGunModel(); })()`);
     await modelOn(page, 7);
     await tap(page, 'PFtq');
-    await page.waitForTimeout(700);
+    await frames(page, seconds(0.7));
     await shot(page, `skin-preview-${size}`);
     // its close button lies inside the drawn panel's corner (the frame's panel starts 30 below its top, 8 in from its sides)
     const corner = await page.evaluate<{ c: { x: number; y: number; width: number; height: number }; f: { x: number; y: number; width: number; height: number } }>(
@@ -250,15 +244,15 @@ describe('the gun workshop in Chromium', () => {
     expect(corner.c.x + corner.c.width, JSON.stringify(corner)).toBeLessThanOrEqual(corner.f.x + corner.f.width - 8 * k);
     expect(corner.c.x + corner.c.width, JSON.stringify(corner)).toBeGreaterThan(corner.f.x + corner.f.width - 40 * k);
     await tap(page, 'pifuclose');
-    await page.waitForTimeout(500);
+    await frames(page, seconds(0.5));
     // the attribute help
     await tap(page, 'xinxi');
-    await page.waitForTimeout(300);
+    await frames(page, seconds(0.3));
     await shot(page, `help-${size}`);
     await page.evaluate(`(() => { const d = window.__wk.find(GameConfig.services.stage.root, 'GunXiangQingPanel'); d.closeDialog(); })()`);
     // the new-gun preview of novice task 2, claimable at level 3
     await page.evaluate(`__game.screens.create('GunYuGaoPanel', '2', true).open()`);
-    await page.waitForTimeout(1500);
+    await frames(page, seconds(1.5));
     await shot(page, `preview-${size}`);
     expect(errors).toEqual([]);
   }));

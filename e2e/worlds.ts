@@ -54,10 +54,19 @@ async function startWorld(id: string): Promise<Running> {
   const args = [...CHROMIUM_ARGS];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const [cluster, browser] = await Promise.all([
+  const [c, b] = await Promise.allSettled([
     startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: 1 }),
     chromium.launchServer({ executablePath, headless: true, args }),
   ]);
+  if (c.status === 'rejected' || b.status === 'rejected') {
+    // what did start is stopped again: the run's end only stops whole worlds
+    if (c.status === 'fulfilled') await c.value.stop();
+    if (b.status === 'fulfilled') await b.value.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw c.status === 'rejected' ? c.reason : (b as PromiseRejectedResult).reason;
+  }
+  const cluster = c.value;
+  const browser = b.value;
   const webs = await Promise.all([
     serveStatic('dist', 0, { gatePort: cluster.gatePort }),
     serveStatic('dist', 0, { gatePort: cluster.gatePort, debugEntry: true }),

@@ -1,14 +1,15 @@
 // Entry of every server process of the cluster (master, gate, connectors, game servers).
 // cluster.ts starts each one with its pinus arguments, its working folder (the generated
-// configuration), GAME_CLUSTER (the settings it needs) and GAME_RPC_SECRET; the master starts a
-// server again the same way when one dies (pinus' auto-restart).
+// configuration), GAME_CLUSTER (the settings it needs) and GAME_RPC_SECRET, and starts it again
+// the same way when it ends.
 import 'reflect-metadata';
 import * as path from 'node:path';
 import { pinus, type Application, type BeforeFilter } from 'pinus';
 import { bindListenersTo } from './lib/bindHost';
 import { Code, refuse } from './lib/codes';
 import { GuardedConnector, type GuardedConnectorOptions } from './lib/connector';
-import { CONTEXT_KEY, type GameContext } from './lib/context';
+import { AddressAllowances } from './lib/guard';
+import { ADDRESSES_KEY, CONTEXT_KEY, type GameContext } from './lib/context';
 import { serverIndex } from './lib/hash';
 import { log, setLogName } from './lib/log';
 import { RecordStore, shardFile } from './lib/records';
@@ -29,14 +30,8 @@ process.umask(0o077);
 
 const tell = (msg: Record<string, unknown>) => process.send?.(msg);
 
-// The parent holds our lifetime: cluster.ts over IPC, or the master that restarted this server.
+// cluster.ts holds our lifetime, over IPC: when it ends, so do we.
 process.on('disconnect', () => process.exit(0));
-if (!process.send) {
-  const parent = process.ppid;
-  setInterval(() => {
-    if (process.ppid !== parent) process.exit(0);
-  }, 1000).unref();
-}
 
 // pinus opens RPC and admin ports with listen(port): pinned to the internal host. The client
 // ports are opened by our connector on the client host.
@@ -44,6 +39,12 @@ bindListenersTo(settings.internalHost);
 
 const app: Application = pinus.createApp({ base: process.cwd() });
 setLogName(app.getServerId());
+// A master that was started again sends each server that reconnects the servers it knows so
+// far, in place of that server's list: the ones that have not reconnected yet would vanish from
+// it, and requests to them be answered 500, until they reconnect, seconds later. The list is
+// merged instead; a server that really ended is taken out when the master sees it go.
+const serverList = app as unknown as { addServers(list: unknown[]): void; replaceServers(map: Record<string, unknown>): void };
+serverList.replaceServers = (map) => serverList.addServers(Object.values(map ?? {}));
 const servers = path.join(import.meta.dirname, 'app', 'servers');
 const handlers = (type: string) => ({ name: `${type}-handlers`, handlerPath: path.join(servers, type, 'handler') });
 
@@ -53,6 +54,13 @@ app.set('gameServerCount', settings.gameServers);
 const pkgSize = rpcPackageLimit(settings.maxFrameBytes);
 app.set('proxyConfig', { mailboxFactory: clusterMailboxFactory(rpcSecret), pkgSize });
 app.set('remoteConfig', { acceptorFactory: clusterAcceptorFactory(rpcSecret), pkgSize });
+
+// Allowances by client address: the connector's handlers take new accounts from the same table.
+const addresses = new AddressAllowances(
+  { entry: settings.addressEntriesPerMinute, account: settings.addressAccountsPerMinute, room: settings.addressRoomPerMinute },
+  settings.unlimitedAddresses,
+);
+app.set(ADDRESSES_KEY, addresses);
 
 function connectorConfig(frontend: 'gate' | 'connector'): GuardedConnectorOptions {
   return {
@@ -69,6 +77,8 @@ function connectorConfig(frontend: 'gate' | 'connector'): GuardedConnectorOption
     handshakeSeconds: settings!.handshakeSeconds,
     roomBurst: settings!.roomBurst,
     roomPerMinute: settings!.roomPerMinute,
+    addresses,
+    trustedProxies: settings!.trustedProxies,
   };
 }
 
@@ -96,7 +106,7 @@ type ErrorCb = (err: Error | null, resp?: unknown) => void;
 const onError = (err: Error, msg: unknown, resp: unknown, _session: unknown, cb: ErrorCb) => {
   if (resp && typeof resp === 'object' && 'code' in resp) return cb(err, resp);
   const route = msg && typeof msg === 'object' && 'route' in msg ? String(msg.route) : 'a request';
-  log.warn(`${route} failed: ${err?.message ?? String(err)}`);
+  log.warn(`${route.slice(0, 80)} failed: ${String(err?.message ?? err).slice(0, 200)}`);
   cb(err, { code: Code.SERVER_ERROR, error: 'server error' });
 };
 app.set('errorHandler', onError);
@@ -147,27 +157,14 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 process.on('uncaughtException', (e) => log.warn(`uncaught: ${e.stack ?? e.message}`));
 process.on('unhandledRejection', (e) => log.warn(`unhandled rejection: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
 
-/** The master tells cluster.ts the pid of every server that registers, restarted ones too, so that stop() reaches them. */
-function reportRegistrations(): void {
-  const components = (app as unknown as { components?: Record<string, { master?: { masterConsole?: NodeJS.EventEmitter } }> }).components;
-  components?.__master__?.master?.masterConsole?.on('register', (info: { id?: unknown; pid?: unknown }) => {
-    if (typeof info?.id === 'string' && Number.isInteger(Number(info.pid))) tell({ type: 'registered', id: info.id, pid: Number(info.pid) });
-  });
-}
-
 app.event.on('start_all', () => tell({ type: 'ready', id: app.getServerId() }));
 let started = false;
 app.start((err?: Error) => {
-  // pinus' master calls this again when a restart fails; by then the cluster is running.
-  if (started) {
-    if (err) log.warn(`a server could not be restarted: ${err.message}`);
-    return;
-  }
+  if (started) return;
   if (err) {
     tell({ type: 'fatal', message: `${app.getServerId()} failed to start: ${err.message}` });
     process.exit(4);
   }
   started = true;
-  if (app.getServerType() === 'master') reportRegistrations();
   tell({ type: 'started', id: app.getServerId() });
 });

@@ -1,7 +1,7 @@
 // Starts and stops the server cluster as child processes: the master, the gate, the connectors
-// and the game servers, each a process of server/app.ts run through tsx. pinus has no SIGTERM
-// handler of its own, so the processes are stopped by their pids (the master reports the pid of
-// every server it restarts). On several machines each one runs this with the same settings and
+// and the game servers, each a process of server/app.ts run through tsx, and starts each again
+// when it ends (the master too). pinus has no SIGTERM handler of its own, so the processes are
+// stopped by their pids. On several machines each one runs this with the same settings and
 // starts its own part: the master's machine the master, gate and connectors, and every machine
 // the game servers that gameServerHosts places on it.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -21,7 +21,7 @@ export interface ClusterOptions extends Partial<Settings> {
   /** 'inherit' shows the servers' output; 'quiet' keeps the last lines for error reports */
   output?: 'inherit' | 'quiet';
   startTimeoutMs?: number;
-  /** told when a server of this machine ends that nothing restarts (a game server on another machine than the master's) */
+  /** told when a server of this machine (the master too) keeps ending and is not started again */
   onServerLost?: (id: string, code: number | null) => void;
 }
 
@@ -36,7 +36,7 @@ export interface Cluster {
   ports: number[];
   /** internal address and port of each server by id: RPC, and the admin console of the master */
   servers: Record<string, { host: string; port: number }>;
-  /** pid of each running server of this machine by id ("master" too); a restarted server's new pid replaces the old one */
+  /** pid of each running server of this machine by id ("master" too); a restarted server's new pid replaces the old one, and one that ended is taken out */
   pids: Record<string, number>;
   /** last lines the servers wrote (quiet output) */
   output(): string;
@@ -86,11 +86,13 @@ function writeSecret(file: string, value: unknown): void {
   fs.writeFileSync(file, JSON.stringify(value, null, 2) + '\n', { mode: 0o600 });
 }
 
-// Framework lines are cut short: some name whole messages, and a message may hold a whole record.
-// pinus-rpc and the forwarding log write failed messages whole: they are silenced, and our RPC
-// transport (lib/rpc.ts) and error handler log each failure by its route or call instead.
+// Framework lines go through our own log (lib/frameworkLog.ts): cut short before anything that
+// opens a JSON object (some name whole messages, and a message may hold a whole record) and
+// collapsed when they repeat. pinus-rpc and the forwarding log write failed messages whole: they
+// are silenced, and our RPC transport (lib/rpc.ts) and error handler log each failure by its
+// route or call instead.
 const LOG4JS = {
-  appenders: { console: { type: 'console', layout: { type: 'pattern', pattern: '%.600m' } } },
+  appenders: { console: { type: path.join(import.meta.dirname, 'lib', 'frameworkLog.ts'), layout: { type: 'pattern', pattern: '%.600m' } } },
   categories: {
     default: { appenders: ['console'], level: 'warn' },
     'pinus-rpc': { appenders: ['console'], level: 'off' },
@@ -107,16 +109,18 @@ function adminToken(rpcSecret: string, type: string): string {
   return crypto.createHmac('sha256', rpcSecret).update(`admin-token:${type}`).digest('hex');
 }
 
-/** pinus' master restarts a server that dies when its entry asks for it; it checks the port with netstat first. */
-function hasNetstat(): boolean {
-  return (process.env.PATH ?? '').split(path.delimiter).some((dir) => dir && fs.existsSync(path.join(dir, 'netstat')));
-}
+/** A server that ends is started again after this, longer each time it ends again soon. */
+const RESTART_DELAY_MS = 300;
+/** More endings than this within the window give the server up (onServerLost). */
+const RESTARTS_IN_WINDOW = 5;
+const RESTART_WINDOW_MS = 60_000;
 
 export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> {
   const { freePorts, output = 'inherit', startTimeoutMs = 30000, onServerLost, ...overrides } = opts;
   const settings: Settings = { ...loadSettings(), ...overrides };
   if (overrides.host && !overrides.clientHost) settings.clientHost = overrides.host;
   if (overrides.internalHost && !overrides.masterHost) settings.masterHost = overrides.internalHost;
+  if (settings.connectorsFollowServers && overrides.connectors === undefined) settings.connectors = settings.gameServers;
   settings.dataDir = path.resolve(PROJECT_ROOT, settings.dataDir);
   const frontMachine = settings.internalHost === settings.masterHost;
   const gameHost = (i: number) => settings.gameServerHosts[i] ?? settings.masterHost;
@@ -130,7 +134,6 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   if (rpc.created) console.log(`cluster secret generated in ${rpc.file} (owner-only; every machine of the cluster needs the same file)`);
   const admin = frontMachine ? ensureAdmin(settings.dataDir, settings) : null;
   if (admin?.created) console.log(`admin credentials generated in ${admin.file} (owner-only)`);
-  if (frontMachine && !hasNetstat()) console.log('netstat is not installed (Debian: net-tools): a server that dies will not be restarted');
 
   const port = async (host: string, configured: number, i = 0) => (freePorts ? freePort(host) : configured + i);
   const masterPort = await port(settings.masterHost, settings.masterPort);
@@ -163,30 +166,33 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
   removeStaleRunDirs(settings.dataDir);
   const runDir = fs.mkdtempSync(path.join(settings.dataDir, `.run-${process.pid}-`));
   fs.chmodSync(runDir, 0o700);
-  fs.mkdirSync(path.join(runDir, 'config'));
-  fs.mkdirSync(path.join(runDir, 'logs'));
+  fs.mkdirSync(path.join(runDir, 'config'), { mode: 0o700 });
+  fs.mkdirSync(path.join(runDir, 'logs'), { mode: 0o700 });
   const cfg = (name: string) => path.join(runDir, 'config', name);
-  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.masterHost, port: masterPort }));
-  // The master starts a server of its own machine again when it dies, as the server was started:
-  // from the arguments the server registered with, so they carry the restart settings and tsx.
-  const restart = (e: ServerEntry) => (e.host === settings.masterHost ? { 'auto-restart': true, 'restart-force': true, args: `--import=${TSX}` } : {});
-  const withRestart = (e: ServerEntry) => ({ ...e, ...restart(e) });
+  const ownerOnly = { mode: 0o600 };
+  fs.writeFileSync(cfg('master.json'), JSON.stringify({ id: 'master', host: settings.masterHost, port: masterPort }), ownerOnly);
+  // The master restarts nothing (pinus' auto-restart is off): this process does, below.
   const byType: Record<string, object[]> = {};
   for (const e of entries) {
-    const { serverType, ...rest } = withRestart(e);
+    const { serverType, ...rest } = e;
     (byType[serverType] ??= []).push(rest);
   }
-  fs.writeFileSync(cfg('servers.json'), JSON.stringify(byType));
-  fs.writeFileSync(cfg('log4js.json'), JSON.stringify(LOG4JS));
+  fs.writeFileSync(cfg('servers.json'), JSON.stringify(byType), ownerOnly);
+  fs.writeFileSync(cfg('log4js.json'), JSON.stringify(LOG4JS), ownerOnly);
   if (admin) writeSecret(cfg('adminUser.json'), [{ id: 'user-1', username: admin.user, password: admin.password, level: 1 }]);
   writeSecret(cfg('adminServer.json'), ['gate', 'connector', 'game'].map((type) => ({ type, token: adminToken(rpc.secret, type) })));
 
-  const children: ChildProcess[] = [];
   const pids: Record<string, number> = {};
   const tail: string[] = [];
-  const keep = (chunk: Buffer) => {
-    tail.push(chunk.toString('utf8'));
+  const keep = (chunk: Buffer | string) => {
+    tail.push(chunk.toString());
     if (tail.length > 200) tail.splice(0, tail.length - 200);
+  };
+  // What the supervision itself says: with the servers' output, or kept with it.
+  const note = (line: string) => {
+    const text = `${new Date().toISOString()} [cluster] ${line}\n`;
+    if (output === 'inherit') process.stderr.write(text);
+    else keep(text);
   };
   const processSettings: ProcessSettings = {
     host: settings.host,
@@ -199,14 +205,24 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     maxBodyDepth: settings.maxBodyDepth,
     roomBurst: settings.roomBurst,
     roomPerMinute: settings.roomPerMinute,
+    addressEntriesPerMinute: settings.addressEntriesPerMinute,
+    addressAccountsPerMinute: settings.addressAccountsPerMinute,
+    addressRoomPerMinute: settings.addressRoomPerMinute,
+    unlimitedAddresses: settings.unlimitedAddresses,
+    trustedProxies: settings.trustedProxies,
     keepVersions: settings.keepVersions,
   };
   const env = { ...process.env, GAME_CLUSTER: JSON.stringify(processSettings), GAME_RPC_SECRET: rpc.secret };
 
   let stopped = false;
   let running = false;
-  const launch = (id: string, args: string[]): ChildProcess => {
-    const child = spawn(process.execPath, ['--import', TSX, APP, 'env=production', ...args], {
+  /** the process now running each server of this machine */
+  const current = new Map<string, ChildProcess>();
+  const argsOf = new Map<string, string[]>([['master', ['type=master']], ...here.map((e) => [e.id, Object.entries(e).map(([k, v]) => `${k}=${String(v)}`)] as [string, string[]])]);
+  const launch = (id: string): ChildProcess => {
+    // GAME_CPU_PROFILE=<folder>: every server writes a CPU profile there when it stops (for the benchmark).
+    const profile = process.env.GAME_CPU_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${path.join(path.resolve(process.env.GAME_CPU_PROFILE), id)}`] : [];
+    const child = spawn(process.execPath, [...profile, '--import', TSX, APP, 'env=production', ...argsOf.get(id)!], {
       cwd: runDir,
       env,
       stdio: ['ignore', output === 'inherit' ? 'inherit' : 'pipe', output === 'inherit' ? 'inherit' : 'pipe', 'ipc'],
@@ -214,22 +230,64 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
     if (child.pid) pids[id] = child.pid;
-    child.on('message', (m: { type?: string; id?: unknown; pid?: unknown }) => {
-      if (m?.type === 'registered' && typeof m.id === 'string' && typeof m.pid === 'number') pids[m.id] = m.pid;
+    current.set(id, child);
+    child.once('exit', (code, signal) => {
+      if (current.get(id) === child) current.delete(id);
+      // A pid that has ended may be given to another process: stop() must not reach it.
+      if (pids[id] === child.pid) delete pids[id];
+      if (running && !stopped) lost(id, code ?? signal);
     });
-    child.once('exit', (code) => {
-      const restarted = here.find((e) => e.id === id && e.host === settings.masterHost);
-      if (running && !stopped && !restarted && id !== 'master') onServerLost?.(id, code);
-    });
-    children.push(child);
     return child;
+  };
+
+  // Supervision: every server this process started is started again when it ends, the master too.
+  // While the master is down, a server that ends waits for it (a server registers with the master
+  // as it starts). One that keeps ending is given up, and onServerLost told.
+  let masterUp = frontMachine;
+  const waitingForMaster = new Set<string>();
+  const endings = new Map<string, number[]>();
+  const restartMaster = () => {
+    if (stopped) return;
+    const master = launch('master');
+    master.on('message', (m: { type?: string }) => {
+      if (m?.type !== 'started' || current.get('master') !== master) return;
+      masterUp = true;
+      note('the master is up again');
+      for (const id of waitingForMaster) restart(id);
+      waitingForMaster.clear();
+    });
+  };
+  const restart = (id: string) => {
+    if (stopped || current.has(id)) return;
+    if (frontMachine && !masterUp && id !== 'master') {
+      waitingForMaster.add(id);
+      return;
+    }
+    if (id === 'master') restartMaster();
+    else launch(id);
+  };
+  const lost = (id: string, how: number | string | null) => {
+    const now = Date.now();
+    const recent = (endings.get(id) ?? []).filter((t) => now - t < RESTART_WINDOW_MS);
+    recent.push(now);
+    endings.set(id, recent);
+    if (recent.length > RESTARTS_IN_WINDOW) {
+      note(`${id} ended ${recent.length} times within ${RESTART_WINDOW_MS / 1000} s (last: ${how}): not started again`);
+      onServerLost?.(id, typeof how === 'number' ? how : null);
+      return;
+    }
+    if (id === 'master') masterUp = false;
+    // A quick second ending waits longer, so that a server that cannot start does not spin.
+    const delay = Math.min(RESTART_DELAY_MS * 2 ** (recent.length - 1), 8000);
+    note(`${id} ended (${how}): starting it again${id !== 'master' && frontMachine && !masterUp ? ' once the master is up' : ` in ${delay} ms`}`);
+    setTimeout(() => restart(id), delay);
   };
 
   const stop = async (): Promise<void> => {
     if (stopped) return;
     stopped = true;
-    // The master first, so that it restarts nothing; then the frontends, so clients see their
-    // connections end; the game servers last.
+    // The master first; then the frontends, so clients see their connections end; the game
+    // servers last.
     const isGame = (id: string) => id.startsWith('game-');
     const ids = Object.keys(pids).filter((id) => id !== 'master');
     await killPid(pids.master);
@@ -240,10 +298,10 @@ export async function startCluster(opts: ClusterOptions = {}): Promise<Cluster> 
 
   try {
     if (frontMachine) {
-      const master = launch('master', ['type=master']);
+      const master = launch('master');
       await waitFor([master], 'started', startTimeoutMs, tail);
     }
-    const procs = here.map((e) => launch(e.id, Object.entries(withRestart(e)).map(([k, v]) => `${k}=${String(v)}`)));
+    const procs = here.map((e) => launch(e.id));
     await waitFor(procs, 'ready', startTimeoutMs, tail);
     running = true;
   } catch (e) {

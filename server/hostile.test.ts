@@ -1,6 +1,7 @@
 // The cluster on loopback against what a hostile or broken client sends, and against faults of its
 // own: forged RPC, wrong account secrets, malformed frames, oversized frames, silent connections,
 // deep bodies, room probing, a game server that dies. Raw frames are written with the game's codec.
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
@@ -20,6 +21,9 @@ const GAME_SERVERS = 2;
 // Servers reach each other on an address of their own (all of 127/8 is loopback on Linux).
 const INTERNAL = process.platform === 'linux' ? '127.0.0.2' : '127.0.0.1';
 const LIMITS = { handshakeSeconds: 1, maxFrameBytes: 64 * 1024, maxBodyDepth: 8, roomBurst: 6, roomPerMinute: 60, keepVersions: 3 };
+// Players of most tests come from 127.0.0.1, which the allowances by address leave out; those
+// tests come from other loopback addresses, and through a proxy at 127.0.0.9.
+const BY_ADDRESS = { addressEntriesPerMinute: 8, addressAccountsPerMinute: 4, addressRoomPerMinute: 12, trustedProxies: ['127.0.0.9'] };
 let cluster: Cluster;
 let dataDir: string;
 const players: TestPlayer[] = [];
@@ -27,7 +31,7 @@ const raws: RawClient[] = [];
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'game-server-hostile-'));
-  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: GAME_SERVERS, heartbeat: 2, internalHost: INTERNAL, ...LIMITS });
+  cluster = await startCluster({ dataDir, freePorts: true, output: 'quiet', connectors: 1, gameServers: GAME_SERVERS, heartbeat: 2, internalHost: INTERNAL, ...LIMITS, ...BY_ADDRESS });
 });
 
 afterAll(async () => {
@@ -60,6 +64,9 @@ async function raw(): Promise<RawClient> {
   raws.push(r);
   return r;
 }
+
+/** Lines the servers wrote so far that contain `text`. */
+const linesWith = (text: string) => cluster.output().split('\n').filter((l) => l.includes(text)).length;
 
 const within = <T>(p: Promise<T>, ms: number, what: string): Promise<T> =>
   Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} not within ${ms} ms`)), ms))]);
@@ -111,7 +118,7 @@ describe('RPC between servers', () => {
     const victim = await entered(uidOn(0, 'victim'));
     await victim.request('game.dataBase.save', { data: '{"gold":100}' });
     const reply = await sendRpc(cluster.servers['game-0'], forgedSave(victim.uid, '{"gold":999999}'));
-    expect(JSON.stringify(reply.resp)).toMatch(/cluster secret/);
+    expect(reply.resp).toEqual([{ message: 'refused: the message does not carry the cluster secret' }]);
     expect((await victim.request('game.dataBase.read', {})).data.text).toBe('{"gold":100}');
     expect(cluster.output()).toContain('refused an RPC message without the cluster secret: msgRemote.forwardMessage');
 
@@ -154,6 +161,13 @@ describe('account secrets', () => {
       expect((await impostor.request('game.dataBase.read', {})).code).toBe(401);
     }
     expect(cluster.output()).toContain(`entry of ${uid} refused`);
+    // A script trying secrets: its refusals collapse into a counted line a second.
+    const guesser = new TestPlayer(uid);
+    players.push(guesser);
+    await guesser.connect(cluster.gateHost, cluster.connectorPorts[0]);
+    const guesses = await Promise.all(Array.from({ length: 100 }, (_, i) => guesser.enter(`guess-${i}`)));
+    expect(guesses.every((a) => a.code === 498)).toBe(true);
+    expect(linesWith('not the account secret')).toBeLessThanOrEqual(3);
     const again = await entered(uid);
     expect(await again.request('game.dataBase.read', {})).toMatchObject({ code: 200 });
   });
@@ -306,6 +320,52 @@ describe('limits of a connection', () => {
   });
 });
 
+describe.runIf(process.platform === 'linux')('allowances by address', () => {
+  /** A player whose connections come from `from`, through a proxy when `forwardedFor` is given. */
+  function from(address: string, forwardedFor?: string, uid = uidOn(serial % GAME_SERVERS, 'addr')): TestPlayer {
+    const p = new TestPlayer(uid, { localAddress: address, ...(forwardedFor ? { headers: { 'x-forwarded-for': forwardedFor } } : {}) });
+    players.push(p);
+    return p;
+  }
+  const codes = async (list: TestPlayer[]) => {
+    const out: number[] = [];
+    for (const p of list) out.push((await p.login(cluster.gateHost, cluster.gatePort)).code);
+    return out;
+  };
+
+  it('new accounts, then entries, beyond an address\'s minute are answered 429; another address is not held back', async () => {
+    const newcomers = Array.from({ length: 6 }, () => from('127.0.0.5'));
+    expect(await codes(newcomers)).toEqual([200, 200, 200, 200, 429, 429]);
+    // Known players still enter, until the address's entries are spent (6 of 8 taken above).
+    const again = newcomers.slice(0, 3).map((p) => from('127.0.0.5', undefined, p.uid));
+    expect(await codes(again)).toEqual([200, 200, 429]);
+    expect((await again[0].request('game.dataBase.read', {})).code).toBe(200);
+    expect(await codes([from('127.0.0.6')])).toEqual([200]);
+    expect(cluster.output()).toContain('too many new accounts from 127.0.0.5');
+  });
+
+  it('room requests from one address are limited across its connections', async () => {
+    const probers = Array.from({ length: 3 }, () => from('127.0.0.10'));
+    expect(await codes(probers)).toEqual([200, 200, 200]);
+    const answers: { code: number; error?: string }[] = [];
+    for (const p of probers) for (let i = 0; i < LIMITS.roomBurst; i++) answers.push(await p.request('game.invitationMode.isHaveRoom', { roomId: 1000 + i }));
+    expect(answers.slice(0, BY_ADDRESS.addressRoomPerMinute).map((a) => a.code)).not.toContain(429);
+    expect(answers.slice(BY_ADDRESS.addressRoomPerMinute).map((a) => [a.code, a.error])).toEqual(
+      Array(answers.length - BY_ADDRESS.addressRoomPerMinute).fill([429, 'too many room requests from this address: wait a little']),
+    );
+  });
+
+  it('the forwarded address is taken from the configured proxy only', async () => {
+    // Through the proxy, each forwarded address has its own allowance.
+    const viaProxy = Array.from({ length: 5 }, () => from('127.0.0.9', '198.51.100.1'));
+    expect(await codes(viaProxy)).toEqual([200, 200, 200, 200, 429]);
+    expect(await codes([from('127.0.0.9', '198.51.100.2')])).toEqual([200]);
+    // From anywhere else the header is the client's claim: the peer's address counts.
+    const claims = Array.from({ length: 5 }, (_, i) => from('127.0.0.11', `198.51.100.${10 + i}`));
+    expect(await codes(claims)).toEqual([200, 200, 200, 200, 429]);
+  });
+});
+
 describe('records', () => {
   it('keep their last versions, and the operator restores one', async () => {
     const p = await entered(uidOn(1, 'hist'));
@@ -318,15 +378,40 @@ describe('records', () => {
     expect(() => runOps(['restore', p.uid, '1'], cluster.settings)).toThrow(/no kept version 1/);
   });
 
-  it('record files are readable by their owner only', () => {
+  it('every file the servers write is readable by their owner only: records, secrets, the generated configuration', () => {
     for (let i = 0; i < GAME_SERVERS; i++) expect(fs.statSync(shardFile(dataDir, i)).mode & 0o777).toBe(0o600);
+    const files = (fs.readdirSync(dataDir, { recursive: true }) as string[]).map((f) => path.join(dataDir, f));
+    expect(files.filter((f) => f.endsWith('servers.json') || f.endsWith('log4js.json') || f.endsWith('-wal')).length).toBeGreaterThanOrEqual(3);
+    for (const f of files) expect([f, fs.statSync(f).mode & 0o777]).toEqual([f, fs.statSync(f).isDirectory() ? 0o700 : 0o600]);
+  });
+
+  it('the operator commands say there is no such player, with a non-zero exit code', () => {
+    for (const args of [['versions', 'nobody-here'], ['restore', 'nobody-here', '1'], ['reset-secret', 'nobody-here']]) {
+      expect(() => runOps(args, cluster.settings)).toThrow(/^no such player: nobody-here/);
+    }
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'ops.ts'), 'versions', 'nobody-here'], {
+      env: { ...process.env, GAME_DATA_DIR: dataDir, GAME_SERVERS: String(GAME_SERVERS) },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toMatch(/no such player: nobody-here/);
+    expect(run.status).not.toBe(0);
   });
 });
 
-describe('a game server that dies', () => {
-  it('is answered 500 at once, logged without bodies, restarted by the master and serves again', async () => {
-    const netstat = (process.env.PATH ?? '').split(path.delimiter).some((d) => d && fs.existsSync(path.join(d, 'netstat')));
-    expect(netstat, 'the master restarts a server only with netstat installed (Debian: net-tools; .ci/run installs it)').toBe(true);
+describe('servers that die', () => {
+  /** Reads until the answer is 200 or the time is up; answers the last answer and how long it took. */
+  async function readUntilServed(p: TestPlayer, ms: number): Promise<{ answer: { code: number; data?: { text: string } }; tookMs: number }> {
+    const t0 = Date.now();
+    let answer: { code: number; data?: { text: string } } = { code: 0 };
+    while (Date.now() - t0 < ms) {
+      answer = await within(p.request('game.dataBase.read', {}), 5000, 'a read').catch(() => ({ code: 0 }));
+      if (answer.code === 200) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { answer, tookMs: Date.now() - t0 };
+  }
+
+  it('a game server is answered 500 at once, logged without bodies, started again and serves again', async () => {
     const p = await entered(uidOn(1, 'survivor'));
     const marker = 'BODY-NEVER-LOGGED-';
     await p.request('game.dataBase.save', { data: JSON.stringify({ gold: 5, note: marker.repeat(50) }) });
@@ -339,15 +424,74 @@ describe('a game server that dies', () => {
     expect(failed.code).toBe(500);
     expect(Date.now() - t0).toBeLessThan(2000);
     expect((await bystander.request('game.dataBase.read', {})).code).toBe(200);
+    // A client retrying while it is down: its failures collapse into a counted line a second.
+    const retries = await Promise.all(Array.from({ length: 200 }, () => p.request('game.dataBase.save', { data: JSON.stringify({ gold: 7, note: marker }) })));
+    expect(retries.filter((a) => a.code === 500).length).toBeGreaterThan(100);
+    expect(linesWith('game-1')).toBeLessThanOrEqual(6);
 
-    let answer: { code: number } = failed;
-    const deadline = Date.now() + 25_000;
-    while (answer.code !== 200 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 250));
-      answer = await p.request('game.dataBase.read', {});
-    }
+    const { answer } = await readUntilServed(p, 25_000);
     expect(answer).toMatchObject({ code: 200, data: { text: expect.stringContaining('"gold":5') as string } });
     expect(cluster.pids['game-1']).not.toBe(before);
     expect(cluster.output()).not.toContain(marker);
   }, 40_000);
+
+  it('the master killed, then a game server while it is down: both come back and requests succeed again', async () => {
+    const p = await entered(uidOn(0, 'orphan'));
+    await p.request('game.dataBase.save', { data: '{"gold":8}' });
+    const master = cluster.pids.master;
+    const game = cluster.pids['game-0'];
+    process.kill(master, 'SIGKILL');
+    process.kill(game, 'SIGKILL');
+    const { answer, tookMs } = await readUntilServed(p, 30_000);
+    expect(answer).toMatchObject({ code: 200, data: { text: '{"gold":8}' } });
+    expect(cluster.pids.master).not.toBe(master);
+    expect(cluster.pids['game-0']).not.toBe(game);
+    expect(cluster.output()).toContain('the master is up again');
+    // New players enter through the gate and connector as before, on either game server.
+    for (const shard of [0, 1]) expect((await (await entered(uidOn(shard, 'after'))).request('game.dataBase.read', {})).code).toBe(200);
+    console.log(`served again ${tookMs} ms after the master and game-0 were killed`);
+  }, 60_000);
+
+  it('a game server that reconnects to a new master after the connector does stays reachable meanwhile', async () => {
+    const early = await entered(uidOn(0, 'early'));
+    const late = await entered(uidOn(1, 'late'));
+    const master = cluster.pids.master;
+    const game1 = cluster.pids['game-1'];
+    const comebacks = linesWith('the master is up again');
+    process.kill(master, 'SIGKILL');
+    // game-1 is held still until the connector has reconnected to the new master.
+    process.kill(game1, 'SIGSTOP');
+    try {
+      const deadline = Date.now() + 20_000;
+      while (linesWith('the master is up again') === comebacks && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      expect(cluster.pids.master).not.toBe(master);
+      // The connector reconnects within about 3 s of the master's end.
+      await new Promise((r) => setTimeout(r, 4000));
+      expect((await early.request('game.dataBase.read', {})).code).toBe(200);
+    } finally {
+      process.kill(game1, 'SIGCONT');
+    }
+    expect((await within(late.request('game.dataBase.read', {}), 5000, 'the read')).code).toBe(200);
+  }, 40_000);
+
+  // Last: it leaves game-1 down.
+  it('a server that keeps ending is given up at its sixth ending within a minute', async () => {
+    const p = await entered(uidOn(1, 'lastone'));
+    const givenUp = /game-1 ended 6 times within 60 s \(last: SIGKILL\): not started again/;
+    let kills = 0;
+    while (!givenUp.test(cluster.output())) {
+      expect(kills, 'given up by the sixth ending').toBeLessThan(6);
+      const pid = cluster.pids['game-1'];
+      process.kill(pid, 'SIGKILL');
+      kills++;
+      // Either it comes back, or it is given up.
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline && !givenUp.test(cluster.output()) && (await p.request('game.dataBase.read', {})).code !== 200) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      if (!givenUp.test(cluster.output())) expect(cluster.pids['game-1']).not.toBe(pid);
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await p.request('game.dataBase.read', {})).code).toBe(500);
+  }, 90_000);
 });

@@ -4,6 +4,7 @@
 //   versions <uid>              the kept earlier versions of the record, newest first
 //   restore <uid> <version>     saves that version again as the newest (the current one is kept)
 //   reset-secret <uid>          forgets the account secret: the player's next entry is given a new one
+import * as fs from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { shardOf } from './lib/hash';
 import { checkLayout, RecordStore, shardFile } from './lib/records';
@@ -30,8 +31,12 @@ export function runOps(args: readonly string[], settings: Pick<Settings, 'dataDi
   if (!isUid(uid)) throw new OpsError(`not a player id: ${JSON.stringify(uid)}`);
   checkLayout(settings.dataDir, settings.gameServers);
   const shard = shardOf(uid, settings.gameServers);
+  const noSuchPlayer = () => new OpsError(`no such player: ${uid} (no record on shard ${shard} of ${settings.dataDir})`);
+  // A shard not made yet holds nobody: looked at, not created.
+  if (!fs.existsSync(shardFile(settings.dataDir, shard))) throw noSuchPlayer();
   const store = new RecordStore(shardFile(settings.dataDir, shard), shard, settings.gameServers, settings.keepVersions);
   try {
+    if (!store.has(uid)) throw noSuchPlayer();
     if (command === 'versions') {
       const current = store.peek(uid);
       const kept = store.earlierVersions(uid);
@@ -52,7 +57,7 @@ export function runOps(args: readonly string[], settings: Pick<Settings, 'dataDi
         'A game still open on the player\'s device saves its own copy over it: the player should start the game again.',
       ];
     }
-    if (!store.resetSecret(uid)) throw new OpsError(`${uid} has no record on shard ${shard}`);
+    if (!store.resetSecret(uid)) throw noSuchPlayer();
     return [`${uid}: account secret forgotten; the next entry of this uid is given a new one.`];
   } finally {
     store.close();
@@ -60,6 +65,8 @@ export function runOps(args: readonly string[], settings: Pick<Settings, 'dataDi
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  // Whatever SQLite writes beside a shard here is for this user only, as the servers' files are.
+  process.umask(0o077);
   try {
     for (const line of runOps(process.argv.slice(2))) console.log(line);
   } catch (e) {

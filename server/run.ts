@@ -1,13 +1,13 @@
-// npm run server: the cluster (or this machine's part of it) alone, until Ctrl-C.
+// npm run server: the cluster (or this machine's part of it) alone, until Ctrl-C. A server that
+// ends (the master too) is started again here; one that keeps ending ends this process with code 1,
+// for the service manager running it (systemd Restart=always, say) to start everything again.
 import { startCluster } from './cluster';
 
 let stopping = false;
 const cluster = await startCluster({
   output: 'inherit',
-  // A game server on a machine without the master is not restarted by it: this process ends, so
-  // that the service manager running it starts this machine's part again.
-  onServerLost: (id, code) => {
-    console.error(`${id} ended (code ${code}) and nothing restarts it here: stopping this machine's servers`);
+  onServerLost: (id) => {
+    console.error(`${id} keeps ending and is not started again: stopping this machine's servers (exit code 1)`);
     shutdown(1);
   },
 });
@@ -22,5 +22,5 @@ function shutdown(code = 0): void {
   stopping = true;
   void cluster.stop().then(() => process.exit(code));
 }
-process.on('SIGINT', () => shutdown());
-process.on('SIGTERM', () => shutdown());
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));

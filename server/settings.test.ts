@@ -26,8 +26,18 @@ describe('settings', () => {
     ['keepVersions', -1, /keepVersions must be a whole number from 0/],
     ['gameServerHosts', ['10.0.0.2', '10.0.0.3'], /names 2 address\(es\) for 1 game server/],
     ['rpcSecret', 'short', /rpcSecret must be at least 24 characters/],
+    ['addressAccountsPerMinute', 0, /addressAccountsPerMinute must be a whole number from 1/],
+    ['trustedProxies', '10.0.0.1, 10.0.0.2; evil', /setting trustedProxies must list addresses/],
+    ['unlimitedAddresses', [7], /setting unlimitedAddresses must list addresses/],
   ])('%s = %j is refused with a message naming it', (key, value, message) => {
     expect(() => checkSettings({ ...base, [key]: value })).toThrow(message);
+  });
+
+  it('connectors follow the game servers unless set', () => {
+    expect(loadSettings({ GAME_SERVERS: '4' })).toMatchObject({ gameServers: 4, connectors: 4 });
+    expect(loadSettings({ GAME_SERVERS: '4', GAME_CONNECTORS: '2' })).toMatchObject({ gameServers: 4, connectors: 2 });
+    expect(loadSettings({})).toMatchObject({ gameServers: 1, connectors: 1 });
+    expect(loadSettings({ GAME_TRUSTED_PROXIES: '10.0.0.1, ::1' })).toMatchObject({ trustedProxies: ['10.0.0.1', '::1'], unlimitedAddresses: ['127.0.0.1', '::1'] });
   });
 
   it('client ports, the internal host and the master host default apart; a list of game server hosts comes from the environment', () => {

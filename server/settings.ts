@@ -27,7 +27,10 @@ export interface Settings {
   connectorPort: number;
   /** RPC port of the first server; the others follow */
   rpcPort: number;
+  /** client-facing connectors: as many as game servers unless set */
   connectors: number;
+  /** connectors was left empty, so it follows gameServers */
+  connectorsFollowServers?: boolean;
   gameServers: number;
   /** absolute path of the data folder */
   dataDir: string;
@@ -44,6 +47,14 @@ export interface Settings {
   /** room creations, lookups and joins one connection may send at once, and per minute after that */
   roomBurst: number;
   roomPerMinute: number;
+  /** per client address, each a minute's allowance that refills over the minute: entries, new accounts, room requests */
+  addressEntriesPerMinute: number;
+  addressAccountsPerMinute: number;
+  addressRoomPerMinute: number;
+  /** client addresses the allowances by address do not apply to (this machine: local play, tests) */
+  unlimitedAddresses: string[];
+  /** addresses of reverse proxies in front of the client ports: only from them is X-Forwarded-For believed */
+  trustedProxies: string[];
   /** earlier versions kept of each record, for an operator to restore */
   keepVersions: number;
   adminUser?: string;
@@ -66,6 +77,11 @@ export interface ProcessSettings {
   maxBodyDepth: number;
   roomBurst: number;
   roomPerMinute: number;
+  addressEntriesPerMinute: number;
+  addressAccountsPerMinute: number;
+  addressRoomPerMinute: number;
+  unlimitedAddresses: string[];
+  trustedProxies: string[];
   keepVersions: number;
 }
 
@@ -89,6 +105,11 @@ const ENV: Record<string, keyof Settings> = {
   GAME_MAX_BODY_DEPTH: 'maxBodyDepth',
   GAME_ROOM_BURST: 'roomBurst',
   GAME_ROOM_PER_MINUTE: 'roomPerMinute',
+  GAME_ADDRESS_ENTRIES_PER_MINUTE: 'addressEntriesPerMinute',
+  GAME_ADDRESS_ACCOUNTS_PER_MINUTE: 'addressAccountsPerMinute',
+  GAME_ADDRESS_ROOM_PER_MINUTE: 'addressRoomPerMinute',
+  GAME_UNLIMITED_ADDRESSES: 'unlimitedAddresses',
+  GAME_TRUSTED_PROXIES: 'trustedProxies',
   GAME_KEEP_VERSIONS: 'keepVersions',
   GAME_ADMIN_USER: 'adminUser',
   GAME_ADMIN_PASSWORD: 'adminPassword',
@@ -106,6 +127,9 @@ const COUNTS = {
   maxBodyDepth: [2, 1000],
   roomBurst: [1, 10000],
   roomPerMinute: [1, 100000],
+  addressEntriesPerMinute: [1, 1000000],
+  addressAccountsPerMinute: [1, 1000000],
+  addressRoomPerMinute: [1, 1000000],
   keepVersions: [0, 1000],
 } as const;
 const ADDRESS = /^[A-Za-z0-9.:\-[\]]+$/;
@@ -151,12 +175,12 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     clientHost: address('clientHost', host),
     internalHost,
     masterHost: address('masterHost', internalHost),
-    gameServerHosts: addressList(raw.gameServerHosts),
+    gameServerHosts: addressList('gameServerHosts', raw.gameServerHosts),
     gatePort: 0,
     masterPort: 0,
     connectorPort: 0,
     rpcPort: 0,
-    connectors: int('connectors', ...COUNTS.connectors),
+    connectors: 0,
     gameServers: int('gameServers', ...COUNTS.gameServers),
     dataDir: path.resolve(root, str('dataDir') || 'data'),
     nickname: str('nickname'),
@@ -166,8 +190,18 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
     maxBodyDepth: int('maxBodyDepth', ...COUNTS.maxBodyDepth),
     roomBurst: int('roomBurst', ...COUNTS.roomBurst),
     roomPerMinute: int('roomPerMinute', ...COUNTS.roomPerMinute),
+    addressEntriesPerMinute: int('addressEntriesPerMinute', ...COUNTS.addressEntriesPerMinute),
+    addressAccountsPerMinute: int('addressAccountsPerMinute', ...COUNTS.addressAccountsPerMinute),
+    addressRoomPerMinute: int('addressRoomPerMinute', ...COUNTS.addressRoomPerMinute),
+    unlimitedAddresses: addressList('unlimitedAddresses', raw.unlimitedAddresses),
+    trustedProxies: addressList('trustedProxies', raw.trustedProxies),
     keepVersions: int('keepVersions', ...COUNTS.keepVersions),
   };
+  // Each connector serves about as many pairs a second as a game server: by default they grow together.
+  if (raw.connectors === undefined || raw.connectors === null || raw.connectors === '') {
+    s.connectors = s.gameServers;
+    s.connectorsFollowServers = true;
+  } else s.connectors = int('connectors', ...COUNTS.connectors);
   if (s.gameServerHosts.length > 0 && s.gameServerHosts.length !== s.gameServers) {
     throw new Error(`setting gameServerHosts names ${s.gameServerHosts.length} address(es) for ${s.gameServers} game server(s)`);
   }
@@ -185,11 +219,11 @@ export function checkSettings(raw: Record<string, unknown>, root = PROJECT_ROOT)
 }
 
 /** A list of addresses: a JSON list, or a text of addresses separated by commas (the environment's form). */
-function addressList(v: unknown): string[] {
+function addressList(name: string, v: unknown): string[] {
   if (v === undefined || v === null || v === '') return [];
   const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',').map((a) => a.trim()) : null;
   if (!list || !list.every((a) => typeof a === 'string' && ADDRESS.test(a))) {
-    throw new Error(`setting gameServerHosts must list addresses, not ${JSON.stringify(v)}`);
+    throw new Error(`setting ${name} must list addresses, not ${JSON.stringify(v)}`);
   }
   return list as string[];
 }

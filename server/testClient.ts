@@ -1,7 +1,8 @@
 // Promise wrappers over the game's own client, for server tests and the benchmark. Answers and
 // pushes are typed by the protocol module; bodies are not, since tests send malformed ones on purpose.
 import { GameClient } from '../src/platform/net/gameClient';
-import { nodeSocketFactory } from '../src/platform/net/nodeSocket';
+import type { ClientOptions } from 'ws';
+import { nodeSocketFactory, nodeSocketWith } from '../src/platform/net/nodeSocket';
 import { ROUTES, SERVER_PUSHES, type Answer, type AnswerOf, type PayloadOf, type PushName, type Refusal, type Route } from '../src/platform/net/protocol';
 
 const quiet = { info: () => {}, warn: () => {} };
@@ -15,12 +16,17 @@ type Heard = { [E in PushName]: { event: E; body: PayloadOf<E> } }[PushName];
 export const keptSecrets = new Map<string, string>();
 
 export class TestPlayer {
-  readonly client = new GameClient({ socket: nodeSocketFactory, logger: quiet });
+  readonly client: GameClient;
   /** every push and client event, in arrival order */
   readonly heard: Heard[] = [];
   private waiters: { event: PushName; resolve: (b: unknown) => void }[] = [];
 
-  constructor(readonly uid: string) {
+  /** `via`: `ws` options of its connections (a local address to come from, headers) */
+  constructor(
+    readonly uid: string,
+    via?: ClientOptions,
+  ) {
+    this.client = new GameClient({ socket: via ? nodeSocketWith(via) : nodeSocketFactory, logger: quiet });
     for (const e of [...SERVER_PUSHES, 'disconnect', 'kick'] as const) {
       this.client.subscribe(e, (body: unknown) => {
         this.heard.push({ event: e, body } as Heard);

@@ -22,7 +22,15 @@ if (assets.status !== 0) {
 }
 await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
 
-const cluster = await startCluster({ output: 'inherit' });
+// A server that ends (the master too) is started again; one that keeps ending stops everything
+// with code 1, for whatever runs this to start it again.
+const cluster = await startCluster({
+  output: 'inherit',
+  onServerLost: (id) => {
+    console.error(`${id} keeps ending and is not started again: stopping (exit code 1)`);
+    void shutdown(1);
+  },
+});
 const web = createStaticServer(path.join(root, 'dist'), () => ({
   gate: { host: cluster.gateHost, port: cluster.gatePort },
   nickname: cluster.settings.nickname,

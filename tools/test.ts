@@ -1,5 +1,6 @@
 // One command for every check: types, lint, generated data, unit and screen tests, then browser tests.
 import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 import { findChromium } from './chromium';
 
@@ -44,7 +45,10 @@ else {
 // their own (three worlds), which one vitest run would only honour one project after the other.
 console.log(`\n== tests${chromium ? ' (unit and browser tests side by side)' : ''}`);
 const started = Date.now();
-const runs: [string, Promise<number>][] = [['unit', tagged('unit │', npx, ['vitest', 'run', '--project', 'unit'])]];
+// The browser tests take the longest; the unit tests finish well within them on a third of the cores, and leave
+// the rest to the three Chromiums and their clusters (more makes the software renderer's frames stall).
+const unitWorkers = String(Math.max(2, Math.floor(availableParallelism() / 3)));
+const runs: [string, Promise<number>][] = [['unit', tagged('unit │', npx, ['vitest', 'run', '--project', 'unit', ...(chromium ? ['--maxWorkers', unitWorkers] : [])])]];
 if (chromium) runs.push(['browser', tagged('e2e  │', npx, ['vitest', 'run', '--project', 'e2e'])]);
 const codes = await Promise.all(runs.map(async ([name, r]) => {
   const code = await r;

@@ -16,7 +16,7 @@ import { HybridConnector } from 'pinus';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { MessageType, encodeKick, encodeMessage, encodePackage, PackageType, toBytes, utf8 } from '../../src/platform/net/codec';
 import { Code, refuse } from './codes';
-import { Allowance, readFrame, type FramePolicy } from './guard';
+import { AddressAllowances, Allowance, clientAddress, readFrame, type FramePolicy } from './guard';
 import { log } from './log';
 import { RATE_LIMITED_ROUTES } from './routes';
 
@@ -28,6 +28,10 @@ export interface GuardedConnectorOptions extends FramePolicy {
   handshakeSeconds: number;
   roomBurst: number;
   roomPerMinute: number;
+  /** entries and room requests by client address, shared by the connections of this frontend */
+  addresses: AddressAllowances;
+  /** peers whose X-Forwarded-For names the client */
+  trustedProxies: readonly string[];
   [key: string]: unknown;
 }
 
@@ -35,6 +39,8 @@ const ST_INITED = 0;
 const ST_WAIT_ACK = 1;
 const ST_WORKING = 2;
 const ST_CLOSED = 3;
+
+const ENTRY_ROUTE = 'connector.connectorHandler.entry';
 
 /** A decoded request handed to pinus through the connector's decode. */
 interface DecodedPackage {
@@ -45,6 +51,7 @@ interface DecodedPackage {
 /** One client connection, as pinus' connector component and its commands expect a socket. */
 class GuardedSocket extends EventEmitter {
   state = ST_INITED;
+  /** the client's address (forwarded by a trusted proxy, or the peer's) and the peer's port */
   readonly remoteAddress: { ip: string; port: number };
   private readonly rooms: Allowance;
   private handshakeTimer: NodeJS.Timeout | null;
@@ -57,18 +64,19 @@ class GuardedSocket extends EventEmitter {
     private readonly opts: GuardedConnectorOptions,
   ) {
     super();
-    this.remoteAddress = { ip: request.socket.remoteAddress ?? '', port: request.socket.remotePort ?? 0 };
+    const peer = request.socket.remoteAddress ?? '';
+    this.remoteAddress = { ip: clientAddress(peer, request.headers['x-forwarded-for'], opts.trustedProxies), port: request.socket.remotePort ?? 0 };
     this.rooms = new Allowance(opts.roomBurst, opts.roomPerMinute);
     ws.on('message', (data, isBinary) => this.onFrame(data, isBinary));
     ws.once('close', () => this.ended());
     ws.on('error', (e) => {
-      log.warn(`client ${this.who()}: ${e.message}`);
+      log.warn(`client ${this.who()}: ${e.message}`, 'client socket error');
       this.ended();
     });
     this.handshakeTimer = setTimeout(() => {
       this.handshakeTimer = null;
       if (this.state === ST_WORKING) return;
-      log.warn(`client ${this.who()} did not finish the handshake within ${opts.handshakeSeconds} s: dropped`);
+      log.warn(`client ${this.who()} did not finish the handshake within ${opts.handshakeSeconds} s: dropped`, 'no handshake');
       this.drop();
     }, opts.handshakeSeconds * 1000);
   }
@@ -112,7 +120,7 @@ class GuardedSocket extends EventEmitter {
 
   private write(bytes: Uint8Array): void {
     this.ws.send(bytes, { binary: true }, (err) => {
-      if (err) log.warn(`send to client ${this.who()} failed: ${err.message}`);
+      if (err) log.warn(`send to client ${this.who()} failed: ${err.message}`, 'send failed');
     });
   }
 
@@ -145,13 +153,13 @@ class GuardedSocket extends EventEmitter {
       }
       this.handle(toBytes(data));
     } catch (e) {
-      log.warn(`client ${this.who()}: a frame raised ${(e as Error).stack ?? String(e)}; connection closed`);
+      log.warn(`client ${this.who()}: a frame raised ${(e as Error).message}; connection closed`, 'a frame raised');
       this.drop();
     }
   }
 
   private refuseFrame(reason: string): void {
-    log.warn(`client ${this.who()} sent a malformed package (${reason}): connection closed`);
+    log.warn(`client ${this.who()} sent a malformed package (${reason}): connection closed`, 'malformed package');
     this.drop();
   }
 
@@ -175,15 +183,17 @@ class GuardedSocket extends EventEmitter {
         return;
       case 'answer':
         if (this.state !== ST_WORKING) return;
-        log.warn(`client ${this.who()}: ${v.answer.error}`);
+        log.warn(`client ${this.who()}: ${v.answer.error}`, `refused: ${v.answer.code}`);
         return this.answer(v.id, v.answer);
       case 'drop':
-        if (this.state === ST_WORKING) log.warn(`client ${this.who()}: notify dropped: ${v.reason}`);
+        if (this.state === ST_WORKING) log.warn(`client ${this.who()}: notify dropped: ${v.reason}`, 'notify dropped');
         return;
       case 'message': {
         if (this.state !== ST_WORKING) return;
-        if (RATE_LIMITED_ROUTES.has(v.route) && !this.rooms.take()) {
-          if (v.id > 0) this.answer(v.id, refuse(Code.TOO_MANY, 'too many room requests on this connection: wait a little'));
+        const refusal = this.allowanceRefusal(v.route);
+        if (refusal) {
+          log.warn(`client ${this.who()}: ${refusal}`, `allowance: ${refusal}`);
+          if (v.id > 0) this.answer(v.id, refuse(Code.TOO_MANY, `${refusal}: wait a little`));
           return;
         }
         const pkg: DecodedPackage = { type: PackageType.Data, decoded: { id: v.id, route: v.route, body: v.body } };
@@ -191,6 +201,16 @@ class GuardedSocket extends EventEmitter {
         return;
       }
     }
+  }
+
+  /** Why a request is over its allowance (by connection or by address), or null. */
+  private allowanceRefusal(route: string): string | null {
+    const ip = this.remoteAddress.ip;
+    if (route === ENTRY_ROUTE) return this.opts.addresses.take('entry', ip) ? null : 'too many entries from this address';
+    if (!RATE_LIMITED_ROUTES.has(route)) return null;
+    if (!this.rooms.take()) return 'too many room requests on this connection';
+    if (!this.opts.addresses.take('room', ip)) return 'too many room requests from this address';
+    return null;
   }
 
   private answer(id: number, body: unknown): void {

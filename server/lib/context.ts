@@ -18,6 +18,8 @@ export interface GameContext {
 }
 
 export const CONTEXT_KEY = 'gameContext';
+/** the connector's AddressAllowances (lib/guard.ts) */
+export const ADDRESSES_KEY = 'addressAllowances';
 
 export function contextOf(app: Application): GameContext {
   return app.get(CONTEXT_KEY) as GameContext;
@@ -28,7 +30,7 @@ export function playerOf(session: BackendSession, msg: unknown, route: string): 
   if (!session.uid) return { refusal: refuse(Code.NOT_ENTERED, 'enter through the connector first') };
   const mismatch = uidMismatch(msg, session.uid);
   if (mismatch) {
-    log.warn(`refused ${route}: session ${session.uid} sent ${mismatch.error}`);
+    log.warn(`refused ${route}: session ${session.uid} sent ${mismatch.error}`, `${route}: another uid`);
     return { refusal: mismatch };
   }
   return { uid: session.uid };
@@ -57,7 +59,7 @@ export async function sendPushes(app: Application, pushes: readonly Push[]): Pro
         p.to.map((m) => ({ uid: m.uid, sid: m.frontendId })),
       );
     } catch (e) {
-      log.warn(`push ${p.route} to ${p.to.map((m) => m.uid).join(',')} failed: ${(e as Error).message}`);
+      log.warn(`push ${p.route} to ${p.to.map((m) => m.uid).join(',')} failed: ${(e as Error).message}`, `push ${p.route} failed`);
     }
   }
 }
@@ -74,7 +76,7 @@ export async function gearOfPlayers(app: Application, ctx: GameContext, uids: re
         out.set(uid, (await toServer(app, id, () => app.rpc.game.gameRemote.gear.toServer(id, uid))) as Gear);
       }
     } catch (e) {
-      log.warn(`gear of ${uid} unknown: ${(e as Error).message}`);
+      log.warn(`gear of ${uid} unknown: ${(e as Error).message}`, 'gear unknown');
     }
   }
   return out;

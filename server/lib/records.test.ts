@@ -34,6 +34,31 @@ describe('RecordStore', () => {
     b.close();
   });
 
+  it('saves of one turn are written together; each is answered once stored, one that fails fails alone', async () => {
+    const file = shardFile(tmp(), 0);
+    const s = new RecordStore(file);
+    const answers = Promise.allSettled([
+      s.saveSoon('u1', '{"a":1}'),
+      s.saveSoon('u2', '{"b":1}'),
+      s.saveSoon('u1', '{"a":2}'),
+      s.saveSoon('u3', {} as unknown as string),
+      s.saveSoon('u2', '{"b":2}'),
+    ]);
+    const settled = await answers;
+    expect(settled.map((a) => (a.status === 'fulfilled' ? a.value : 'failed'))).toEqual([1, 1, 2, 'failed', 2]);
+    expect([s.read('u1').text, s.read('u2').text, s.peek('u3')]).toEqual(['{"a":2}', '{"b":2}', '']);
+    // A read of a player with a save waiting sees it, as it did when saves were written at once.
+    const waiting = s.saveSoon('u2', '{"b":3}');
+    expect(s.read('u2').text).toBe('{"b":3}');
+    expect(await waiting).toBe(3);
+    // Stopping writes what is still waiting.
+    void s.saveSoon('u1', '{"a":3}');
+    s.close();
+    const again = new RecordStore(file);
+    expect(again.read('u1')).toMatchObject({ text: '{"a":3}', version: 3 });
+    again.close();
+  });
+
   it('keeps the last earlier versions, across a start with fewer or more kept', () => {
     const file = shardFile(tmp(), 0);
     const texts = (s: RecordStore) => s.earlierVersions('u').map((v) => [v.version, v.text]);

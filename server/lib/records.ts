@@ -22,10 +22,22 @@ export interface EarlierVersion {
   text: string;
 }
 
-/** What an entry finds: the secret it presented was right, or this is the uid's first (a new secret), or it was wrong. */
-export type EntryCheck = { ok: true; issued?: string } | { ok: false };
+/**
+ * What an entry finds: the secret it presented was right, or this is the uid's first (a new
+ * secret), or it was wrong; or the uid is new and no new account was allowed (`limited`).
+ */
+export type EntryCheck = { ok: true; issued?: string } | { ok: false; limited?: true };
 
 export class CorruptDatabaseError extends Error {}
+
+interface PendingSave {
+  uid: string;
+  text: string;
+  now: number;
+  version: number;
+  resolve(version: number): void;
+  reject(e: Error): void;
+}
 
 // The text of each saved version lives in one of keepVersions + 1 slots of its player (slot =
 // version modulo that), overwritten in place: a save writes its text once, and the versions it
@@ -125,6 +137,9 @@ export class RecordStore {
   private setSecretStmt: Database.Statement<[string, string]>;
   private createWithSecretStmt: Database.Statement<[string, number, string]>;
   private saveTx: (uid: string, text: string, now: number) => number;
+  private batchTx: (items: readonly PendingSave[]) => void;
+  /** saves waiting for the next batch, written together in one transaction */
+  private pending: PendingSave[] = [];
 
   /**
    * Opens (or creates) one shard. A file that is not a sound SQLite database is reported, never
@@ -181,6 +196,9 @@ export class RecordStore {
       this.dropSlotsStmt.run(uid, this.slots);
       return version;
     });
+    this.batchTx = db.transaction((items: readonly PendingSave[]) => {
+      for (const item of items) item.version = this.saveTx(item.uid, item.text, item.now);
+    });
     this.secretStmt = db.prepare('SELECT secret FROM records WHERE uid = ?');
     this.setSecretStmt = db.prepare('UPDATE records SET secret = ? WHERE uid = ?');
     this.createWithSecretStmt = db.prepare('INSERT INTO records (uid, version, updated_at, secret) VALUES (?, 0, ?, ?)');
@@ -188,6 +206,7 @@ export class RecordStore {
 
   /** The player's record; a first read creates the row so that the account number is fixed. */
   read(uid: string, now = Date.now()): StoredRecord {
+    this.settle(uid);
     let row = this.readStmt.get(uid);
     if (!row) {
       this.createStmt.run(uid, now);
@@ -196,18 +215,63 @@ export class RecordStore {
     return { text: row.text ?? '', id: this.accountNumber(row.id), version: row.version };
   }
 
+  /** Whether the uid has a row (has entered or read once). */
+  has(uid: string): boolean {
+    return this.secretStmt.get(uid) !== undefined;
+  }
+
   /** The stored text without creating a row ("" for none). */
   peek(uid: string): string {
+    this.settle(uid);
     return this.readStmt.get(uid)?.text ?? '';
   }
 
   /** Stores the whole record in one transaction, keeping the texts it follows; answers the new version. */
   save(uid: string, text: string, now = Date.now()): number {
+    this.settle(uid);
     return this.saveTx(uid, text, now);
+  }
+
+  /**
+   * Stores the record with the other saves of this turn of the event loop, in one transaction
+   * (a commit costs several times a save's own writes); answers the new version once it is
+   * written, so an answered save is stored. A batch that fails is written save by save, so that
+   * one bad save fails alone.
+   */
+  saveSoon(uid: string, text: string, now = Date.now()): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.length === 0) setImmediate(() => this.writePending());
+      this.pending.push({ uid, text, now, version: 0, resolve, reject });
+    });
+  }
+
+  /** A save of this uid still waiting is written first: whatever follows it sees it, as before. */
+  private settle(uid: string): void {
+    if (this.pending.length > 0 && this.pending.some((p) => p.uid === uid)) this.writePending();
+  }
+
+  private writePending(): void {
+    const items = this.pending;
+    this.pending = [];
+    if (items.length === 0) return;
+    try {
+      this.batchTx(items);
+    } catch {
+      for (const item of items) {
+        try {
+          item.version = this.saveTx(item.uid, item.text, item.now);
+        } catch (e) {
+          item.version = -1;
+          item.reject(e as Error);
+        }
+      }
+    }
+    for (const item of items) if (item.version >= 0) item.resolve(item.version);
   }
 
   /** The kept earlier texts of a record, newest first. */
   earlierVersions(uid: string): EarlierVersion[] {
+    this.settle(uid);
     const current = this.readStmt.get(uid)?.version ?? 0;
     return this.earlierStmt.all(uid, current, current - this.keepVersions).map((r) => ({ version: r.version, savedAt: r.saved_at, text: r.text }));
   }
@@ -222,8 +286,9 @@ export class RecordStore {
    * An entry of `uid` presenting `presented`: a uid with no secret yet (new, or reset by an
    * operator) is given a new one; otherwise the presented secret must be the one given.
    */
-  enter(uid: string, presented: unknown, now = Date.now()): EntryCheck {
+  enter(uid: string, presented: unknown, now = Date.now(), mayCreate = true): EntryCheck {
     const row = this.secretStmt.get(uid);
+    if (!row && !mayCreate) return { ok: false, limited: true };
     if (!row || row.secret === null) {
       const issued = crypto.randomBytes(SECRET_BYTES).toString('base64url');
       if (row) this.setSecretStmt.run(hashSecret(issued), uid);
@@ -242,7 +307,9 @@ export class RecordStore {
   }
 
   close(): void {
-    if (this.db.open) this.db.close();
+    if (!this.db.open) return;
+    this.writePending();
+    this.db.close();
   }
 
   private accountNumber(rowId: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rooms, type Member, type Outcome } from './rooms';
+import { ROOM_ID_MAX, ROOM_ID_MIN, Rooms, strongRandomInt, type Member, type Outcome } from './rooms';
 
 const member = (uid: string, sessionId = 1, frontendId = 'connector-0'): Member => ({ uid, name: uid, icon: '', level: 3, gold: 100, frontendId, sessionId });
 const sent = (o: Outcome) => o.pushes.map((p) => ({ route: p.route, body: p.body, to: p.to.map((m) => m.uid) }));
@@ -21,6 +21,27 @@ describe('room ids', () => {
     expect([a % 3, b % 3, c % 3]).toEqual([2, 2, 2]);
     expect(new Set([a, b, c]).size).toBe(3);
   });
+
+  it.each([
+    [0, 1],
+    [1, 3],
+    [31, 32],
+  ])('server %i of %i draws from every 15-digit number of its own, the lowest and highest too', (index, count) => {
+    const ends = (pick: (min: number, max: number) => number) => new Rooms({ index, count, randomInt: pick }).create(member('a'), 1).answer.roomId as number;
+    for (const id of [ends((min) => min), ends((_, max) => max)]) {
+      expect(String(id)).toMatch(/^[1-9]\d{14}$/);
+      expect(id % count).toBe(index);
+    }
+    expect(ends((min) => min) - count).toBeLessThan(ROOM_ID_MIN);
+    expect(ends((_, max) => max) + count).toBeGreaterThan(ROOM_ID_MAX);
+  });
+
+  it('strong draws cover a range wider than 2^48 evenly', () => {
+    const ids = Array.from({ length: 2000 }, () => strongRandomInt(ROOM_ID_MIN, ROOM_ID_MAX));
+    expect(ids.every((id) => Number.isSafeInteger(id) && id >= ROOM_ID_MIN && id <= ROOM_ID_MAX)).toBe(true);
+    // Old draws stayed below 2.9e14: now about 2/3 of the ids lie above 4e14.
+    expect(ids.filter((id) => id > 4e14).length).toBeGreaterThan(1200);
+  });
 });
 
 describe('membership', () => {
@@ -32,6 +53,21 @@ describe('membership', () => {
     expect(sent(rooms.leave('g', { frontendId: 'connector-0', sessionId: 2 }))).toEqual([
       { route: 'roomNotice', body: { message: 'tuichu', uid: 'g' }, to: ['h'] },
     ]);
+  });
+
+  it.each([
+    // what the close names → its answer, whether the player is still in the new room, what the friend hears
+    ['the room the host is in', 'new', 200, false, [{ route: 'roomNotice', body: { message: 'tuichu', uid: 'h' }, to: ['g'] }, { route: 'roomNotice', body: { message: 'jiesan', uid: 'h' }, to: ['g'] }]],
+    ['no room yet (-1, before the creation answer)', -1, 200, false, [{ route: 'roomNotice', body: { message: 'tuichu', uid: 'h' }, to: ['g'] }, { route: 'roomNotice', body: { message: 'jiesan', uid: 'h' }, to: ['g'] }]],
+    ['the host\'s older room, long gone', 'old', 409, true, []],
+  ])('"closeRoom" naming %s', (_case, named, code, stays, pushes) => {
+    const rooms = new Rooms({ index: 1, count: 3 });
+    const old = rooms.create(member('h'), 1).answer.roomId as number;
+    const roomId = rooms.create(member('h'), 1).answer.roomId as number;
+    rooms.join(member('g'), roomId, new Map());
+    const id = named === 'new' ? roomId : named === 'old' ? old : null;
+    const out = rooms.close('h', id);
+    expect([out.answer.code, rooms.roomOf('h') === roomId, sent(out)]).toEqual([code, stays, pushes]);
   });
 
   it('joining another room leaves the first one, whose host hears "tuichu"', () => {

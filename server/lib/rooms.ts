@@ -61,15 +61,26 @@ interface Room {
   started: boolean;
 }
 
-/** Room id draws: 15-digit numbers once multiplied by the server count. */
-const ROOM_DRAW_MIN = 2 ** 47;
-const ROOM_DRAW_MAX = 2 ** 48 - 1;
+/** Room ids are the 15-digit numbers (ids travel as JSON numbers: well below 2^53). */
+export const ROOM_ID_MIN = 10 ** 14;
+export const ROOM_ID_MAX = 10 ** 15 - 1;
+
+/** A strong random whole number in [min, max], for ranges wider than crypto.randomInt takes (2^48). */
+export function strongRandomInt(min: number, max: number): number {
+  const span = BigInt(max - min + 1);
+  // The largest multiple of span below 2^64: draws above it would favour the low numbers.
+  const limit = (1n << 64n) - ((1n << 64n) % span);
+  for (;;) {
+    const draw = crypto.randomBytes(8).readBigUInt64BE();
+    if (draw < limit) return min + Number(draw % span);
+  }
+}
 
 export interface RoomsOptions {
   /** this server's index and the number of game servers: a room id names its server (id % count) */
   index: number;
   count: number;
-  /** whole number in [min, max] */
+  /** strong random whole number in [min, max] */
   randomInt?: (min: number, max: number) => number;
 }
 
@@ -88,7 +99,7 @@ export class Rooms {
   constructor(opts: RoomsOptions) {
     this.index = opts.index;
     this.count = opts.count;
-    this.randomInt = opts.randomInt ?? ((min, max) => crypto.randomInt(min, max + 1));
+    this.randomInt = opts.randomInt ?? strongRandomInt;
   }
 
   get size(): number {
@@ -187,6 +198,20 @@ export class Rooms {
   }
 
   /**
+   * "closeRoom": leaves the player's room when the body names that room, or names none (the room
+   * screen may close before its creation answer came, with -1). A room id that is not the
+   * player's room now is a late close of an older room: answered, and nothing changes.
+   */
+  close(uid: string, roomId: number | null): Outcome {
+    const current = this.byUid.get(uid);
+    if (roomId !== null && current && current.id !== roomId) {
+      return only(refuse(Code.CONFLICT, 'not the room this player is in'));
+    }
+    if (roomId !== null && !current) return only(refuse(Code.NO_ROOM, 'not in a room'));
+    return this.leave(uid);
+  }
+
+  /**
    * A guest's "levelBuZu" / "goldBuZu", or a member's surrender "renshu" during the duel, goes to the
    * other member as a room notice carrying the sender's uid. The room stays as it is (a rematch may follow).
    */
@@ -271,12 +296,14 @@ export class Rooms {
   }
 
   /**
-   * Ids that name this server (id % count = index) and that nobody guesses: one of 2^47 strong
-   * random draws, times at most 32 servers, stays below 2^53 (ids travel as JSON numbers).
+   * Ids that name this server (id % count = index) and that nobody guesses: drawn evenly from
+   * every 15-digit number of this server's (9 × 10^14 / count of them).
    */
   private newId(): number {
+    const low = Math.ceil((ROOM_ID_MIN - this.index) / this.count);
+    const high = Math.floor((ROOM_ID_MAX - this.index) / this.count);
     for (;;) {
-      const id = this.randomInt(ROOM_DRAW_MIN, ROOM_DRAW_MAX) * this.count + this.index;
+      const id = this.randomInt(low, high) * this.count + this.index;
       if (!this.byId.has(id)) return id;
     }
   }

@@ -24,11 +24,34 @@ interface RpcMessage {
   [key: string]: unknown;
 }
 interface InnerMailbox extends EventEmitter {
+  socket?: net.Socket | null;
   connect(tracer: Tracer, cb: (err?: Error) => void): void;
   send(tracer: Tracer, msg: RpcMessage, opts: unknown, cb: MailboxCallback | null): void;
   close(): void;
 }
 type ServerRecord = { id: string; host: string; port: number };
+
+/**
+ * Holds a socket's writes until the end of this turn of the event loop, then sends them in one
+ * system call: under load a link carries many calls (or answers) a turn, and a write each was
+ * the largest single cost of a connector.
+ */
+export function corkPerTurn(socket: net.Socket): void {
+  const write = socket.write.bind(socket) as (...args: unknown[]) => boolean;
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    if (!socket.destroyed) socket.uncork();
+  };
+  socket.write = ((...args: unknown[]) => {
+    if (!corked && !socket.destroyed) {
+      corked = true;
+      socket.cork();
+      setImmediate(uncork);
+    }
+    return write(...args);
+  });
+}
 
 /** Largest RPC package: a forwarded client message of the largest frame, written out again as JSON. */
 export function rpcPackageLimit(maxFrameBytes: number): number {
@@ -57,7 +80,10 @@ class ClusterMailbox extends EventEmitter {
 
   connect(tracer: Tracer, cb: (err?: Error) => void): void {
     this.inner.connect(tracer, (err?: Error) => {
-      if (!err) return cb();
+      if (!err) {
+        if (this.inner.socket) corkPerTurn(this.inner.socket);
+        return cb();
+      }
       // Reported to pinus-rpc as made: it then hands over the calls it queued while connecting,
       // and they fail here at once; the next call after the close makes a new link.
       log.warn(`RPC link to ${this.server.id} (${this.server.host}:${this.server.port}) failed: ${err.message}`);
@@ -79,7 +105,7 @@ class ClusterMailbox extends EventEmitter {
         if (settled) return;
         settled = true;
         this.inflight.delete(once);
-        if (err) log.warn(`RPC ${callName(msg)} to ${this.server.id} failed: ${err.message}`);
+        if (err) log.warn(`RPC ${callName(msg)} to ${this.server.id} failed: ${String(err.message).slice(0, 200)}`, `RPC ${callName(msg)} to ${this.server.id} failed`);
         cb(t, err, resp);
       };
       wrapped = once;
@@ -130,8 +156,9 @@ export function clusterAcceptorFactory(secret: string) {
     const acceptor = (createTcpAcceptor as (o: unknown, cb: AcceptorCallback) => InnerAcceptor)(opts, (tracer, msg, respond) => {
       const m = msg && typeof msg === 'object' ? (msg as Record<string, unknown>) : null;
       if (!m || !carries(m[AUTH_FIELD])) {
-        log.warn(`refused an RPC message without the cluster secret: ${callName(msg)}`);
-        respond?.(new Error('refused: the message does not carry the cluster secret'));
+        log.warn(`refused an RPC message without the cluster secret: ${callName(msg)}`, 'RPC without the secret');
+        // A plain refusal: an Error would travel with its stack, file paths and all.
+        respond?.({ message: 'refused: the message does not carry the cluster secret' } as unknown as Error);
         return;
       }
       delete m[AUTH_FIELD];
@@ -143,6 +170,7 @@ export function clusterAcceptorFactory(secret: string) {
     acceptor.listen = (port: number) => {
       listen(port);
       acceptor.server?.on('connection', (socket: net.Socket & { composer?: EventEmitter }) => {
+        corkPerTurn(socket);
         socket.composer?.on('length_limit', () => {
           log.warn(`RPC link from ${socket.remoteAddress ?? '?'} sent a package over the size limit: closed`);
           socket.removeAllListeners('data');

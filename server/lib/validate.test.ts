@@ -12,6 +12,14 @@ describe('duel messages', () => {
       '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":3,"1":4,"2":5}},"hitname":"-1"}}'],
     ['ring 30', 'p1', shot({ pos: at(0), hitname: '30' }), '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"30"}}'],
     ['an aim, its info dropped', 'p1', JSON.stringify({ uid: 'p1', title: 'waitshoot', info: { x: 1 } }), '{"uid":"p1","title":"waitshoot"}'],
+    ['a tagged shot keeps its round and turn', 'p1', shot({ pos: at(0), hitname: '9', round: 1, turn: 3, extra: 1 }),
+      '{"uid":"p1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"9","round":1,"turn":3}}'],
+    ['a tagged aim', 'p1', JSON.stringify({ uid: 'p1', title: 'waitshoot', info: { round: 0, turn: 1 } }), '{"uid":"p1","title":"waitshoot","info":{"round":0,"turn":1}}'],
+    ['a beat, with its turn', 'p1', JSON.stringify({ uid: 'p1', title: 'tick', info: { round: 0, turn: 1, x: 2 } }), '{"uid":"p1","title":"tick","info":{"round":0,"turn":1}}'],
+    ['a beat of rapid fire', 'p1', JSON.stringify({ uid: 'p1', title: 'tick' }), '{"uid":"p1","title":"tick"}'],
+    ['a pass of a turn', 'p1', JSON.stringify({ uid: 'p1', title: 'pass', info: { round: 2, turn: 4 } }), '{"uid":"p1","title":"pass","info":{"round":2,"turn":4}}'],
+    ['a side\'s final total', 'p1', JSON.stringify({ uid: 'p1', title: 'final', info: { total: 41, rounds: 0 } }), '{"uid":"p1","title":"final","info":{"total":41,"rounds":0}}'],
+    ['a side\'s final rounds', 'p1', JSON.stringify({ uid: 'p1', title: 'final', info: { total: [9, 0, -1, 0, 0], rounds: 3 } }), '{"uid":"p1","title":"final","info":{"total":[9,0,-1,0,0],"rounds":3}}'],
     ['a numeric uid of the session', '1', shot({ pos: at(0), hitname: '1' }, 1), '{"uid":"1","title":"shoot","info":{"pos":{"elements":{"0":0,"1":0,"2":0}},"hitname":"1"}}'],
   ])('%s goes on written anew with the session\'s uid', (_case, session, body, text) => {
     const out = duelMessage(body, session);
@@ -33,6 +41,10 @@ describe('duel messages', () => {
     ['a plain array', shot({ pos: [1, 2, 3], hitname: '5' })],
     ['no info', JSON.stringify({ uid: 'p1', title: 'shoot' })],
     ['another title', JSON.stringify({ uid: 'p1', title: 'renshu' })],
+    ['a pass without its turn', JSON.stringify({ uid: 'p1', title: 'pass', info: { round: 1 } })],
+    ['a pass of a fractional turn', JSON.stringify({ uid: 'p1', title: 'pass', info: { round: 1, turn: 2.5 } })],
+    ['a final that is no number', JSON.stringify({ uid: 'p1', title: 'final', info: { total: 'win', rounds: 0 } })],
+    ['a final of six rounds', JSON.stringify({ uid: 'p1', title: 'final', info: { total: [1, 2, 3, 4, 5, 6], rounds: 3 } })],
   ])('%s is refused', (_case, body) => {
     expect(duelMessage(body, 'p1')).toMatchObject({ code: 400 });
   });

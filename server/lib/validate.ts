@@ -73,8 +73,12 @@ export function recordText(v: unknown): string | Answer {
   return v;
 }
 
-/** Titles of duel messages; a receiver ignores "move", which no flow sends. */
-export const DUEL_TITLES: readonly string[] = ['waitshoot', 'shoot', 'move'];
+/**
+ * Titles of duel messages; a receiver ignores "move", which no flow sends. "pass" (a round-duel
+ * turn that ran out), "final" (a side's own result at its end) and "tick" (the beat of a side
+ * whose duel runs) are ignored by older games.
+ */
+export const DUEL_TITLES: readonly string[] = ['waitshoot', 'shoot', 'move', 'pass', 'final', 'tick'];
 /** Highest ring number a board carries. */
 export const MAX_RING = 30;
 
@@ -93,12 +97,28 @@ export function isHitName(v: unknown): v is string {
 }
 
 /** The info a title may carry, rebuilt from what was checked; null when it does not pass. */
+const serial = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 1000;
+
+/** The round and turn a round-duel message names, when it names both. */
+function turnTag(info: unknown): { round: number; turn: number } | null {
+  return isObject(info) && serial(info.round) && serial(info.turn) ? { round: info.round, turn: info.turn } : null;
+}
+
 function duelInfo(title: string, info: unknown): Record<string, unknown> | undefined | null {
-  if (title === 'waitshoot') return undefined;
+  const tag = turnTag(info);
+  if (title === 'waitshoot' || title === 'tick') return tag ?? undefined;
   if (title === 'shoot') {
     if (!isObject(info) || !isHitName(info.hitname)) return null;
     const pos = wireVector(info.pos);
-    return pos ? { pos, hitname: info.hitname } : null;
+    return pos ? { pos, hitname: info.hitname, ...tag } : null;
+  }
+  if (title === 'pass') return tag;
+  if (title === 'final') {
+    if (!isObject(info) || !serial(info.rounds)) return null;
+    const t = info.total;
+    if (finite(t)) return { total: t, rounds: info.rounds };
+    if (Array.isArray(t) && t.length <= 5 && t.every(finite)) return { total: [...(t)], rounds: info.rounds };
+    return null;
   }
   const p = isObject(info) ? info.pos : undefined;
   if (!isObject(p) || !finite(p.x) || !finite(p.y) || !finite(p.z)) return null;

@@ -35,6 +35,8 @@ export interface BackendSession extends SessionLike {
 export interface SessionService {
   kick(uid: string, reason: string, cb?: Callback): void;
   getByUid(uid: string): { id: number }[] | undefined;
+  /** the socket's remoteAddress (our connector: the client's address and the peer's port) */
+  getClientAddressBySessionId(sid: number): { ip: string; port: number } | null;
 }
 
 export interface BackendSessionService {

@@ -13,6 +13,7 @@ import { GameConfig, type Screen } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { Pair } from '../tables';
 import { Enemy, MAX_TARGETS } from './Enemy';
+import { relay } from './duelApi';
 import { battleHud, type LevelManagerApi } from './hudApi';
 import { MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, levelRow, mode, standNode, targetPrefab } from './setup';
 import { Toast } from '../shell/messages';
@@ -256,10 +257,20 @@ export class EnemyManager extends SceneScript implements LevelManagerApi {
   GameOver(): void {
     if (GameConfig.gameState === 'over' || this.decided) return;
     const scores: [Score, Score] = [copyScore(this.hitHuanShu['1']), copyScore(this.hitHuanShu['2'])];
-    this.decided = { scores };
-    timer.frameOnce(DUEL_RESULT_FRAMES, this, () => {
-      showOnTop(screens.create('shenglishibaiPanel', scores[0], scores[1]));
+    const decided: NonNullable<EnemyManager['decided']> = { scores };
+    this.decided = decided;
+    const show = (): void => {
+      timer.frameOnce(DUEL_RESULT_FRAMES, this, () => {
+        showOnTop(screens.create('shenglishibaiPanel', scores[0], scores[1]));
+      });
+    };
+    // a live duel: each side owns its own result, so the other's comes from the other side
+    const held = relay()?.holdVerdict(scores[0], (other) => {
+      scores[1] = copyScore(other);
+      decided.scores = scores;
+      show();
     });
+    if (!held) show();
   }
 
   Surrender(side: 1 | 2): void {

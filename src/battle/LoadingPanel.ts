@@ -79,6 +79,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 
   constructor() {
     super();
+    this.fitStage();
     this.playAnim('in', true);
     this.jindutiao.value = 1;
     GameConfig.gameState = 'run';

@@ -1,6 +1,7 @@
 // The battle-loading view: background, four emblem pieces, the progress bar and its label. The
 // controller lays a still copy of it over the fresh HUD for the first 30 frames of a battle.
 import { defineLayout, defineView } from '../platform/ui';
+import { GameConfig } from '../shell/GameConfig';
 
 const EMBLEM = 160;
 const emblem = (i: number, bottom: number) =>
@@ -40,4 +41,14 @@ export const loadingLayout = defineLayout({
   },
 });
 
-export class LoadingUI extends defineView(loadingLayout) {}
+export class LoadingUI extends defineView(loadingLayout) {
+  /**
+   * Covers the whole stage on any phone: its background reaches the top and the bottom edge, so
+   * nothing of the battle beneath shows around it. `onShiftedParent`: it lies on a screen that sits
+   * lower already on a tall phone (the HUD), so it does not move down once more.
+   */
+  fitStage(onShiftedParent = false): void {
+    GameConfig.FitFullScreen(this, this.bg);
+    if (onShiftedParent) this.y = 0;
+  }
+}

@@ -127,6 +127,10 @@ export class PlayerControl extends SceneScript {
   enemyShootTime = 0;
   /** counts the turns: a hand-over scheduled in one turn does nothing in a later one */
   turnSerial = 0;
+  /** live duel, the other's turn: seconds since anything was heard of it */
+  quietSeconds = 0;
+  /** live duel, the other's turn: the other raised the scope (its countdown stands here) */
+  otherAiming = false;
   /** the pointer's stage position (design units), from the last press or move */
   readonly pointer = { x: 360, y: 640 };
   private hud: BattleHud | null = null;
@@ -215,6 +219,7 @@ export class PlayerControl extends SceneScript {
       this.joyUi = stick;
       if (m !== MODE_HIGH) {
         const cover = new LoadingUI();
+        cover.fitStage(true);
         hud.addChild(cover);
         timer.frameOnce(COVER_FRAMES, this, () => cover.destroy({ children: true }));
       }
@@ -468,6 +473,16 @@ export class PlayerControl extends SceneScript {
     script.setShootDirection(dest, bulletSpeed(mode(), venue()), 1);
   }
 
+  /**
+   * How far the wind carries the shot off the view's centre: the tangents of the angles to the right and
+   * up (ten times the wind in the high-altitude duel, less a gun's wind resistance across).
+   */
+  windHold(): { right: number; up: number } {
+    const k = mode() === MODE_HIGH ? 10 : 1;
+    const gunWind = this.gunAttConfig?.Gun_Wind ?? 0;
+    return { right: this.windx * WIND_DEFLECTION * (1 - gunWind) * k, up: this.windy * WIND_DEFLECTION };
+  }
+
   /** Casts the shot ray and answers where the shot goes (the screen point is not used: the view's centre). */
   ScreenToScenePos(_point?: unknown): Vector3 {
     return this.shotRay().point;
@@ -482,11 +497,8 @@ export class PlayerControl extends SceneScript {
     const look = forwardOf(cam);
     const right = new Vector3().setFromMatrixColumn(cam.matrixWorld, 0).normalize();
     const up = new Vector3().setFromMatrixColumn(cam.matrixWorld, 1).normalize();
-    const k = m === MODE_HIGH ? 10 : 1;
-    const gunWind = this.gunAttConfig?.Gun_Wind ?? 0;
-    const dir = look.clone()
-      .add(right.multiplyScalar(this.windx * WIND_DEFLECTION * (1 - gunWind) * k))
-      .add(up.multiplyScalar(this.windy * WIND_DEFLECTION));
+    const hold = this.windHold();
+    const dir = look.clone().add(right.multiplyScalar(hold.right)).add(up.multiplyScalar(hold.up));
     const hit = raycast(origin, dir, RAY_LENGTH);
     if (hit) {
       if (m === MODE_HIGH) this.highDuelOutcome(hit.node, hit.point);

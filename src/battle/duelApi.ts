@@ -16,6 +16,18 @@ export interface DuelRelayApi {
   WaitShoot(): void;
   /** the player's shot: for a ring the offset of the hit from the ring's origin and its number as text, else the point and "-1" */
   Shoot(pos: Vector3, hitname: string): void;
+  /** round duel: the player's turn ran out with no shot */
+  Pass(): void;
+  /** round duel: a turn has begun on this side (what came early for it is played) */
+  TurnStarted(): void;
+  /** round duel: nothing heard of the other's turn far beyond its time */
+  OtherSilent(): void;
+  /**
+   * The duel has ended on this side with `own` as the player's result: the relay tells the other
+   * side and calls `done` with the other's own result once it is known. False when the verdict
+   * need not wait (the duel never started).
+   */
+  holdVerdict(own: number | number[], done: (other: number | number[]) => void): boolean;
 }
 
 export function highDuel(): HighDuelApi | null {

@@ -1,5 +1,6 @@
 // Round and rapid-fire duels on a generated map with the stepped clock: the turn clock, the hand-over,
 // the round results, the computer's shots and pace, the tutorial, and a remote player's replayed shots.
+import type { DuelRelayApi } from './duelApi';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Vector3 } from 'three';
 import { pointer } from '../../test/harness';
@@ -185,24 +186,18 @@ describe('the live round duel', () => {
     pc.stopHuiHeTime = false;
   }
 
-  it('the waiting side passes the silent other player at 23 s; the clock stands through the round result', async () => {
+  it('the waiting side never closes the other player\'s turn on its own clock; its countdown stands once the other aims', async () => {
     const d = await duel(2, { live: true });
     otherOpens(d.pc);
-    await runUntil(d, () => d.pc.curShootPlayer === 1);
-    expect(clock(d.calls).slice(-5)).toEqual([1, 0, 0, 0, 20]);
-    await runUntil(d, () => shown(d.calls, 'ShowHuiHeTip').length === 1);
-    const at = clock(d.calls).length;
-    expect(clock(d.calls).at(-1)).toBe(20);
-    await d.w.run(119);
-    expect(clock(d.calls).slice(at)).toEqual([]);
-    expect(d.pc.curShootPlayer).toBe(1);
-    await d.w.run(1);
-    // the side that opened the first round opens the next
-    expect([d.pc.curShootPlayer, d.pc.curHuiHeNum]).toEqual([2, 1]);
-    await d.w.run(60);
-    // the clock counts the new turn from 20 again, on its own one-second beat
-    expect([19, 18].slice(0, clock(d.calls).length - at)).toEqual(clock(d.calls).slice(at));
-    expect(clock(d.calls).length - at).toBeGreaterThan(0);
+    await d.w.run(60 * 5 + 5);
+    expect(clock(d.calls).slice(-2)).toEqual([16, 15]);
+    const shownSoFar = clock(d.calls).length;
+    d.pc.otherAiming = true;
+    await d.w.run(60 * 3);
+    expect(clock(d.calls).length).toBe(shownSoFar);
+    // far past the 20 s (and the link's old 3 s): still the other's turn, no round result
+    await d.w.run(60 * 22);
+    expect([d.pc.curShootPlayer, shown(d.calls, 'ShowHuiHeTip').length]).toEqual([2, 0]);
   }, 30000);
 
   it('replays the other player\'s shot: the reported ring scores whatever it touches; "-1" and forgeries score nothing; out of turn is ignored', async () => {
@@ -238,7 +233,15 @@ describe('the live round duel', () => {
   it('a shot whose ray struck a ring but whose bullet then found nothing is told to the other player once, as "-1" at its destination', async () => {
     const d = await duel(2, { live: true });
     const relayed: [Vector3, string][] = [];
-    GameConfig.pvpManager02 = { WaitShoot: () => {}, Shoot: (p: Vector3, n: string) => void relayed.push([p.clone(), n]) } as never;
+    const stand: DuelRelayApi = {
+      WaitShoot: () => {},
+      Shoot: (p: Vector3, n: string) => void relayed.push([p.clone(), n]),
+      Pass: () => {},
+      TurnStarted: () => {},
+      OtherSilent: () => {},
+      holdVerdict: () => false,
+    };
+    GameConfig.pvpManager02 = stand as never;
     const face = faces()[0];
     const aim = ringPoint(face, 10)!;
     await shootAt(d.w, aim);

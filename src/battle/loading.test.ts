@@ -2,7 +2,8 @@
 // the opponent's gun checked, and the way back from a load that fails or stalls.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Material, Object3D, Scene } from 'three';
-import { tapControl } from '../../test/harness';
+import type { Container } from 'pixi.js';
+import { tapControl, updateTransforms } from '../../test/harness';
 import { findChild } from '../platform/three/nodes';
 import { getScripts } from '../platform/three/scripts';
 import { liveScenes } from '../platform/three/world';
@@ -10,6 +11,7 @@ import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, GUN_LOAD_FAILED } from '../shell/GameConfig';
 import { EnemyManager } from './EnemyManager';
 import { LoadingPanel, STALL_MS } from './LoadingPanel';
+import { LoadingUI } from './LoadingUI';
 import { PlayerControl } from './PlayerControl';
 import { battleFiles, battleWorld, openBattle, startBattle, type BattleWorld } from './testkit';
 
@@ -101,6 +103,41 @@ describe('the hand-over', () => {
     GameConfig.ShowUIPanel(screen);
     await w.run(30);
     expect([screen.jinduLabel.text, screen.back.visible, GameConfig.curPlayerScript]).toEqual(['加载失败', true, null]);
+  });
+});
+
+describe('on a tall phone (the stage 1558 high)', () => {
+  const stageBox = (c: Container) => {
+    updateTransforms(GameConfig.services.stage.root);
+    const b = c.getBounds();
+    return [Math.round(b.minY), Math.round(b.maxY)];
+  };
+  const tall = (w: BattleWorld) => {
+    (w.s.stage as { height?: number }).height = 1558;
+    GameConfig.liuhanping = true;
+  };
+
+  it('the loading screen and the cover over the fresh HUD reach from the top to the bottom edge', async () => {
+    const w = await world();
+    tall(w);
+    const screen = new LoadingPanel();
+    GameConfig.ShowUIPanel(screen);
+    expect(stageBox(screen.bg)).toEqual([0, 1558]);
+    await w.run(2);
+    // the cover lies on the HUD for its first 30 frames: measured as it is laid
+    let cover: number[][] = [];
+    const root = GameConfig.services.stage.root;
+    const onScreen = (hud: Container): void => void hud.on('childAdded', (c: Container) => {
+      if (c instanceof LoadingUI) queueMicrotask(() => (cover = [stageBox(c.bg), stageBox(c.jindutiao)]));
+    });
+    root.on('childAdded', onScreen);
+    await startBattle(w, { level: 1 });
+    root.off('childAdded', onScreen);
+    const [bg, bar] = cover;
+    expect(bg[0]).toBeLessThanOrEqual(0);
+    expect(bg[1]).toBeGreaterThanOrEqual(1558);
+    // its bar stays on the screen
+    expect(bar[1]).toBeLessThan(1558);
   });
 });
 

@@ -15,12 +15,16 @@ import type { PlayerControl } from './PlayerControl';
 import { readRemoteShot } from './rings';
 import { MODE_RAPID, MODE_ROUNDS, mode, venue } from './setup';
 import { Sound } from '../shell/sounds';
+import { relay } from './duelApi';
 
 export const TURN_SECONDS = 20;
 export const AUTO_SHOT_SECOND = 19;
 export const HINT_SECOND = 15;
-/** A live duel's waiting side gives the link this long beyond the other player's 20 seconds. */
-export const LINK_ALLOWANCE_SECONDS = 3;
+/**
+ * A live duel's waiting side waits for the other player's shot or pass; only when it has heard
+ * nothing for the turn and this long beyond does it take the other player for gone.
+ */
+export const DISCONNECT_ALLOWANCE_SECONDS = 10;
 export const ROUND_COUNT = 3;
 export const DRAW_FRAMES = 200;
 export const HAND_BACK_FRAMES = 100;
@@ -94,21 +98,35 @@ export function HuiHeTime(pc: PlayerControl): void {
   timer.loop(1000, pc, () => turnTick(pc));
 }
 
-/** Seconds after which the turn passes: the other player of a live duel gets the link's allowance. */
-export function turnLimit(pc: PlayerControl): number {
-  return GameConfig.isPvp && pc.curShootPlayer === 2 ? TURN_SECONDS + LINK_ALLOWANCE_SECONDS : TURN_SECONDS;
+/**
+ * The other player's turn in a live duel: its device owns it, so this side waits for the shot or
+ * the pass; the countdown stands once the other raises the scope. Silence past the turn and the
+ * allowance means the other player is gone.
+ */
+function waitTick(pc: PlayerControl): void {
+  pc.huiheTime += 1;
+  pc.quietSeconds += 1;
+  if (pc.joyUi) pc.joyUi.visible = false;
+  if (!pc.otherAiming) hud(pc)?.UpdateDaoJiShi(Math.max(0, TURN_SECONDS - pc.huiheTime));
+  if (pc.quietSeconds >= TURN_SECONDS + DISCONNECT_ALLOWANCE_SECONDS) relay()?.OtherSilent();
 }
 
 function turnTick(pc: PlayerControl): void {
   if (over() || pc.stopHuiHeTime || GameConfig.isGuide) return;
-  pc.huiheTime += 1;
   const mine = pc.curShootPlayer === 1;
+  if (GameConfig.isPvp && !mine) {
+    waitTick(pc);
+    return;
+  }
+  pc.huiheTime += 1;
   if (pc.huiheTime >= AUTO_SHOT_SECOND && mine && pc.isMouseDown) {
     pc.isClickShoot = false;
     pc.Shoot();
     pc.joyUi?.Up();
     hud(pc)?.ChangeShootTip(0);
-  } else if (pc.huiheTime >= turnLimit(pc)) {
+  } else if (pc.huiheTime >= TURN_SECONDS) {
+    // this side owns its turn: the other side hears that it passed, and which turn it was
+    if (GameConfig.isPvp) relay()?.Pass();
     pc.updateHuiHe();
   }
   if (pc.huiheTime === HINT_SECOND && pc.curShootPlayer === 1) pc.joyUi?.playTips();
@@ -140,8 +158,12 @@ function handOver(pc: PlayerControl): void {
 
 function startTurn(pc: PlayerControl): void {
   pc.huiheTime = 0;
+  pc.quietSeconds = 0;
+  pc.otherAiming = false;
   pc.stopHuiHeTime = false;
   pc.pvpChangeCameraDir();
+  // what the other player sent for this turn before it began here is played now
+  if (GameConfig.isPvp) relay()?.TurnStarted();
 }
 
 /** The turn passes: after a shot's follow-up, after the opponent's shot, or by the clock at 20 s. */

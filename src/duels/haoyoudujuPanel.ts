@@ -23,7 +23,7 @@ import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
 import type { RoomOpening } from './index';
 import { drawSkin, fitTall, matchAnimations, matchChildren, payTicket, recordGear, releaseShowUI, resetFace, roundAvatars, showCard, ticketOf } from './matchView';
-import { guardTicket } from './ticketGuard';
+import { dropTicketGuard, guardTicket } from './ticketGuard';
 import { Message } from '../shell/messages';
 
 /** the host's start button shows this many frames after the friend arrived */
@@ -99,6 +99,8 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
 
   constructor(message: RoomOpening) {
     super();
+    // a new room: whatever an earlier room's guard still watched is over
+    dropTicketGuard();
     this.message = message;
     roundAvatars(this);
     fitTall(this);

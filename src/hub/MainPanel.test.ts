@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
-import { findAll, tapControl } from '../../test/harness';
+import { findAll, tap, tapControl } from '../../test/harness';
 import { freshGame, standIn, type GameWorld, type Opened } from '../../test/world';
 import { timer } from '../platform/time';
 import { addToLayer } from '../shell/dialogs';
@@ -12,6 +12,10 @@ import { screens, type ScreenName, type ScreenTypes } from '../shell/registry';
 import type { TipsNeedMoneyPanel } from '../shell/TipsNeedMoneyPanel';
 import { MainPanel } from './MainPanel';
 import { TitlePanel } from './TitlePanel';
+import { registerViewClass } from '../platform/ui';
+import { mianfeijinbiUI } from '../offers/shop/MianfeijiangliPanel';
+import { yugaoUI } from '../offers/daily/yugao';
+import { GIFT_VIEW, NOVICE_VIEW } from './borrowed';
 
 /** Every screen the hub opens that another subsystem owns. */
 const OPENED: ScreenName[] = [
@@ -19,12 +23,8 @@ const OPENED: ScreenName[] = [
   'SignPanel', 'TequanPanel', 'TequanGuidePanel', 'ShopPanel', 'GunInfoPanel', 'MianfeijiangliPanel',
 ];
 const WECHAT = 1;
-/** Every novice task claimed: the novice-task widget hides. */
-const NOVICE_DONE = Object.fromEntries(Array.from({ length: 13 }, (_, i) => [String(i + 1), 1]));
-/** A record whose sign-in is claimed today and whose tutorial, novice tasks and lock are behind it: the hub opens with no pop-up. */
-const SETTLED: Partial<UserRecord> = {
-  shangjinLevel: 3, LockAnimat: 1, finishTaskNum03: 1, finishTaskNum: 100, signDate: 20231114, signDay: 14, tequanGuide: 1, isGetYuGaoReward: NOVICE_DONE,
-};
+/** A record whose sign-in is claimed today and whose tutorial and lock are behind it: the hub opens with no pop-up. */
+const SETTLED: Partial<UserRecord> = { shangjinLevel: 3, LockAnimat: 1, finishTaskNum03: 1, finishTaskNum: 100, signDate: 20231114, signDay: 14, tequanGuide: 1 };
 
 let w: GameWorld;
 let reliefCalls: number[];
@@ -309,27 +309,57 @@ describe('what the hub follows', () => {
   });
 });
 
-describe('the flying gift', () => {
+describe('the flying gift and the novice widget', () => {
+  type R = { x: number; y: number; w: number; h: number };
+  const rect = (c: Container): R => {
+    const b = c.getBounds();
+    return { x: b.x, y: b.y, w: b.width, h: b.height };
+  };
+  const overlap = (a: R, b: R) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
   it.each([
-    ['a 720×1280 phone', [720, 1280], false],
-    ['a tall phone', [780, 1688], true],
-  ] as const)('on %s it flies over the bottom strip, never across its buttons', (_n, screen, tall) => {
-    w = freshGame({ host: 'android', record: SETTLED, standIns: OPENED, screen: [...screen] });
+    ['390×844', [780, 1688], true],
+    ['375×667', [750, 1334], false],
+  ] as const)('at %s neither lies over a caption or a small button; the gift stays clear of the bottom strip', (_n, screen, tall) => {
+    w = freshGame({ host: 'android', record: { ...SETTLED, shangjinLevel: 1 }, standIns: OPENED, screen: [...screen] });
+    // the offers' own gift and widget, as they are once their chunk has come
+    registerViewClass(GIFT_VIEW, mianfeijinbiUI);
+    registerViewClass(NOVICE_VIEW, yugaoUI);
     screens.register(MainPanel, TitlePanel);
     GameConfig.liuhanping = tall;
     const hub = open();
     const gift = hub.mianfei.getChildByLabel('button')!;
-    const strip = hub.bottomStrip.getBounds();
-    let lowest = -Infinity;
+    // what a player reads or taps: the cards' titles (their top 80) and lines, the invite buttons, the strip
+    const cards = [hub.model02, hub.model04].map(rect);
+    const captions: [string, R][] = [
+      ...cards.map((c, i): [string, R] => [`card ${i} title`, { ...c, h: (80 * c.h) / 280 }]),
+      ...[hub.model02, hub.model04].map((m, i): [string, R] => [`card ${i} line`, rect(m.getChildByLabel('tip')!)]),
+      ...(['haoyou01', 'haoyou02', 'haoyou03'] as const).map((n): [string, R] => [n, rect(hub[n])]),
+      ['strip', rect(hub.bottomStrip)],
+    ];
     let onScreen = 0;
     for (let f = 0; f < 200; f += 4) {
       w.clock.step(4);
-      const b = gift.getBounds();
-      lowest = Math.max(lowest, b.y + b.height);
-      if (b.x + b.width > 0 && b.x < 720) onScreen++;
+      const b = rect(gift);
+      if (b.x + b.w <= 0 || b.x >= 720) continue;
+      onScreen++;
+      for (const [name, c] of captions) expect(overlap(b, c), `frame ${f}: the gift ${JSON.stringify(b)} over ${name} ${JSON.stringify(c)}`).toBe(false);
     }
     expect(onScreen).toBeGreaterThan(20);
-    expect(lowest).toBeLessThanOrEqual(strip.y);
+    const widget = rect(hub.yugao);
+    expect(widget.h).toBeGreaterThan(0);
+    for (const [name, c] of captions) expect(overlap(widget, c), `the widget over ${name}`).toBe(false);
+    expect(overlap(widget, rect(hub.lock.kaiqi)), 'the widget over "3级开启"').toBe(false);
+    expect(widget.x + widget.w).toBeLessThanOrEqual(screen[0]);
+    // a tap that just misses the gift, over the card beneath, still opens the gift
+    let b = rect(gift);
+    while (!(b.x > 40 && b.x + b.w < screen[0] / 2)) {
+      w.clock.step(1);
+      b = rect(gift);
+    }
+    const k = screen[0] / 720;
+    tap(root(), b.x + b.w / 2, b.y + b.h + 16 * k);
+    expect(names().filter((n) => n === 'MianfeijiangliPanel' || n === 'xuanchangPanel')).toEqual(['MianfeijiangliPanel']);
   });
 });
 

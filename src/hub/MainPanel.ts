@@ -79,10 +79,14 @@ const modeTip = (): ControlDesc => ({
 const MODES_Y = 262;
 const MODES_H = 800;
 const BOTTOM_H = 150;
-/** The gift's path dips to 596 below its view's origin and the gift is 112 high: its view sits high enough that it passes over the bottom strip, never across its buttons. */
-const GIFT_BOTTOM = BOTTOM_H + 596 + 112 / 2 + 10;
+/** The height the gift's path swings about, below its view's origin (the gift view's own layout). */
+const GIFT_PATH_MID = 512;
+/** The mode cards' pictures, between their titles (the top 80) and the line beneath (from 232): the gift's band. */
+const CARD_PICTURE_MID = 156;
 /** The novice widget (238 wide) inside the right edge, clear of the stage's side. */
 const NOVICE_X = 470;
+/** Room between the high-altitude card's invite button and the novice widget beneath it. */
+const NOVICE_GAP = 10;
 const HIGH_W = LOCK_COVER_W;
 const HIGH_H = LOCK_COVER_H;
 const BADGE_X = HIGH_W / 2;
@@ -156,7 +160,7 @@ export const mainLayout = defineLayout({
         { type: 'Button', name: 'wuqi', x: 328, y: 12, width: 378, height: 126 },
       ],
     },
-    { type: 'View', name: 'mianfei', view: GIFT_VIEW, width: 0, height: 0, centerX: -358, bottom: GIFT_BOTTOM },
+    { type: 'View', name: 'mianfei', view: GIFT_VIEW, width: 0, height: 0, centerX: -358, y: 0 },
     { type: 'View', name: 'yugao', view: NOVICE_VIEW, x: NOVICE_X, y: 270 },
   ],
   animations: {
@@ -243,6 +247,10 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     const spare = Math.max(0, this.height - MODES_Y - MODES_H - BOTTOM_H) / 3;
     this.modes.y = MODES_Y + spare;
     for (const c of [this.haoyou02, this.haoyou01, this.model02, this.model04]) c.y += spare;
+    // the gift flies through the cards' pictures, clear of their titles and lines; the novice widget
+    // sits under the high-altitude card's invite button, not over it
+    this.mianfei.y = this.modes.y + this.model02.y + CARD_PICTURE_MID - GIFT_PATH_MID;
+    this.yugao.y = this.modes.y + this.haoyou03.y + INVITE_H + NOVICE_GAP;
     // each invite button's light band shows only over the button (a drawn shape: image masks do not draw reliably)
     for (const box of [this.haoyou01Guang, this.haoyou02Guang, this.haoyou03Guang]) {
       box.mask = box.addChild(new Graphics().roundRect(2, 2, INVITE_W - 4, INVITE_H - 10, (INVITE_H - 10) / 2).fill(0xffffff));

@@ -4,6 +4,7 @@
 import { timer } from '../platform/time';
 import { defineLayout, defineView, maskCircle, maskPolygon, maskRect, type Label } from '../platform/ui';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
+import { shownGold } from '../profile/goldShown';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
@@ -69,7 +70,7 @@ export class TitlePanel extends Panel('TitlePanel', TitleUI) {
     // a long name stops at its box
     maskRect(this.nameLabel, 0, 0, NAME_W, NAME_H);
     this.level.text = 'Lv.' + u.shangjinLevel;
-    this.gold.text = String(u.gold);
+    this.gold.text = String(shownGold(u.gold));
 
     const bar = expReading(u.exp, GameConfig.PlayerExpConfig[String(u.shangjinLevel)]?.Exp);
     maskPolygon(this.exp, expMaskPoints(bar.fraction));
@@ -92,7 +93,7 @@ export class TitlePanel extends Panel('TitlePanel', TitleUI) {
   }
 
   private readonly refreshGold = (): void => {
-    this.gold.text = String(PlayerData.user.gold);
+    this.gold.text = String(shownGold(PlayerData.user.gold));
   };
 
   private readonly refreshDot = (): void => {

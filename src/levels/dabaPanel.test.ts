@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { centreOf, findAll, pointer, tapControl } from '../../test/harness';
+import { centreOf, findAll, pointer, tapControl, updateTransforms } from '../../test/harness';
 import { freshGame, type GameWorld } from '../../test/world';
 import { CongratulationsPanel } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
@@ -82,6 +82,21 @@ describe('opening the level select', () => {
     expect(h).toBeGreaterThan(1500);
     expect([s.y, s.height, s.BackGround.y, s.BackGround.height]).toEqual([60, h - 60, -60, h]);
     expect(s.bottomBar.y + s.bottomBar.height).toBe(h - 60);
+  });
+});
+
+describe('every cell on the screen', () => {
+  it('each of the 42 cells, its frame and its stars lie inside the screen\'s sides', () => {
+    const s = open();
+    for (const box of s.chapterBoxes) box.visible = true;
+    updateTransforms(root());
+    for (let n = 1; n <= 42; n++) {
+      for (const part of [s.cells[n].select, s.cells[n].starBar]) {
+        const b = part.getBounds();
+        expect(b.minX, `level ${n} ${part.label}`).toBeGreaterThanOrEqual(0);
+        expect(b.maxX, `level ${n} ${part.label}`).toBeLessThanOrEqual(720);
+      }
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // PlayerData: the one owner of the player record and of every rule that changes it.
 // Other code reads and writes `PlayerData.user` in place; claims, purchases, upgrades and
 // assembly end in exactly one save of the whole record.
+import { resetShownGold } from './goldShown';
 import { onRelease } from '../platform/owner';
 import type { GunAttributeRow, RewardList } from '../tables';
 import { rowCount } from '../tables';
@@ -862,4 +863,5 @@ export function resetPlayerData(): void {
   PlayerData.popups = defaultProfilePopups();
   PlayerData.endBatch();
   PlayerData.clearListeners();
+  resetShownGold();
 }

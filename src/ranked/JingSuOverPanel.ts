@@ -15,6 +15,7 @@ import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
+import { dropTicketGuard, friendLeftBeforeStart, guardTicket } from '../shell/ticketGuard';
 import { BAR_W, JingSuOverUI } from './JingSuOverUI';
 import {
   countStep, isGain, roundsPlayed, starScore, tierLines, tierTitle, type DuelResult, type Outcome, type Reward, type Scores,
@@ -504,8 +505,15 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     GameConfig.isPvp = !this.againstComputer;
     GameConfig.gameState = 'run';
     this.leave(() => screens.create('LoadingPanel'));
-    // the ticket is charged once the loading screen shows
-    if (this.mode !== Mode.HIGH_ALTITUDE) PlayerData.ChangeGold(-(this.row?.Ticket ?? 0));
+    // the ticket is charged once the loading screen shows; a friend's rematch ticket is guarded
+    // like the first start's, until the new duel begins
+    const ticket = this.row?.Ticket ?? 0;
+    if (this.mode !== Mode.HIGH_ALTITUDE) {
+      if (this.friendRoom && ticket > 0) guardTicket(ticket, GameConfig.pvpRoomId, GameConfig.pvpFangzhu);
+      PlayerData.ChangeGold(-ticket);
+      // the friend left between the agreement and the reload: its leave came before the guard
+      if (this.friendRoom && GameConfig.HaoYouTuiChu) friendLeftBeforeStart();
+    }
   }
 
   private onBack(): void {
@@ -522,6 +530,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   backMainUi(message?: string): void {
     if (this.friendRoom || this.destroyed) return;
     this.stopListening();
+    dropTicketGuard();
     Server.matchRoomClose();
     this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
   }
@@ -530,6 +539,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   private leaveRoom(): void {
     if (this.restartStart || this.destroyed) return;
     this.stopListening();
+    dropTicketGuard();
     const host = GameConfig.pvpFangzhu;
     this.leave(() => (this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
     Server.closeRoom(GameConfig.pvpRoomId, host ? 1 : 0);

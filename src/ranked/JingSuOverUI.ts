@@ -136,6 +136,8 @@ export const JingSuOverLayout = defineLayout({
           ],
         },
         { type: 'Image', name: 'beam', skin: 'ui/glow_05.png', x: 360, y: 160, width: 160, height: 420, ...mid, blendMode: 'add', alpha: 0 },
+        // the gap between the cards is closed: the background's distant target would show there, under the medals
+        { type: 'Image', name: 'cardGap', skin: 'ui/tanchuang_img_hei.png', x: 344, y: 262, width: 32, height: 396 },
         card('01', 30),
         card('02', 370),
         { type: 'Image', name: 'jieguoPingJu', skin: 'ui/js_img_ping.png', x: 360, y: 460, width: 120, height: 120, ...mid },

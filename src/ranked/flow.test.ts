@@ -10,6 +10,7 @@ import type { UserRecord } from '../profile/UserRecord';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { Server } from '../shell/Server';
+import { ticketGuarded } from '../shell/ticketGuard';
 import { COUNT_SOUND, HAS_LEFT, WANTS_REMATCH, type JingSuOverPanel } from './JingSuOverPanel';
 import { duel, levelUps, openedNames, openResult, rankedWorld, soundsPlayed, type Duel, type RankedWorld } from './testkit';
 
@@ -216,7 +217,22 @@ describe('room notices', () => {
     expect(GameConfig.HaoYouTuiChu).toBe(true);
     expect(bubbles(t.r)[1]).toBe(WANTS_REMATCH);
     t.at(70);
-    expect([openedNames(t.w), GameConfig.isPvp, PlayerData.user.gold]).toEqual([['LoadingPanel'], true, 100_000 - 5000]);
+    // the rematch's ticket is guarded like the first start's: the friend left before it began, so it came back at once
+    expect([openedNames(t.w), GameConfig.isPvp, PlayerData.user.gold, ticketGuarded()]).toEqual([['LoadingPanel'], true, 100_000, false]);
+    expect(t.w.client.last('game.invitationMode.closeRoom')?.body).toEqual({ roomId: 4321, isQuite: 0 });
+  });
+
+  it('a friend rematch\'s ticket is watched from the reload: a leave before the new duel starts pays it back once, the start ends the watch', () => {
+    for (const leaves of [true, false]) {
+      const t = run(friend(true), [30, 40]);
+      t.w.client.push('roomNotice', { message: 'kaishi' });
+      t.at(70);
+      expect([PlayerData.user.gold, ticketGuarded()]).toEqual([100_000 - 5000, true]);
+      if (!leaves) t.w.client.push('gameStart', [{ uid: 'u1', dir: 1 }, { uid: 'f9', dir: 2 }]);
+      t.w.client.push('roomNotice', { message: 'tuichu', uid: 'f9' });
+      t.w.client.push('roomNotice', { message: 'jiesan', uid: 'f9' });
+      expect([PlayerData.user.gold, ticketGuarded()]).toEqual([leaves ? 100_000 : 100_000 - 5000, false]);
+    }
   });
 
   it('a friend who left turns the rematch off; the room exit still leaves (guest: isQuite 0)', () => {

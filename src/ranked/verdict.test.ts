@@ -1,6 +1,7 @@
 // The verdict and the rewards of every mode, through the splash and the result screen it opens:
 // both must read every case the same way.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { updateTransforms } from '../../test/harness';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, type GameMode } from '../shell/GameConfig';
 import { duel, openSplash, rankedWorld, resultScreen, soundsPlayed, type RankedWorld } from './testkit';
@@ -80,6 +81,20 @@ describe('verdict and rewards', () => {
     if (mode !== 3) expect([r.reward01_1.text, r.reward02_1.text]).toEqual([`+${ownGold}`, `+${otherGold}`]);
     expect([r.goldReward01.visible, r.goldReward02.visible]).toEqual([mode !== 3, mode !== 3]);
     expect(r.isAnimat).toBe(false);
+  });
+
+  it('between the two cards the background does not show: the strip under the medals closes their gap', () => {
+    duel({ mode: 2, rounds: 3 });
+    openSplash([9, 8, 7, 0, 0], [9, 8, 7, 0, 0]);
+    w.clock.step(SPLASH_FRAMES);
+    const r = resultScreen(w)!;
+    updateTransforms(w.s.stage.root);
+    const [a, b, gap] = [r.getChildByLabel('card01', true)!, r.getChildByLabel('card02', true)!, r.getChildByLabel('cardGap', true)!].map((c) => c.getBounds());
+    expect(gap.minX).toBeLessThanOrEqual(a.maxX);
+    expect(gap.maxX).toBeGreaterThanOrEqual(b.minX);
+    // from below the cards' rounded tops to above their rounded bottoms
+    expect(gap.minY).toBeLessThanOrEqual(a.minY + 0.05 * a.height);
+    expect(gap.maxY).toBeGreaterThanOrEqual(a.maxY - 0.05 * a.height);
   });
 
   it('with the shipped guns the bonus is nothing: venue 3 pays exactly 45000 to the winner', () => {

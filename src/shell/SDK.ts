@@ -104,6 +104,8 @@ function qqHost(env: SDKEnv): HostAdapter {
 export const PENDING_PAYS_KEY = 'pendingPurchases';
 /** a purchase asked for this long ago and never answered is forgotten at start (ms) */
 export const PENDING_PAY_MAX_AGE = 7 * 24 * 3600 * 1000;
+/** at most this many unanswered purchases are kept: each tap on a sheet the player backed out of adds one */
+export const PENDING_PAY_MAX = 20;
 
 /** A purchase as kept in storage: the id the host was given, the shop row it grants, when it was asked. */
 interface StoredPurchase {
@@ -292,6 +294,8 @@ export class SDKImpl {
     this.restorePurchases();
     const p: PendingPurchase = { id: n, row: n, at: this.now(), callback };
     this.pendingPays.push(p);
+    const unanswered = this.pendingPays.filter((q) => !q.paid);
+    for (const old of unanswered.slice(0, Math.max(0, unanswered.length - PENDING_PAY_MAX))) this.pendingPays.splice(this.pendingPays.indexOf(old), 1);
     this.keepPurchases();
     const answer = host.pay(n);
     if (answer === 'paid') this.PaySuccess(n);

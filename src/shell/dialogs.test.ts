@@ -1,7 +1,8 @@
 // The one dialog life cycle, and every landed dialog on it.
 import { Container } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, tap, updateTransforms } from '../../test/harness';
+import { find, tap, tapControl, updateTransforms } from '../../test/harness';
+import { PlayerData } from '../profile/PlayerData';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import { Button, UIComponent } from '../platform/ui';
@@ -9,7 +10,7 @@ import { CongratulationsPanel } from '../profile/CongratulationsPanel';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
 import { freshGame, type GameWorld } from '../../test/world';
 import { shengjijiangliPanel } from '../profile/shengjijiangliPanel';
-import { BACKDROP_MARGIN, Dialog, LAYERS, type Opener } from './dialogs';
+import { addToLayer, BACKDROP_MARGIN, Dialog, LAYERS, type Opener } from './dialogs';
 import { GameConfig, type Screen } from './GameConfig';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { OnlinePanel } from './OnlinePanel';
@@ -78,6 +79,40 @@ describe('a dialog opens over the current screen at its layer', () => {
     expect(d.children[0]).toBe(b);
     expect(b.alpha).toBeCloseTo(alpha, 5);
     expect([b.x, b.y, b.width, b.height]).toEqual([-BACKDROP_MARGIN, -BACKDROP_MARGIN, 720 + 600, 1558 + 600]);
+  });
+});
+
+describe('a pop-up over another dialog', () => {
+  // the level-up pop-up dims a bare screen by half; over the win dialog or the ranked result their rows would read through
+  it.each<[string, () => void, number]>([
+    ['over a bare screen: its own half', () => {}, 0.5],
+    ['over an open dialog: fully dark', () => void new NeedMoneyPanel(1).open(), 1],
+    ['over a screen laid on the dialog layer (the ranked result)', () => void addToLayer(new Hub(), 'dialog'), 1],
+    ['over a dialog that has closed: its own half', () => new NeedMoneyPanel(1).open().closeDialog(), 0.5],
+    ['under a toast only: its own half', () => void new TipsNeedMoneyPanel(6).open(), 0.5],
+  ])('%s', (_n, beneath, alpha) => {
+    GameConfig.ShowUIPanel(new Hub());
+    beneath();
+    const pop = new shengjijiangliPanel().open();
+    w.clock.advance(100);
+    // still fading in
+    expect(pop.backdrop!.alpha).toBeGreaterThan(0);
+    expect(pop.backdrop!.alpha).toBeLessThan(alpha);
+    w.clock.advance(400);
+    expect(pop.backdrop!.alpha).toBeCloseTo(alpha, 5);
+  });
+
+  it('the reward chain after a won level: every pop-up over the win dialog on a full backdrop', () => {
+    GameConfig.ShowUIPanel(new Hub());
+    new NeedMoneyPanel(1).open();
+    const gold = new CongratulationsPanel([[1001, 5]], 1, false, () => PlayerData.popups.showLevelUp()).open();
+    w.clock.advance(600);
+    expect(gold.backdrop!.alpha).toBe(1);
+    tapControl(root(), find(gold, 'close')!);
+    w.clock.advance(600);
+    const up = onTop() as shengjijiangliPanel;
+    expect(up.label).toBe('shengjijiangliPanel');
+    expect(up.backdrop!.alpha).toBeCloseTo(1, 5);
   });
 });
 

@@ -10,10 +10,10 @@
 //   new LevelDialog(3).open(this);         // `this` (the level select) gets BackUI when it closes
 import type { Container } from 'pixi.js';
 import { releaseOwner } from '../platform/owner';
-import { tween } from '../platform/tween';
+import { tween, type TweenHandle } from '../platform/tween';
 import { Image, type UIComponent } from '../platform/ui';
 import { GameConfig } from './GameConfig';
-import { placeOnLayer, type LayerName } from './layers';
+import { LAYERS, placeOnLayer, type LayerName } from './layers';
 import { Panel } from './panel';
 
 export { LAYERS, type LayerName } from './layers';
@@ -66,6 +66,8 @@ export function Dialog<const N extends string, B extends DialogBase>(name: N, Ba
     /** the dark image under everything of the dialog, or null */
     readonly backdrop: Image | null;
     private closing = false;
+    /** the backdrop's fade while it runs */
+    private fade: TweenHandle | null = null;
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
@@ -83,7 +85,7 @@ export function Dialog<const N extends string, B extends DialogBase>(name: N, Ba
       this.addChildAt(b, 0);
       if (fadeMs > 0) {
         b.alpha = 0;
-        tween.to(b, { alpha }, fadeMs, { owner: this });
+        this.fade = tween.to(b, { alpha }, fadeMs, { owner: this });
       } else {
         b.alpha = alpha;
       }
@@ -94,7 +96,22 @@ export function Dialog<const N extends string, B extends DialogBase>(name: N, Ba
     open(opener?: Opener | null): this {
       if (opener !== undefined) this.parentUI = opener;
       addToLayer(this, opts.layer);
+      if (opts.layer === 'dialog') this.darkenOverDialogs();
       return this;
+    }
+
+    /**
+     * A light backdrop (the level-up pop-up's half) dims a bare screen enough, but over another
+     * dialog that dialog's rows and buttons would still read through it: there it darkens fully.
+     */
+    private darkenOverDialogs(): void {
+      const b = this.backdrop;
+      if (!b || opts.backdrop === false || opts.backdrop >= 1 || !dialogBeneath(this)) return;
+      const running = this.fade && !this.fade.dead ? this.fade : null;
+      this.fade?.stop();
+      this.fade = null;
+      if (running) this.fade = tween.to(b, { alpha: 1 }, Math.max(0, running.duration - running.elapsed), { owner: this });
+      else b.alpha = 1;
     }
 
     /** True from the moment it starts closing. */
@@ -120,6 +137,14 @@ export function Dialog<const N extends string, B extends DialogBase>(name: N, Ba
     }
   }
   return DialogPanel;
+}
+
+/** Another open dialog (or a screen laid on the dialog layer, the ranked result) lies under `d`. */
+function dialogBeneath(d: Container): boolean {
+  const root = d.parent;
+  if (!root) return false;
+  const at = root.children.indexOf(d);
+  return root.children.some((c, i) => c !== d && i < at && c.zIndex === LAYERS.dialog && c.visible && !c.destroyed && !(c as { closed?: boolean }).closed);
 }
 
 /** What every dialog built on the base answers to (for code that holds one of any kind). */

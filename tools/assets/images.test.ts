@@ -299,6 +299,7 @@ describe('determinism', () => {
     expect(Buffer.compare(Buffer.from(a), Buffer.from(b))).toBe(0);
   });
 
+  // it builds and packs a page's worth of pictures: 7 s alone, three times that on a loaded machine
   it('the palette pass leaves no bands in a large gradient: the duel cards\' faces on a page of the hub\'s pictures', async () => {
     // a page as full as the real ones, so that the palette is short of colours for each gradient
     const names = [...namesWithOwners(join(import.meta.dirname, '../../src'))].filter(([n, o]) => o === 'hub' && n.startsWith('ui/') && n.endsWith('.png')).map(([n]) => n);
@@ -330,5 +331,5 @@ describe('determinism', () => {
       // 5 to 6 levels without the dither
       expect(worst, name).toBeLessThanOrEqual(3);
     }
-  });
+  }, 60000);
 });

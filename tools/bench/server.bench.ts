@@ -1,8 +1,9 @@
 // Save + read round trips of players on loopback, each in a loop with no pause, with records of
-// about 5 KB: 200, 500 and 1,000 players against 1, 2 and 4 game servers behind 2 and 4
-// connectors. Every run warms up first, then measures a steady window; the players live in
-// several load processes so that the load is not bound to one core. Prints pairs a second and
-// p50/p99 per run, then all runs side by side.
+// about 5 KB: 200, 500 and 1,000 players against 1, 2 and 4 game servers behind as many
+// connectors (the default), and 1 and 4 behind 2. Every run warms up first, then measures a
+// steady window; the players live in several load processes so that the load is not bound to one
+// core. Prints pairs a second, p50/p99 and the CPU a pair costs per run, then all runs side by
+// side with each one's pairs a second against one game server's (the best setup with one).
 //
 //   npm run bench -- server                        the whole matrix (about two and a half minutes)
 //   BENCH_QUICK=1 npm run bench -- server          one short run per setup
@@ -17,11 +18,10 @@ import { startCluster, type Cluster } from '../../server/cluster';
 const QUICK = process.env.BENCH_QUICK === '1';
 const CLIENTS = process.env.BENCH_CLIENTS ? process.env.BENCH_CLIENTS.split(',').map(Number) : QUICK ? [200] : [200, 500, 1000];
 const ALL_SETUPS = [
+  { gameServers: 1, connectors: 1 },
   { gameServers: 1, connectors: 2 },
   { gameServers: 2, connectors: 2 },
   { gameServers: 4, connectors: 2 },
-  { gameServers: 1, connectors: 4 },
-  { gameServers: 2, connectors: 4 },
   { gameServers: 4, connectors: 4 },
 ];
 /** BENCH_SETUPS=4x4,2x2 (game servers x connectors) picks setups. */
@@ -46,6 +46,8 @@ interface Result {
   failures: number;
   /** busy share of one core during the run: the busiest game server, connector and load process */
   cpu: { game: number; connector: number; load: number };
+  /** CPU time of all game servers, all connectors, per pair (µs): what a pair costs, however loaded the machine */
+  perPair: { game: number; connector: number };
 }
 
 /** CPU time (ms) a process has used so far, from /proc (Linux); NaN elsewhere. */
@@ -111,7 +113,7 @@ async function measureSetup(setup: (typeof SETUPS)[number], loaders: Loader[]): 
       const t0 = performance.now();
       const answers = await Promise.all(
         loaders.map((l, i) =>
-          l.ask<{ samples: number[]; failures: number }>({
+          l.ask<{ samples: number[]; failures: number; pairs: number }>({
             type: 'run',
             active: Math.floor(clients / loaders.length) + (i < clients % loaders.length ? 1 : 0),
             warmupMs: WARMUP_MS,
@@ -121,7 +123,10 @@ async function measureSetup(setup: (typeof SETUPS)[number], loaders: Loader[]): 
       );
       const wall = performance.now() - t0;
       const busiest = (k: keyof typeof groups) => Math.max(...groups[k].map((pid, i) => (cpuMs(pid) - before[k][i]) / wall));
+      const total = (k: keyof typeof groups) => groups[k].reduce((n, pid, i) => n + cpuMs(pid) - before[k][i], 0);
       const all = Float64Array.from(answers.flatMap((a) => a.samples)).sort();
+      // Pairs completed over the whole run (warm-up too), for the CPU they cost.
+      const runPairs = answers.reduce((n, a) => n + a.pairs, 0);
       const r: Result = {
         clients,
         ...setup,
@@ -130,13 +135,15 @@ async function measureSetup(setup: (typeof SETUPS)[number], loaders: Loader[]): 
         p99: quantile(all, 0.99),
         failures: answers.reduce((n, a) => n + a.failures, 0),
         cpu: { game: busiest('game'), connector: busiest('connector'), load: busiest('load') },
+        perPair: { game: (total('game') * 1000) / runPairs, connector: (total('connector') * 1000) / runPairs },
       };
       out.push(r);
       console.log(
         `${String(clients).padStart(5)} players, ${setup.gameServers} game server(s), ${setup.connectors} connectors: ` +
           `${r.pairsPerSecond.toFixed(0).padStart(6)} pairs/s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms` +
           (r.failures ? `, ${r.failures} failed` : '') +
-          `  (busiest core: game ${pct(r.cpu.game)}, connector ${pct(r.cpu.connector)}, load ${pct(r.cpu.load)})`,
+          `  (busiest core: game ${pct(r.cpu.game)}, connector ${pct(r.cpu.connector)}, load ${pct(r.cpu.load)}; ` +
+          `CPU per pair: game servers ${r.perPair.game.toFixed(0)} µs, connectors ${r.perPair.connector.toFixed(0)} µs)`,
       );
     }
   } catch (e) {
@@ -161,10 +168,16 @@ try {
 
 // Side by side: a row per player count, a column per setup.
 const cols = SETUPS.map((s) => `${s.gameServers} game/${s.connectors} conn`);
-const cell = (r: Result | undefined) => (r ? `${r.pairsPerSecond.toFixed(0)}/s ${r.p50.toFixed(0)}/${r.p99.toFixed(0)} ms` : '-');
-console.log('\npairs a second and p50/p99 of a pair:');
-console.log(['players'.padEnd(8), ...cols.map((c) => c.padEnd(22))].join(''));
+/** Pairs a second of one game server with this many players: its best setup. */
+const oneServer = (clients: number) => Math.max(0, ...results.filter((r) => r.clients === clients && r.gameServers === 1).map((r) => r.pairsPerSecond));
+const cell = (r: Result | undefined) => {
+  if (!r) return '-';
+  const base = oneServer(r.clients);
+  return `${r.pairsPerSecond.toFixed(0)}/s ${r.p50.toFixed(0)}/${r.p99.toFixed(0)} ms${base > 0 ? ` ${(r.pairsPerSecond / base).toFixed(2)}x` : ''}`;
+};
+console.log('\npairs a second, p50/p99 of a pair, and pairs a second against one game server\'s:');
+console.log(['players'.padEnd(8), ...cols.map((c) => c.padEnd(28))].join(''));
 for (const clients of CLIENTS) {
   const row = SETUPS.map((s) => cell(results.find((r) => r.clients === clients && r.gameServers === s.gameServers && r.connectors === s.connectors)));
-  console.log([String(clients).padEnd(8), ...row.map((c) => c.padEnd(22))].join(''));
+  console.log([String(clients).padEnd(8), ...row.map((c) => c.padEnd(28))].join(''));
 }

@@ -41,9 +41,10 @@ async function login(c: Extract<Command, { type: 'login' }>): Promise<void> {
   }
 }
 
-async function run(c: Extract<Command, { type: 'run' }>): Promise<{ samples: number[]; failures: number }> {
+async function run(c: Extract<Command, { type: 'run' }>): Promise<{ samples: number[]; failures: number; pairs: number }> {
   const samples: number[] = [];
   let failures = 0;
+  let pairs = 0;
   const t0 = performance.now();
   const from = t0 + c.warmupMs;
   const until = from + c.measureMs;
@@ -54,12 +55,13 @@ async function run(c: Extract<Command, { type: 'run' }>): Promise<{ samples: num
         const saved = await p.request('game.dataBase.save', { data: record(p.uid, n) });
         const read = await p.request('game.dataBase.read', {});
         const e = performance.now();
+        pairs++;
         if (saved?.code !== 200 || read?.code !== 200) failures++;
         else if (e >= from && e <= until) samples.push(e - s);
       }
     }),
   );
-  return { samples, failures };
+  return { samples, failures, pairs };
 }
 
 process.on('message', (m: Command) => {

@@ -4,7 +4,7 @@ import { freshGame, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, type GameMode } from '../../shell/GameConfig';
 import { battleHud } from '../hudApi';
-import { battleName, GameRunPanel, praiseFor } from './GameRunPanel';
+import { battleName, GameRunPanel, praiseFor, ZERO_SHOWN_FRAMES } from './GameRunPanel';
 import type { PraiseTip } from './huanshutishiUI';
 
 let w: GameWorld;
@@ -119,6 +119,25 @@ describe('battle HUD at creation', () => {
     expect(hud.taskTarget.alpha).toBe(1);
   });
 
+  it.each([
+    [390, 844],
+    [375, 667],
+  ] as const)('on %i×%i the wind panel keeps its frame inside the right edge; the high-altitude shoot tip stays off the scope\'s middle', (sw, sh) => {
+    for (const mode of [1, 2, 3, 4] as const) {
+      const hud = battle(mode, 1, { screen: [sw, sh] });
+      expect(hud.windP.x + hud.windP.width, `mode ${mode}`).toBeLessThanOrEqual(720 - 8);
+    }
+    const hud = battle(3, 1, { screen: [sw, sh] });
+    hud.ChangeShootTip(2);
+    const ring = { x: 360, y: hud.y + hud.zoom.y + hud.zoomRing.y, r: hud.zoomRing.height / 2 };
+    const tip = hud.ShootTip01;
+    const top = hud.y + hud.ShootTip.y + tip.y;
+    const box = { x: hud.ShootTip.x + tip.x, y: top, w: tip.width, h: tip.height };
+    // the opponent stands in the middle half of the scope: the tip lies above it, every corner inside the ring
+    expect(ring.y - (box.y + box.h)).toBeGreaterThan(ring.r / 2);
+    for (const [cx, cy] of [[box.x, box.y], [box.x + box.w, box.y]]) expect(Math.hypot(cx - ring.x, cy - ring.y)).toBeLessThan(ring.r);
+  });
+
   it('on a tall screen the content sits 60 lower while the scope covers the whole screen and the pause button stays at the bottom', () => {
     const hud = battle(2, 1, { screen: [390, 844] });
     const stageH = w.s.stage.height ?? 1280;
@@ -200,6 +219,25 @@ describe('countdown', () => {
     hud.UpdateDaoJiShi(0);
     expect(played()).toEqual(['daojishi1', 'daojishi1', 'daojishi1', 'daojishi1', 'daojishi1', 'daojishi0', 'daojishi0']);
     expect(hud.value.scale.x).toBe(3);
+  });
+
+  it('the big "0" goes before the win/lose splash comes a second later, so it never lies over the splash\'s emblem', () => {
+    const hud = battle(4, 1);
+    hud.UpdateDaoJiShi(0);
+    w.clock.step(ZERO_SHOWN_FRAMES - 1);
+    expect(hud.daoji5miao.visible).toBe(true);
+    w.clock.step(1);
+    expect(hud.daoji5miao.visible).toBe(false);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('round duel, turn of player %i: the big digit shows %s (the other\'s turn shows their view); the bar\'s clock counts on', (player, big) => {
+    const hud = battle(2, 1);
+    GameConfig.curPlayerScript = { curShootPlayer: player } as unknown as typeof GameConfig.curPlayerScript;
+    hud.UpdateDaoJiShi(4);
+    expect([hud.daoji5miao.visible, textOf(hud.huiheTitle, 'daojishi')]).toEqual([big, '4']);
   });
 
   it.each([

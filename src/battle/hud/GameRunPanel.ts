@@ -25,6 +25,8 @@ export const DELAY = { mission: 50, startBox: 30, ringReport: 30, praise: 90, ro
 
 /** From this many seconds left the big countdown shows. */
 export const BIG_COUNTDOWN_FROM = 5;
+/** Frames the big "0" stays before it goes: the win/lose splash comes a second after it and shows its emblem there. */
+export const ZERO_SHOWN_FRAMES = 40;
 /** A player's health at or below this starts the low-health warning. */
 export const LOW_HEALTH = 0.3;
 
@@ -56,6 +58,9 @@ export function windText(dir: number, speed: number): { text: string; arrow: num
 }
 
 type DuelBar = Box;
+
+/** How much higher the shoot tip sits in the high-altitude scope. */
+export const HIGH_SHOOT_TIP_RAISE = 90;
 
 export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements BattleHud {
   /** the level row of this battle; null when the tables hold none for it */
@@ -107,6 +112,8 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
       for (const c of [this.yujingBox, this.tishi01, this.tishi02]) c.height = stageH;
     }
     maskCircle(this.zoomRing, 330, 330, 330);
+    // the high-altitude opponent stands in the scope's middle: the shoot tip goes up near the ring's top
+    if (this.mode === 3) this.ShootTip.y -= HIGH_SHOOT_TIP_RAISE;
   }
 
   private setUpTitle(): void {
@@ -248,14 +255,27 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     } else {
       this.clock().text = String(num);
     }
+    timer.clear(this, this.hideBigCountdown);
     if (shown && num <= BIG_COUNTDOWN_FROM) {
-      this.daoji5miao.visible = true;
+      // over the other player's turn the big digit would cover the view of their shot: the bar's clock counts it
+      this.daoji5miao.visible = !this.othersTurn();
       this.value.skin = `ui/yxn_daojishi_${Math.max(0, Math.trunc(num))}.png`;
       this.playAnim('daoji5miaoAni02');
       GameConfig.PlayStopSound(num <= 0 ? SOUND.zero : SOUND.tick);
+      if (num <= 0) timer.frameOnce(ZERO_SHOWN_FRAMES, this, this.hideBigCountdown);
     } else {
       this.daoji5miao.visible = false;
     }
+  }
+
+  private readonly hideBigCountdown = (): void => {
+    this.daoji5miao.visible = false;
+  };
+
+  /** The round duel's turn is the other player's (their view of the shot is on the screen). */
+  private othersTurn(): boolean {
+    const pc = GameConfig.curPlayerScript as { curShootPlayer?: number } | null;
+    return this.mode === 2 && pc?.curShootPlayer === 2;
   }
 
   /** The start box for 30 frames, then `callback`. */

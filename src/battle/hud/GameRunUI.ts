@@ -209,7 +209,7 @@ export const gameRunLayout = defineLayout({
       ],
     },
     {
-      type: 'Box', name: 'windP', right: 0, top: 155, width: 210, height: 112,
+      type: 'Box', name: 'windP', right: 14, top: 155, width: 210, height: 112,
       children: [
         { type: 'Image', skin: 'ui/yxn_dk_fengxiangbiao.png', x: 0, y: 0, width: 210, height: 112 },
         { type: 'Image', skin: 'ui/yxn_img_fengbiao.png', x: 22, y: 8, width: 56, height: 44 },

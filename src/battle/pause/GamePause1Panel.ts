@@ -29,8 +29,9 @@ export class GamePause1Panel extends Dialog('GamePause1Panel', GamePause1UI) {
       GameConfig.enemyManager?.Surrender(1);
       GameConfig.gameState = 'over';
     }
-    // a live opponent hears it at once; this side raises it for its own duel managers
-    if (GameConfig.isPvp && (mode === Mode.ROUNDS || mode === Mode.RAPID_FIRE)) Server.sendRoomMessage(SURRENDER);
+    // a live opponent hears it at once; this side raises it for its own duel managers. Once this
+    // side's duel has ended its result has gone out, and a surrender changes nothing.
+    if (GameConfig.isPvp && (mode === Mode.ROUNDS || mode === Mode.RAPID_FIRE) && GameConfig.gameState !== 'over') Server.sendRoomMessage(SURRENDER);
     Server.exitGame(SURRENDER);
     this.closeDialog();
   }

@@ -1,9 +1,13 @@
 // The waiting overlay of a duel that waits for its start: the versus backdrop and the waiting line.
-// Nothing in it takes a press, so whatever lies beneath still can. It covers the whole stage, however
-// tall the phone; the line keeps its place below the middle.
+// It takes every press, so nothing beneath (the pause and its surrender, an aim) runs before the
+// duel does. It covers the whole stage, however tall the phone; the line keeps its place below the middle.
+import { Rectangle } from 'pixi.js';
 import { defineLayout, defineView } from '../../platform/ui';
 import { addToLayer } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
+
+/** how far beyond the stage the overlay still takes presses (a wide screen shows more than 720) */
+const SPILL = 400;
 
 const layout = defineLayout({
   width: 720,
@@ -23,7 +27,10 @@ export class WaitOtherPlayerUI extends defineView(layout) {
   constructor() {
     super();
     this.label = 'WaitOtherPlayerUI';
-    this.height = GameConfig.stageHeight;
+    const height = GameConfig.stageHeight;
+    this.height = height;
+    this.eventMode = 'static';
+    this.hitArea = new Rectangle(-SPILL, -SPILL, 720 + 2 * SPILL, height + 2 * SPILL);
   }
 }
 

@@ -2,7 +2,7 @@
 // countdown, both sides' shots and their damage, the computer's pace and quiet windows, the ends,
 // the notices that count, and the guided duel.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Quaternion, Vector3 } from 'three';
+import { Box3, Quaternion, Vector3 } from 'three';
 import { findChild, findPath, forwardOf, getWorldPosition, getWorldRotation, nodeName, setWorldRotation } from '../../platform/three/nodes';
 import { getAnimator } from '../../platform/three/animator';
 import { timer } from '../../platform/time';
@@ -182,6 +182,60 @@ describe('the seats', () => {
     await fireAt(d, () => getWorldPosition(d.m.otherPlayerTrans!).add(new Vector3(0, 12, 0)));
     expect(d.m.score02).toBe(40);
     expect(d.pc.shootTarget!.children.filter((c) => nodeName(c) !== 'zhujue').map(nodeName)).toEqual(['BaoXue']);
+  }, 30000);
+});
+
+/** Turns the seated rig until the shot, the wind's hold included, goes to `point`: a player allowing for the wind. */
+function holdOffOnto(pc: PlayerControl, point: Vector3): void {
+  for (let i = 0; i < 4; i++) {
+    const cam = pc.camera!;
+    cam.updateWorldMatrix(true, false);
+    const right = new Vector3().setFromMatrixColumn(cam.matrixWorld, 0).normalize();
+    const shot = forwardOf(cam).add(right.multiplyScalar(pc.windHold().right)).normalize();
+    const want = point.clone().sub(getWorldPosition(cam)).normalize();
+    setWorldRotation(pc.rig, new Quaternion().setFromUnitVectors(shot, want).multiply(getWorldRotation(pc.rig)));
+  }
+  pc.yawPitchRoll = aimOf(pc.rig.quaternion);
+  pc.tempRotationZ.copy(pc.rig.quaternion);
+}
+
+describe('the wind', () => {
+  const chest = (d: High) => {
+    const body = findPath(d.m.otherPlayerTrans, ['Bip001', 'shenti'])!;
+    body.updateWorldMatrix(true, true);
+    return new Box3().setFromObject(body).getCenter(new Vector3());
+  };
+
+  it('tier 1\'s strongest wind carries a shot with the cross on the chest past the opponent; one held off into the wind onto the chest strikes the body', async () => {
+    const d = await highDuel({ u: 0.5 });
+    // tier 1 blows 0 to 2 m/s, ten times as strong across the duel's range: about 2 m aside at 40 m
+    d.pc.windx = -2;
+    await fireAt(d, () => chest(d));
+    expect(d.m.score02).toBe(100);
+    await d.w.run(120);
+    const root = GameConfig.services.stage.root;
+    pointer(root, 'pointerdown', ...PRESS_AT);
+    await d.w.run(29);
+    holdOffOnto(d.pc, chest(d));
+    await d.w.run(1);
+    pointer(root, 'pointerup', ...PRESS_AT);
+    expect(d.m.score02).toBe(100 - GameConfig.GunAttributeConfig['1_1']!.Gun_Attack);
+    expect(d.kills).toEqual([1]);
+  }, 30000);
+
+  it('the opponent kneels large enough to read in the starter gun\'s scope: over 3.5 % of its height tall, its head over 1 %', async () => {
+    const d = await highDuel();
+    await d.w.run(1);
+    const eye = getWorldPosition(d.pc.camera!);
+    const across = (name: string) => {
+      const n = findPath(d.m.otherPlayerTrans, ['Bip001', name])!;
+      n.updateWorldMatrix(true, true);
+      const size = new Box3().setFromObject(n).getSize(new Vector3());
+      return (Math.atan(size.y / n.getWorldPosition(new Vector3()).distanceTo(eye)) * 180) / Math.PI / GameConfig.GunAttributeConfig['1_1']!.Gun_Zoom_Ratio;
+    };
+    // shares of the scope's vertical field (on a 390×844 phone: about 30 and 9 px)
+    expect(across('shenti')).toBeGreaterThan(0.035);
+    expect(across('tou')).toBeGreaterThan(0.01);
   }, 30000);
 });
 

@@ -128,6 +128,7 @@ const at = (x: unknown, y: unknown = 0, z: unknown = 0) => ({ elements: { 0: x, 
 const shot = (uid: string, hitname: unknown, pos: unknown = at(0)) => JSON.stringify({ uid, title: 'shoot', info: { pos, hitname } });
 const splashes = (d: Device) => d.w.opened.filter((o) => o.name === 'shenglishibaiPanel').map((o) => o.args);
 const five = (v: number) => [v, v, v, v, v];
+const final = (uid: string, total: number | number[]) => JSON.stringify({ uid, title: 'final', info: { total, rounds: 0 } });
 
 describe('a live round duel on loopback', () => {
   it('the host opens; each side\'s aim and shot reach the other in turn; forgeries from anyone change nothing; the friend surrenders', async () => {
@@ -140,10 +141,19 @@ describe('a live round duel on loopback', () => {
     // the host's shot travels to the friend as the friend's game reads it
     await shootAt(d.w, () => ringPoint(faces()[0], 8));
     // the shot goes out when the bullet lands
-    await pump(d, () => friend.all('updatePlayer').length === 2);
-    expect(await friend.next('updatePlayer')).toEqual([JSON.stringify({ uid: d.uid, title: 'waitshoot' })]);
-    const [fired] = await friend.next('updatePlayer');
-    expect(JSON.parse(fired)).toMatchObject({ uid: d.uid, title: 'shoot', info: { hitname: '8', pos: { elements: {} } } });
+    const beat = (texts: string[]) => texts.every((t) => (JSON.parse(t) as { title: string }).title === 'tick');
+    await pump(d, () => friend.all('updatePlayer').filter((m: string[]) => !beat(m)).length === 2);
+    /** the next duel message the friend heard, past this side's beats */
+    const next = async (): Promise<string[]> => {
+      for (;;) {
+        const m = await friend.next('updatePlayer');
+        if (!beat(m)) return m;
+      }
+    };
+    // both name the turn they belong to: round 0, turn 0
+    expect(await next()).toEqual([JSON.stringify({ uid: d.uid, title: 'waitshoot', info: { round: 0, turn: 0 } })]);
+    const [fired] = await next();
+    expect(JSON.parse(fired)).toMatchObject({ uid: d.uid, title: 'shoot', info: { hitname: '8', pos: { elements: {} }, round: 0, turn: 0 } });
     await pump(d, () => pc.curShootPlayer === 2);
     expect((manager().hitHuanShu['1'] as number[])[0]).toBe(8);
 
@@ -177,7 +187,11 @@ describe('a live round duel on loopback', () => {
 
     expect((await friend.request('game.invitationMode.faSong', { data: 'renshu' })).code).toBe(200);
     await pump(d, () => GameConfig.gameState === 'over');
+    // the verdict waits for the friend's own result, which a surrender sends after its notice
     await d.w.run(61);
+    expect(splashes(d)).toEqual([]);
+    expect((await friend.request('game.matchPlayer.uploadPlayer', final(friend.uid, five(-1)))).code).toBe(200);
+    await pump(d, () => splashes(d).length > 0);
     expect(splashes(d)).toEqual([[[8, 0, 0, 0, 0], five(-1)]]);
     expect(d.toasts).toEqual([18]);
   }, 60000);
@@ -189,7 +203,12 @@ describe('a live rapid-fire duel on loopback', () => {
     Server.sendRoomMessage('renshu');
     Server.exitGame('renshu');
     expect(await d.friend.next('roomNotice')).toEqual({ message: 'renshu', uid: d.uid });
-    await d.w.run(61);
+    // this side's own result follows its notice (past its beats); the friend's comes back
+    const finalOf = (m: string[]) => m.some((t) => (JSON.parse(t) as { title: string }).title === 'final');
+    await pump(d, () => d.friend.all('updatePlayer').some(finalOf));
+    expect(d.friend.all('updatePlayer').filter(finalOf)).toEqual([[JSON.stringify({ uid: d.uid, title: 'final', info: { total: -1, rounds: 0 } })]]);
+    expect((await d.friend.request('game.matchPlayer.uploadPlayer', final(d.friend.uid, 0))).code).toBe(200);
+    await pump(d, () => splashes(d).length > 0);
     expect(splashes(d)).toEqual([[-1, 0]]);
     expect(d.toasts).toEqual([]);
   }, 60000);

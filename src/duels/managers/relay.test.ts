@@ -2,16 +2,16 @@
 // the start of each duel, what the player's aim and shots upload, which of the other player's
 // messages are replayed, and the surrender and leave notices.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pointer } from '../../../test/harness';
+import { centreOf, find, pointer, tap } from '../../../test/harness';
 import type { EnemyManager } from '../../battle/EnemyManager';
 import type { PlayerControl } from '../../battle/PlayerControl';
-import { battleFiles, battleWorld, faces, PRESS_AT, ringPoint, shootAt, startBattle, type BattleWorld, type HudCall } from '../../battle/testkit';
+import { battleFiles, battleWorld, faces, openBattle, PRESS_AT, ringPoint, shootAt, startBattle, type BattleWorld, type HudCall } from '../../battle/testkit';
 import { destroyNode } from '../../platform/three/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig, installShellHooks } from '../../shell/GameConfig';
 import { tipUI } from '../../shell/OnlinePanel';
 import { Server } from '../../shell/Server';
-import { guardTicket } from '../ticketGuard';
+import { guardTicket, ticketGuarded } from '../ticketGuard';
 import { FRIEND_LEFT_TIP } from './common';
 import { registerDuelManagers } from './index';
 import type { PVPManager02 } from './PVPManager02';
@@ -85,6 +85,18 @@ describe('before the start', () => {
     expect(frames / 60).toBeLessThanOrEqual(40);
     expect(shown(d.calls, 'UpdateDaoJiShi').at(-1)).toEqual([0]);
   }, 60000);
+
+  it('the waiting overlay takes every press: the pause (and its surrender) opens only once the duel has begun', async () => {
+    const d = await liveDuel(2);
+    const root = GameConfig.services.stage.root;
+    const pauseAt = () => centreOf(root, find(find(root, 'GameRunPanel')!, 'pause')!);
+    const pauseOpen = () => find(root, 'GamePause1Panel') !== null;
+    tap(root, pauseAt().x, pauseAt().y);
+    expect(pauseOpen()).toBe(false);
+    start(d, 'u1', FRIEND);
+    tap(root, pauseAt().x, pauseAt().y);
+    expect(pauseOpen()).toBe(true);
+  }, 30000);
 
   it('the friend leaving before the start gives the ticket back once, leaves the room, ends a gun trial and opens the friend-left dialog within a frame', async () => {
     const d = await liveDuel(2);
@@ -181,18 +193,29 @@ describe('what travels', () => {
 
 describe('surrender and leave', () => {
   const five = (v: number) => [v, v, v, v, v];
+  const final = (uid: string, total: number[]) => JSON.stringify({ uid, title: 'final', info: { total, rounds: 0 } });
   it.each([
-    ['the player surrenders', () => Server.exitGame('renshu'), [five(-1), five(0)], []],
-    ['the friend surrenders', (d: Live) => d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND }), [five(0), five(-1)], [18]],
-    ['the friend leaves', (d: Live) => d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND }), [five(0), five(-1)], []],
-  ])('%s: the duel ends with that side\'s -1, and nothing later changes it', async (_c, act, result, toasts) => {
+    // what happens, the friend's own result that follows (none after a leave), the splash, the toasts
+    ['the player surrenders', () => Server.exitGame('renshu'), five(0), [five(-1), five(0)], []],
+    ['the friend surrenders', (d: Live) => d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND }), five(-1), [five(0), five(-1)], [18]],
+    ['the friend leaves', (d: Live) => d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND }), null, [five(0), five(-1)], []],
+  ])('%s: the duel ends with that side\'s -1, and nothing later changes it', async (_c, act, theirs, result, toasts) => {
     const d = await liveDuel(2);
     start(d, 'u1', FRIEND);
     act(d);
     expect(GameConfig.gameState).toBe('over');
+    // this side's own result goes out at once
+    expect(uploads(d).map((t) => JSON.parse(t) as unknown).filter((m) => (m as { title: string }).title === 'final'))
+      .toEqual([{ uid: 'u1', title: 'final', info: { total: result[0], rounds: 0 } }]);
     d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND });
     Server.exitGame('renshu');
     await d.w.run(61);
+    if (theirs) {
+      // the verdict waits for the friend's own result
+      expect(splashes(d)).toEqual([]);
+      d.w.client.push('updatePlayer', [final(FRIEND, theirs)]);
+      await d.w.run(61);
+    }
     expect(splashes(d)).toEqual([result]);
     expect(d.toasts).toEqual(toasts);
   }, 30000);
@@ -217,4 +240,183 @@ describe('surrender and leave', () => {
     GameConfig.curScene = null;
     expect(['gameStart', 'updatePlayer', 'roomNotice'].map((e) => d.w.client.handlerCount(e))).toEqual([0, 0, 0]);
   }, 30000);
+});
+
+describe('round-duel turns named on the wire', () => {
+  const tagged = (uid: string, hitname: string, round: number, turn: number) =>
+    JSON.stringify({ uid, title: 'shoot', info: { pos: at(0), hitname, round, turn } });
+  const sent = (d: Live, title: string) => uploads(d).map((t) => JSON.parse(t) as { title: string; info?: unknown }).filter((m) => m.title === title);
+  const refused = (d: Live) => d.w.s.lines.filter((l) => l.includes('refused')).length;
+
+  it.each([
+    // the shot's round and turn (the other player opens: its turns are 0, 2, 4) → played now, kept, refused
+    ['the turn under way', 0, 0, 'played'],
+    ['the player\'s own turn', 0, 1, 'refused'],
+    ['a round that turn is not in', 1, 0, 'refused'],
+    ['the other\'s next turn, not begun here', 1, 2, 'kept'],
+  ])('a shot naming %s', async (_c, round, turn, fate) => {
+    const d = await liveDuel(2);
+    start(d, FRIEND, 'u1');
+    await d.w.run(31);
+    d.w.client.push('updatePlayer', [tagged(FRIEND, '7', round, turn)]);
+    expect([GameConfig.GetLevelTongJiNum('2_1'), refused(d)]).toEqual([fate === 'played' ? 1 : 0, fate === 'refused' ? 1 : 0]);
+  }, 30000);
+
+  it('a shot of the other\'s next turn that comes during this side\'s round result is played when that turn begins here, once; the player\'s run-out turn goes out as a pass', async () => {
+    const d = await liveDuel(2);
+    start(d, FRIEND, 'u1');
+    await d.w.run(31);
+    d.w.client.push('updatePlayer', [tagged(FRIEND, '5', 0, 0)]);
+    await runUntil(d, () => d.pc.curShootPlayer === 1 && !d.pc.isShoot);
+    // the player lets turn 1 run out
+    await runUntil(d, () => shown(d.calls, 'ShowHuiHeTip').length === 1);
+    expect(sent(d, 'pass')).toEqual([{ uid: 'u1', title: 'pass', info: { round: 0, turn: 1 } }]);
+    // the other phone is ahead: its round-2 shot is here before the result has gone
+    d.w.client.push('updatePlayer', [tagged(FRIEND, '7', 1, 2)]);
+    expect(GameConfig.GetLevelTongJiNum('2_1')).toBe(1);
+    await runUntil(d, () => d.pc.curHuiHeNum === 1 && d.pc.curShootPlayer === 2 && !d.pc.stopHuiHeTime || GameConfig.GetLevelTongJiNum('2_1') === 2);
+    expect(GameConfig.GetLevelTongJiNum('2_1')).toBe(2);
+    await runUntil(d, () => d.pc.curShootPlayer === 1);
+    d.w.client.push('updatePlayer', [tagged(FRIEND, '7', 1, 2)]);
+    await d.w.run(5);
+    expect([(manager().hitHuanShu['2'] as number[]).slice(0, 2), GameConfig.GetLevelTongJiNum('2_1'), refused(d)]).toEqual([[5, 7], 2, 1]);
+  }, 60000);
+
+  it('a pass of the other\'s turn hands the turn over at once; its aim stops the countdown here; 30 s of silence is a leave', async () => {
+    const d = await liveDuel(2);
+    start(d, FRIEND, 'u1');
+    await d.w.run(31);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'pass', info: { round: 0, turn: 0 } })]);
+    expect([d.pc.curShootPlayer, d.pc.turnSerial]).toEqual([1, 1]);
+    await runUntil(d, () => d.pc.curShootPlayer === 2 && !d.pc.stopHuiHeTime);
+    await d.w.run(60 * 3);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'waitshoot', info: { round: 1, turn: 2 } })]);
+    const countdown = shown(d.calls, 'UpdateDaoJiShi').length;
+    await d.w.run(60 * 5);
+    expect([shown(d.calls, 'UpdateDaoJiShi').length, d.pc.curShootPlayer, GameConfig.gameState]).toEqual([countdown, 2, 'run']);
+    // nothing more is heard: 30 s after the aim the other player is taken as gone
+    await d.w.run(60 * 24);
+    expect(GameConfig.gameState).toBe('run');
+    await runUntil(d, () => GameConfig.gameState === 'over', 60 * 3);
+    expect(manager().hitHuanShu['2']).toEqual([-1, -1, -1, -1, -1]);
+    await d.w.run(61);
+    expect(splashes(d)).toHaveLength(1);
+  }, 60000);
+});
+
+describe('the verdict waits for both results', () => {
+  const final = (uid: string, total: number | number[], rounds = 0) => JSON.stringify({ uid, title: 'final', info: { total, rounds } });
+
+  it('rapid fire: this side\'s clock ends, its total goes out, and the splash shows the other\'s total as it sent it; its leave after that changes nothing', async () => {
+    const d = await liveDuel(4);
+    start(d, 'u1', FRIEND);
+    // the other's shots seen here: one ring 9 (the other side counted more, some after this clock ran out)
+    d.w.client.push('updatePlayer', [shot(FRIEND, '9')]);
+    await runUntil(d, () => GameConfig.gameState === 'over');
+    expect(uploads(d).filter((t) => t.includes('"final"'))).toEqual([final('u1', 0)]);
+    await d.w.run(61);
+    expect(splashes(d)).toEqual([]);
+    d.w.client.push('updatePlayer', [final(FRIEND, 23)]);
+    d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND });
+    await d.w.run(61);
+    expect(splashes(d)).toEqual([[0, 23]]);
+  }, 60000);
+
+  it('the other\'s result does not come within 10 s: the scores stand as seen here', async () => {
+    const d = await liveDuel(4);
+    start(d, 'u1', FRIEND);
+    d.w.client.push('updatePlayer', [shot(FRIEND, '9')]);
+    await runUntil(d, () => GameConfig.gameState === 'over');
+    await d.w.run(60 * 10 - 5);
+    expect(splashes(d)).toEqual([]);
+    await d.w.run(70);
+    expect(splashes(d)).toEqual([[0, 9]]);
+  }, 60000);
+
+  it('a round duel counts the rounds both sides finished: the other surrendered a round later than this side saw', async () => {
+    const d = await liveDuel(2);
+    start(d, 'u1', FRIEND);
+    d.w.client.push('roomNotice', { message: 'renshu', uid: FRIEND });
+    d.w.client.push('updatePlayer', [final(FRIEND, [-1, -1, -1, -1, -1], 1)]);
+    await d.w.run(61);
+    expect([splashes(d), d.pc.curHuiHeNum]).toEqual([[[[0, 0, 0, 0, 0], [-1, -1, -1, -1, -1]]], 1]);
+  }, 30000);
+});
+
+describe('the ticket guard and the duel\'s end on this side', () => {
+  const TICKET = 5000;
+  it.each([
+    ['the duel begins', (d: Live) => start(d, 'u1', FRIEND)],
+    ['this side surrenders before the start', () => Server.exitGame('renshu')],
+    ['this side surrenders in play', (d: Live) => {
+      start(d, 'u1', FRIEND);
+      Server.exitGame('renshu');
+    }],
+  ])('%s: the guard ends, and a later leave of the friend pays nothing back and closes nothing', async (_c, act) => {
+    const d = await liveDuel(4);
+    guardTicket(TICKET, 77, true);
+    const gold = PlayerData.user.gold;
+    act(d);
+    expect(ticketGuarded()).toBe(false);
+    d.w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND });
+    d.w.client.push('roomNotice', { message: 'jiesan', uid: FRIEND });
+    await d.w.run(2);
+    expect([PlayerData.user.gold, d.w.client.routes().includes('game.invitationMode.closeRoom')]).toEqual([gold, false]);
+  }, 30000);
+
+  it('the friend\'s surrender heard while this side still loads is kept, ends the guard with the ticket spent, and decides the duel once loaded', async () => {
+    const w = await battleWorld(files, { standIns: ['shenglishibaiPanel', 'MainPanel'], recordHud: true });
+    registerDuelManagers();
+    installShellHooks({ ShowTip2Panel: () => undefined });
+    GameConfig.isPvp = true;
+    GameConfig.pvpModel = 1;
+    GameConfig.curRobot.uid = FRIEND;
+    guardTicket(TICKET, 77, false);
+    const gold = PlayerData.user.gold;
+    w.client.push('roomNotice', { message: 'renshu', uid: FRIEND });
+    w.client.push('roomNotice', { message: 'tuichu', uid: FRIEND });
+    expect([ticketGuarded(), PlayerData.user.gold]).toEqual([false, gold]);
+    // the friend room set the duel up with the friend as the opponent before the loading screen
+    Object.assign(GameConfig, { curSelectModel: 4, curSelectLevel: 3, pvpMap: 'level01', pvpBazi: 'PVP_1', pvpWind: [0, 0, 0, 0, 0], pvpWindDir: [1, 1, 1, 1, 1] });
+    GameConfig.curRobot = { uid: FRIEND, name: 'friend', avator: '', gun: 3, gunPifu: 0 };
+    await openBattle(w);
+    expect(GameConfig.gameState).toBe('over');
+    await w.run(61);
+    expect(w.opened.filter((o) => o.name === 'shenglishibaiPanel').map((o) => o.args)).toEqual([[0, -1]]);
+  }, 30000);
+});
+
+describe('a slow other phone', () => {
+  const beat = (round?: number, turn?: number) =>
+    JSON.stringify(round === undefined ? { uid: FRIEND, title: 'tick' } : { uid: FRIEND, title: 'tick', info: { round, turn } });
+  /** `seconds` of this side's game while the other side beats every two seconds */
+  async function beating(d: Live, seconds: number, tag?: [number, number]): Promise<void> {
+    for (let s = 0; s < seconds; s += 2) {
+      d.w.client.push('updatePlayer', [beat(...(tag ?? []))]);
+      await d.w.run(120);
+    }
+  }
+
+  it('round duel: while the other side beats, its turn is waited for, however long; this side beats too', async () => {
+    const d = await liveDuel(2);
+    start(d, FRIEND, 'u1');
+    await d.w.run(31);
+    await beating(d, 70, [0, 0]);
+    expect([GameConfig.gameState, d.pc.curShootPlayer]).toEqual(['run', 2]);
+    expect(uploads(d).filter((t) => t.includes('"tick"')).length).toBeGreaterThanOrEqual(30);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'pass', info: { round: 0, turn: 0 } })]);
+    expect(d.pc.curShootPlayer).toBe(1);
+  }, 60000);
+
+  it('rapid fire: this side\'s clock has ended; the verdict waits while the other side beats, then takes its result', async () => {
+    const d = await liveDuel(4);
+    start(d, 'u1', FRIEND);
+    d.w.client.push('updatePlayer', [shot(FRIEND, '9')]);
+    await runUntil(d, () => GameConfig.gameState === 'over');
+    await beating(d, 40);
+    expect(splashes(d)).toEqual([]);
+    d.w.client.push('updatePlayer', [JSON.stringify({ uid: FRIEND, title: 'final', info: { total: 31, rounds: 0 } })]);
+    await d.w.run(61);
+    expect(splashes(d)).toEqual([[0, 31]]);
+  }, 60000);
 });

@@ -21,6 +21,8 @@ export class CameraMoveScript extends SceneScript {
   rotaionSpeed = 0.0006;
   /** while true a new press does not start a drag (a gun the player does not own) */
   stopMove = false;
+  /** told once, the first time a drag turns the gun */
+  onTurned: (() => void) | null = null;
   /** the node it turns: the turntable */
   camera!: Object3D;
 
@@ -54,6 +56,11 @@ export class CameraMoveScript extends SceneScript {
     if (!Number.isNaN(this.lastMouseX) && !Number.isNaN(this.lastMouseY) && this.isMouseDown) {
       this.yawPitchRoll.y += (this.mouseX - this.lastMouseX) * this.rotaionSpeed * elapsedTime;
       this.updateRotation();
+      if (this.mouseX !== this.lastMouseX && this.onTurned) {
+        const told = this.onTurned;
+        this.onTurned = null;
+        told();
+      }
     }
     this.lastMouseX = this.mouseX;
     this.lastMouseY = this.mouseY;

@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import type { Image } from '../../platform/ui';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, findAll, tapControl, textOf } from '../../../test/harness';
+import { find, findAll, tapControl, textOf, updateTransforms } from '../../../test/harness';
 import { settle, type GameWorld } from '../../../test/world';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
@@ -288,6 +288,21 @@ describe('browsing', () => {
   });
 });
 
+describe('on a tall phone', () => {
+  it('the 3D stage moves up towards the gun card: the band between them stays near that of a 720×1280 phone', async () => {
+    const band = async (screen: [number, number], tall: boolean): Promise<number> => {
+      w = workshopWorld({ standIns: ['PropGetGuidePanel', 'dabaPanel'], screen });
+      GameConfig.liuhanping = tall;
+      const p = await openFull();
+      updateTransforms(root());
+      return p.gunWuTai.getBounds().minY / (screen[0] / 720) - p.wuqiinfo.getBounds().maxY / (screen[0] / 720);
+    };
+    const usual = await band([720, 1280], false);
+    const tall = await band([780, 1688], true);
+    expect(tall - usual).toBeLessThanOrEqual(40);
+  });
+});
+
 describe('help', () => {
   it('xinxi opens the four lines, the same for every gun; closing changes nothing', async () => {
     const p = await openFull({ selectId: 9 });
@@ -302,6 +317,12 @@ describe('help', () => {
     ]);
     expect(help.gunid).toBe(9);
     expect(sounds().at(-1)).toBe(BTN);
+    // the title banner stands on the frame's top edge; nothing bright lies under the white lines
+    updateTransforms(root());
+    const [title, panel, words, line] = [help.title, help.panel, help.tip, find(help, 'fenge')!].map((c) => c.getBounds());
+    expect(title.maxY).toBeGreaterThan(panel.minY + 10);
+    expect(title.minY).toBeLessThan(panel.minY);
+    expect(line.maxY).toBeLessThanOrEqual(words.minY);
     tapControl(root(), help.close);
     expect(find(root(), 'GunXiangQingPanel')).toBeNull();
     expect([p.destroyed, p.curSelectWQ, view(p)]).toEqual([false, 9, 'hcPanel+partPanel']);

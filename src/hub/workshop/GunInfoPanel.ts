@@ -4,6 +4,7 @@
 // a skin. A full screen, or laid over another screen as a dialog (back mode "guanbi").
 import type { Object3D, Scene } from 'three';
 import { timer } from '../../platform/time';
+import { tween } from '../../platform/tween';
 import { PieMask, type Box, type Image, type Label } from '../../platform/ui';
 import { PlayerData, GUN_COUNT } from '../../profile/PlayerData';
 import { addToLayer, type Opener } from '../../shell/dialogs';
@@ -49,6 +50,13 @@ export function gunIndexFrom(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isInteger(n) && n >= 1 && n <= GUN_COUNT ? n : null;
 }
+
+/** ms over which the drag hint fades once the player has turned the gun */
+export const DRAG_HINT_FADE_MS = 300;
+/** Controls of the 3D stage, which on a tall phone moves up towards the gun card rather than leave a band above it. */
+const STAGE_PARTS = ['pedestal', 'gunWuTai', 'leftArrow', 'rightArrow', 'PFmoren', 'PFtq', 'sjcg', 'dragHint', 'loadGun'] as const;
+/** The share of a tall phone's extra height the stage moves up by (the rest of the room opens below it). */
+const STAGE_LIFT = 0.35;
 
 export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
   readonly preUI: string | undefined;
@@ -132,6 +140,8 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
     this.height = Math.max(1280, st?.height ?? 1280) - down;
     GameConfig.ShiftTallScreen(this, this.BackGround);
     this.BackGround.height = this.height + down;
+    const lift = Math.round(Math.max(0, this.height - 1280) * STAGE_LIFT);
+    if (lift) for (const n of STAGE_PARTS) this.getControl(n)!.y -= lift;
   }
 
   private gaugeParts(g: Box): GaugeParts {
@@ -191,6 +201,10 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
   /** @internal the viewer has placed a model */
   onModelPlaced(model: Object3D): void {
     this.skins.place(model);
+  }
+  /** @internal the player has turned the gun: the drag hint has done its work and leaves the gun's scope free */
+  onGunTurned(): void {
+    tween.to(this.dragHint, { alpha: 0 }, DRAG_HINT_FADE_MS, { owner: this, onComplete: () => (this.dragHint.visible = false) });
   }
 
   // ---- drawing

@@ -76,7 +76,8 @@ export const gunInfoLayout = defineLayout({
   children: [
     { type: 'Image', name: 'BackGround', skin: 'ui/zjm_bj.jpg', x: 0, top: 0, bottom: 0, width: 720 },
     {
-      type: 'Box', name: 'pedestal', x: 0, width: 720, height: 420, centerY: STAGE_Y + 40,
+      // the disc lies under the gun as the stage's camera shows it, not a hand below it
+      type: 'Box', name: 'pedestal', x: 0, width: 720, height: 420, centerY: STAGE_Y - 35,
       children: [
         { type: 'Image', name: 'zxy', skin: 'ui/wqck_img_zxy.png', x: 210, y: 0, width: 300, height: 330, alpha: 0.8, blendMode: 'add' },
         { type: 'Image', skin: 'ui/wqck_img_tuoyuan02.png', x: 80, y: 250, width: 560, height: 150 },

@@ -16,6 +16,8 @@ const PANEL_W = 689;
 const PANEL_H = 464;
 const PANEL_X = (720 - PANEL_W) / 2;
 const PANEL_Y = 420;
+/** How far the title banner reaches down over the panel's top edge. */
+const TITLE_OVERLAP = 34;
 
 export const gunXiangQingLayout = defineLayout({
   width: 720,
@@ -24,7 +26,8 @@ export const gunXiangQingLayout = defineLayout({
     {
       type: 'Image', name: 'panel', skin: 'shop/zjm_dk_tishi.png', x: PANEL_X, y: PANEL_Y, width: PANEL_W, height: PANEL_H,
       children: [
-        { type: 'Image', skin: 'ui/gqsm/gqsm_dk_fenge.png', x: 12, y: 84, width: 665, height: 352 },
+        // the gold divider drawn as the line it is, under the title: stretched over the text it was a bright glow under white words
+        { type: 'Image', name: 'fenge', skin: 'ui/gqsm/gqsm_dk_fenge.png', x: 60, y: 84, width: 569, height: 4 },
         {
           type: 'Label', name: 'tip', text: ATTRIBUTE_HELP, x: 48 + 20, y: 92 + 20, width: 592 - 40, height: 255 - 40,
           font: '"Microsoft YaHei", "Noto Sans CJK SC", sans-serif', fontSize: 25, bold: true, color: '#ffffff',
@@ -32,7 +35,8 @@ export const gunXiangQingLayout = defineLayout({
         },
       ],
     },
-    { type: 'Image', name: 'title', skin: 'shop/wqxq_biaoti_xiangqing.png', x: 360, y: PANEL_Y + 4, width: 360, height: 72, anchorX: 0.5, anchorY: 1 },
+    // the banner sits on the frame's top edge rather than floating above it
+    { type: 'Image', name: 'title', skin: 'shop/wqxq_biaoti_xiangqing.png', x: 360, y: PANEL_Y + TITLE_OVERLAP, width: 360, height: 72, anchorX: 0.5, anchorY: 1 },
     { type: 'Button', name: 'close', skin: 'ui/jsms_btn_guanbi.png', stateNum: 2, x: PANEL_X + PANEL_W - 78, y: PANEL_Y + 8, width: 72, height: 72 },
   ],
 });

@@ -138,6 +138,21 @@ describe('drag to turn', () => {
     expect(yaw(turntable(p))).toBe(reached);
   });
 
+  it('the drag hint shows until the gun is first turned, then fades and stays away; a press without a move keeps it', async () => {
+    const p = await open(1);
+    expect([p.dragHint.visible, p.dragHint.alpha]).toEqual([true, 1]);
+    dragBy(200, 600, 0);
+    w.clock.advance(1000);
+    expect(p.dragHint.visible).toBe(true);
+    dragBy(200, 600, 40);
+    w.clock.advance(400);
+    expect(p.dragHint.visible).toBe(false);
+    dragBy(200, 600, -40);
+    p.ChangeGunModel();
+    w.clock.advance(1000);
+    expect(p.dragHint.visible).toBe(false);
+  });
+
   it('a vertical drag does not turn it, nor pitch it', async () => {
     const p = await open(1);
     dragBy(200, 600, 0, -200);

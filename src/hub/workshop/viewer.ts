@@ -35,6 +35,8 @@ export interface ViewerHost extends Container {
   onModelFetch(): void;
   /** a model of the gun on show has been placed */
   onModelPlaced(model: Object3D): void;
+  /** the player turned the gun by a drag for the first time */
+  onGunTurned(): void;
 }
 
 export class GunViewer {
@@ -96,6 +98,7 @@ export class GunViewer {
     addScene3D(this.host.gunWuTai, scene);
     this.fitViewport();
     this.gunMoveScript = addScript(turntable, CameraMoveScript);
+    this.gunMoveScript.onTurned = () => this.host.onGunTurned();
     this.ChangeGunModel();
     this.sweepStep = 0;
     this.pauseLeft = SWEEP_PAUSE;

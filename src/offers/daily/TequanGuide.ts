@@ -140,6 +140,8 @@ export class TequanGuide1Panel extends Dialog('TequanGuide1Panel', TequanGuide1U
     super();
     this.playAnim('ani1');
     this.guideShouZhiNode = addFinger(this, this.button);
+    // the arrow lies at the right edge: the hand points at it from the left, so none of it is cut off
+    this.guideShouZhiNode.shouzhi.scale.x *= -1;
     PlayerData.user.tequanGuide = 1;
     PlayerData.SaveGameData();
     this.button.onClick(() => this.next());

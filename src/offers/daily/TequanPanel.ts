@@ -22,6 +22,11 @@ export const PAGE_STEP = 580;
 /** the header strip's rest x on page 0, and its step per page */
 export const HEADER_X = 110;
 export const HEADER_STEP = 115;
+/** the header's window, and its strip of five tier buttons (each 144 wide at 0.8) */
+export const HEADER_W = 335;
+export const HEADER_STRIP_W = 4 * HEADER_STEP + 144 * 0.8;
+/** how far apart the page frames stand in their strip */
+export const PAGE_GAP = PAGE_STEP + 2;
 /** presses at or above this stage y (the header band) drag four times as far */
 export const HEADER_BAND_Y = 270;
 export const HEADER_DRAG = 4;
@@ -45,7 +50,14 @@ export function easeTowards(pianyi: number, index: number): number {
 
 /** Where the header strip stands for a page-strip offset (the current page's button always in one place). */
 export function headerX(pianyi: number): number {
-  return HEADER_X - (pianyi / -PAGE_STEP) * HEADER_STEP;
+  const x = HEADER_X - (pianyi / -PAGE_STEP) * HEADER_STEP;
+  // the strip fills its window from end to end: no empty start before the first tier, no empty end after the last
+  return Math.min(0, Math.max(HEADER_W - HEADER_STRIP_W, x));
+}
+
+/** Where the page strip stands for an offset: the frames stand 2 more than the page step apart, and a page at rest fills the window exactly. */
+export function pageStripX(pianyi: number): number {
+  return (pianyi * PAGE_GAP) / PAGE_STEP;
 }
 
 /** The page a screen opens on for high-altitude tier `tier`: its own page, the first for tiers 1 and 2. */
@@ -83,7 +95,7 @@ const tierButton = (i: number) =>
 
 const page = (i: number) =>
   generated({
-    type: 'Box', name: `page${i}`, x: (i - 1) * (PAGE_STEP + 2), y: 0, width: PAGE_STEP, height: 780,
+    type: 'Box', name: `page${i}`, x: (i - 1) * PAGE_GAP, y: 0, width: PAGE_STEP, height: 780,
     children: [
       { type: 'Image', name: `K${i}`, skin: 'ui/TQ_kuang.png', x: 0, y: 0, width: 580, height: 780 },
       { type: 'Image', name: `glow${i}`, skin: 'ui/js_guang_xuetiao.png', x: 290, y: 178, width: 150, height: 520, anchorX: 0.5, anchorY: 0.5, rotation: 90, blendMode: 'add' },
@@ -162,7 +174,7 @@ export class TequanPanel extends Dialog('TequanPanel', tequanUI) {
     this.closeCB = closeCB;
     // the pages and the header show through their windows only
     maskRect(this.pageWindow, 0, 0, PAGE_STEP, 780);
-    maskRect(this.duanwei, 0, 0, 335, 68);
+    maskRect(this.duanwei, 0, 0, HEADER_W, 68);
     // the skin pictures replace their placeholders when they arrive (once per run)
     GameConfig.services.loader.load([GUN_PICTURES_ATLAS], () => {});
     this.close.onClick(() => this.onClose());
@@ -261,7 +273,7 @@ export class TequanPanel extends Dialog('TequanPanel', tequanUI) {
 
   /** Both strips at the offset, the page brought into range, the arrows and the header marks. */
   private place(): void {
-    this.downList.x = this.pianyi;
+    this.downList.x = pageStripX(this.pianyi);
     this.topList.x = headerX(this.pianyi);
     const last = PAGES - 1;
     if (this.selectIndex >= last) this.selectIndex = last;

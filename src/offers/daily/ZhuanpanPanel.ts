@@ -4,6 +4,7 @@
 // Closed mid-spin, the prize is already in the record and no pop-up lands on another screen.
 import { timer } from '../../platform/time';
 import { defineLayout, defineView } from '../../platform/ui';
+import { holdShownGold, releaseShownGold } from '../../profile/goldShown';
 import { PlayerData } from '../../profile/PlayerData';
 import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
@@ -15,6 +16,8 @@ import { Toast } from '../../shell/messages';
 export const SLOTS = 9;
 /** ms from the tap to the reward pop-up: frame 180 of the 250-frame turn */
 export const PRIZE_DELAY_MS = 7500;
+/** the prize that counts as gold */
+const GOLD_ID = 1001;
 /** toast shown when no spin is left today */
 export const NO_SPINS_TOAST = Toast.NONE_LEFT_TODAY;
 
@@ -170,6 +173,14 @@ export class ZhuanpanPanel extends Dialog('ZhuanpanPanel', zhuanpanUI, { backdro
     // one step: the spin, the prize and the save go together
     u.choujiangCishu -= 1;
     PlayerData.AddPropReward(row.Zhuanpan_Reward, row.Zhuanpan_shuliang);
+    // credited now; the gold counters show it once the wheel has stopped
+    if (row.Zhuanpan_Reward === GOLD_ID) {
+      holdShownGold(this, row.Zhuanpan_shuliang);
+      const off = this.anim(`Luck${slot}` as LuckName).onEnd(() => {
+        off();
+        releaseShownGold(this);
+      });
+    }
     PlayerData.SaveGameData();
     this.showCount();
     timer.once(PRIZE_DELAY_MS, this, () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pointer, tapControl } from '../../../test/harness';
+import { pointer, tapControl, updateTransforms } from '../../../test/harness';
 import { PlayerData } from '../../profile/PlayerData';
 import type { UserRecord } from '../../profile/UserRecord';
 import { isDisabled } from './common';
@@ -17,7 +17,8 @@ describe('privilege carousel rules', () => {
     expect(restingPage(pianyi, before)).toBe(page);
   });
 
-  it.each<[number, number]>([[0, 110], [-1160, -120], [-2320, -350], [-290, 52.5]])('page offset %i puts the header strip at %f', (pianyi, x) => {
+  // the current tier's button in the middle, but the strip never leaves an empty start or end in its window
+  it.each<[number, number]>([[0, 0], [-290, 0], [-580, -5], [-1160, -120], [-1740, -235], [-2320, -240.2]])('page offset %i puts the header strip at %f', (pianyi, x) => {
     expect(headerX(pianyi)).toBeCloseTo(x);
   });
 
@@ -58,7 +59,7 @@ describe('privilege screen', () => {
     const w = dailyWorld({ record: tierRecord(1) });
     const d = open(w);
     w.clock.step(30);
-    expect([d.selectIndex, d.pianyi, d.downList.x, d.topList.x]).toEqual([0, 0, 0, 110]);
+    expect([d.selectIndex, d.pianyi, d.downList.x, d.topList.x]).toEqual([0, 0, 0, 0]);
     expect(arrows(d)).toEqual([false, false, true, true]);
     expect(selected(d)).toEqual([true, false, false, false, false]);
   });
@@ -72,6 +73,26 @@ describe('privilege screen', () => {
     expect(d.pianyi).toBeCloseTo(-2320, 0);
     expect(arrows(d)).toEqual([true, true, false, false]);
     expect([0, 1, 2, 3, 4].map((i) => (d.claimButton(i).visible ? (isDisabled(d.claimButton(i)) ? 'off' : 'on') : '-'))).toEqual(['on', 'on', 'on', '-', 'on']);
+  });
+
+  it('resting on each page, the window shows that page alone, and the tier buttons fill the header from end to end', () => {
+    const w = dailyWorld({ record: tierRecord(1) });
+    const d = open(w);
+    for (let page = 0; page < 5; page++) {
+      d.selectIndex = page;
+      w.clock.step(90);
+      updateTransforms(w.s.stage.root);
+      const win = d.pageWindow.getBounds();
+      for (let i = 1; i <= 5; i++) {
+        const b = d.getControl(`page${i}`)!.getBounds();
+        const shown = Math.max(0, Math.min(b.maxX, win.maxX) - Math.max(b.minX, win.minX));
+        expect(shown, `page ${page}: page${i}`).toBeCloseTo(i === page + 1 ? win.width : 0, 0);
+      }
+      const head = d.duanwei.getBounds();
+      const tabs = [0, 1, 2, 3, 4].map((k) => d.tierButton(k).getBounds());
+      expect(Math.min(...tabs.map((t) => t.minX)), `page ${page}`).toBeLessThanOrEqual(head.minX + 0.5);
+      expect(Math.max(...tabs.map((t) => t.maxX)), `page ${page}`).toBeGreaterThanOrEqual(head.maxX - 0.5);
+    }
   });
 
   it('resting on page 2 the header strip stands at -120 with only duanwei3 selected', () => {

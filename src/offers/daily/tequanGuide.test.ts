@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tap, tapControl } from '../../../test/harness';
+import { find, tap, tapControl, updateTransforms } from '../../../test/harness';
 import { Button } from '../../platform/ui';
 import { PlayerData } from '../../profile/PlayerData';
 import { addToLayer } from '../../shell/dialogs';
@@ -82,6 +82,16 @@ describe('privilege guide', () => {
     const step2 = w.all<TequanGuide1Panel>('TequanGuide1Panel')[0];
     tapControl(w.s.stage.root, step2.button);
     expect([step2.destroyed, screen.selectIndex]).toEqual([true, 0]);
+  });
+
+  it('step 2 points at the next-page arrow at the right edge with a hand wholly on the screen', () => {
+    const w = dailyWorld(tier(2));
+    const step = new TequanGuide1Panel().open();
+    w.clock.advance(1500);
+    updateTransforms(w.s.stage.root);
+    const hand = find(step.guideShouZhiNode, 'hand')!.getBounds();
+    expect(hand.minX).toBeGreaterThanOrEqual(0);
+    expect(hand.maxX).toBeLessThanOrEqual(720);
   });
 
   it.each([

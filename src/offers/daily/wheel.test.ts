@@ -4,6 +4,7 @@ import { shippedTables } from '../../../test/shipped';
 import type { CongratulationsPanel } from '../../profile/CongratulationsPanel';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
+import { TitlePanel } from '../../hub/TitlePanel';
 import type { Table, ZhuanpanRow } from '../../tables';
 import { dailyWorld, type DailyWorld } from './testkit';
 import { drawSlot, LUCK_ANGLES, PRIZE_DELAY_MS, ZhuanpanPanel } from './ZhuanpanPanel';
@@ -107,6 +108,30 @@ describe('the prize wheel', () => {
     w.clock.advance(20);
     expect(w.rewards()).toEqual([{ list: [[1001, 10000]], multiplier: 1 }]);
     expect([d.isClick, w.saves.length, PlayerData.user.gold]).toEqual([true, 1, 10_100]);
+  });
+
+  it.each([
+    // what happens 1 s after the tap; how long after the tap the bar has the prize (its gold refreshes every 30 frames)
+    ['the wheel stops (250 frames at 24 a second)', (_d: ZhuanpanPanel) => {}, 11_000],
+    ['the dialog is closed mid-spin', (d: ZhuanpanPanel) => d.closeDialog(), 1600],
+  ])('the top bar shows the gold prize when %s, though it is credited at the tap', (_n, after, shownBy) => {
+    w = dailyWorld({ record: { choujiangCishu: 1, gold: 100 } });
+    const bar = w.s.stage.root.addChild(new TitlePanel());
+    nextDraw(9999);
+    const d = open();
+    tapControl(w.s.stage.root, d.choujiang);
+    expect(PlayerData.user.gold).toBe(10_100);
+    w.clock.advance(1000);
+    expect(bar.gold.text).toBe('100');
+    after(d);
+    let since = 1000;
+    if (!d.closed) {
+      w.clock.advance(8000);
+      since += 8000;
+      expect(bar.gold.text).toBe('100');
+    }
+    w.clock.advance(shownBy - since);
+    expect(bar.gold.text).toBe('10100');
   });
 
   it('a medal prize adds to the medals', () => {

@@ -20,7 +20,8 @@ export const jiujijinLayout = defineLayout({
       children: [
         { type: 'Image', skin: 'ui/JJ_1.png', x: 0, y: 0, width: 600, height: 700 },
         { type: 'BitmapLabel', name: 'jinbi_1', font: 'ZP', text: '100金币', x: 300, y: 420, width: 300, height: 50, anchorX: 0.5, anchorY: 0.5, scaleX: 1.2, scaleY: 1.2, align: 'center', valign: 'middle' },
-        { type: 'BitmapLabel', name: 'jinbi_2', font: 'ZP', text: '10000', x: 58, y: 138, width: 220, height: 50, rotation: -10, scaleX: 0.5, scaleY: 0.5, align: 'left', valign: 'middle' },
+        // the sum again on the corner tag, as large as the tag holds, centred on it and tilted with it
+        { type: 'BitmapLabel', name: 'jinbi_2', font: 'ZP', text: '10000', x: 115, y: 125, width: 124, height: 46, anchorX: 0.5, anchorY: 0.5, rotation: -10, align: 'center', valign: 'middle', fit: 'shrink', minFontSize: 16 },
         { type: 'BitmapLabel', name: 'lingquS', font: 'ZP', text: '4', x: 358, y: 520, width: 60, height: 40, anchorX: 0.5, anchorY: 0.5, scaleX: 0.8, scaleY: 0.8, align: 'center', valign: 'middle' },
         { type: 'BitmapLabel', name: 'lingquKS', font: 'ZP', text: '4', x: 430, y: 520, width: 60, height: 40, anchorX: 0.5, anchorY: 0.5, scaleX: 0.8, scaleY: 0.8, align: 'center', valign: 'middle' },
         {

@@ -1,6 +1,7 @@
 // Free rewards: three gold and three medal tiers a day, each paid once for a watched video and
 // only in order. The hub's flying gift opens it. A video answer pays its tier only while that tier
 // is still the next one of its kind, so a late or repeated answer never pays twice or out of turn.
+import { Rectangle } from 'pixi.js';
 import { defineLayout, defineView, type BitmapLabel, type Box, type Button, type ControlDesc } from '../../platform/ui';
 import { timer } from '../../platform/time';
 import { PlayerData } from '../../profile/PlayerData';
@@ -141,6 +142,11 @@ const GIFT_PATH: readonly (readonly [number, number, number])[] = [
 ];
 /** frames between two looks at the day's counts */
 export const GIFT_CHECK_FRAMES = 60;
+/** The middle height of the path, and the share of its rises and falls the flight keeps: flattened so the gift stays in one band of the hub, between the mode cards' titles and their lines beneath. */
+export const GIFT_PATH_MID = 512;
+export const GIFT_RISE = 0.24;
+/** How far around the gift a tap still opens it, so one that just misses the moving gift does not open what lies beneath. */
+export const GIFT_TAP_PAD = 28;
 
 export const mianfeijinbiLayout = defineLayout({
   width: 0,
@@ -153,7 +159,7 @@ export const mianfeijinbiLayout = defineLayout({
       frames: 200,
       tracks: [
         { target: 'button', prop: 'x', keys: GIFT_PATH.map(([frame, x]) => ({ frame, value: x })) },
-        { target: 'button', prop: 'y', keys: GIFT_PATH.map(([frame, , y]) => ({ frame, value: y })) },
+        { target: 'button', prop: 'y', keys: GIFT_PATH.map(([frame, , y]) => ({ frame, value: GIFT_PATH_MID + (y - GIFT_PATH_MID) * GIFT_RISE })) },
       ],
     },
   },
@@ -166,6 +172,7 @@ export const mianfeijinbiLayout = defineLayout({
 export class mianfeijinbiUI extends defineView(mianfeijinbiLayout) {
   constructor() {
     super();
+    this.button.hitArea = new Rectangle(-GIFT_TAP_PAD, -GIFT_TAP_PAD, this.button.width + 2 * GIFT_TAP_PAD, this.button.height + 2 * GIFT_TAP_PAD);
     this.updateShown();
     timer.frameLoop(GIFT_CHECK_FRAMES, this, this.updateShown);
   }

@@ -6,7 +6,7 @@ import { PlayerData } from '../../profile/PlayerData';
 import type { UserRecord } from '../../profile/UserRecord';
 import { GameConfig } from '../../shell/GameConfig';
 import { NeedMoneyPanel } from '../../shell/NeedMoneyPanel';
-import { SDK } from '../../shell/SDK';
+import { PENDING_PAYS_KEY, SDK } from '../../shell/SDK';
 import { TipsNeedMoneyPanel } from '../../shell/TipsNeedMoneyPanel';
 import { registerShopScreens } from './index';
 import { drawWeeklyPart } from './purchases';
@@ -437,6 +437,19 @@ describe('purchases on the Android shell across a reload: the player paid, the p
     SDK.recordReady();
     SDK.PaySuccess(id);
     expect([u().gold, toasts(), SDK.pendingPurchases]).toEqual([0, [], [7]]);
+  });
+
+  it('at most 20 unanswered purchases are kept, the oldest going first; a completion still finds its own', () => {
+    world('android');
+    const s = openShop(1);
+    tapGold(s, 0);
+    for (let k = 0; k < 24; k++) tapGold(s, 1);
+    expect(SDK.pendingPurchases).toEqual(new Array(20).fill(2));
+    expect((JSON.parse(w.s.storage.getItem(PENDING_PAYS_KEY)!) as unknown[]).length).toBe(20);
+    SDK.PaySuccess(1);
+    SDK.PaySuccess(2);
+    expect(u().buyShopNum).toEqual({ '2': 1 });
+    expect(SDK.pendingPurchases).toHaveLength(19);
   });
 
   it('a purchase never answered is forgotten a week after it was asked for', () => {

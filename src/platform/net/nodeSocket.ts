@@ -10,8 +10,9 @@ export function frameBytes(data: WebSocket.RawData): Uint8Array {
 
 const textDecoder = new TextDecoder();
 
-export const nodeSocketFactory: SocketFactory = (url: string): NetSocket => {
-  const ws = new WebSocket(url);
+/** Sockets with `ws` client options (a local address to connect from, request headers). */
+export const nodeSocketWith = (options?: WebSocket.ClientOptions): SocketFactory => (url: string): NetSocket => {
+  const ws = new WebSocket(url, options);
   const s: NetSocket = {
     send: (data) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(data, { binary: true });
@@ -34,3 +35,5 @@ export const nodeSocketFactory: SocketFactory = (url: string): NetSocket => {
   ws.on('error', (err: Error) => s.onerror?.(err.message));
   return s;
 };
+
+export const nodeSocketFactory: SocketFactory = nodeSocketWith();

@@ -1,9 +1,10 @@
 import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { find, pointer, tap, tapControl } from '../../../test/harness';
+import { find, pointer, tap, tapControl, updateTransforms } from '../../../test/harness';
 import { freshGame, type GameWorld } from '../../../test/world';
 import { Box, Button } from '../../platform/ui';
+import { CongratulationsPanel } from '../../profile/CongratulationsPanel';
 import { PlayerData } from '../../profile/PlayerData';
 import type { ZhiYinRow } from '../../tables';
 import { GameConfig, type Screen } from '../GameConfig';
@@ -163,6 +164,35 @@ describe('matching a trigger against the chains', () => {
     at({ 0: -1 });
     raise(hub(), 'clickDuiJu');
     expect([onShow(1)?.text, chains()[1], chains()[3], back()[3]]).toEqual([row(100).info, 100, 300, 300]);
+  });
+});
+
+describe('the welcome over its gold pop-up', () => {
+  it.each([
+    [390, 844],
+    [375, 667],
+  ] as const)('at %i×%i neither the coin nor the OK button covers the bubble\'s words or its button', (sw, sh) => {
+    w = freshGame({ host: 'android', screen: [sw, sh], standIns: ['LoadingPanel', 'MainPanel', 'lianwangdujuPanel'] });
+    screens.register(CongratulationsPanel);
+    installGuide();
+    GameConfig.liuhanping = (w.s.stage.height ?? 1280) / 720 > 2;
+    const h = hub();
+    GameConfig.ShiftTallScreen(h);
+    show(h);
+    updateTransforms(root());
+    const pop = root().children.find((c) => c.label === 'CongratulationsPanel')!;
+    const b = bubble()!;
+    const box = (c: Container) => {
+      const r = c.getBounds();
+      return { x: r.x, y: r.y, w: r.width, h: r.height };
+    };
+    type R = ReturnType<typeof box>;
+    const overlap = (a: R, c: R) => a.x < c.x + c.w && c.x < a.x + a.w && a.y < c.y + c.h && c.y < a.y + a.h;
+    for (const mine of [b.tip, b.button]) {
+      for (const theirs of [find(pop, 'prop01')!, find(pop, 'close')!]) {
+        expect(overlap(box(mine), box(theirs)), `${mine.label} ${JSON.stringify(box(mine))} under ${theirs.label} ${JSON.stringify(box(theirs))}`).toBe(false);
+      }
+    }
   });
 });
 

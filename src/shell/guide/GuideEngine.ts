@@ -190,9 +190,16 @@ function raise(panel: Screen, c: Container, bubble: GuideUI): void {
   GameConfig.guidePanelButton = c;
 }
 
-function startingGold(): void {
+/**
+ * The welcome's bubble, centred at this stage height while the gold pop-up lies over it: between
+ * the pop-up's one cell (centred at 600) and its OK button (top at 956), where neither covers its words.
+ */
+export const WELCOME_BUBBLE_Y = 813;
+
+function startingGold(bubble: GuideUI, panel: Screen): void {
   PlayerData.user.gold = STARTING_GOLD;
   screens.create('CongratulationsPanel', [[GOLD_ID, STARTING_GOLD]], 1, false).open();
+  bubble.tipPanel.y = WELCOME_BUBBLE_Y - ((panel as Screen & { y?: number }).y ?? 0);
   SDK.tongji(GUIDE_STAT.welcome);
 }
 
@@ -299,7 +306,7 @@ export const engine: Required<GuideEngine> = {
     }
     wireWayOut(s, c);
     for (const h of hidden) if (h) h.visible = false;
-    if (panel.className === HUB && row.tapCase === 5) startingGold();
+    if (panel.className === HUB && row.tapCase === 5) startingGold(bubble, panel);
   },
 
   AddGuideIndex(name: string, panel: Screen | null, i: number): void {

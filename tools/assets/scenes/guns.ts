@@ -3,6 +3,7 @@
 import { clip, move, turn, bump, ramp } from '../gltf/anim';
 import { animator, node, type ClipSpec, type MatSpec, type NodeSpec, type TexSpec } from '../gltf/doc';
 import { Geo, T, quat, type RGB, type UVRect } from '../gltf/geo';
+import type { Canvas } from '@napi-rs/canvas';
 import { canvas, png, rng, type Ctx } from '../paint';
 
 export const GUN_IDS = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044];
@@ -187,6 +188,11 @@ function sheen(g: Ctx, i: number): void {
 
 /** The skin texture of one palette (the same cell layout for every gun). */
 export function skinPng(p: Palette, seed: number): Uint8Array {
+  return png(skinCanvas(p, seed));
+}
+
+/** The skin texture as a canvas, for the gun pictures drawn from the model. */
+export function skinCanvas(p: Palette, seed: number): Canvas {
   const { c, g } = canvas(TEX, TEX);
   g.fillStyle = '#000000';
   g.fillRect(0, 0, TEX, TEX);
@@ -218,7 +224,7 @@ export function skinPng(p: Palette, seed: number): Uint8Array {
   g.scale(1, -1);
   g.drawImage(c, 0, 0, TEX, TEX / 2, 0, 0, TEX, TEX / 2);
   g.restore();
-  return png(c);
+  return c;
 }
 
 /** The light band that the viewer sweeps over the display model. */
@@ -235,7 +241,7 @@ function bandPng(): Uint8Array {
   return png(c);
 }
 
-function gunGeo(p: GunPlan): Geo {
+export function gunGeo(p: GunPlan): Geo {
   const g = new Geo();
   g.textured = true;
   const k = p.thick;
@@ -409,6 +415,11 @@ export function privilegeSkinPath(i: number): string {
   return `res/${GUN_IDS[i - 1]}1.png`;
 }
 
+/** The pattern seed of gun i's default or privilege skin (the pictures use the same). */
+export function skinSeed(i: number, privilege: boolean): number {
+  return i * 31 + (privilege ? 7 : 0);
+}
+
 export interface GunBuild {
   roots: NodeSpec[];
   clips: ClipSpec[];
@@ -422,7 +433,7 @@ const REST_YAW = 10;
 
 export function gunPrefab(i: number): GunBuild {
   const plan = PLANS[i - 1];
-  const skin = skinPng(plan.skin, i * 31);
+  const skin = skinPng(plan.skin, skinSeed(i, false));
   const tex: TexSpec = { name: `gun_${two(i)}`, png: skin };
   const mat: MatSpec = { name: `gun_${two(i)}`, texture: tex };
   const geo = gunGeo(plan);
@@ -452,7 +463,7 @@ export function gunPrefab(i: number): GunBuild {
   ];
   const skins = new Map<string, Uint8Array>([[defaultSkinPath(i), skin]]);
   const priv = PRIVILEGE_SKINS[i];
-  if (priv) skins.set(privilegeSkinPath(i), skinPng(priv, i * 31 + 7));
+  if (priv) skins.set(privilegeSkinPath(i), skinPng(priv, skinSeed(i, true)));
   return { roots: [node('Gun', {}, battle), node('ShowGun', {}, show)], clips, skins };
 }
 

@@ -6,6 +6,7 @@ import { animator, collider, node, type ClipSpec, type MatSpec, type NodeSpec, t
 import { Geo, T, hex, mix, quat, type RGB } from '../gltf/geo';
 import { canvas, png, rng } from '../paint';
 import { STAND_EYE, STAND_P2_EYE } from './targets';
+import { OPPONENT_SCALE, SCOPE_LENS } from './model';
 
 export interface Pose {
   pos: V3;
@@ -201,7 +202,7 @@ function inLane(x: number, z: number, cx = 0, yaw = 0): boolean {
   return z > -6 && z < 90 && Math.abs(off) < 4 + z * 0.34;
 }
 
-function ground(s: Scenery, base: RGB, lane: RGB, size = 700): void {
+function ground(s: Scenery, base: RGB, lane: RGB | null, size = 700, step = 25): void {
   const g = s.g('dimian', groundMat());
   const v = (x: number, z: number) => new Vector3(x, 0, z);
   const h = size / 2;
@@ -222,12 +223,12 @@ function ground(s: Scenery, base: RGB, lane: RGB, size = 700): void {
     g.poly(T(), pts, base, new Vector3(0, 1, 0), undefined, pts.map((p) => uv(p.x, p.z)), undefined, cols);
   };
   // (coarse on purpose: every shot's ray is tested against each ground triangle)
-  const step = 25;
   for (let x = -h + 7.3; x < h; x += step) for (let z = -h + 11.7; z < h; z += step) quad(x, z, step);
   const l = (x0: number, x1: number, z0: number, z1: number, c: RGB, y = 0.01) => {
     const pts = [new Vector3(x0, y, z0), new Vector3(x1, y, z0), new Vector3(x1, y, z1), new Vector3(x0, y, z1)];
     g.poly(T(), pts, c, new Vector3(0, 1, 0), undefined, pts.map((p) => uv(p.x, p.z)));
   };
+  if (!lane) return;
   // the lane in strips, its edges a shade darker, the distance marks across it
   for (let z = -4; z < 85; z += 8.9) {
     l(-5, 5, z, Math.min(85, z + 8.9), mix(lane, [1, 1, 1], 0.03 * Math.sin(z)), 0.03);
@@ -279,8 +280,8 @@ function hill(g: Geo, x: number, z: number, r: number, h: number, c: RGB, cap?: 
 }
 
 /** Mountains and hills on a wide circle around the map. */
-function ridge(s: Scenery, r0: number, c: RGB, cap?: RGB, count = 22): void {
-  const g = s.g('yuanshan');
+function ridge(s: Scenery, r0: number, c: RGB, cap?: RGB, count = 22, into?: Geo): void {
+  const g = into ?? s.g('yuanshan');
   const r = rng(s.seed + 7);
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2 + r() * 0.2;
@@ -491,43 +492,286 @@ function level06(clips: ClipSpec[]): NodeSpec[] {
 // ---- the high-altitude duel ----
 
 const SEAT_GAP = 40;
+/** the aim glint: on the lens of the opponent's scope as the duel seats it (1 below the seat, at 0.7) */
+const SCOPE_GLINT: V3 = [0.02, -1 + 0.7 * OPPONENT_SCALE * SCOPE_LENS[1], 0.7 * OPPONENT_SCALE * SCOPE_LENS[2]];
+const ROTOR_DISC: MatSpec = { name: 'xuanyi_ying', color: [1, 1, 1, 0.22], blend: true, doubleSided: true };
 
-function helicopter(colour: RGB): { body: Geo; rotor: Geo } {
+/** The cabin's far side and door side (z), rear and front bulkheads (x): the seat point is at the origin, on the door's line. */
+const CAB = { z0: -3.1, z1: 0.35, x0: -2.7, x1: 2.5, floor: -1.0, roof: 1.45 } as const;
+/** where the main rotor turns, above the cabin's middle */
+export const ROTOR_AT: V3 = [0, 2.75, (CAB.z0 + CAB.z1) / 2];
+
+/**
+ * A utility helicopter seen from its side, nose to +X, its sliding door open on the +Z side: a rounded
+ * cabin with a glazed nose, the engine hump, a tapered tail boom with fin, stabiliser and tail rotor, and
+ * skids. The cabin's inside is a light grey, so whoever kneels in the door stands out against it.
+ */
+function helicopter(colour: RGB): { body: Geo; rotor: Geo; disc: Geo } {
   const b = new Geo();
-  const dark = mix(colour, [0, 0, 0], 0.35), glass = hex('#7fb7d9');
-  b.box(T(0, -1.08, -1.2), 5, 0.16, 3.2, dark);
-  b.box(T(0, 1.08, -1.25), 5, 0.16, 3.0, colour);
-  b.box(T(0, 0, -2.75), 5, 2.2, 0.16, colour);
-  b.box(T(-2.4, 0, -1.3), 0.16, 2.2, 2.9, colour);
-  b.box(T(3.1, -0.2, -1.3, 0, 0, -25), 1.6, 1.8, 2.9, glass);
-  b.box(T(-6, 0.5, -1.3), 7, 0.6, 0.6, colour);
-  b.box(T(-9.3, 1.3, -1.3), 0.8, 1.8, 0.2, dark);
-  for (const z of [-0.1, -2.5]) b.box(T(0, -1.9, z), 5.5, 0.1, 0.12, hex('#333333'));
-  for (const [x, z] of [[-1.5, -0.1], [1.5, -0.1], [-1.5, -2.5], [1.5, -2.5]] as const) b.box(T(x, -1.5, z), 0.08, 0.8, 0.08, hex('#333333'));
-  b.box(T(0, 1.6, -1.3), 0.35, 1.0, 0.35, dark);
+  const { z0, z1, x0, x1, floor, roof } = CAB;
+  const zc = (z0 + z1) / 2, len = x1 - x0, xc = (x0 + x1) / 2;
+  const dark = mix(colour, [0, 0, 0], 0.35), light = mix(colour, [1, 1, 1], 0.18);
+  const inside = hex('#b9bec4'), floorC = hex('#4a4f55'), glass = hex('#8fc4e0'), steel = hex('#3a3d42');
+  const stripe = hex('#e8e4d8');
+  // floor and belly, roof and the engine hump (the profiles are across the cabin, [z, y])
+  b.box(T(xc, floor - 0.1, zc), len, 0.2, z1 - z0, floorC);
+  b.prism([[z1, floor - 0.2], [z1 - 0.35, floor - 0.55], [z0 + 0.35, floor - 0.55], [z0, floor - 0.2]], len, dark, undefined, T(), xc);
+  b.gloss = 0.2;
+  b.prism([[z1, roof], [z0, roof], [z0 + 0.45, roof + 0.4], [z1 - 0.45, roof + 0.4]], len, colour, undefined, T(), xc);
+  b.prism([[z1 - 0.7, roof + 0.4], [z0 + 0.7, roof + 0.4], [z0 + 0.95, roof + 0.85], [z1 - 0.95, roof + 0.85]], 3.2, light, undefined, T(), -0.4);
+  b.gloss = 0;
+  for (const side of [-1, 1]) b.tube(T(-2.1, roof + 0.62, zc + side * 0.9, 0, -90, 0), 0.16, 0.2, 0, 0.5, 8, steel);
+  // the far wall with two windows, the bulkheads: inside colour; on the door side, the pillars either side of the door
+  b.box(T(xc, (floor + roof) / 2, z0 + 0.06), len, roof - floor + 0.4, 0.12, inside);
+  for (const wx of [-1.3, 1.1]) b.box(T(wx, 0.45, z0 + 0.125), 1.2, 0.8, 0.02, mix(glass, [1, 1, 1], 0.25));
+  b.box(T(x0 + 0.06, (floor + roof) / 2, zc), 0.12, roof - floor + 0.4, z1 - z0, inside);
+  b.box(T(x1 - 0.06, (floor + roof) / 2, zc), 0.12, roof - floor + 0.4, z1 - z0, inside);
+  const door0 = -1.75, door1 = 1.75;
+  b.gloss = 0.2;
+  b.box(T((x0 + door0) / 2, (floor + roof) / 2, z1 - 0.06), door0 - x0, roof - floor + 0.4, 0.12, colour);
+  b.box(T((door1 + x1) / 2, (floor + roof) / 2, z1 - 0.06), x1 - door1, roof - floor + 0.4, 0.12, colour);
+  b.box(T(0, roof + 0.02, z1 - 0.06), door1 - door0, 0.36, 0.12, colour);
+  // the door slid back along its rail, with its window; a band along the side
+  b.box(T(door0 - 0.6, (floor + roof) / 2 + 0.05, z1 + 0.08), 1.6, roof - floor - 0.1, 0.08, dark);
+  b.box(T(door0 - 0.6, 0.55, z1 + 0.125), 0.9, 0.6, 0.02, glass);
+  b.box(T(0, roof + 0.2, z1 + 0.03), len, 0.06, 0.06, steel);
+  b.box(T((x0 + door0) / 2, -0.55, z1 + 0.005), door0 - x0, 0.22, 0.02, stripe);
+  b.box(T((door1 + x1) / 2, -0.55, z1 + 0.005), x1 - door1, 0.22, 0.02, stripe);
+  // a bench along the far wall
+  b.box(T(0, floor + 0.3, z0 + 0.45), 3.6, 0.12, 0.6, hex('#5a6068'));
+  b.gloss = 0;
+  // the nose: a tapered, rounded body under a glazed canopy
+  b.round = true;
+  b.cyl(T(x1, 0.1, zc, 0, 0, -90, 1, 1, 1.02), 1.75, 0.6, 0, 2.3, 12, colour);
+  b.gloss = 0.6;
+  b.ball(T(x1 + 0.9, 0.75, zc, 0, 0, -12, 1.35, 0.78, 1.28), 1.05, glass, undefined, 12, 6);
+  b.gloss = 0.2;
+  // the tail boom, its fin, the stabiliser and the tail rotor (on the door side of the fin)
+  b.cyl(T(x0, 0.75, zc, 0, 0, 90), 0.8, 0.26, 0, 6.6, 10, colour);
+  b.round = false;
+  const tx = x0 - 6.6;
+  b.prism([[tx + 0.9, 0.7], [tx + 0.1, 0.7], [tx - 0.45, 2.7], [tx + 0.25, 2.7]], 0.16, dark, undefined, T(0, 0, zc, 0, 90, 0));
+  b.box(T(tx + 0.8, 0.75, zc), 0.7, 0.08, 2.4, dark);
+  for (const a of [20, 110]) b.box(T(tx, 2.0, zc + 0.2, 0, 0, a), 1.7, 0.12, 0.03, steel);
+  b.cyl(T(tx, 2.0, zc + 0.12, 90, 0, 0), 0.1, 0.1, -0.1, 0.12, 8, steel);
+  b.box(T(tx + 3.0, 0.72, zc), 1.5, 0.08, 0.04, stripe);
+  // the skids on their struts
+  for (const z of [z1 - 0.35, z0 + 0.35]) {
+    b.tube(T(0, floor - 1.15, z, 0, 90, 0), 0.07, 0.07, -2.4, 2.2, 8, steel);
+    b.box(T(2.45, floor - 1.03, z, 0, 0, 40), 0.45, 0.1, 0.1, steel);
+    for (const x of [-1.5, 1.4]) b.box(T(x, floor - 0.85, z + (z > zc ? -0.1 : 0.1), z > zc ? 18 : -18, 0, 0), 0.1, 0.65, 0.1, steel);
+  }
+  // the mast
+  b.cyl(T(0, roof + 0.8, zc), 0.16, 0.12, 0, 0.55, 8, steel);
+  // the main rotor, turned by its clip: hub, four tapered blades
   const r = new Geo();
-  for (const a of [0, 90]) r.box(T(0, 0, 0, 0, a, 0), 7.5, 0.05, 0.3, hex('#2a2a2a'));
-  return { body: b, rotor: r };
+  r.cyl(T(), 0.32, 0.26, -0.1, 0.12, 10, steel);
+  for (let k = 0; k < 4; k++) {
+    const m = T(0, 0, 0, 0, k * 90, 0);
+    r.prism([[-0.16, 0.03], [0.16, 0.03], [0.12, -0.03], [-0.12, -0.03]], 5.4, hex('#2a2c30'), undefined, m, 2.9);
+    r.box(m.clone().multiply(T(5.55, 0, 0)), 0.3, 0.06, 0.3, hex('#d0a020'));
+  }
+  // a faint disc where the blades sweep, so the rotor reads as turning whatever the frame rate
+  const disc = new Geo();
+  disc.shade = false;
+  for (let k = 0; k < 24; k++) {
+    const a0 = (k / 24) * Math.PI * 2, a1 = ((k + 1) / 24) * Math.PI * 2;
+    const p = (a: number, rr: number) => new Vector3(Math.cos(a) * rr, 0, Math.sin(a) * rr);
+    disc.poly(T(), [p(a0, 0.5), p(a1, 0.5), p(a1, 5.7), p(a0, 5.7)], hex('#30343a'), new Vector3(0, 1, 0));
+  }
+  return { body: b, rotor: r, disc };
+}
+
+/** The façade tile of the city's buildings: two floors of two windows, 8 m across and 7 m high; light walls for the vertex colours to tint. */
+function facadePng(): Uint8Array {
+  const S = 64;
+  const { c, g } = canvas(S, S);
+  g.fillStyle = '#ececec';
+  g.fillRect(0, 0, S, S);
+  for (const y0 of [6, 38]) {
+    // a floor band under each row of windows
+    g.fillStyle = 'rgba(0,0,0,0.1)';
+    g.fillRect(0, y0 + 22, S, 4);
+    for (const x0 of [6, 38]) {
+      g.fillStyle = '#9a9a9a';
+      g.fillRect(x0 - 1, y0 - 1, 22, 20);
+      const glass = g.createLinearGradient(x0, y0, x0 + 20, y0 + 18);
+      glass.addColorStop(0, '#6f8fae');
+      glass.addColorStop(0.45, '#33506e');
+      glass.addColorStop(1, '#22384f');
+      g.fillStyle = glass;
+      g.fillRect(x0, y0, 20, 18);
+      g.fillStyle = 'rgba(255,255,255,0.25)';
+      g.fillRect(x0 + 9, y0, 2, 18);
+    }
+  }
+  return png(c);
+}
+
+let facade: MatSpec | null = null;
+function facadeMat(): MatSpec {
+  return (facade ??= { name: 'chengshi', texture: { name: 'chengshi', png: facadePng() } });
+}
+
+/** where on the façade tile a roof samples plain wall */
+const PLAIN_UV: [number, number] = [2 / 64, 2 / 64];
+
+/** A box of plain wall (no windows) in the façade material. */
+function plainBox(g: Geo, m: import('three').Matrix4, sx: number, sy: number, sz: number, c: RGB): void {
+  const before = g.uv.length;
+  g.box(m, sx, sy, sz, c);
+  for (let k = before; k < g.uv.length; k += 2) [g.uv[k], g.uv[k + 1]] = PLAIN_UV;
+}
+
+/** A block of flats or an office tower: façade on four sides, a plant room on the roof. */
+function building(g: Geo, x: number, z: number, w: number, d: number, h: number, wall: RGB, roof: RGB, r: () => number): void {
+  const up = new Vector3(0, 1, 0);
+  const corners = [[-w / 2, -d / 2], [w / 2, -d / 2], [w / 2, d / 2], [-w / 2, d / 2]] as const;
+  for (let i = 0; i < 4; i++) {
+    const [ax, az] = corners[i], [bx, bz] = corners[(i + 1) % 4];
+    const len = Math.hypot(bx - ax, bz - az);
+    const pts = [new Vector3(x + ax, 0, z + az), new Vector3(x + bx, 0, z + bz), new Vector3(x + bx, h, z + bz), new Vector3(x + ax, h, z + az)];
+    const uvs: [number, number][] = [[0, h / 7], [len / 8, h / 7], [len / 8, 0], [0, 0]];
+    const out = new Vector3((ax + bx) / 2, 0, (az + bz) / 2);
+    g.poly(T(), pts, wall, out, undefined, uvs);
+  }
+  const flat = (y: number, ww: number, dd: number, cx: number, cz: number, c: RGB) => {
+    const pts = [new Vector3(cx - ww / 2, y, cz - dd / 2), new Vector3(cx + ww / 2, y, cz - dd / 2), new Vector3(cx + ww / 2, y, cz + dd / 2), new Vector3(cx - ww / 2, y, cz + dd / 2)];
+    g.poly(T(), pts, c, up, undefined, pts.map(() => PLAIN_UV));
+  };
+  flat(h, w, d, x, z, roof);
+  // parapet and a plant room or two on the roof
+  const box = (bx: number, by: number, bz: number, sx: number, sy: number, sz: number, c: RGB) => plainBox(g, T(bx, by, bz), sx, sy, sz, c);
+  box(x + (r() - 0.5) * w * 0.5, h + 1.2, z + (r() - 0.5) * d * 0.5, 2 + r() * 3, 2.4, 2 + r() * 3, hex('#8d9196'));
+}
+
+/** A tree as seen from far above: a low double cone of leaves (a dozen triangles; there are hundreds). */
+function farTree(g: Geo, x: number, z: number, h: number, leaf: RGB): void {
+  g.cyl(T(x, h * 0.45, z), h * 0.32, 0, 0, h * 0.55, 6, leaf, undefined, false);
+  g.cyl(T(x, h * 0.45, z), h * 0.32, 0, 0, -h * 0.3, 6, mix(leaf, [0, 0, 0], 0.2), undefined, false);
+}
+
+/** A house with a pitched roof, for the outskirts. */
+function cottage(g: Geo, x: number, z: number, w: number, d: number, h: number, wall: RGB, roof: RGB, yaw: number): void {
+  const m = T(x, 0, z, 0, yaw, 0);
+  const before = g.uv.length;
+  g.box(mulT(m, 0, h / 2, 0), w, h, d, wall);
+  g.prism([[-d / 2 - 0.4, h], [d / 2 + 0.4, h], [0, h + d * 0.45]], w + 0.6, roof, undefined, m);
+  for (let k = before; k < g.uv.length; k += 2) [g.uv[k], g.uv[k + 1]] = PLAIN_UV;
+}
+
+/**
+ * Far below the helicopters: a city of streets and blocks (towers in the middle, flats, parks), houses and a
+ * patchwork of fields around it, a river with its bridges, the mountains behind, all in the distance haze.
+ */
+function cityBelow(s: Scenery): void {
+  ground(s, hex('#7f9a66'), null, 1300, 50);
+  const bld = s.g('chengshi', facadeMat());
+  // streets, cars, trees and the far mountains share one mesh (one draw call): shots pass through them
+  const flatM = s.deco('jiejing');
+  const trees = flatM, cars = flatM;
+  const r = rng(2020);
+  const up = new Vector3(0, 1, 0);
+  const rect = (g: Geo, x0: number, x1: number, z0: number, z1: number, y: number, c: RGB) =>
+    g.poly(T(), [new Vector3(x0, y, z0), new Vector3(x1, y, z0), new Vector3(x1, y, z1), new Vector3(x0, y, z1)], c, up);
+  const BLOCK = 46, ROAD = 9, CITY = 5;
+  // flat layers over the ground: seen from 60 m up and hundreds of metres off, they need clear gaps in depth
+  const L = { field: 0.3, bank: 0.3, block: 0.4, walk: 0.5, water: 0.6, road: 0.7, paint: 0.85 };
+  const span = CITY * (BLOCK + ROAD);
+  const asphalt = hex('#55595e'), walk = hex('#a8a8a0'), paint = hex('#e6e6de');
+  // the river across the west of the city, its banks and two bridges
+  const rx0 = -span - 60, rx1 = rx0 + 38;
+  rect(flatM, rx0 - 4, rx1 + 4, -700, 700, L.bank, hex('#8b8a72'));
+  rect(flatM, rx0, rx1, -700, 700, L.water, hex('#3f6f8f'));
+  for (const bz of [-ROAD / 2, 3 * (BLOCK + ROAD) - ROAD / 2]) {
+    plainBox(bld, T((rx0 + rx1) / 2, 2.2, bz), rx1 - rx0 + 12, 0.8, ROAD, asphalt);
+    for (const px of [rx0 + 10, rx1 - 10]) plainBox(bld, T(px, 1, bz), 2, 2.4, 2, hex('#8d9196'));
+  }
+  // streets: a grid with a centre line and pavements, cars on it
+  for (let i = -CITY; i <= CITY; i++) {
+    const c = i * (BLOCK + ROAD) - ROAD / 2;
+    for (const [along, across] of [[true, c], [false, c]] as const) {
+      const a0 = -span - ROAD / 2, a1 = span + ROAD / 2;
+      if (along) {
+        rect(flatM, across - ROAD / 2 - 1.5, across + ROAD / 2 + 1.5, a0, a1, L.walk, walk);
+        rect(flatM, across - ROAD / 2, across + ROAD / 2, a0, a1, L.road, asphalt);
+        for (let z = a0; z < a1; z += 14) rect(flatM, across - 0.15, across + 0.15, z, z + 4, L.paint, paint);
+      } else {
+        rect(flatM, a0, a1, across - ROAD / 2 - 1.5, across + ROAD / 2 + 1.5, L.walk + 0.02, walk);
+        rect(flatM, a0, a1, across - ROAD / 2, across + ROAD / 2, L.road + 0.02, asphalt);
+        for (let x = a0; x < a1; x += 14) rect(flatM, x, x + 4, across - 0.15, across + 0.15, L.paint + 0.02, paint);
+      }
+    }
+  }
+  const carCols = [hex('#c0392b'), hex('#ecf0f1'), hex('#2c3e50'), hex('#f1c40f'), hex('#2e86c1'), hex('#7f8c8d')];
+  for (let k = 0; k < 120; k++) {
+    const line = (Math.floor(r() * (2 * CITY + 1)) - CITY) * (BLOCK + ROAD) - ROAD / 2;
+    const t = (r() - 0.5) * 2 * span, side = r() < 0.5 ? -1.8 : 1.8, c = carCols[k % carCols.length];
+    const [x, z, yaw] = r() < 0.5 ? [line + side, t, 0] : [t, line + side, 90];
+    cars.box(T(x, L.road + 0.6, z, 0, yaw, 0), 1.9, 1.2, 4.3, c, undefined, mix(c, [1, 1, 1], 0.2));
+    cars.box(T(x, L.road + 1.4, z, 0, yaw, 0), 1.6, 0.5, 2.2, hex('#2a3440'));
+  }
+  // the blocks: towers near the middle, flats farther out, here and there a park
+  const walls = [hex('#d9d2c3'), hex('#c7cdd3'), hex('#e3d6bf'), hex('#b9a48e'), hex('#a9b8c6'), hex('#d8c9b0')];
+  for (let i = -CITY; i < CITY; i++) {
+    for (let j = -CITY; j < CITY; j++) {
+      const x0 = i * (BLOCK + ROAD) + ROAD / 2 + 1.5, z0 = j * (BLOCK + ROAD) + ROAD / 2 + 1.5;
+      const size = BLOCK - 3;
+      const cx = x0 + size / 2, cz = z0 + size / 2, far = Math.hypot(cx, cz);
+      if (r() < 0.16) {
+        rect(flatM, x0, x0 + size, z0, z0 + size, L.block, hex('#6f9a52'));
+        rect(flatM, cx - 7, cx + 7, cz - 5, cz + 5, L.road, hex('#4f86a6'));
+        for (let k = 0; k < 14; k++) {
+          const tx = x0 + 3 + r() * (size - 6), tz = z0 + 3 + r() * (size - 6);
+          if (Math.abs(tx - cx) < 8 && Math.abs(tz - cz) < 6) continue;
+          farTree(trees, tx, tz, 5 + r() * 4, mix(hex('#4f8a3c'), hex('#3f7a35'), r()));
+        }
+        continue;
+      }
+      rect(flatM, x0, x0 + size, z0, z0 + size, L.block, hex('#9d9c94'));
+      // the middle rises: towers up to 50 m, kept below the helicopters
+      const tall = Math.max(0, 1 - far / 260);
+      const cells = r() < 0.5 ? 1 : 2;
+      const cell = size / cells;
+      for (let a = 0; a < cells; a++) {
+        for (let b2 = 0; b2 < cells; b2++) {
+          const w = cell * (0.6 + r() * 0.3), d = cell * (0.6 + r() * 0.3);
+          const h = Math.min(42, 8 + r() * 14 + tall * tall * (10 + r() * 28));
+          const wall = walls[Math.floor(r() * walls.length)];
+          building(bld, x0 + cell * (a + 0.5), z0 + cell * (b2 + 0.5), w, d, h, wall, mix(wall, [0, 0, 0], 0.3), r);
+        }
+      }
+      // street trees along the block's edge
+      for (let k = 0; k < 2; k++) farTree(trees, x0 + 1 + r() * (size - 2), r() < 0.5 ? z0 + 0.8 : z0 + size - 0.8, 4 + r() * 2, hex('#4a8038'));
+    }
+  }
+  // the outskirts: a patchwork of fields in a grid (hedges of bare ground between them), farm houses, tree rows
+  const fields = [hex('#a9b35c'), hex('#7ea052'), hex('#c9b36a'), hex('#6f9a4a'), hex('#b7a25a'), hex('#8eaa5e')];
+  const CELL = 64;
+  for (let gx = -10; gx < 10; gx++) {
+    for (let gz = -10; gz < 10; gz++) {
+      const x0 = gx * CELL, z0 = gz * CELL, x1 = x0 + CELL, z1 = z0 + CELL;
+      if (x1 > -span - 20 && x0 < span + 20 && z1 > -span - 20 && z0 < span + 20) continue;
+      if (x1 > rx0 - 8 && x0 < rx1 + 8) continue;
+      const k = (gx * 7 + gz * 13 + 200) % fields.length;
+      const fx0 = x0 + 2 + r() * 4, fx1 = x1 - 2 - r() * 4, fz0 = z0 + 2 + r() * 4, fz1 = z1 - 2 - r() * 4;
+      rect(flatM, fx0, fx1, fz0, fz1, L.field, fields[k]);
+      if (r() < 0.18) cottage(bld, fx1 - 7, fz0 + 7, 7, 9, 3.5, hex('#e6dcc8'), hex('#9c3b2f'), Math.floor(r() * 4) * 90);
+      if (r() < 0.3) for (let t = 0; t < 5; t++) farTree(trees, x0 + (t / 4) * CELL, z1, 5 + r() * 3, hex('#3f7a35'));
+    }
+  }
+  ridge(s, 520, hex('#6f8a6a'), hex('#f0f3f5'), 26, flatM);
 }
 
 function level02(clips: ClipSpec[]): NodeSpec[] {
   const s = new Scenery(202);
-  // far below: city blocks and fields
-  ground(s, hex('#7e9a6a'), hex('#7e9a6a'), 900);
-  const g = s.g('chengshi');
-  const r = rng(2020);
-  for (let i = 0; i < 160; i++) {
-    const x = (r() - 0.5) * 500, z = (r() - 0.5) * 500;
-    const h = 4 + r() * 30;
-    g.box(T(x, h / 2, z), 8 + r() * 10, h, 8 + r() * 10, mix(hex('#a0a6ad'), hex('#c9b8a0'), r()));
-  }
-  ridge(s, 330, hex('#6f8a6a'), hex('#f0f3f5'));
+  cityBelow(s);
   const A = new Vector3(0, 60, -SEAT_GAP / 2), B = new Vector3(4, 62, SEAT_GAP / 2);
   const yawA = (Math.atan2(B.x - A.x, B.z - A.z) * 180) / Math.PI;
   const yawB = (Math.atan2(A.x - B.x, A.z - B.z) * 180) / Math.PI;
   const seat = (i: 1 | 2, at: Vector3, yaw: number, colour: RGB) => {
-    const { body, rotor } = helicopter(colour);
-    const rotorNode = node('xuanyi', { geo: rotor, t: [0, 2.15, -1.3] });
+    const { body, rotor, disc } = helicopter(colour);
+    const rotorNode = node('xuanyi', { geo: rotor, t: [...ROTOR_AT] }, node('xuanyi_ying', { geo: disc, mat: ROTOR_DISC }));
     const glint = new Geo();
     glint.shade = false;
     glint.ball(T(), 0.08, hex('#ff2020'), undefined, 6, 3);
@@ -535,7 +779,7 @@ function level02(clips: ClipSpec[]): NodeSpec[] {
       `sniper_${i}`,
       { t: [at.x, at.y, at.z], r: quat(0, yaw, 0) },
       node(`zhishengji1_${i}`, {}, collider(node('zhishengji', { geo: body })), rotorNode, node('Dummy001', {}, node('pos'))),
-      node('Effect_miaozhun', { geo: glint, t: [-0.05, 0.05, 0.9], mat: { name: 'miaozhun', color: [1, 0.2, 0.2, 0.9], additive: true } }),
+      node('Effect_miaozhun', { geo: glint, t: SCOPE_GLINT, mat: { name: 'miaozhun', color: [1, 0.2, 0.2, 0.9], additive: true } }),
     );
     return { branch, rotorNode, at, yaw };
   };

@@ -29,31 +29,63 @@ export function bulletNodes(): NodeSpec {
   );
 }
 
+/**
+ * How much larger than life the opponent is built. The duel seats it 40 m off and the game scales it to
+ * 0.7; at life size it showed a few pixels tall in the starter gun's scope. At this size it kneels about
+ * 1.8 m tall in its door, its head about 0.5 m across.
+ */
+export const OPPONENT_SCALE = 1.7;
+
+/** Where the lens of the opponent's scope is, over its feet, at life size (the pivot's height plus the scope's). */
+export const SCOPE_LENS: [number, number, number] = [0.02, 0.6 + 0.66, 0.64];
+
 /** The kneeling sniper that sits in the other helicopter seat; it faces +Z. */
 export function opponent(clips: ClipSpec[]): NodeSpec {
   const body = new Geo(), head = new Geo(), gun = new Geo();
-  const suit = hex('#4b5d3a'), vest = hex('#2f3a28'), skin = hex('#e0b48c'), boot = hex('#2a2320'), black = hex('#1d1d1d');
-  // legs: kneeling on the right knee
-  body.box(T(-0.13, -0.3, 0.18, -90, 0, 0), 0.17, 0.5, 0.18, suit);
-  body.box(T(-0.13, -0.5, -0.1), 0.17, 0.12, 0.5, suit);
-  body.box(T(0.14, -0.25, 0.1), 0.17, 0.6, 0.18, suit);
-  body.box(T(0.14, -0.5, 0.3), 0.17, 0.1, 0.32, boot);
-  body.box(T(0, 0.3, 0), 0.46, 0.62, 0.26, suit);
-  body.box(T(0, 0.32, 0.02), 0.5, 0.42, 0.3, vest);
-  body.box(T(-0.27, 0.38, 0.25, -75, 0, 0), 0.12, 0.46, 0.12, suit);
-  body.box(T(0.25, 0.42, 0.3, -80, 20, 0), 0.12, 0.42, 0.12, suit);
-  head.box(T(0, 0, 0), 0.26, 0.28, 0.26, skin);
-  head.box(T(0, 0.13, -0.01), 0.3, 0.1, 0.3, hex('#3d4a2e'));
-  head.box(T(0.06, 0.02, 0.131), 0.05, 0.04, 0.01, black);
-  head.box(T(-0.06, 0.02, 0.131), 0.05, 0.04, 0.01, black);
-  gun.tube(T(-0.05, 0.55, 0.2), 0.03, 0.03, -0.1, 0.95, 6, black);
-  gun.box(T(-0.05, 0.52, 0.12), 0.08, 0.14, 0.5, hex('#3a3a3a'));
-  gun.tube(T(-0.05, 0.63, 0.1), 0.045, 0.045, -0.05, 0.3, 6, black);
+  // a dark suit and vest against the cabin's light grey, the red of the other side on the arms and helmet
+  const suit = hex('#34405a'), vest = hex('#1f242c'), pouch = hex('#4a5262'), skin = hex('#e0b48c'), boot = hex('#1c1a18');
+  const red = hex('#d0342c'), black = hex('#16181b'), metal = hex('#3a3e45');
+  // legs: the left knee down (thigh forward, shin back along the floor), the right foot planted
+  body.box(T(-0.14, -0.28, 0.12, -70, 0, 0), 0.19, 0.48, 0.2, suit);
+  body.box(T(-0.14, -0.5, -0.2), 0.18, 0.13, 0.5, suit);
+  body.box(T(-0.14, -0.52, -0.5), 0.16, 0.1, 0.18, boot);
+  body.box(T(0.15, -0.05, 0.2, -80, 0, 0), 0.2, 0.44, 0.2, suit);
+  body.box(T(0.15, -0.32, 0.38), 0.19, 0.52, 0.19, suit);
+  body.box(T(0.15, -0.53, 0.46), 0.19, 0.12, 0.34, boot);
+  // torso, vest and its pouches, shoulders, the arms up to the rifle
+  body.box(T(0, 0.3, 0), 0.48, 0.64, 0.28, suit);
+  body.box(T(0, 0.33, 0.02), 0.52, 0.46, 0.32, vest);
+  for (const x of [-0.15, 0, 0.15]) body.box(T(x, 0.18, 0.185), 0.12, 0.14, 0.06, pouch);
+  body.round = true;
+  for (const x of [-0.28, 0.28]) body.ball(T(x, 0.55, 0), 0.12, suit, undefined, 8, 4);
+  body.round = false;
+  body.box(T(-0.3, 0.42, 0.18, -70, 0, 0), 0.13, 0.36, 0.13, suit);
+  body.box(T(-0.3, 0.4, 0.18), 0.14, 0.08, 0.14, red);
+  body.box(T(-0.16, 0.5, 0.42, -10, 40, 0), 0.11, 0.11, 0.32, suit);
+  body.box(T(0.29, 0.45, 0.16, -60, 0, 0), 0.13, 0.34, 0.13, suit);
+  body.box(T(0.29, 0.43, 0.16), 0.14, 0.08, 0.14, red);
+  body.box(T(0.15, 0.56, 0.36, 0, -35, 0), 0.11, 0.11, 0.3, suit);
+  // head: round, under a helmet with goggles, turned over the rifle's stock
+  head.round = true;
+  head.ball(T(0, 0, 0), 0.15, skin, undefined, 10, 6);
+  head.ball(T(0, 0.06, -0.01, 0, 0, 0, 1.1, 0.8, 1.1), 0.17, red, undefined, 10, 5);
+  head.round = false;
+  head.box(T(0, 0.02, 0), 0.34, 0.03, 0.34, black);
+  head.box(T(0, 0.03, 0.135), 0.22, 0.07, 0.04, black);
+  for (const x of [-0.055, 0.055]) head.box(T(x, 0.03, 0.157), 0.08, 0.05, 0.01, hex('#6fc3ff'));
+  head.box(T(0, -0.09, 0.1), 0.12, 0.05, 0.08, hex('#c89a72'));
+  // the rifle at the shoulder, pointing at the other seat: stock, body, scope, long barrel
+  gun.box(T(0.02, 0.5, 0.1), 0.08, 0.13, 0.3, metal);
+  gun.box(T(0.02, 0.53, 0.38), 0.09, 0.12, 0.32, black);
+  gun.tube(T(0.02, 0.55, 0), 0.025, 0.02, 0.5, 1.25, 8, black);
+  gun.tube(T(0.02, 0.66, 0), 0.045, 0.05, 0.25, 0.62, 8, metal);
+  gun.box(T(0.02, 0.46, 0.52), 0.05, 0.14, 0.06, black);
+  const F = OPPONENT_SCALE, hip = 0.6 * F;
   const pivot = node(
     'Bip001',
-    { t: [0, 0.6, 0] },
+    { t: [0, hip, 0], s: [F, F, F] },
     collider(node('shenti', { geo: body })),
-    collider(node('tou', { geo: head, t: [0, 0.78, 0] })),
+    collider(node('tou', { geo: head, t: [0, 0.8, 0.02] })),
     node('qiang', { geo: gun }),
   );
   const zhujue = animator(node('zhujue', {}, pivot), ['sniper_aim', 'shouji', 'snipe_die'], 'sniper_aim');
@@ -63,7 +95,7 @@ export function opponent(clips: ClipSpec[]): NodeSpec {
     clip(
       'snipe_die',
       turn(pivot, 1.2, 20, (t) => [-82 * ramp(t, 0.05, 0.8), 0, 12 * ramp(t, 0.1, 0.9)]),
-      move(pivot, 1.2, 20, (t) => [0, 0.6 - 0.42 * ramp(t, 0.2, 0.85), -0.1 * ramp(t, 0, 0.8)]),
+      move(pivot, 1.2, 20, (t) => [0, hip - 0.42 * F * ramp(t, 0.2, 0.85), -0.1 * F * ramp(t, 0, 0.8)]),
     ),
   );
   return node('Enemy', {}, zhujue);

@@ -1,7 +1,8 @@
 // The painting pieces every subsystem's art draws with: text, gradients, buttons, frames, panels,
 // banners, stars, coins, bars, digits, guns, the two-state wrapper, the fallback photo and the
 // labelled card. Exported for reuse; change a piece here and every picture made from it changes.
-import { PLANS, PRIVILEGE_SKINS, type Palette } from '../../scenes/guns';
+import { PRIVILEGE_SKINS, type Palette } from '../../scenes/guns';
+import { gunImage } from '../../scenes/gunPicture';
 import { SANS, hashText, rng, rrect, type Ctx } from '../../paint';
 
 export { rng, rrect, hashText, type Ctx } from '../../paint';
@@ -396,44 +397,15 @@ export function wordArt(label: string, w: number, h: number, colour = '#ffe066')
   return { w, h, draw: (g) => fitText(g, label, w / 2, h / 2, w - 10, h * 0.72, colour, '#1a1020') };
 }
 
-/** Side view of a gun from its build plan, barrel to the right. */
+/**
+ * Gun `index` fitted into the box, muzzle to the right: drawn from its 3D model's mesh and skin
+ * (in `skin` when given), lit as in the workshop, so the picture and the model are the same gun.
+ */
 export function drawGun(g: Ctx, index: number, x: number, y: number, w: number, h: number, skin?: Palette): void {
-  const p = PLANS[index - 1];
-  const pal = skin ?? p.skin;
-  const total = 0.42 + p.receiver + p.barrel + 0.16;
-  // drawn a little taller than true so thin parts read at icon size
-  const k = Math.min(w / total, h / 0.42 / 1.5);
-  const ky = k * 1.5;
-  const ox = x + (w - total * k) / 2 + 0.42 * k, oy = y + h * 0.52;
-  const R = (zx: number, zy: number, zw: number, zh: number, c: string) => {
-    g.fillStyle = c;
-    g.fillRect(ox + zx * k, oy - (zy + zh / 2) * ky, zw * k, zh * ky);
-  };
-  const th = 0.1 * p.thick;
-  R(-0.05, 0, p.receiver, th, pal.body);
-  R(p.receiver - 0.05, 0.01, p.barrel + (p.muzzle === 'suppressor' ? 0.16 : 0.05), 0.034 * p.thick, pal.metal);
-  R(p.receiver - 0.05, 0, p.barrel * 0.55, th * 0.75, pal.accent);
-  if (p.muzzle === 'suppressor') R(p.receiver + p.barrel - 0.07, 0.01, 0.18, 0.06 * p.thick, '#1a1a1a');
-  if (p.muzzle === 'brake') R(p.receiver + p.barrel - 0.05, 0.01, 0.07, 0.05 * p.thick, pal.metal);
-  const bull = p.stock === 'bullpup';
-  R(bull ? -0.2 : -0.47, -0.01, bull ? 0.16 : 0.42, th * 1.1, pal.stock);
-  R(bull ? -0.22 : -0.5, -0.03, 0.03, th * 1.6, '#1a1a1a');
-  g.save();
-  g.translate(ox + (bull ? p.receiver - 0.13 : 0.03) * k, oy + (th / 2) * ky);
-  g.rotate(-0.3);
-  g.fillStyle = '#1f1f1f';
-  g.fillRect(0, 0, 0.06 * k, 0.15 * ky);
-  g.restore();
-  if (p.mag !== 'none') R(bull ? 0.0 : 0.13, -th / 2 - (p.mag === 'long' ? 0.08 : 0.045), 0.08, p.mag === 'long' ? 0.16 : 0.09, p.mag === 'long' ? pal.accent : pal.metal);
-  const sc0 = -0.05 + p.receiver * 0.5 - p.scope / 2, sy = th / 2 + 0.07;
-  R(sc0, sy, p.scope, 0.06 * p.thick, '#26282c');
-  R(sc0 + p.scope - 0.06, sy, 0.06, 0.09 * p.thick, '#26282c');
-  R(sc0 + p.scope - 0.01, sy, 0.012, 0.08 * p.thick, '#6fc3ff');
-  R(sc0 + p.scope * 0.3, th / 2 + 0.02, 0.03, 0.05, pal.metal);
-  R(sc0 + p.scope * 0.7, th / 2 + 0.02, 0.03, 0.05, pal.metal);
-  g.strokeStyle = 'rgba(255,255,255,0.35)';
-  g.lineWidth = Math.max(1, k * 0.008);
-  g.strokeRect(ox - 0.05 * k, oy - (th / 2) * ky, p.receiver * k, th * ky);
+  // drawn at the pixel size it lands at, whatever scale the painter has set
+  const m = g.getTransform();
+  const k = Math.max(1, Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+  g.drawImage(gunImage(index, w * k, h * k, skin), x, y, w, h);
 }
 
 export function gunPicture(w: number, h: number, index: number, privilege: boolean, frame: boolean): Art {
@@ -455,13 +427,10 @@ export function gunPicture(w: number, h: number, index: number, privilege: boole
         g.fillStyle = gl;
         g.fillRect(0, 0, w, h);
       }
-      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, privilege ? PRIVILEGE_SKINS[index] ?? goldSkin(index) : undefined);
+      // a gun with no privilege skin shows the finish its model has
+      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, privilege ? PRIVILEGE_SKINS[index] : undefined);
     },
   };
-}
-
-export function goldSkin(index: number): Palette {
-  return { ...PLANS[index - 1].skin, body: '#d9aa2a', accent: '#fff0a0', stock: '#b8860b', pattern: 'shine' };
 }
 
 export function qualityTag(w: number, h: number, q: number): Art {

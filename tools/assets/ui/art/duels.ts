@@ -1,5 +1,6 @@
 // Venues and tickets, match lobby, friend room, duel waiting overlay, tier-locked dialog.
-import { button, coin, coinPile, defineArt, fitText, framedBox, grad, qualityTag, range, rrect, text, TIER_COLOURS, banner, rng, wordArt, type Art, type Ctx } from './common';
+import { button, coin, coinPile, defineArt, drawGun, fitText, framedBox, grad, QUALITY, range, rrect, text, TIER_COLOURS, banner, rng, wordArt, type Art, type Ctx } from './common';
+import { PRIVILEGE_SKINS } from '../../scenes/guns';
 import { BG_H, BG_W, fillRect, fullScreen, softGlow, vgrad, vignette } from './scenery';
 
 function modeCard(w: number, h: number, mode: number): Art {
@@ -317,7 +318,35 @@ export default defineArt({
     [/^ui\/Model_(\d)\.png$/, (m) => modeCard(300, 180, +m[1])],
     [/^ui\/xc_changci_(\d)\.png$/, (m) => venueCard(170, 128, +m[1])],
     [/^ui\/pp_img_([13456])\.png$/, (m) => STATE_BANNERS[+m[1]]()],
-    [/^ui\/xc_tiao(\d)\.png$/, (m) => qualityTag(140, 40, +m[1])],
+    [/^ui\/xc_tiao(\d)\.png$/, (m) => trialTag(140, 40, +m[1])],
   ],
   twoState: ['ui/pp_tuichu.png', 'ui/pp_kaishi.png'],
 });
+
+/** the gun each trial row lends (the trial table's guns), in its privilege skin */
+const TRIAL_ROW_GUNS = [2, 7, 8, 11, 16];
+
+/**
+ * A venue's trial tag: the gun its trial row lends, drawn from its model in the skin it is lent in, on a
+ * dark pill edged in that row's quality colour, "试用" on the coloured cap.
+ */
+function trialTag(w: number, h: number, row: number): Art {
+  const c = QUALITY[Math.max(0, Math.min(5, row - 1))];
+  const gun = TRIAL_ROW_GUNS[Math.max(0, Math.min(4, row - 1))];
+  return {
+    w, h,
+    draw(g) {
+      rrect(g, 2, 2, w - 4, h - 4, h / 2 - 2);
+      g.fillStyle = 'rgba(12,18,34,0.92)';
+      g.fill();
+      g.lineWidth = 2.5;
+      g.strokeStyle = c;
+      g.stroke();
+      rrect(g, 2, 2, 50, h - 4, h / 2 - 2);
+      g.fillStyle = c;
+      g.fill();
+      fitText(g, '试用', 27, h / 2, 42, h * 0.55, '#ffffff', '#1a1a1a');
+      drawGun(g, gun, 54, 3, w - 60, h - 6, PRIVILEGE_SKINS[gun]);
+    },
+  };
+}

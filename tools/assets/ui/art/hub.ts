@@ -635,8 +635,9 @@ function header(w: number, h: number): Art {
       g.lineWidth = 2;
       g.strokeStyle = 'rgba(140,190,255,0.7)';
       g.stroke();
+      // the ring's outer edge stays inside the picture: at its top edge it would be cut flat
       g.beginPath();
-      g.arc(68.5, 61.5, 61, 0, Math.PI * 2);
+      g.arc(68.5, 61.5, 58.5, 0, Math.PI * 2);
       g.fillStyle = '#0b1426';
       g.fill();
       g.lineWidth = 5;

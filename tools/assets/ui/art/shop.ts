@@ -2,7 +2,7 @@
 // piles, the parts counter's frames, the free-rewards dialog and the hub's gift, the gun-trial
 // offer and the relief-gold dialog. (The daily offers draw in offers.ts.)
 import { PRIVILEGE_SKINS } from '../../scenes/guns';
-import { button, coin, defineArt, drawGun, fitText, goldSkin, GUN_NAMES, grad, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
+import { button, coin, defineArt, drawGun, fitText, GUN_NAMES, grad, QUALITY, range, rng, rrect, text, type Art, type Ctx } from './common';
 import { softGlow } from './scenery';
 
 const GOLD_TEXT = ['#fff7c2', '#ffc93c', '#c77800'] as const;
@@ -636,7 +636,7 @@ function trialGun(w: number, h: number, index: number): Art {
       g.scale(1, 0.5);
       softGlow(g, 0, 0, w * 0.46, 'rgba(255,214,110,0.9)', 0.55);
       g.restore();
-      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, PRIVILEGE_SKINS[index] ?? goldSkin(index));
+      drawGun(g, index, w * 0.06, h * 0.08, w * 0.88, h * 0.84, PRIVILEGE_SKINS[index]);
     },
   };
 }

@@ -2,7 +2,6 @@
 // the attribute card and its ring gauges, the browse arrows and pips, the captions of its buttons,
 // the skin badges, the tips, the stage's lights, the upgrade and assembly effects.
 import { GUN_IDS } from '../../scenes/guns';
-import { canvas } from '../../paint';
 import { button, defineArt, drawGun, fitText, grad, QUALITY, range, rrect, text, twoState, type Art, type Ctx } from './common';
 
 const GRADES = ['C', 'B', 'A', 'S', 'SS', 'sss'];
@@ -591,7 +590,7 @@ function cornerPlate(w: number, h: number): Art {
   };
 }
 
-/** A gun's side view with depth: lit from above, outlined, on a soft glow (the new-gun preview's picture). */
+/** The gun as its model shows it, on a soft glow with a shadow under it (the new-gun preview's picture). */
 function shadedGun(w: number, h: number, index: number): Art {
   return {
     w, h,
@@ -601,27 +600,11 @@ function shadedGun(w: number, h: number, index: number): Art {
       halo.addColorStop(1, 'rgba(200,160,255,0)');
       g.fillStyle = halo;
       g.fillRect(0, 0, w, h);
-      const { c, g: o } = canvas(w, h);
-      drawGun(o, index, w * 0.04, h * 0.1, w * 0.92, h * 0.8);
-      // light from above and shade below, on the gun's own pixels only
-      o.globalCompositeOperation = 'source-atop';
-      const lit = o.createLinearGradient(0, h * 0.2, 0, h * 0.85);
-      lit.addColorStop(0, 'rgba(255,255,255,0.38)');
-      lit.addColorStop(0.45, 'rgba(255,255,255,0.04)');
-      lit.addColorStop(1, 'rgba(0,0,0,0.4)');
-      o.fillStyle = lit;
-      o.fillRect(0, 0, w, h);
       g.save();
       g.shadowColor = 'rgba(0,0,0,0.85)';
       g.shadowBlur = 6;
       g.shadowOffsetY = 3;
-      g.drawImage(c, 0, 0);
-      g.restore();
-      // a thin bright rim along the top edges
-      g.save();
-      g.globalAlpha = 0.5;
-      g.globalCompositeOperation = 'lighter';
-      g.drawImage(c, 0, -1.5);
+      drawGun(g, index, w * 0.04, h * 0.1, w * 0.92, h * 0.8);
       g.restore();
     },
   };

@@ -1,6 +1,8 @@
 import type { AnswerOf } from '../../../../../src/platform/net/protocol';
 import type { Application, FrontendSession } from 'pinus';
 import { Code, refuse } from '../../../../lib/codes';
+import { ADDRESSES_KEY } from '../../../../lib/context';
+import type { AddressAllowances } from '../../../../lib/guard';
 import { serverId, shardOf } from '../../../../lib/hash';
 import { log } from '../../../../lib/log';
 import type { EntryCheck } from '../../../../lib/records';
@@ -28,15 +30,23 @@ export class ConnectorHandler {
     }
     const count = Number(this.app.get('gameServerCount')) || 1;
     const shard = serverId('game', shardOf(uid, count));
+    const addresses = this.app.get(ADDRESSES_KEY) as AddressAllowances;
+    const ip = this.app.sessionService.getClientAddressBySessionId(session.id)?.ip ?? '';
     let check: EntryCheck;
     try {
-      check = await toServer(this.app, shard, () => this.app.rpc.game.gameRemote.enter.toServer(shard, uid, body.secret) as Promise<EntryCheck>);
+      const mayCreate = addresses.has('account', ip);
+      check = await toServer(this.app, shard, () => this.app.rpc.game.gameRemote.enter.toServer(shard, uid, body.secret, mayCreate) as Promise<EntryCheck>);
     } catch (e) {
-      log.warn(`entry of ${uid}: the account could not be checked on ${shard}: ${errorText(e)}`);
+      log.warn(`entry of ${uid}: the account could not be checked on ${shard}: ${errorText(e)}`, `entry not checked on ${shard}`);
       return refuse(Code.SERVER_ERROR, 'the account cannot be checked now');
     }
+    if (!check.ok && check.limited) {
+      log.warn(`entry of ${uid} refused: too many new accounts from ${ip}`, 'entry refused: new accounts');
+      return refuse(Code.TOO_MANY, 'too many new accounts from this address: wait a little');
+    }
+    if (check.ok && check.issued) addresses.take('account', ip);
     if (!check.ok) {
-      log.warn(`entry of ${uid} refused: not the account secret this uid was given`);
+      log.warn(`entry of ${uid} refused: not the account secret this uid was given`, 'entry refused: wrong secret');
       return refuse(Code.WRONG_SECRET, 'this account belongs to another device');
     }
     this.app.sessionService.kick(uid, 'relogin');
@@ -44,7 +54,7 @@ export class ConnectorHandler {
     for (const c of this.app.getServersByType('connector')) {
       if (c.id === me) continue;
       await this.app.backendSessionService.akickByUid(c.id, uid, 'relogin').catch((e: Error) => {
-        log.warn(`could not ask ${c.id} to drop an older login of ${uid}: ${e.message}`);
+        log.warn(`could not ask ${c.id} to drop an older login of ${uid}: ${e.message}`, `older login not dropped on ${c.id}`);
       });
     }
     await session.abind(uid);
@@ -68,7 +78,7 @@ async function leftGame(app: Application, session: FrontendSession): Promise<voi
     try {
       await toServer(app, id, () => app.rpc.game.gameRemote.leave.toServer(id, uid, session.frontendId, session.id));
     } catch (e) {
-      log.warn(`could not tell ${id} that ${uid} left: ${errorText(e)}`);
+      log.warn(`could not tell ${id} that ${uid} left: ${errorText(e)}`, `leave not told to ${id}`);
     }
   }
 }

@@ -29,10 +29,10 @@ export class DataBase {
     if (shardOf(p.uid, ctx.count) !== ctx.index) return refuse(Code.SERVER_ERROR, 'record sent to the wrong shard');
     const t = recordText(bodyOf(msg).data);
     if (typeof t !== 'string') {
-      log.warn(`save of ${p.uid} refused: ${t.error}; the stored record is kept`);
+      log.warn(`save of ${p.uid} refused: ${t.error}; the stored record is kept`, `save refused: ${t.code}`);
       return t;
     }
-    const version = ctx.records.save(p.uid, t);
+    const version = await ctx.records.saveSoon(p.uid, t);
     return { code: Code.OK, version };
   }
 }

@@ -52,11 +52,11 @@ export class InvitationMode {
     return finish(this.app, contextOf(this.app).rooms.relayNotice(p.uid, text(bodyOf(msg).data, 64)));
   }
 
-  /** Leaves the player's room, whatever room id the body names (it may still be -1 before the creation answer). */
+  /** Leaves the player's room when the body names it or none (-1 before the creation answer); an older room's id changes nothing. */
   async closeRoom(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.closeRoom'>> {
     const p = playerOf(session, msg, 'game.invitationMode.closeRoom');
     if ('refusal' in p) return p.refusal;
-    return finish(this.app, contextOf(this.app).rooms.leave(p.uid));
+    return finish(this.app, contextOf(this.app).rooms.close(p.uid, roomIdOf(bodyOf(msg).roomId)));
   }
 
   async startGame(msg: unknown, session: BackendSession): Promise<AnswerOf<'game.invitationMode.startGame'>> {
@@ -78,7 +78,7 @@ async function rememberRoom(app: Application, session: BackendSession): Promise<
   const me = app.getServerId();
   if (session.get('roomServer') === me) return;
   session.set('roomServer', me);
-  await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`));
+  await session.apush('roomServer').catch((e: Error) => log.warn(`could not note the room server of ${session.uid}: ${e.message}`, 'room server not noted'));
 }
 
 /** A player whose room lives on another game server leaves it before joining one here. */
@@ -88,6 +88,6 @@ async function leaveElsewhere(app: Application, session: BackendSession): Promis
   try {
     await toServer(app, other, () => app.rpc.game.gameRemote.leave.toServer(other, session.uid, null, null));
   } catch (e) {
-    log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`);
+    log.warn(`could not take ${session.uid} out of its room on ${other}: ${(e as Error).message}`, `room on ${other} not left`);
   }
 }

@@ -35,7 +35,7 @@ export class MatchPlayer {
     if ('refusal' in p) return p.refusal;
     const m = duelMessage(msg, p.uid);
     if ('code' in m) {
-      if (m.code === Code.UID_MISMATCH) log.warn(`refused game.matchPlayer.uploadPlayer: session ${session.uid} sent ${m.error}`);
+      if (m.code === Code.UID_MISMATCH) log.warn(`refused game.matchPlayer.uploadPlayer: session ${session.uid} sent ${m.error}`, 'uploadPlayer: another uid');
       return m;
     }
     return finish(this.app, contextOf(this.app).rooms.relayDuel(p.uid, m.text));

@@ -19,9 +19,12 @@ export class GameRemote {
     return out.answer.code;
   }
 
-  /** A connector entry of a player whose record this shard holds: checks (or issues) the account secret. */
-  async enter(uid: string, secret: unknown): Promise<EntryCheck> {
-    return contextOf(this.app).records.enter(uid, secret);
+  /**
+   * A connector entry of a player whose record this shard holds: checks (or issues) the account
+   * secret. A new uid makes an account only when `mayCreate` (the address has new accounts left).
+   */
+  async enter(uid: string, secret: unknown, mayCreate: unknown = true): Promise<EntryCheck> {
+    return contextOf(this.app).records.enter(uid, secret, Date.now(), mayCreate !== false);
   }
 
   /** Gun and skin from the record this shard holds. */
