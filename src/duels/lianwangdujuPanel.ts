@@ -13,7 +13,7 @@ import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
 import { drawOpponentGun, drawRobot } from './RandomBot';
 import { dropTicketGuard } from './ticketGuard';
-import { COMPUTER_UID } from '../shell/opponent';
+import { COMPUTER_UID, isComputer } from '../shell/opponent';
 import {
   fitTall, matchAnimations, matchChildren, payTicket, releaseShowUI, resetFace, roundAvatars, showCard, SOUND_SEARCH, ticketOf,
 } from './matchView';
@@ -119,7 +119,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
     const r = GameConfig.curRobot;
     for (const e of Array.isArray(msg?.message) ? msg.message : []) {
       if (String(e.uid) === me) continue;
-      if (String(e.uid) !== '0') {
+      if (!isComputer(e)) {
         r.avator = e.icon;
         r.name = e.name;
         r.level = e.level;
