@@ -1,6 +1,6 @@
 // Promise wrappers over the game's own client, for server tests and the benchmark. Answers and
 // pushes are typed by the protocol module; bodies are not, since tests send malformed ones on purpose.
-import { GameClient, type AnswerCallback } from '../src/platform/net/gameClient';
+import { GameClient } from '../src/platform/net/gameClient';
 import type { ClientOptions } from 'ws';
 import { nodeSocketFactory, nodeSocketWith } from '../src/platform/net/nodeSocket';
 import { ROUTES, SERVER_PUSHES, type Answer, type AnswerOf, type PayloadOf, type PushName, type Refusal, type Route } from '../src/platform/net/protocol';
@@ -46,7 +46,7 @@ export class TestPlayer {
   /** a route the protocol does not have (refused by the server) */
   request(route: string, body?: unknown): Promise<Answer<Record<string, unknown>>>;
   request(route: string, body?: unknown): Promise<unknown> {
-    return new Promise((resolve) => this.client.request(route, body, resolve as AnswerCallback));
+    return new Promise((resolve) => this.client.requestUnchecked(route, body, resolve));
   }
 
   /**

@@ -5,14 +5,12 @@ import { readDebugEntry } from './platform/browser/overrides';
 import { showSmokeScreen } from './platform/browser/smoke';
 import { showMaskCheck } from './platform/browser/maskCheck';
 import { showBareScene } from './platform/browser/bare';
-import { GameConfig } from './shell/GameConfig';
-import { destroyNode } from './platform/three/world';
-import { startGame } from './shell/start';
+import { battleSession } from './shell/battleSession';
+import { startGame } from './game';
 import { Server } from './shell/Server';
 import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
-import { registerScreens } from './screens';
 import { screens } from './shell/registry';
 
 async function main(): Promise<void> {
@@ -34,7 +32,6 @@ async function main(): Promise<void> {
   } else if (!settings) {
     smoke = showSmokeScreen(platform);
   } else {
-    registerScreens();
     const config = await settings;
     Server.configure({
       ...(config.gate?.host ? { ip: config.gate.host } : {}),
@@ -85,11 +82,7 @@ async function main(): Promise<void> {
     },
     /** leaves a running battle as its result screens do: the scene first, then the hub */
     leaveBattle() {
-      const scene = GameConfig.curScene;
-      GameConfig.curScene = null;
-      if (scene) destroyNode(scene);
-      const hub = screens.tryCreate('MainPanel');
-      if (hub) GameConfig.ShowUIPanel(hub);
+      battleSession.leave(() => screens.create('MainPanel'));
     },
     smoke,
     /** the frame loop's controls, with `?clock=step` in the address (e2e/clock.ts) */

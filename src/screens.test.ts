@@ -1,11 +1,11 @@
-// Every screen the code opens by name is registered by the entry, or listed as still to come.
+// Every screen the code opens by name, and every screen the type map declares, is registered by
+// the composition root.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
-import { PENDING_SCREENS } from './pendingScreens';
-import { registerScreens } from './screens';
-import { resetScreens, screens } from './shell/registry';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshGame } from '../test/world';
+import { screens } from './shell/registry';
 
 const SRC = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,12 +18,12 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** name → files, for every `screens.create('X'` / `screens.tryCreate('X'` in game code. */
+/** name → files, for every `screens.create('X'` in game code. */
 function openedNames(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const file of sources(SRC)) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/screens\s*\.\s*(?:create|tryCreate)\(\s*['"`](\w+)['"`]/g)) {
+    for (const m of text.matchAll(/screens\s*\.\s*create\(\s*['"`](\w+)['"`]/g)) {
       found.set(m[1], [...(found.get(m[1]) ?? []), relative(SRC, file)]);
     }
   }
@@ -42,33 +42,18 @@ function declaredNames(): Set<string> {
   return names;
 }
 
-afterEach(() => resetScreens());
+beforeEach(() => void freshGame());
 
-describe('screens the entry registers', () => {
-  it('the entry registers every subsystem before it boots', () => {
-    const main = readFileSync(join(SRC, 'main.ts'), 'utf8');
-    const at = main.indexOf('registerScreens()');
-    expect(at, 'src/main.ts calls registerScreens()').toBeGreaterThan(0);
-    expect(at).toBeLessThan(main.indexOf('startGame('));
-  });
-
-  it('every screen the code opens by name is registered, or listed as still to come', () => {
-    registerScreens();
+describe('screens the composition root registers', () => {
+  it('every screen the code opens by name', () => {
     const opened = openedNames();
     expect(opened.size).toBeGreaterThan(3);
-    const missing = [...opened].filter(([n]) => !screens.has(n) && !PENDING_SCREENS.includes(n)).map(([n, f]) => `${n} (${f.join(', ')})`);
-    expect(missing, 'opened by name but neither registered nor pending').toEqual([]);
+    const missing = [...opened].filter(([n]) => !screens.has(n)).map(([n, f]) => `${n} (${f.join(', ')})`);
+    expect(missing, 'opened by name but never registered').toEqual([]);
   });
 
-  it('every declared screen is registered or pending, and a pending one is not registered yet', () => {
-    registerScreens();
-    const declared = declaredNames();
-    const unregistered = [...declared].filter((n) => !screens.has(n) && !PENDING_SCREENS.includes(n) && !n.startsWith('Test'));
+  it('every screen the type map declares', () => {
+    const unregistered = [...declaredNames()].filter((n) => !screens.has(n) && !n.startsWith('Test'));
     expect(unregistered, 'declared in ScreenTypes but never registered').toEqual([]);
-    const landed = PENDING_SCREENS.filter((n) => screens.has(n));
-    expect(landed, 'registered now: remove them from src/pendingScreens.ts').toEqual([]);
-    const unknown = PENDING_SCREENS.filter((n) => !declared.has(n));
-    expect(unknown, 'pending screens need a PendingScreen entry in their subsystem').toEqual([]);
   });
-
 });

@@ -5,8 +5,7 @@ import { registerHubScreens } from './hub/index';
 import { registerLevelScreens } from './levels/index';
 import { registerOfferScreens } from './offers/index';
 import { registerProfileScreens } from './profile/screens';
-import { registerRankedScreens, setTrialHandBack } from './ranked/index';
-import { GameConfig } from './shell/GameConfig';
+import { registerRankedScreens } from './ranked/index';
 import { registerShellScreens } from './shell/start';
 
 export function registerScreens(): void {
@@ -18,6 +17,4 @@ export function registerScreens(): void {
   registerDuelScreens();
   registerRankedScreens();
   registerOfferScreens();
-  // the result screen ends a gun trial through the battle's one hand-back
-  setTrialHandBack(() => GameConfig.HandBackTrialGun());
 }

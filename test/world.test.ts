@@ -6,13 +6,14 @@ import { GameConfig } from '../src/shell/GameConfig';
 import { tipUI, ShowTipPanel } from '../src/shell/OnlinePanel';
 import { screens } from '../src/shell/registry';
 import { SDK } from '../src/shell/SDK';
+import { TitlePanel } from '../src/hub/TitlePanel';
 import { Server } from '../src/shell/Server';
 import { find } from './harness';
 import { FakeClient, FakeWallClock, freshGame } from './world';
 
 describe('freshGame', () => {
   it('leaves nothing of the game before it: stage, loop, record, registry, link, dialogs', () => {
-    const before = freshGame({ entryScreens: true, record: { gold: 777 } });
+    const before = freshGame({ record: { gold: 777 }, standIns: ['TitlePanel'] });
     GameConfig.ShowTip3Panel(7);
     ShowTipPanel({ tip: 'x', type: 2 });
     let fired = 0;
@@ -27,7 +28,7 @@ describe('freshGame', () => {
     expect(tween.count).toBe(0);
     expect(w.s.stage.root.children).toHaveLength(0);
     expect(tipUI()).toBeNull();
-    expect(screens.names()).toEqual([]);
+    expect(screens.create('TitlePanel')).toBeInstanceOf(TitlePanel);
     expect(Server.loginCallback).toBeNull();
     expect(GameConfig.curSelectModel).toBe(1);
     expect(PlayerData.user.gold).not.toBe(777);

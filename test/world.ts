@@ -1,6 +1,7 @@
 // The one test world for screen and shell tests: `freshGame()` resets every singleton in order,
-// attaches fake platform objects on the real stage, fills the tables, makes the record, installs
-// the shell's hooks and hands back what the test drives and reads. Also the platform fakes it is
+// wires the game on fake platform objects over the real stage through the composition root (every
+// screen and hook as in a browser), fills the tables, makes the record and hands back what the
+// test drives and reads. Also the platform fakes it is
 // made of (loader, sound, ranking canvas, services, Android bridge).
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { Container, Texture } from 'pixi.js';
@@ -9,21 +10,17 @@ import type { LoadedImage, LoadProgress } from '../src/platform/loader';
 import { cloneAsScene, clonePrefab } from '../src/platform/three/prefab';
 import { FakeClient } from '../src/platform/net/fakeClient';
 import type { HostEnv, HttpClient, HttpResult, SoundChannel, SoundPlayer } from '../src/platform/types';
-import { installRewardPopups } from '../src/profile/CongratulationsPanel';
 import { PlayerData, resetPlayerData } from '../src/profile/PlayerData';
 import type { UserRecord } from '../src/profile/UserRecord';
-import { registerScreens } from '../src/screens';
-import { resetStartupInstall } from '../src/shell/FirstPanel';
+import { composeGame } from '../src/game';
+import { addToLayer } from '../src/shell/dialogs';
 import { GameConfig, resetGameConfig } from '../src/shell/GameConfig';
 import type { AndroidBridge } from '../src/shell/hosts/types';
-import { installInviteCheck } from '../src/shell/invite';
-import { installBattleHooks } from '../src/battle/index';
 import { resetOnlinePanels } from '../src/shell/OnlinePanel';
 import { resetScreens, screens, type ScreenName, type ScreenTypes } from '../src/shell/registry';
 import { SDK, resetSDK } from '../src/shell/SDK';
 import { resetServer } from '../src/shell/Server';
 import type { GameLoader, GameStage, PlatformServices, RankCanvasHost } from '../src/shell/services';
-import { installMessageDialogs } from '../src/shell/TipsNeedMoneyPanel';
 import type { Tables } from '../src/tables';
 import { freshState, type TestClock } from './harness';
 import { FakeWallClock, shippedTables } from './shipped';
@@ -242,9 +239,9 @@ export interface FreshGameOptions {
   screen?: [number, number];
   /** the request/push client under Server (default: one that connects at once and answers the login and the read) */
   client?: FakeClient;
-  /** register every screen as the entry does (default false: tests register what they need) */
-  entryScreens?: boolean;
-  /** screens registered as stand-ins that record how they were opened */
+  /** saves go to the server as in a browser (default: kept in `saves` and not sent) */
+  sendSaves?: boolean;
+  /** screens replaced by stand-ins that record how they were opened */
   standIns?: ScreenName[];
 }
 
@@ -271,13 +268,19 @@ export interface GameWorld {
   previews: unknown[][];
 }
 
-/** A stand-in screen class: a bare container that names itself and records its opening. */
-export function standIn(name: string, opened: Opened[] = []): new (...args: unknown[]) => Container & { className: string } {
+/** A stand-in screen class: a bare container that names itself and records its opening; `open` lays it on the dialog layer as a dialog's does. */
+export function standIn(name: string, opened: Opened[] = []): new (...args: unknown[]) => Container & { className: string; open(opener?: unknown): unknown } {
   return class extends Container {
     readonly className = name;
+    declare parentUI?: unknown;
     constructor(...args: unknown[]) {
       super({ label: name });
       opened.push({ name, args });
+    }
+    open(opener?: unknown): this {
+      addToLayer(this, 'dialog');
+      if (opener !== undefined) this.parentUI = opener;
+      return this;
     }
   };
 }
@@ -293,7 +296,6 @@ export function freshGame(opts: FreshGameOptions = {}): GameWorld {
   resetPlayerData();
   resetSDK();
   resetScreens();
-  resetStartupInstall();
   resetOnlinePanels();
   const client = opts.client ?? FakeClient.answering();
   resetServer({ client });
@@ -301,21 +303,15 @@ export function freshGame(opts: FreshGameOptions = {}): GameWorld {
   const wall = opts.clock instanceof FakeWallClock ? opts.clock : new FakeWallClock(opts.clock ?? DEFAULT_NOW);
   const s = fakeServices({ files: opts.files, stage, clock: wall });
   if (opts.storage) s.storage = opts.storage;
-  GameConfig.attach(s);
+  // the game as the entry wires it; saves are kept instead of sent, unless asked
+  const saves: string[] = [];
+  composeGame(s, opts.sendSaves ? {} : { saveData: (t) => saves.push(t) });
   if (opts.tables === 'empty') {
     // resetGameConfig left them empty
   } else {
     loadShippedTables();
     if (opts.tables && opts.tables !== 'shipped') Object.assign(GameConfig, opts.tables);
   }
-
-  // the shell's hooks, as start-up installs them; saves are kept instead of sent
-  installMessageDialogs();
-  installInviteCheck();
-  installBattleHooks();
-  installRewardPopups();
-  const saves: string[] = [];
-  PlayerData.bind({ tables: GameConfig, store: s.storage, clock: wall, saveData: (t) => saves.push(t) });
 
   const bridge = recordingBridge();
   const host = opts.host ?? 'browser';
@@ -334,7 +330,6 @@ export function freshGame(opts: FreshGameOptions = {}): GameWorld {
   const guideEvents: string[] = [];
   // a screen switch's trigger is the screen's name; a raised event's is the event
   GameConfig.guide = { CheckGuide: (name, _panel, e) => (guideEvents.push(e || name), false) };
-  if (opts.entryScreens) registerScreens();
   const opened: Opened[] = [];
   for (const name of opts.standIns ?? []) screens.registerAs(name, standIn(name, opened) as unknown as ScreenTypes[typeof name]);
   return {

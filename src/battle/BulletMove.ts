@@ -15,6 +15,7 @@ import { battleHud } from './hudApi';
 import { guideEventLater } from './guideEvents';
 import { ringOf } from './rings';
 import { MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, markModel, mode } from './setup';
+import { Sound } from '../shell/sounds';
 
 /** A round-duel bullet that touches nothing ends this many frames after its flight. */
 export const ROUND_TIMEOUT_SLACK = 3;
@@ -137,7 +138,7 @@ export class BulletMove extends SceneScript {
         GameConfig.AddLevelTongJiNum('2_2', 1);
       }
       if (m === MODE_PRACTICE) fallOf(struck);
-      GameConfig.PlaySound(1);
+      GameConfig.PlaySound(Sound.TARGET_HIT);
       this.finish('ring');
     } else {
       if (this.target === 1) this.reportMiss(hit.point);

@@ -16,6 +16,7 @@ import { Enemy, MAX_TARGETS } from './Enemy';
 import { relay } from './duelApi';
 import { battleHud, type LevelManagerApi } from './hudApi';
 import { MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, levelRow, mode, standNode, targetPrefab } from './setup';
+import { Toast } from '../shell/messages';
 
 export const LEVEL_RESULT_FRAMES = 90;
 export const DUEL_RESULT_FRAMES = 60;
@@ -154,7 +155,7 @@ export class EnemyManager extends SceneScript implements LevelManagerApi {
   CheckTask(id: number, num: number, target = 1): void {
     const m = mode();
     if (GameConfig.gameState === 'over') {
-      if (id === 2 && m === MODE_RAPID) GameConfig.ShowTip2Panel(19);
+      if (id === 2 && m === MODE_RAPID) GameConfig.ShowTip2Panel(Toast.TOO_LATE);
       return;
     }
     const key = String(id);

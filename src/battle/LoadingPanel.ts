@@ -7,11 +7,10 @@ import { cubeTextureOf, setSkyBox } from '../platform/three/camera';
 import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/three/materials';
 import { findChild } from '../platform/three/nodes';
 import { clonePrefab } from '../platform/three/prefab';
-import { addScript, type SceneScript } from '../platform/three/scripts';
-import { addScene } from '../platform/three/world';
+import { addScript } from '../platform/three/scripts';
 import { timer } from '../platform/time';
 import { PlayerData } from '../profile/PlayerData';
-import { battleScript } from '../shell/battleScripts';
+import { battleScript, type BattleScriptName, type BattleScriptOf } from '../shell/battleScripts';
 import { GameConfig, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
@@ -21,12 +20,14 @@ import { LoadingUI } from './LoadingUI';
 import { PlayerControl } from './PlayerControl';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, SKY_PATH, bulletModel, mode, sceneName, scenePath } from './setup';
 import { swapInTrialGun } from './trial';
+import { battleSession } from '../shell/battleSession';
+import { Message } from '../shell/messages';
 
 /** How long the loading may take before the network message (and the way back) shows. */
 export const STALL_MS = 30000;
 const RELOAD_FRAMES = 20;
 /** "the network is poor" */
-const NETWORK_MESSAGE = 8;
+const NETWORK_MESSAGE = Message.NO_NETWORK;
 const GUN_COUNT = 16;
 /** gun 10 keeps its model's own texture */
 const UNDRESSED_GUN = 10;
@@ -224,8 +225,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
   goBack(): void {
     if (this.destroyed || this.daojishi === 1000) return;
     GameConfig.HandBackTrialGun();
-    const screen = wayBackScreen();
-    if (screen) GameConfig.ShowUIPanel(screen);
+    GameConfig.ShowUIPanel(wayBackScreen());
   }
 
   /** The hand-over, once: scene, HUD, controller, level or duel manager, relay, sky, a silent bullet. */
@@ -237,14 +237,10 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
       this.fail(`the battle scene ${path} is not in memory`);
       return;
     }
-    addScene(scene);
-    GameConfig.curScene = scene;
-    GameConfig.pvpManager = null;
-    GameConfig.pvpManager02 = null;
-    GameConfig.enemyManager = null;
+    battleSession.begin(scene);
     const rig = findChild(scene, 'GunCamera');
     if (!rig) GameConfig.log(`${path} has no GunCamera`);
-    GameConfig.ShowUIPanel(screens.create('GameRunPanel'));
+    battleSession.showHud(screens.create('GameRunPanel'));
     if (!rig) return;
     const pc = addScript(rig, PlayerControl);
     GameConfig.curPlayerScript = pc;
@@ -263,7 +259,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
 }
 
 /** A duel manager another subsystem registered; none (logged) while it has not. */
-function attachNamed(rig: Object3D, name: 'PVPManager' | 'PVPManager02'): SceneScript | null {
+function attachNamed<K extends BattleScriptName>(rig: Object3D, name: K): BattleScriptOf<K> | null {
   const cls = battleScript(name);
   if (!cls) {
     GameConfig.log(`${name} is not registered: the battle runs without it`);
@@ -294,13 +290,11 @@ function silentBullet(scene: Scene): void {
 }
 
 /** Where a failed load goes back to: the level select, the venues, or the hub. */
-function wayBackScreen(): Screen | null {
+function wayBackScreen(): Screen {
   const m = mode();
-  const back =
-    m === MODE_PRACTICE && screens.has('dabaPanel') ? screens.create('dabaPanel')
-      : (m === MODE_ROUNDS || m === MODE_RAPID) && screens.has('xuanchangPanel') ? screens.create('xuanchangPanel')
-        : screens.tryCreate('MainPanel');
-  return back;
+  return m === MODE_PRACTICE ? screens.create('dabaPanel')
+    : m === MODE_ROUNDS || m === MODE_RAPID ? screens.create('xuanchangPanel')
+      : screens.create('MainPanel');
 }
 
 declare module '../shell/registry' {

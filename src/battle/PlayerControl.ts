@@ -26,6 +26,7 @@ import { LoadingUI } from './LoadingUI';
 import { isAimable } from './rings';
 import { MODE_HIGH, MODE_PRACTICE, MODE_RAPID, MODE_ROUNDS, bulletModel, levelRow, mode, standName, venue } from './setup';
 import * as turns from './turns';
+import { Sound } from '../shell/sounds';
 
 /** Drag rate: radians per design pixel per millisecond. */
 export const ROTATION_SPEED = 0.00006;
@@ -225,7 +226,7 @@ export class PlayerControl extends SceneScript {
       }
     }
     GameConfig.LevelTongJiNum = {};
-    GameConfig.PlayMusic(9);
+    GameConfig.PlayMusic(Sound.BATTLE_MUSIC);
   }
 
   override _update(ms: number): void {
@@ -431,7 +432,7 @@ export class PlayerControl extends SceneScript {
     this.isShoot = true;
     this.stopHuiHeTime = true;
     GameConfig.AddLevelTongJiNum('1_1', 1);
-    GameConfig.PlaySound(4);
+    GameConfig.PlaySound(Sound.SHOT);
     const { point: dest, struck } = this.shotRay();
     const m = mode();
     if (m !== MODE_HIGH) this.fire(dest, struck);
@@ -555,7 +556,7 @@ export class PlayerControl extends SceneScript {
   GunReload(): void {
     if (this.curAnimaName === 'siwang') return;
     const clip = this.gunAttConfig?.Gun_Clip ?? 0;
-    GameConfig.PlaySound(7);
+    GameConfig.PlaySound(Sound.RELOAD);
     this.gunAnimator?.play('Reload', { loop: false, rate: 0.8 * (1 + clip) });
     this.curAnimaName = 'Reload';
     timer.once(reloadMs(clip), this, this.reloaded);

@@ -4,14 +4,17 @@ import type { DaBaAIRow } from '../tables';
 
 const BUCKETS = 6;
 
+/** A bucket's number as the row's column names spell it (0-5). */
+type Bucket = 0 | 1 | 2 | 3 | 4 | 5;
+
 function weightOf(row: DaBaAIRow, i: number): number {
-  return (row as unknown as Record<string, number>)[`QuanZhong${i}`] ?? 0;
+  return row[`QuanZhong${i as Bucket}`] ?? 0;
 }
 function changeOf(row: DaBaAIRow, i: number): number {
-  return (row as unknown as Record<string, number>)[`QuanZhong${i}_Gai`] ?? 0;
+  return row[`QuanZhong${i as Bucket}_Gai`] ?? 0;
 }
 export function rangeOf(row: DaBaAIRow, i: number): [number, number] {
-  const r = (row as unknown as Record<string, [number, number] | undefined>)[`FanWei${i}`];
+  const r = row[`FanWei${i as Bucket}`] as [number, number] | undefined;
   return r ? [r[0], r[1]] : [0, 0];
 }
 

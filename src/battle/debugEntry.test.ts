@@ -56,7 +56,7 @@ describe('the debug entry', () => {
     expect(start(req).opened).toBe(true);
     const g = GameConfig;
     expect([g.curSelectModel, g.curSelectLevel, g.pvpModel, g.isPvp, g.isGuide]).toEqual([mode, venue, 0, false, false]);
-    const row = g.DuanWeiLevelConfig[String(venue)];
+    const row = g.DuanWeiLevelConfig[String(venue)]!;
     if (mode === 3) expect(g.pvpMap).toBe('level02');
     else expect(row.Sence).toContain(g.pvpMap);
     expect(row.Map).toContain(g.pvpBazi);

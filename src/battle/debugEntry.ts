@@ -4,13 +4,15 @@
 // at tier V with `&venue=V`). It is on only when the runtime settings carry it
 // (`debugEntry` in /config.json, which `npm start` serves), so a shipped game cannot skip its progression.
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { DebugEntryRequest } from '../shell/services';
+import { COMPUTER_UID } from '../shell/opponent';
+import { Tier } from '../profile/services';
 
 export const LEVEL_COUNT = 42;
 export const VENUE_COUNT = 5;
-export const TIER_COUNT = 6;
+export const TIER_COUNT = Tier.SNIPER_GOD;
 const GUN_COUNT = 16;
 const HIGH_ALTITUDE_SCENE = 'level02';
 
@@ -31,7 +33,7 @@ export function writeComputerDuel(m: 2 | 3 | 4, venue: number): void {
   const row = g.DuanWeiLevelConfig[String(venue)];
   const pick = (list: readonly string[] | undefined, fallback: string) =>
     list && list.length > 0 ? list[Math.min(list.length - 1, Math.max(0, g.RandomInt(0, list.length - 1)))] : fallback;
-  g.pvpMap = m === 3 ? HIGH_ALTITUDE_SCENE : pick(row?.Sence, 'level01');
+  g.pvpMap = m === Mode.HIGH_ALTITUDE ? HIGH_ALTITUDE_SCENE : pick(row?.Sence, 'level01');
   g.pvpBazi = pick(row?.Map, 'PVP_1');
   const lo = Math.min(row?.Wind[0] ?? 0, row?.Wind[1] ?? 0);
   const hi = Math.max(row?.Wind[0] ?? 0, row?.Wind[1] ?? 0);
@@ -44,7 +46,7 @@ export function writeComputerDuel(m: 2 | 3 | 4, venue: number): void {
   const robots = Object.keys(g.Robot);
   const robot = g.Robot[robots[Math.min(robots.length - 1, Math.max(0, g.RandomInt(0, robots.length - 1)))] ?? ''];
   g.curRobot = {
-    uid: '0',
+    uid: COMPUTER_UID,
     name: robot?.Robot_Name ?? '对手',
     avator: robot ? `avator/${robot.Robot_Img}.png` : '',
     level: g.RandomInt(1, 10),
@@ -57,7 +59,7 @@ export function writeComputerDuel(m: 2 | 3 | 4, venue: number): void {
 /** The tutorial's round duel: venue 1, the opponent of Robot row "2" with gun 1, level01 and board PVP_1. */
 export function writeTutorialDuel(): void {
   const g = GameConfig;
-  g.curSelectModel = 2;
+  g.curSelectModel = Mode.ROUNDS;
   g.pvpModel = 0;
   g.isPvp = false;
   g.isGuide = true;
@@ -67,7 +69,7 @@ export function writeTutorialDuel(): void {
   g.pvpWind = [2, 3, 1, 2, 3];
   g.pvpWindDir = [1, -1, 1, -1, 1];
   const robot = g.Robot['2'];
-  g.curRobot = { uid: '0', name: robot?.Robot_Name ?? '', avator: robot ? `avator/${robot.Robot_Img}.png` : '', level: 3, gold: 1000, gun: 1, gunPifu: 0 };
+  g.curRobot = { uid: COMPUTER_UID, name: robot?.Robot_Name ?? '', avator: robot ? `avator/${robot.Robot_Img}.png` : '', level: 3, gold: 1000, gun: 1, gunPifu: 0 };
 }
 
 /** A request of the page address: the set-up it writes, or why it is refused. */
@@ -77,7 +79,7 @@ export function readDebugRequest(req: DebugEntryRequest): { open: () => void } |
     if (n === null) return { refused: `debug entry: "${req.level}" is not a level (1-${LEVEL_COUNT}); opening the hub` };
     return {
       open: () => {
-        GameConfig.curSelectModel = 1;
+        GameConfig.curSelectModel = Mode.PRACTICE;
         GameConfig.curSelectLevel = n;
         GameConfig.isPvp = false;
         GameConfig.isGuide = false;

@@ -1,6 +1,7 @@
 // What the battle scripts call of the duel managers of the duels subsystem (attached by the loading
 // screen by name, reached as `GameConfig.pvpManager` and `GameConfig.pvpManager02`).
 import type { Object3D, Vector3 } from 'three';
+import type { SceneScript } from '../platform/three/scripts';
 import { GameConfig } from '../shell/GameConfig';
 
 /** The high-altitude duel manager `PVPManager` (mode 3). */
@@ -30,9 +31,23 @@ export interface DuelRelayApi {
 }
 
 export function highDuel(): HighDuelApi | null {
-  return (GameConfig.pvpManager as unknown as HighDuelApi | null) ?? null;
+  return GameConfig.pvpManager ?? null;
 }
 
 export function relay(): DuelRelayApi | null {
-  return GameConfig.isPvp ? ((GameConfig.pvpManager02 as unknown as DuelRelayApi | null) ?? null) : null;
+  return GameConfig.isPvp ? (GameConfig.pvpManager02 ?? null) : null;
+}
+
+declare module '../shell/battleScripts' {
+  interface BattleScriptTypes {
+    PVPManager: HighDuelApi;
+    PVPManager02: DuelRelayApi;
+  }
+}
+
+declare module '../shell/GameConfig' {
+  interface BattleTypes {
+    pvpManager: SceneScript & HighDuelApi;
+    pvpManager02: SceneScript & DuelRelayApi;
+  }
 }

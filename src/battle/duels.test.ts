@@ -57,7 +57,7 @@ function computerLands(n: number): void {
   const face = faces()[0];
   const centre = face.getWorldPosition(face.position.clone());
   const r = n === 10 ? 0 : ringPoint(face, n)!.distanceTo(centre);
-  const row = GameConfig.AIConfig[`10${GameConfig.curSelectLevel}`];
+  const row = GameConfig.AIConfig[`10${GameConfig.curSelectLevel}`]!;
   for (let i = 0; i < 6; i++) {
     (row as unknown as Record<string, unknown>)[`QuanZhong${i}`] = i === 0 ? 100 : 0;
     (row as unknown as Record<string, unknown>)[`QuanZhong${i}_Gai`] = 0;

@@ -23,7 +23,7 @@ beforeAll(async () => {
 const world = (without: string[] = []): Promise<BattleWorld> => {
   const f = new Map(files);
   for (const p of without) f.delete(p);
-  return battleWorld(f, { standIns: ['MainPanel', 'shenglishibaiPanel'] });
+  return battleWorld(f, { standIns: ['MainPanel', 'dabaPanel', 'xuanchangPanel', 'shenglishibaiPanel'] });
 };
 const skinRequests = (w: BattleWorld) => w.s.loader.requested().filter((p) => p.startsWith('res/') && p.endsWith('.png'));
 const mapOf = (gun: Object3D, index: number) => {
@@ -47,10 +47,10 @@ describe('the hand-over', () => {
   });
 
   it.each([
-    // what is missing, mode: its three loads fail, the screen asks once more (three more), then at once the message and the way back
-    ['res/Scene3D_gun_1/gun_1', 1],
-    ['res/Scene3D_gun_7/gun_7', 2],
-  ])('without %s (mode %d): asked for once more, then the message and the way back to the hub at once', async (missing, mode) => {
+    // what is missing, mode, where the way back goes: its three loads fail, the screen asks once more (three more), then at once the message and the way back
+    ['res/Scene3D_gun_1/gun_1', 1, 'dabaPanel'],
+    ['res/Scene3D_gun_7/gun_7', 2, 'xuanchangPanel'],
+  ])('without %s (mode %d): asked for once more, then the message and the way back to %s at once', async (missing, mode, back) => {
     const w = await world([missing]);
     const shown: number[] = [];
     GameConfig.ShowTip3Panel = (n: number) => void shown.push(n);
@@ -68,7 +68,7 @@ describe('the hand-over', () => {
     await w.run(60 * 40);
     expect([shown, w.s.loader.requested().filter((p) => p === missing).length]).toEqual([[8], 6]);
     tapControl(GameConfig.services.stage.root, screen.back);
-    expect(w.opened.map((o) => o.name)).toEqual(['MainPanel']);
+    expect(w.opened.map((o) => o.name)).toEqual([back]);
     expect([GameConfig.isShiyong, PlayerData.user.gunId]).toEqual([false, 1]);
   });
 

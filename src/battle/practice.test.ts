@@ -422,7 +422,7 @@ describe('all 42 levels', () => {
   it.each(levels)('level %d can be lost', async (level) => {
     const w = await world();
     await startBattle(w, { level });
-    const [kind, value] = GameConfig.LevelConfig[`1_${level}`].Mission_Information[0];
+    const [kind, value] = GameConfig.LevelConfig[`1_${level}`]!.Mission_Information[0];
     if (kind === 1) {
       for (let i = 0; i < value; i++) {
         await shootAt(w, () => boardPoint(faces()[0]));

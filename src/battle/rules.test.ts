@@ -98,11 +98,11 @@ describe("the computer's aim", () => {
     ['203', -2, [6, 31, 39, 14, 5, 5]],
     ['203', 100, [90, 0, 0, 0, 5, 5]],
   ])('row %s at weight %d weighs the buckets %j', (row, w, weights) => {
-    expect(bucketWeights(ai[row], w)).toEqual(weights);
+    expect(bucketWeights(ai[row]!, w)).toEqual(weights);
   });
 
   it('row "101" at weight 3 never picks bucket 3, over the whole draw', () => {
-    const weights = bucketWeights(ai['101'], 3);
+    const weights = bucketWeights(ai['101']!, 3);
     const picked = new Set<number>();
     for (let i = 0; i < 1000; i++) picked.add(pickBucket(weights, i / 1000));
     expect([...picked].sort()).toEqual([0, 1, 2, 4, 5]);
@@ -118,15 +118,15 @@ describe("the computer's aim", () => {
     [0.97, 4],
     [0.999, 5],
   ])('a draw of %f picks bucket %d', (u, bucket) => {
-    expect(pickBucket(bucketWeights(ai['101'], 0), u)).toBe(bucket);
+    expect(pickBucket(bucketWeights(ai['101']!, 0), u)).toBe(bucket);
   });
 
   it('each miss lies in the x-y plane, at a distance within its bucket range', () => {
     const rng = mulberry32(5);
     const float = (a: number, b: number) => a + (b - a) * rng();
     for (let i = 0; i < 200; i++) {
-      const { bucket, offset } = missOffset(ai['203'], 1, { float });
-      const [lo, hi] = ai['203'][`FanWei${bucket}` as 'FanWei0'];
+      const { bucket, offset } = missOffset(ai['203']!, 1, { float });
+      const [lo, hi] = ai['203']![`FanWei${bucket}` as 'FanWei0'];
       const dist = Math.hypot(offset[0], offset[1]);
       expect(dist).toBeGreaterThanOrEqual(lo - 1e-9);
       expect(dist).toBeLessThan(hi + 1e-9);
@@ -146,7 +146,7 @@ describe("the rapid-fire computer's pace", () => {
     ['204', 0, [3, 4]],
     ['201', 10, [4, 7]],
   ])('row %s at weight %d waits %j seconds', (row, w, bounds) => {
-    const [lo, hi] = rapidFireBounds(ai[row], w);
+    const [lo, hi] = rapidFireBounds(ai[row]!, w);
     expect([lo, hi].map((x) => Math.round(x * 1000) / 1000)).toEqual(bounds);
   });
 });

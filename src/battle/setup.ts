@@ -1,13 +1,14 @@
 // What every battle script reads of the chosen battle: the mode, the level row, the stand, the scene.
 import type { Object3D } from 'three';
 import { findChild, findPath } from '../platform/three/nodes';
-import { GameConfig, type GameMode } from '../shell/GameConfig';
+import { GameConfig, Mode, type GameMode } from '../shell/GameConfig';
 import type { LevelRow, Pair } from '../tables';
+import { isComputer } from '../shell/opponent';
 
-export const MODE_PRACTICE = 1;
-export const MODE_ROUNDS = 2;
-export const MODE_HIGH = 3;
-export const MODE_RAPID = 4;
+export const MODE_PRACTICE = Mode.PRACTICE;
+export const MODE_ROUNDS = Mode.ROUNDS;
+export const MODE_HIGH = Mode.HIGH_ALTITUDE;
+export const MODE_RAPID = Mode.RAPID_FIRE;
 
 export function mode(): GameMode {
   return GameConfig.curSelectModel;
@@ -62,10 +63,9 @@ export function targetPrefab(name: string): Object3D | null {
   return findChild(findChild(GameConfig.modelPrefab, 'level'), name);
 }
 
-/** Whether the opponent is the computer (uid "0" or 0). */
+/** Whether the opponent is the computer (the shell's one rule). */
 export function againstComputer(): boolean {
-  const uid = GameConfig.curRobot.uid;
-  return uid === undefined || String(uid) === '0';
+  return isComputer();
 }
 
 /** The duel's venue (1..5): `curSelectLevel`. */

@@ -13,14 +13,10 @@ import { screens } from '../shell/registry';
 import { freshGame, settle, type FreshGameOptions, type GameWorld } from '../../test/world';
 import { pointer } from '../../test/harness';
 import { shippedTables } from '../../test/shipped';
-import { installBattleHooks, registerBattleScreens } from './index';
 import { aimOf, COVER_FRAMES, type PlayerControl } from './PlayerControl';
 import { SKY_PATH } from './setup';
 import { GameRunPanel } from './hud/GameRunPanel';
 import { JoystickModulePanel } from './hud/JoystickModulePanel';
-import { LoadingPanel } from './LoadingPanel';
-import { GamePause1Panel } from './pause/GamePause1Panel';
-import { GamePausePanel } from './pause/GamePausePanel';
 import { resetBattleScripts } from '../shell/battleScripts';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -75,20 +71,18 @@ export interface BattleWorldOptions extends FreshGameOptions {
   recordHud?: boolean;
 }
 
-/** A fresh game holding the battle's files, with the battle's screens and hooks as the entry has them. */
+/** A fresh game holding the battle's files. */
 export function battleWorld(files: Map<string, unknown>, opts: BattleWorldOptions = {}): Promise<BattleWorld> {
   resetScenes();
   resetBattleScripts();
   const w = freshGame({ ...opts, files, standIns: opts.standIns ?? ['MainPanel'] });
+  // the battle alone: a test that wants the duels' managers on the rig registers them itself
+  resetBattleScripts();
   const hudCalls: HudCall[] = [];
   if (opts.recordHud) {
     const [hud, stick] = recorders(hudCalls);
-    screens.register(LoadingPanel, GamePausePanel, GamePause1Panel);
     screens.registerAs('GameRunPanel', hud);
     screens.registerAs('JoystickModulePanel', stick);
-    installBattleHooks();
-  } else {
-    registerBattleScreens();
   }
   GameConfig.ResetGunPrefabState();
   const model = files.get(MODEL) as SceneRes | undefined;

@@ -1,7 +1,7 @@
 // The gun trial: a round or rapid-fire duel may swap in a trial gun for one match; every way out of
 // that match hands it back. Others reach the hand-back as `GameConfig.HandBackTrialGun()`.
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig, installShellHooks } from '../shell/GameConfig';
+import { GameConfig } from '../shell/GameConfig';
 import { MODE_RAPID, MODE_ROUNDS, mode } from './setup';
 
 /**
@@ -40,9 +40,4 @@ export function handBackTrialGun(): void {
   const trial = GameConfig.currentShiyongID;
   if (trial >= 1 && trial <= user.currentPifu.length) user.currentPifu[trial - 1] = GameConfig.shiyongzhiqianpifuID;
   if (GameConfig.shiyongzhiqianID >= 1) user.gunId = GameConfig.shiyongzhiqianID;
-}
-
-/** Gives GameConfig the battle's hooks (the entry's registration does it; tests may call it). */
-export function installTrialHook(): void {
-  installShellHooks({ HandBackTrialGun: handBackTrialGun });
 }

@@ -14,6 +14,7 @@ import { BulletMove } from './BulletMove';
 import type { PlayerControl } from './PlayerControl';
 import { readRemoteShot } from './rings';
 import { MODE_RAPID, MODE_ROUNDS, mode, venue } from './setup';
+import { Sound } from '../shell/sounds';
 import { relay } from './duelApi';
 
 export const TURN_SECONDS = 20;
@@ -263,7 +264,7 @@ export function EnemyShoot(pc: PlayerControl): void {
     GameConfig.AddLevelTongJiNum('2_1', 1);
     pc.EnemyCameraAnima?.stop();
     pc.EnemyGunAnima?.play('Shoot', { loop: false });
-    GameConfig.PlaySound(4);
+    GameConfig.PlaySound(Sound.SHOT);
     const bullet = opponentBullet(pc, 0.3);
     const aim = computerAim(pc);
     const row = aiRow();
@@ -288,7 +289,7 @@ export function pvpEnemyShoot(pc: PlayerControl, hitpos: unknown, hitname: unkno
   GameConfig.AddLevelTongJiNum('2_1', 1);
   pc.EnemyCameraAnima?.stop();
   pc.EnemyGunAnima?.play('Shoot', { loop: false });
-  GameConfig.PlaySound(4);
+  GameConfig.PlaySound(Sound.SHOT);
   const bullet = opponentBullet(pc, 0);
   const face = pc.baziTrans;
   if (bullet) {

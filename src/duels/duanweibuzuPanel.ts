@@ -3,7 +3,7 @@
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer, Dialog } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 
 export const TIER_LOCKED_TIP = '您的枪品质不足，段位将无法上升。 合成更高品质武器后，解锁高级段位。';
@@ -44,17 +44,15 @@ export class duanweibuzuPanel extends Dialog('duanweibuzuPanel', duanweibuzuUI) 
   private playAnyway(): void {
     this.closeDialog();
     GameConfig.pvpModel = 0;
-    GameConfig.curSelectModel = 3;
-    const lobby = screens.tryCreate('lianwangdujuPanel');
-    if (lobby) addToLayer(lobby, 'dialog');
+    GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
+    addToLayer(screens.create('lianwangdujuPanel'), 'dialog');
   }
 
   private lookAtGun(): void {
     this.closeDialog();
     const next = Math.min(GameConfig.maxDuanWei, PlayerData.GetDuanWei(3) + 1);
     const quality = GameConfig.DuanWeiConfig[String(next)]?.Weapon ?? next;
-    const workshop = screens.tryCreate('GunInfoPanel', 'guanbi', { selectId: PlayerData.GunByPingZhiID(quality) });
-    if (workshop) addToLayer(workshop, 'dialog');
+    addToLayer(screens.create('GunInfoPanel', 'guanbi', { selectId: PlayerData.GunByPingZhiID(quality) }), 'dialog');
   }
 }
 

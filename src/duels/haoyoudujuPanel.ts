@@ -11,29 +11,30 @@
 //   are a real gun and skin; otherwise they are drawn;
 // - a friend who leaves after the start but before the duel began gives back the ticket paid
 //   here (see ticketGuard.ts).
-import type { PayloadOf } from '../platform/net/protocol';
+import { isOk, type PayloadOf } from '../platform/net/protocol';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { Dialog } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { NeedMoneyPanel } from '../shell/NeedMoneyPanel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
-import { codeOf, Server } from '../shell/Server';
+import { Server } from '../shell/Server';
 import type { RoomOpening } from './index';
 import { drawSkin, fitTall, matchAnimations, matchChildren, payTicket, recordGear, releaseShowUI, resetFace, roundAvatars, showCard, ticketOf } from './matchView';
 import { dropTicketGuard, guardTicket } from './ticketGuard';
+import { Message } from '../shell/messages';
 
 /** the host's start button shows this many frames after the friend arrived */
 export const START_DELAY_FRAMES = 120;
 export const CREATE_REFUSED_TIP = '房间创建失败，请稍后再试';
 export const JOIN_REFUSED_TIP = '无法加入好友的房间，房间可能已关闭';
-const MESSAGE_LOW_LEVEL = 2;
-const MESSAGE_FRIEND_LOW_LEVEL = 3;
-const MESSAGE_NO_GOLD = 4;
-const MESSAGE_FRIEND_NO_GOLD = 5;
-const LOOK_OF_MESSAGE = 7;
+const MESSAGE_LOW_LEVEL = Message.LOW_LEVEL;
+const MESSAGE_FRIEND_LOW_LEVEL = Message.FRIEND_LOW_LEVEL;
+const MESSAGE_NO_GOLD = Message.NO_TICKET_GOLD;
+const MESSAGE_FRIEND_NO_GOLD = Message.FRIEND_NO_TICKET_GOLD;
+const LOOK_OF_MESSAGE = Message.UNDER_CONSTRUCTION;
 
 /** The friend's gun by venue when the friend's record gave none. */
 export const FRIEND_GUNS: Readonly<Record<number, readonly number[]>> = {
@@ -54,7 +55,7 @@ export interface DrawnSetup {
 
 /** The room's own set-up draw: rows venue+6 (round duel), venue+11 (rapid fire), the venue (high altitude). */
 export function drawRoomSetup(mode: number, venue: number): DrawnSetup | null {
-  const key = venue + (mode === 2 ? 6 : mode === 4 ? 11 : 0);
+  const key = venue + (mode === Mode.ROUNDS ? 6 : mode === Mode.RAPID_FIRE ? 11 : 0);
   const row = GameConfig.DuanWeiLevelConfig[String(key)];
   if (!row) return null;
   const pick = (list: readonly string[]) => list[Math.min(list.length - 1, Math.max(0, GameConfig.RandomInt(0, list.length - 1)))];
@@ -66,7 +67,7 @@ export function drawRoomSetup(mode: number, venue: number): DrawnSetup | null {
     pvpWind.push(row.Wind[GameConfig.RandomInt(0, 1)]);
     pvpWindDir.push(GameConfig.RandomInt(0, 10) < 5 ? -1 : 1);
   }
-  return { pvpMap: mode === 3 ? 'level02' : pvpMap, pvpBazi, pvpWind, pvpWindDir };
+  return { pvpMap: mode === Mode.HIGH_ALTITUDE ? 'level02' : pvpMap, pvpBazi, pvpWind, pvpWindDir };
 }
 
 export const haoyoudujuLayout = defineLayout({
@@ -117,7 +118,7 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
       Server.listen(this, 'invitationStart', () => this.invitationStart()),
       Server.listen(this, 'roomNotice', (m) => this.roomNotice(m)),
     ];
-    if (this.isHost && GameConfig.curSelectModel === 3) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
+    if (this.isHost && GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
     ({ menpiao: this.menpiao, jiangjin: this.jiangjin } = ticketOf(GameConfig.curSelectLevel));
     this.InitInfo();
     if (this.isHost) this.create();
@@ -142,11 +143,11 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
     Server.createRoom((answer) => {
       if (this.destroyed) {
         // the host left before the answer: the room it names goes too
-        if (codeOf(answer) === 200) Server.closeRoom((answer as { roomId: number }).roomId, 1);
+        if (isOk(answer)) Server.closeRoom(answer.roomId, 1);
         return;
       }
-      if (codeOf(answer) !== 200) {
-        GameConfig.log('创建房间失败：' + String(codeOf(answer)));
+      if (!isOk(answer)) {
+        GameConfig.log('创建房间失败：' + String(answer.code));
         this.roomid = -2;
         this.refused(CREATE_REFUSED_TIP);
         return;
@@ -157,7 +158,7 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
         pvpMap: GameConfig.pvpMap, pvpBazi: GameConfig.pvpBazi, pvpWind: GameConfig.pvpWind, pvpWindDir: GameConfig.pvpWindDir,
         selectLevel: GameConfig.curSelectLevel, selectModel: GameConfig.curSelectModel,
       };
-      const id = (answer as { roomId: number }).roomId;
+      const id = answer.roomId;
       this.roomid = id;
       GameConfig.pvpRoomId = id;
       SDK.Share(id, info);
@@ -168,13 +169,13 @@ export class haoyoudujuPanel extends Dialog('haoyoudujuPanel', haoyoudujuUI) {
   private join(): void {
     Server.intoRoom((answer) => {
       if (this.destroyed || this.starting) return;
-      if (codeOf(answer) !== 200) {
+      if (!isOk(answer)) {
         this.refused(JOIN_REFUSED_TIP);
         this.quiteRoom();
         return;
       }
       const u = PlayerData.user;
-      if (GameConfig.curSelectModel === 3) {
+      if (GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) {
         if (u.shangjinLevel < GameConfig.modelUnlockLevel03) this.failCheck(MESSAGE_LOW_LEVEL, 'levelBuZu');
       } else if ((u.gold ?? 0) < this.menpiao) {
         this.failCheck(MESSAGE_NO_GOLD, 'goldBuZu');

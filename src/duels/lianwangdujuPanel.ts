@@ -7,12 +7,13 @@ import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { Dialog } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { Server } from '../shell/Server';
 import { drawOpponentGun, drawRobot } from './RandomBot';
 import { dropTicketGuard } from './ticketGuard';
+import { COMPUTER_UID, isComputer } from '../shell/opponent';
 import {
   fitTall, matchAnimations, matchChildren, payTicket, releaseShowUI, resetFace, roundAvatars, showCard, SOUND_SEARCH, ticketOf,
 } from './matchView';
@@ -62,7 +63,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
     this.ispipei = false;
     GameConfig.isPvp = false;
     GameConfig.pvpModel = 0;
-    if (GameConfig.curSelectModel === 3) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
+    if (GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) GameConfig.curSelectLevel = PlayerData.GetDuanWei(3);
     ({ menpiao: this.menpiao, jiangjin: this.jiangjin } = ticketOf(GameConfig.curSelectLevel));
     this.quxiaoPiPei.onClick(() => this.cancel());
     this.InitInfo();
@@ -118,7 +119,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
     const r = GameConfig.curRobot;
     for (const e of Array.isArray(msg?.message) ? msg.message : []) {
       if (String(e.uid) === me) continue;
-      if (String(e.uid) !== '0') {
+      if (!isComputer(e)) {
         r.avator = e.icon;
         r.name = e.name;
         r.level = e.level;
@@ -174,7 +175,7 @@ export class lianwangdujuPanel extends Dialog('lianwangdujuPanel', lianwangdujuU
       duanLevel: { ...TUTORIAL_DUEL, Wind: TUTORIAL_DUEL.Wind.slice(), dir: TUTORIAL_DUEL.dir.slice() },
       message: [
         { uid: String(u.uid), icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },
-        { uid: '0', icon: '', name: '', gold: 0, level: 0 },
+        { uid: COMPUTER_UID, icon: '', name: '', gold: 0, level: 0 },
       ],
     };
   }

@@ -51,8 +51,8 @@ describe('the computer opponent', () => {
     expect(robots()).toBe(850);
     const c = drawRobot(25000)!;
     expect([c.botID, c.level, c.gold]).toEqual([bot, level, 25000 + extra]);
-    expect(c.avator).toBe(`avator/${GameConfig.Robot[String(bot)].Robot_Img}.png`);
-    expect(c.name).toBe(GameConfig.Robot[String(bot)].Robot_Name);
+    expect(c.avator).toBe(`avator/${GameConfig.Robot[String(bot)]!.Robot_Img}.png`);
+    expect(c.name).toBe(GameConfig.Robot[String(bot)]!.Robot_Name);
   });
 
   it.each([
@@ -86,12 +86,12 @@ describe('the random-match lobby', () => {
     // the candidate on show is the opponent, and stays as it was
     const shown = { name: textOf(lobby.info02, 'name'), gold: Number(textOf(lobby, 'gold02')) };
     const r = GameConfig.curRobot;
-    const bot = GameConfig.Robot[String(lobby.botID)];
+    const bot = GameConfig.Robot[String(lobby.botID)]!;
     expect([r.uid, r.name, r.avator, r.gold]).toEqual(['0', bot.Robot_Name, `avator/${bot.Robot_Img}.png`, shown.gold - 25000]);
     expect(shown.name).toBe(bot.Robot_Name);
     const level = r.level;
     expect([8, 9, 10]).toContain(r.gun);
-    expect(GameConfig.DuanWeiLevelConfig['3'].Sence).toContain(GameConfig.pvpMap);
+    expect(GameConfig.DuanWeiLevelConfig['3']!.Sence).toContain(GameConfig.pvpMap);
     expect(GameConfig.pvpWind.every((v) => v >= 2 && v <= 4)).toBe(true);
     expect([lobby.quxiaoPiPei.visible, lobby.ppcg.visible, lobby.showGold.visible]).toEqual([false, true, true]);
     expect(PlayerData.user.gold).toBe(5000);

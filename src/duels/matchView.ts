@@ -5,12 +5,13 @@ import type { AnimDesc, AnimTrack } from '../platform/anim';
 import { timer } from '../platform/time';
 import { maskCircle, type ControlDesc, type Image, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
+import { Sound } from '../shell/sounds';
 
-export const SOUND_FLY_GOLD = 10;
-export const SOUND_VS = 11;
-export const SOUND_SEARCH = 12;
-export const SOUND_BUTTON = 32;
+export const SOUND_FLY_GOLD = Sound.FLY_GOLD;
+export const SOUND_VS = Sound.VERSUS;
+export const SOUND_SEARCH = Sound.SEARCH;
+export const SOUND_BUTTON = Sound.BUTTON;
 /** frames between two steps of the ticket count-down; ten steps pay the whole ticket */
 export const COUNT_STEP_FRAMES = 5;
 export const COUNT_STEPS = 10;
@@ -139,7 +140,7 @@ export function showCard(face: MatchFace, side: CardSide, avatar: string, name: 
 
 /** A tall phone: the dialog's content in the middle of the stage, its background reaching both ends. */
 export function fitTall(face: { y: number; bg: { y: number; height: number } }): void {
-  const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  const h = GameConfig.stageHeight;
   const spare = Math.max(0, h - 1280);
   face.y = spare / 2;
   face.bg.y = -spare / 2;
@@ -164,14 +165,14 @@ export function resetFace(face: MatchFace): void {
   face.gold01.text = String(u.gold ?? 0);
   face.gold02.text = '';
   face.gold03.text = '';
-  face.model01.visible = mode === 3;
-  face.model02.visible = mode !== 3;
+  face.model01.visible = mode === Mode.HIGH_ALTITUDE;
+  face.model02.visible = mode !== Mode.HIGH_ALTITUDE;
 }
 
 /** A ticket's venue: what each side pays and the prize; no ticket in the high-altitude duel. */
 export function ticketOf(venue: number): { menpiao: number; jiangjin: number } {
   const row = GameConfig.DuanWeiConfig[String(venue)];
-  return { menpiao: GameConfig.curSelectModel === 3 ? 0 : (row?.Ticket ?? 0), jiangjin: row?.RewardWin ?? 0 };
+  return { menpiao: GameConfig.curSelectModel === Mode.HIGH_ALTITUDE ? 0 : (row?.Ticket ?? 0), jiangjin: row?.RewardWin ?? 0 };
 }
 
 export interface TicketRun {

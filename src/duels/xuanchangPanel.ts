@@ -1,25 +1,26 @@
 // The venue screen of the round and rapid-fire duels: five venues with their ticket and prize,
 // the gun trial before a match, the ticket check, and the way on to the random-match lobby or,
 // in friend mode, to a friend room this player hosts.
-import type { Container } from 'pixi.js';
-import { defineLayout, defineView, type Image, type Label } from '../platform/ui';
+import { defineLayout, defineView, type Button, type Image, type Label } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
 import { SOUND_BUTTON } from './matchView';
+import { Toast } from '../shell/messages';
+import { Tier } from '../profile/services';
 
 export const VENUES = [1, 2, 3, 4, 5] as const;
 /** statistics ids: 409 + venue in the round duel, 415 + venue in the rapid-fire duel */
 export const ROUND_STAT_BASE = 409;
 export const RAPID_STAT_BASE = 415;
-export const TOP_TIER = 6;
+export const TOP_TIER = Tier.SNIPER_GOD;
 export const TRIALS_A_DAY = 6;
 export const PLAYERS_SHOWN = [1000, 8000] as const;
-const TOAST_LOCKED = 9;
-const MESSAGE_NO_GOLD = 1;
+const TOAST_LOCKED = Toast.LOCKED;
+const MESSAGE_NO_GOLD = Toast.NO_GOLD;
 
 const CARD_H = 156;
 const suffix = (n: number) => '0' + n;
@@ -78,7 +79,7 @@ export const xuanchangLayout = defineLayout({
 
 export class xuanchangUI extends defineView(xuanchangLayout) {}
 
-type Card = { menpiao: Label; jiangjin: Label; renshu: Label; button: Container; caption: Image; tag: Image };
+type Card = { menpiao: Label; jiangjin: Label; renshu: Label; button: Button; caption: Image; tag: Image };
 
 /** The trial tag of a venue: the first trial row above the player's best gun quality, from the venue up. */
 export function trialTag(venue: number, qualities: readonly number[], best: number): number {
@@ -92,8 +93,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   constructor() {
     super();
     this.fitStage();
-    const bar = screens.tryCreate('TitlePanel');
-    if (bar) this.addChild(bar);
+    this.addChild(screens.create('TitlePanel'));
     this.back.onClick(() => this.goBack());
     this.ghwq.onClick(() => this.changeGun());
     // the trial counter is a daily one, kept by the offer: building the screen leaves it alone
@@ -108,13 +108,13 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
       c.renshu.text = String(GameConfig.RandomInt(PLAYERS_SHOWN[0], PLAYERS_SHOWN[1]));
       c.caption.skin = friend ? 'ui/biaoti_yaoqinghaoyou.png' : 'ui/xc_btn_kaishipipei.png';
       c.tag.skin = `ui/xc_tiao${trialTag(n, qualities, best)}.png`;
-      (c.button as unknown as { onClick(fn: () => void): void }).onClick(() => this.venueTapped(n));
+      c.button.onClick(() => this.venueTapped(n));
     }
     this.BackUI();
   }
 
   private fitStage(): void {
-    const stageH = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    const stageH = GameConfig.stageHeight;
     const down = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.height = Math.max(1280, stageH) - down;
     GameConfig.ShiftTallScreen(this, this.BackGround);
@@ -136,7 +136,7 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   venueCard(n: number): Card {
     const s = suffix(n);
     const get = <T>(name: string) => this.getControl(name) as T;
-    const button = get<Container>(`button${s}`);
+    const button = get<Button>(`button${s}`);
     return {
       menpiao: get(`menpiaoLabel${s}`), jiangjin: get(`jiangjinLabel${s}`), renshu: get(`renshu${s}`),
       button, caption: button.getChildByLabel('name') as Image, tag: get(`tuijian${n}`),
@@ -151,8 +151,8 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
     const u = PlayerData.user;
     if ((u.duanWei?.[3] ?? 1) < TOP_TIER && (u.shiyongCount ?? 0) < TRIALS_A_DAY) {
       if (!this.CheckIsStart1(n)) return;
-      const offer = screens.tryCreate('MianfeishiyongqianPanel', () => this.StartPiPei(n), n);
-      if (!offer) this.StartPiPei(n);
+      // the offer opens itself, and starts the match however the player answers
+      screens.create('MianfeishiyongqianPanel', () => this.StartPiPei(n), n);
     } else {
       this.StartPiPei(n);
     }
@@ -163,15 +163,15 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
     if (this.destroyed) return;
     GameConfig.curSelectLevel = n;
     if (!this.CheckIsStart()) return;
-    SDK.tongji((GameConfig.curSelectModel === 4 ? RAPID_STAT_BASE : ROUND_STAT_BASE) + n);
+    SDK.tongji((GameConfig.curSelectModel === Mode.RAPID_FIRE ? RAPID_STAT_BASE : ROUND_STAT_BASE) + n);
     const next = GameConfig.pvpModel === 1
-      ? screens.tryCreate('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true })
-      : screens.tryCreate('lianwangdujuPanel');
-    if (next) addToLayer(next, 'dialog');
+      ? screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true })
+      : screens.create('lianwangdujuPanel');
+    addToLayer(next, 'dialog');
   }
 
   CheckIsStart(): boolean {
-    if (GameConfig.curSelectModel === 3) {
+    if (GameConfig.curSelectModel === Mode.HIGH_ALTITUDE) {
       if (PlayerData.user.shangjinLevel < GameConfig.modelUnlockLevel03) {
         GameConfig.ShowTip2Panel(TOAST_LOCKED);
         return false;
@@ -191,17 +191,13 @@ export class xuanchangPanel extends Panel('xuanchangPanel', xuanchangUI) {
   }
 
   private goBack(): void {
-    const hub = screens.tryCreate('MainPanel');
-    if (hub) GameConfig.ShowUIPanel(hub);
+    GameConfig.ShowUIPanel(screens.create('MainPanel'));
     GameConfig.PlaySound(SOUND_BUTTON);
   }
 
   private changeGun(): void {
-    const shop = screens.tryCreate('GunInfoPanel', 'guanbi');
-    if (shop) {
-      this.addChild(shop);
-      shop.parentUI = this;
-    }
+    const shop = this.addChild(screens.create('GunInfoPanel', 'guanbi'));
+    shop.parentUI = this;
     GameConfig.PlaySound(SOUND_BUTTON);
   }
 }

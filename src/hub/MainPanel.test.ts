@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findAll, tap, tapControl } from '../../test/harness';
 import { freshGame, standIn, type GameWorld, type Opened } from '../../test/world';
 import { timer } from '../platform/time';
@@ -46,8 +46,6 @@ function world(record: Partial<UserRecord> = {}, registered: ScreenName[] = OPEN
 
 let opened0 = 0;
 const frame = () => timer.currFrame - opened0;
-
-afterEach(() => installShellHooks({ ShowJiujijin: undefined }));
 
 /** Builds a hub as the screen switch does, and lets the switch's tap blocker go. */
 function open(message?: string, settle = 11): MainPanel {
@@ -180,29 +178,6 @@ describe('the high-altitude duel button', () => {
     if (ownsA) PlayerData.user.gun['5'] = { level: 1 };
     tapControl(root(), open().model03);
     expect(names()).toEqual([screen]);
-  });
-});
-
-describe('screens not registered yet', () => {
-  it.each([
-    ['daba', 406, 1], ['model02', 409, 1], ['model03', 408, 1], ['shop', 405, 1], ['meiri', 402, 1], ['tequan', 401, 0],
-    ['shangjinjiangli', 404, 1], ['wuqi', 407, 1],
-  ] as const)('%s keeps its statistic and sound and shows message 7', (control, stat, sound) => {
-    world({}, []);
-    const hub = open();
-    tapControl(root(), hub.getControl(control)!);
-    expect([stats(), sounds(), dialogs(), current()]).toEqual([[stat], sound, [7], 'MainPanel']);
-  });
-
-  it('a button works the moment its screen is registered, with no new hub', () => {
-    world({}, []);
-    const hub = open();
-    tapControl(root(), hub.daba);
-    findAll<NeedMoneyPanel>(root(), 'NeedMoneyPanel')[0].closeDialog();
-    const seen: Opened[] = [];
-    screens.registerAs('dabaPanel', standIn('dabaPanel', seen) as unknown as ScreenTypes['dabaPanel']);
-    tapControl(root(), hub.daba);
-    expect([names(seen), current()]).toEqual([['dabaPanel'], 'dabaPanel']);
   });
 });
 

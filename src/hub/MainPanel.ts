@@ -8,7 +8,7 @@ import { timer } from '../platform/time';
 import { defineLayout, defineView, type ControlDesc, type Label, type UIComponent } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig, type Screen } from '../shell/GameConfig';
+import { GameConfig, Mode, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
@@ -16,11 +16,14 @@ import { walkEntries } from '../tables';
 import { BADGE_VIEW, drawBadge, readBadge, SHINE_VIEW, STAR_VIEW } from './badge';
 import { GIFT_VIEW, LIGHT_BAND, LOCK_VIEW, NOVICE_VIEW, registerHubViews } from './borrowed';
 import { LOCK_COVER_H, LOCK_COVER_W, type LockUI } from './LockUI';
-import { openOnStage, openShop, showScreen, UNDER_CONSTRUCTION } from './open';
+import { openOnStage, openShop, UNDER_CONSTRUCTION } from './open';
 import { TitlePanel } from './TitlePanel';
+import { Sound } from '../shell/sounds';
+import { Toast } from '../shell/messages';
+import { Tier } from '../profile/services';
 
 export const REPLAY = 'chongwan';
-export const BUTTON_SOUND = 32;
+export const BUTTON_SOUND = Sound.BUTTON;
 export const REFRESH_FRAMES = 60;
 export const ENTRY_DELAY_FRAMES = 5;
 export const LOCK_DELAY_FRAMES = 50;
@@ -38,9 +41,9 @@ export const STAT = {
   round: 409, rapid: 415, gift: 501, lockOpened: 201,
 } as const;
 
-export const TOAST_LOCKED = 9;
-export const TOAST_WORKSHOP_LOCKED = 4;
-export const TOAST_NO_GOLD = 1;
+export const TOAST_LOCKED = Toast.LOCKED;
+export const TOAST_WORKSHOP_LOCKED = Toast.UNLOCKS_AFTER_5;
+export const TOAST_NO_GOLD = Toast.NO_GOLD;
 
 // ---- layout ------------------------------------------------------------------------------------
 
@@ -226,12 +229,12 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
 
   /** The lock overlay on the high-altitude button. */
   get lock(): LockUI {
-    return this.lock03 as unknown as LockUI;
+    return this.lock03 as LockUI;
   }
 
   /** The hub as tall as the stage, and on a tall screen moved down with its background reaching back up. */
   private fitStage(): void {
-    const stageH = GameConfig.services.stage.height ?? 1280;
+    const stageH = GameConfig.stageHeight;
     const shift = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.height = stageH - shift;
     GameConfig.ShiftTallScreen(this, this.BackGround);
@@ -257,7 +260,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   // ---- taps ----------------------------------------------------------------------------------
 
   private wireTaps(): void {
-    this.daba.onClick(() => this.tapped(STAT.levels, () => showScreen(screens.tryCreate('dabaPanel'))));
+    this.daba.onClick(() => this.tapped(STAT.levels, () => GameConfig.ShowUIPanel(screens.create('dabaPanel'))));
     this.model02.onClick(() => this.tapped(STAT.round, () => this.openVenues(2, 0)));
     this.model04.onClick(() => this.tapped(STAT.rapid, () => this.openVenues(4, 0)));
     this.model03.onClick(() => this.tapHighAltitude());
@@ -265,13 +268,13 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     this.haoyou01.onClick(() => this.tapped(null, () => this.onWeChat(() => this.openVenues(4, 1))));
     this.haoyou03.onClick(() => this.tapFriendHighAltitude());
     this.paihang.onClick(() => this.tapRanking());
-    this.shangjinjiangli.onClick(() => this.tapped(STAT.tasks, () => openOnStage(screens.tryCreate('renwuchengjiuPanel'))));
-    this.meiri.onClick(() => this.tapped(STAT.signIn, () => openOnStage(screens.tryCreate('SignPanel'))));
-    this.tequan.onClick(() => this.tapped(STAT.privileges, () => openOnStage(screens.tryCreate('TequanPanel')), false));
-    this.shop.onClick(() => this.tapped(STAT.shop, () => openShop(screens.tryCreate('ShopPanel', 0))));
+    this.shangjinjiangli.onClick(() => this.tapped(STAT.tasks, () => openOnStage(screens.create('renwuchengjiuPanel'))));
+    this.meiri.onClick(() => this.tapped(STAT.signIn, () => openOnStage(screens.create('SignPanel'))));
+    this.tequan.onClick(() => this.tapped(STAT.privileges, () => openOnStage(screens.create('TequanPanel')), false));
+    this.shop.onClick(() => this.tapped(STAT.shop, () => openShop(screens.create('ShopPanel', 0))));
     this.wuqi.onClick(() => this.tapWorkshop());
     const gift = this.mianfei.getChildByLabel('button') as UIComponent | null;
-    gift?.on('pointertap', () => this.tapped(STAT.gift, () => openOnStage(screens.tryCreate('MianfeijiangliPanel')), false));
+    gift?.on('pointertap', () => this.tapped(STAT.gift, () => openOnStage(screens.create('MianfeijiangliPanel')), false));
   }
 
   /** The common shape of a tap: the statistic, the action, the button sound. */
@@ -298,13 +301,13 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   private openVenues(mode: 2 | 4, pvpModel: 0 | 1): void {
     GameConfig.curSelectModel = mode;
     GameConfig.pvpModel = pvpModel;
-    showScreen(screens.tryCreate('xuanchangPanel'));
+    GameConfig.ShowUIPanel(screens.create('xuanchangPanel'));
   }
 
   private openLobby(): void {
     GameConfig.pvpModel = 0;
-    GameConfig.curSelectModel = 3;
-    openOnStage(screens.tryCreate('lianwangdujuPanel'));
+    GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
+    openOnStage(screens.create('lianwangdujuPanel'));
   }
 
   tapHighAltitude(): void {
@@ -318,7 +321,7 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       GameConfig.curShowUI = this;
       if (!GameConfig.AddGuideEvent('clickDuiJu')) this.openLobby();
     } else if (PlayerData.AddDuanWeiTest(3, 1) === 104) {
-      openOnStage(screens.tryCreate('duanweibuzuPanel'));
+      openOnStage(screens.create('duanweibuzuPanel'));
     } else {
       this.openLobby();
     }
@@ -335,8 +338,8 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       return;
     }
     this.tapped(null, () => {
-      GameConfig.curSelectModel = 3;
-      openOnStage(screens.tryCreate('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true }));
+      GameConfig.curSelectModel = Mode.HIGH_ALTITUDE;
+      openOnStage(screens.create('haoyoudujuPanel', { roomId: -1, chongwan: false, isfangzhu: true }));
     });
   }
 
@@ -346,13 +349,14 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
       GameConfig.ShowTip3Panel(UNDER_CONSTRUCTION);
       return;
     }
-    if (openOnStage(screens.tryCreate('WeiXinRankPanel'))) GameConfig.PlaySound(BUTTON_SOUND);
+    openOnStage(screens.create('WeiXinRankPanel'));
+    GameConfig.PlaySound(BUTTON_SOUND);
   }
 
   private tapWorkshop(): void {
     this.tapped(STAT.workshop, () => {
       if (PlayerData.user.finishTaskNum < WORKSHOP_GAMES) GameConfig.ShowTip2Panel(TOAST_WORKSHOP_LOCKED);
-      else showScreen(screens.tryCreate('GunInfoPanel', 'MainPanel'));
+      else GameConfig.ShowUIPanel(screens.create('GunInfoPanel', 'MainPanel'));
     });
   }
 
@@ -363,14 +367,13 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
     const u = PlayerData.user;
     const sign = PlayerData.IsCanSign() && !GameConfig.IsSignShownToday() && GameConfig.isGuide !== true ? this.showSignPopup() : null;
     if (!sign) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.offerRelief);
-    if (!u.tequanGuide && PlayerData.GetDuanWei(3) >= 2) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.showPrivilegeGuide);
+    if (!u.tequanGuide && PlayerData.GetDuanWei(Mode.HIGH_ALTITUDE) >= Tier.SILVER) timer.frameOnce(ENTRY_DELAY_FRAMES, this, this.showPrivilegeGuide);
     return sign;
   }
 
   /** Inside the hub, above all it shows, so it goes when the hub goes. */
-  private showSignPopup(): SignPopup | null {
-    const sign: SignPopup | null = screens.tryCreate('SignPanel');
-    if (!sign) return null;
+  private showSignPopup(): SignPopup {
+    const sign: SignPopup = screens.create('SignPanel');
     sign.setMain?.(this);
     this.addChild(sign);
     return sign;
@@ -381,24 +384,23 @@ export class MainPanel extends Panel('MainPanel', MainUI) implements LockRefresh
   };
 
   private readonly showPrivilegeGuide = (): void => {
-    const guide = screens.tryCreate('TequanGuidePanel');
-    if (guide) addToLayer(guide, 'dialog');
+    addToLayer(screens.create('TequanGuidePanel'), 'dialog');
   };
 
   /** After a duel: the lobby of the same kind again, when the player may enter and pay. */
   private readonly replay = (): void => {
     const mode = GameConfig.curSelectModel;
-    if (mode === 3) {
+    if (mode === Mode.HIGH_ALTITUDE) {
       if (!this.levelReached) GameConfig.ShowTip2Panel(TOAST_LOCKED);
-      else openOnStage(screens.tryCreate('lianwangdujuPanel'));
+      else openOnStage(screens.create('lianwangdujuPanel'));
       return;
     }
-    const venue = mode === 2 || mode === 4 ? GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)] : undefined;
+    const venue = mode === Mode.ROUNDS || mode === Mode.RAPID_FIRE ? GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)] : undefined;
     if (!venue) {
       GameConfig.log(`replay: no venue ${GameConfig.curSelectLevel} in mode ${mode}, nothing reopened`);
       return;
     }
-    if (PlayerData.user.gold >= venue.Ticket) openOnStage(screens.tryCreate('lianwangdujuPanel'));
+    if (PlayerData.user.gold >= venue.Ticket) openOnStage(screens.create('lianwangdujuPanel'));
     else if (!GameConfig.ShowJiujijin()) GameConfig.ShowTip2Panel(TOAST_NO_GOLD);
   };
 

@@ -5,15 +5,14 @@ import { freshGame, type GameWorld } from '../../test/world';
 import { gerenxinxiPanel } from '../profile/gerenxinxiPanel';
 import { PlayerData } from '../profile/PlayerData';
 import type { UserRecord } from '../profile/UserRecord';
-import type { NeedMoneyPanel } from '../shell/NeedMoneyPanel';
 import { screens } from '../shell/registry';
 import { expMaskPoints, expReading, TitlePanel } from './TitlePanel';
 
 let w: GameWorld;
 const root = () => w.s.stage.root;
 
-function bar(record: Partial<UserRecord> = {}, shop = true): TitlePanel {
-  w = freshGame({ record, standIns: shop ? ['ShopPanel', 'GunYuGaoPanel'] : ['GunYuGaoPanel'] });
+function bar(record: Partial<UserRecord> = {}): TitlePanel {
+  w = freshGame({ record, standIns: ['ShopPanel', 'GunYuGaoPanel'] });
   screens.register(gerenxinxiPanel);
   return root().addChild(new TitlePanel());
 }
@@ -90,11 +89,5 @@ describe('top bar', () => {
     tapControl(root(), b.goldClick);
     expect([w.opened.map((o) => [o.name, ...o.args]), root().children.some((c) => c.label === 'ShopPanel')]).toEqual([[['ShopPanel', 1]], true]);
     expect(w.s.sound.calls).toEqual([]);
-  });
-
-  it('without a shop the gold shows message 7', () => {
-    const b = bar({}, false);
-    tapControl(root(), b.goldClick);
-    expect(findAll<NeedMoneyPanel>(root(), 'NeedMoneyPanel').map((d) => d.type)).toEqual([7]);
   });
 });

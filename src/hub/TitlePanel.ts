@@ -82,7 +82,7 @@ export class TitlePanel extends Panel('TitlePanel', TitleUI) {
 
     timer.frameLoop(GOLD_REFRESH_FRAMES, this, this.refreshGold);
     this.info.onTap(() => this.openInfo());
-    this.goldClick.onTap(() => openShop(screens.tryCreate('ShopPanel', SHOP_GOLD_TAB)));
+    this.goldClick.onTap(() => openShop(screens.create('ShopPanel', SHOP_GOLD_TAB)));
     this.refreshDot();
     timer.frameLoop(DOT_REFRESH_FRAMES, this, this.refreshDot);
   }

@@ -1,12 +1,11 @@
 import type { Container } from 'pixi.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/world';
-import { defineLayout, defineView, getViewClass, registerViewClass, type BitmapLabel, type Image, type UIComponent } from '../platform/ui';
+import { defineLayout, defineView, registerViewClass, type BitmapLabel, type Image, type UIComponent } from '../platform/ui';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { BADGE_VIEW, PLAIN_TIP, readBadge, type BadgeReading } from './badge';
-import { BadgeStandInUI } from './borrowed';
 import { MainPanel } from './MainPanel';
 import { TitlePanel } from './TitlePanel';
 
@@ -57,8 +56,10 @@ describe('what the badge reads', () => {
 const child = <T extends Container>(parent: Container, ...path: string[]): T =>
   path.reduce<Container>((c, name) => c.getChildByLabel(name)!, parent) as T;
 
-function hubBadge(tier: Tier): Container {
+/** The hub's badge; `views` registers views after the game is wired and before the hub is built. */
+function hubBadge(tier: Tier, views?: () => void): Container {
   player(tier);
+  views?.();
   screens.register(MainPanel, TitlePanel);
   const hub = new MainPanel();
   GameConfig.ShowUIPanel(hub);
@@ -90,9 +91,6 @@ describe('the badge on the hub', () => {
 });
 
 describe('plugging in the ranked views', () => {
-  const kept = getViewClass(BADGE_VIEW);
-  afterEach(() => registerViewClass(BADGE_VIEW, kept ?? BadgeStandInUI));
-
   it('the hub builds its badge from whatever view is registered under "ui.dwsj1UI" and draws it by control name', () => {
     class RankedBadge extends defineView(defineLayout({
       width: 600,
@@ -105,10 +103,8 @@ describe('plugging in the ranked views', () => {
         },
       ],
     })) {}
-    registerViewClass(BADGE_VIEW, RankedBadge);
-    const badge = hubBadge({ tier: 5, sub: 1, stars: 0 });
+    const badge = hubBadge({ tier: 5, sub: 1, stars: 0 }, () => registerViewClass(BADGE_VIEW, RankedBadge));
     expect(badge).toBeInstanceOf(RankedBadge);
-    expect(badge).not.toBeInstanceOf(BadgeStandInUI);
     expect([child<Image>(badge, 'icon01').skin, child<BitmapLabel>(badge, 'icon01', 'name').text, child<Image>(badge, 'icon02').skin]).toEqual([
       'ui/model3_5.png', '05', 'ui/model3_5.png',
     ]);

@@ -54,7 +54,7 @@ describe('what the level dialog shows', () => {
   });
 
   it('a mission without brackets shows wholly in white; a row of difficulty 0 shows the easy icon', () => {
-    const row: LevelRow = { ...GameConfig.LevelConfig['1_18'], nandu: 0 };
+    const row: LevelRow = { ...GameConfig.LevelConfig['1_18']!, nandu: 0 };
     GameConfig.LevelConfig['1_18'] = row;
     const { dialog } = openOn(18);
     expect(runs(dialog.mubiao1)).toEqual([['阻止僵尸越过警戒线', '#ffffff']]);
@@ -108,26 +108,6 @@ describe('the level dialog buttons', () => {
     // taps on cells stay ignored while the dialog is open
     select.selectLevel(2);
     expect(select.xinxiPanel).toBe(dialog);
-  });
-
-  it('without a battle or a workshop, start and change gun show message 7 and keep the dialog', () => {
-    w = freshGame({ standIns: ['MainPanel'] });
-    registerLevelScreens();
-    const { dialog } = openOn(1);
-    tapControl(root(), dialog.start);
-    tapControl(root(), 'queding');
-    tapControl(root(), dialog.ghwq);
-    const messages = (): number[] => {
-      const out: number[] = [];
-      const walk = (c: Container): void => {
-        if (c.label === 'NeedMoneyPanel') out.push((c as unknown as { type: number }).type);
-        c.children.forEach(walk);
-      };
-      walk(root());
-      return out;
-    };
-    expect(messages()).toEqual([7]);
-    expect(dialog.destroyed).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { Dialog, type Opener } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import type { LevelRow } from '../tables';
-import { BUTTON_SOUND, centreWhenAdded, coverWith, NOT_READY_MESSAGE, openOrSorry } from './common';
+import { BUTTON_SOUND, centreWhenAdded, coverWith } from './common';
 import { levelKey } from './rules';
 
 export const EASY_ICON = 'ui/gqsm/gqsm_icon_putong.png';
@@ -97,10 +97,6 @@ export class LevelXinXiPanel extends Dialog('LevelXinXiPanel', LevelXinXiUI) {
 
   /** Into the battle: the loading screen of this level replaces the level select (no BackUI). */
   private startLevel(): void {
-    if (!screens.has('LoadingPanel')) {
-      GameConfig.ShowTip3Panel(NOT_READY_MESSAGE);
-      return;
-    }
     GameConfig.PlaySound(BUTTON_SOUND);
     this.parentUI = null;
     this.closeDialog();
@@ -115,13 +111,9 @@ export class LevelXinXiPanel extends Dialog('LevelXinXiPanel', LevelXinXiUI) {
   /** The workshop over the dialog; its way back comes to BackUI. */
   private changeGun(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
-    openOrSorry(() => {
-      const workshop = screens.tryCreate('GunInfoPanel', 'guanbi');
-      if (!workshop) return null;
-      coverWith(this, workshop);
-      (workshop as HasOpener).parentUI = this;
-      return workshop;
-    });
+    const workshop = screens.create('GunInfoPanel', 'guanbi');
+    coverWith(this, workshop);
+    (workshop as HasOpener).parentUI = this;
   }
 
   /** Back from the workshop: the gun may have changed; the level select beneath shows it too. */

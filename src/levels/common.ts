@@ -1,19 +1,18 @@
 // What the campaign's screens share: the stage's height, dialogs centred on tall phones, the way
-// out of a battle, and screens of other subsystems that may not be there yet.
+// out of a battle.
 import type { Container } from 'pixi.js';
-import { destroyNode } from '../platform/three';
+import { battleSession } from '../shell/battleSession';
 import { GameConfig } from '../shell/GameConfig';
+import { Sound } from '../shell/sounds';
 
 /** The design height every screen is laid out for. */
 export const DESIGN_H = 1280;
 /** Sound of a button that acts. */
-export const BUTTON_SOUND = 32;
-/** Message dialog "正在施工中...": a button whose screen has not landed yet. */
-export const NOT_READY_MESSAGE = 7;
+export const BUTTON_SOUND = Sound.BUTTON;
 
 /** The stage's design height: 1280 or more on tall phones. */
 export function stageHeight(): number {
-  return GameConfig.services.stage.height ?? DESIGN_H;
+  return GameConfig.stageHeight;
 }
 
 /** Puts a dialog's 1280-high design in the middle of the stage, wherever its parent stands. */
@@ -31,15 +30,9 @@ export function centreWhenAdded(dialog: Container): void {
 
 /** Ends the battle beneath a result dialog: its scene and every script on it. */
 export function destroyBattleScene(): void {
-  const scene = GameConfig.curScene;
-  GameConfig.curScene = null;
-  if (scene) destroyNode(scene);
+  battleSession.end();
 }
 
-/** Runs `open`; when the screen it wants is not registered yet, the player sees message 7 instead. */
-export function openOrSorry(open: () => object | null): void {
-  if (!open()) GameConfig.ShowTip3Panel(NOT_READY_MESSAGE);
-}
 
 /** A screen of another subsystem laid over a dialog as its child, covering the whole stage. */
 export function coverWith(dialog: Container, child: Container): void {

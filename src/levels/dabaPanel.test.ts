@@ -229,15 +229,6 @@ describe('ways out', () => {
     expect(w.opened.at(-1)).toEqual({ name: 'GunInfoPanel', args: ['dabaPanel'] });
     expect(GameConfig.curUI?.className).toBe('GunInfoPanel');
   });
-
-  it('without a workshop the gun frame shows message 7 and stays', () => {
-    w = freshGame({ standIns: ['MainPanel'] });
-    registerLevelScreens();
-    const s = open();
-    tapControl(root(), s.ghwq);
-    expect(findAll(root(), 'NeedMoneyPanel').map((d) => (d as unknown as { type: number }).type)).toEqual([7]);
-    expect(GameConfig.curUI).toBe(s);
-  });
 });
 
 describe('the chapter carousel on the screen', () => {

@@ -6,7 +6,7 @@ import { tween, type TweenHandle } from '../platform/tween';
 import { Box, defineLayout, defineView, getViewClass, Image } from '../platform/ui';
 import { GamePropUI } from '../profile/GamePropUI';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from '../shell/GameConfig';
+import { GameConfig, Mode } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import type { LevelRow } from '../tables';
@@ -16,11 +16,12 @@ import {
 } from './carousel';
 import { CHAPTER_CELLS, locksOf, MAP_H, MAP_W, routeOf } from './chapters';
 import { LevelXinXiPanel } from './LevelXinXiPanel';
-import { BUTTON_SOUND, openOrSorry, stageHeight } from './common';
+import { BUTTON_SOUND, stageHeight } from './common';
 import {
   chapterOf, firstLevelOf, hasPathLock, isLevelLocked, LEVEL_COUNT, levelKey, starBoxState, totalStars,
 } from './rules';
 import { dabaguanqiaUI, jiesuotubiaoUI, TitlePlateUI } from './views';
+import { Toast } from '../shell/messages';
 
 /** The view's design height; taller phones stretch the middle and keep the bottom bar at the bottom. */
 const DESIGN_H = 1280;
@@ -161,7 +162,7 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
     this.xingxingbaoxiang.onTap(() => this.openStarBox(), this);
 
     const u = PlayerData.user;
-    GameConfig.curSelectModel = 1;
+    GameConfig.curSelectModel = Mode.PRACTICE;
     GameConfig.curSelectLevel = this.frontier;
     this.selectTitle = chapterOf(this.frontier) - 1;
     this.InitLevel();
@@ -259,10 +260,8 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
     widget.position.set(720 - widget.width * NOVICE_TASKS_SCALE - 6, 122);
   }
 
-  private addTopBar(): object | null {
-    const bar = screens.has('TitlePanel') ? screens.create('TitlePanel') : null;
-    if (bar) this.addChild(bar);
-    return bar;
+  private addTopBar(): object {
+    return this.addChild(screens.create('TitlePanel'));
   }
 
   // ---- cells ---------------------------------------------------------------------------------
@@ -286,7 +285,7 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
   selectLevel(index: number): void {
     if (this.xinxiPanel && !this.xinxiPanel.destroyed) return;
     if (index > this.frontier || isLevelLocked(index, this.frontier, this.playerLevel, this.row(index))) {
-      GameConfig.ShowTip2Panel(9);
+      GameConfig.ShowTip2Panel(Toast.LOCKED);
       return;
     }
     GameConfig.PlaySound(BUTTON_SOUND);
@@ -353,7 +352,7 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
 
   private openStarBox(): void {
     if (!this.starLingqu.visible) {
-      GameConfig.ShowTip2Panel(14);
+      GameConfig.ShowTip2Panel(Toast.NOT_ENOUGH_STARS);
       return;
     }
     PlayerData.GetStarBoxReward();
@@ -369,11 +368,7 @@ export class dabaPanel extends Panel('dabaPanel', dabaUI) {
 
   private toWorkshop(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
-    openOrSorry(() => {
-      const workshop = screens.tryCreate('GunInfoPanel', 'dabaPanel');
-      if (workshop) GameConfig.ShowUIPanel(workshop);
-      return workshop;
-    });
+    GameConfig.ShowUIPanel(screens.create('GunInfoPanel', 'dabaPanel'));
   }
 
   /** The level dialog has closed, or came back from the workshop: the gun may have changed. */

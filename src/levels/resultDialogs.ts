@@ -11,17 +11,17 @@ import { Dialog } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
-import type { LevelRow } from '../tables';
-import { BUTTON_SOUND, centreWhenAdded, coverWith, destroyBattleScene, NOT_READY_MESSAGE, openOrSorry } from './common';
+import { BUTTON_SOUND, centreWhenAdded, coverWith, destroyBattleScene } from './common';
 import { dabaPanel } from './dabaPanel';
-import { countStars, LEVEL_COUNT, levelKey, newStarGold, withGunBonus } from './rules';
+import { settleLevelWin, type WinResult } from './settlement';
+import { Sound } from '../shell/sounds';
 
 /** Stage frames after the opening: the second and third star sounds, the reward, the live buttons. */
 export const SECOND_STAR_FRAME = 12;
 export const THIRD_STAR_FRAME = 25;
 export const REWARD_FRAME = 30;
 export const BUTTONS_FRAME = 33;
-export const STAR_SOUNDS = [24, 25, 26] as const;
+export const STAR_SOUNDS = [Sound.STAR_1, Sound.STAR_2, Sound.STAR_3] as const;
 /** Statistics row of the tenfold offer ("513V闯关10倍"). */
 export const TENFOLD_EVENT = 513;
 /** Statistics of a chapter finished: 217 for chapter 1 to 222 for chapter 6. */
@@ -121,30 +121,7 @@ export const gameWinLayout = defineLayout({
 export class GameWinUI extends defineView(gameWinLayout) {}
 
 /** What a win is worth, worked out when the dialog opens. */
-export interface WinResult {
-  stars: number;
-  /** stars above the former best */
-  newStars: number;
-  /** gold of the new stars with the gun's bonus */
-  gold: number;
-  exp: number;
-}
-
-/** Books the stars of a result and works out its reward (the stars are stored, nothing is granted). */
-export function bookWin(level: number, row: LevelRow | undefined, rings: number): WinResult {
-  const stars = countStars(row?.xingxingtiaojian ?? [], rings);
-  const newStars = PlayerData.AddLevelStarNum(level, stars);
-  const u = PlayerData.user;
-  const gunRow = GameConfig.GunAttributeConfig[`${u.gunId}_${PlayerData.GetGunLevel(u.gunId)}`];
-  const gold = withGunBonus(newStarGold(row?.OfferGoldReward ?? [], stars, newStars), Number(gunRow?.Gun_teji?.[1] ?? 0));
-  return { stars, newStars, gold, exp: row?.OfferExperienceReward ?? 0 };
-}
-
-/** The player level has no further level to reach: experience changes nothing. */
-function atTopLevel(): boolean {
-  const need = GameConfig.PlayerExpConfig[String(PlayerData.user.shangjinLevel)]?.Exp;
-  return !(typeof need === 'number' && need >= 0);
-}
+export { bookWin, type WinResult } from './settlement';
 
 /** Leaves a result dialog: the battle's scene first, then the dialog, then the screen switch. */
 function leaveBattle(dialog: { closeDialog(): void }, next: () => Container): void {
@@ -153,12 +130,8 @@ function leaveBattle(dialog: { closeDialog(): void }, next: () => Container): vo
   GameConfig.ShowUIPanel(next() as never);
 }
 
-/** Plays the level again: the loading screen of the same level. False while the battle is not there. */
+/** Plays the level again: the loading screen of the same level. */
 function replayLevel(dialog: { closeDialog(): void }): void {
-  if (!screens.has('LoadingPanel')) {
-    GameConfig.ShowTip3Panel(NOT_READY_MESSAGE);
-    return;
-  }
   GameConfig.PlaySound(BUTTON_SOUND);
   GameConfig.gameState = 'run';
   leaveBattle(dialog, () => screens.create('LoadingPanel'));
@@ -182,17 +155,16 @@ export class GameWinPanel extends Dialog('GameWinPanel', GameWinUI) {
     SDK.BannerShow();
     SDK.tongji_GameWin(GameConfig.levelName);
     this.animatEnd = false;
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
 
     this.restart.onClick(() => this.animatEnd && replayLevel(this), this);
     this.back.onClick(() => this.animatEnd && this.leave(true), this);
     this.close.onClick(() => this.animatEnd && this.leave(false), this);
 
     this.level = GameConfig.curSelectLevel;
-    const row = GameConfig.LevelConfig[`${GameConfig.curSelectModel}_${this.level}`];
-    const before = PlayerData.GetLevelStarNum(this.level);
-    const frontierBefore = PlayerData.user.dabaLevel;
-    const r = (this.result = bookWin(this.level, row, this.huanNum));
+    const r = settleLevelWin(GameConfig.curSelectModel, this.level, this.huanNum, (chapter) => SDK.tongji(CHAPTER_DONE_EVENT + chapter));
+    this.result = r;
+    this.levelRose = r.levelRose;
 
     if (r.stars >= 1) GameConfig.PlaySound(STAR_SOUNDS[0]);
     if (r.stars >= 2) timer.frameOnce(SECOND_STAR_FRAME, this, () => GameConfig.PlaySound(STAR_SOUNDS[1]));
@@ -205,24 +177,6 @@ export class GameWinPanel extends Dialog('GameWinPanel', GameWinUI) {
     this.guan.text = String(this.level);
     this.scoreLabel.text = String(this.huanNum);
     [this.star1, this.star2, this.star3].forEach((s: Image, i) => (s.visible = i < r.stars));
-
-    const next = this.level + 1;
-    if (GameConfig.LevelConfig[levelKey(next)] && PlayerData.user.dabaLevel < next) PlayerData.user.dabaLevel = next;
-    // a chapter is finished the first time its last level is won
-    if (this.level % 7 === 0 && this.level <= LEVEL_COUNT && before === 0 && this.level >= frontierBefore) {
-      SDK.tongji(CHAPTER_DONE_EVENT + this.level / 7);
-    }
-
-    PlayerData.AddFinishTaskNum(1);
-    PlayerData.AddTaskNum(101, 1);
-    PlayerData.AddTaskNum(3, 1);
-    // The gold and the experience go into the same save as the stars: a page closed before the
-    // reward pop-up must not keep stars whose gold a replay no longer pays.
-    const top = atTopLevel();
-    if (r.gold > 0) PlayerData.AddPropReward(GOLD, r.gold);
-    // experience saves the record, except at the top level, where nothing else would
-    this.levelRose = PlayerData.AddExp(r.exp, false);
-    if (top) PlayerData.SaveGameData();
   }
 
   /** Frame 30: the reward pop-up shows what was granted; a level gained shows once it is closed. */
@@ -291,7 +245,7 @@ export class GameFailPanel extends Dialog('GameFailPanel', GameFailUI) {
     centreWhenAdded(this);
     SDK.tongji_GameFailed(GameConfig.levelName, '失败');
     SDK.BannerShow();
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
     this.restart.onClick(() => replayLevel(this), this);
     this.back.onClick(() => this.leave(), this);
     this.close.onClick(() => this.leave(), this);
@@ -312,11 +266,7 @@ export class GameFailPanel extends Dialog('GameFailPanel', GameFailUI) {
   /** The workshop over the dialog; closing it comes back here, and a restart loads the gun chosen there. */
   private toWorkshop(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
-    openOrSorry(() => {
-      const workshop = screens.tryCreate('GunInfoPanel', 'guanbi');
-      if (workshop) coverWith(this, workshop);
-      return workshop;
-    });
+    coverWith(this, screens.create('GunInfoPanel', 'guanbi'));
   }
 }
 

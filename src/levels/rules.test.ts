@@ -63,7 +63,7 @@ describe('booking a win against the record', () => {
   it("the equipped gun's factor at its current level adds to the gold", () => {
     PlayerData.user.gun = { '1': { level: 1 }, '3': { level: 2 } };
     PlayerData.user.gunId = 3;
-    GameConfig.GunAttributeConfig['3_2'] = { ...GameConfig.GunAttributeConfig['3_2'], Gun_teji: [1, 0.1] };
+    GameConfig.GunAttributeConfig['3_2'] = { ...GameConfig.GunAttributeConfig['3_2']!, Gun_teji: [1, 0.1] };
     expect(bookWin(5, row(5), 26).gold).toBe(495);
   });
 });

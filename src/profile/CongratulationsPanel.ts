@@ -11,8 +11,9 @@ import { SDK } from '../shell/SDK';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
 import { shengjijiangliPanel } from './shengjijiangliPanel';
+import { Sound } from '../shell/sounds';
 
-export const REWARD_SOUND = 22;
+export const REWARD_SOUND = Sound.ITEMS;
 export const MAX_CELLS = 6;
 
 const ROW_X: Readonly<Record<number, readonly number[]>> = { 1: [365], 2: [230, 500], 3: [125, 365, 605] };
@@ -182,12 +183,9 @@ function showsOwnedGun(): boolean {
   return typeof gun === 'number' && PlayerData.IsUnlockGun(gun);
 }
 
-/** A guide event by name; false while no guide engine is installed. */
+/** A guide event by name, over the current screen. */
 export function addGuideEvent(name: string): boolean {
-  const g = GameConfig as unknown as { AddGuideEvent?: (n: string) => boolean };
-  if (typeof g.AddGuideEvent === 'function') return g.AddGuideEvent(name);
-  const screen = GameConfig.curShowUI;
-  return screen ? GameConfig.CheckGuide(name, screen, '') : false;
+  return GameConfig.AddGuideEvent(name);
 }
 
 declare module '../shell/registry' {
@@ -205,8 +203,7 @@ export function installRewardPopups(): void {
     showReward: (list, multiplier, onClose) => void new CongratulationsPanel(list, multiplier, false, onClose).open(),
     showLevelUp: () => void new shengjijiangliPanel().open(),
     showGunPreview: (taskId, showClaim) => {
-      const preview = screens.tryCreate('GunYuGaoPanel', taskId, showClaim);
-      if (preview) addToLayer(preview, 'dialog');
+      addToLayer(screens.create('GunYuGaoPanel', taskId, showClaim), 'dialog');
     },
   });
   PlayerData.bind({

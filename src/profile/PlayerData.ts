@@ -3,10 +3,12 @@
 // assembly end in exactly one save of the whole record.
 import { resetShownGold } from './goldShown';
 import { onRelease } from '../platform/owner';
-import type { GunAttributeRow, RewardList, Table } from '../tables';
-import { rowCount, walkKeys } from '../tables';
+import type { GunAttributeRow, RewardList } from '../tables';
+import { rowCount } from '../tables';
 import { absoluteDay, dayNumber, localDate } from './calendar';
 import { addDuanWei, addDuanWeiTest, lessDuanWei, tierRow, type TierContext } from './duanwei';
+import * as guns from './guns';
+import * as signIn from './signIn';
 import {
   defaultProfilePopups,
   defaultProfileServices,
@@ -47,21 +49,11 @@ export const LOCAL_RECORD_KEY = 'gameData';
 /** Where a stored text that could not be read is kept, so nothing is thrown away unseen. */
 export const UNREADABLE_RECORD_KEY = 'gameDataUnreadable';
 
-/** Guns 1-16. */
-export const GUN_COUNT = 16;
-const PART_STACKS = [1, 2, 3, 4, 5, 6] as const;
+export { GUN_COUNT, gunIndexOf } from './guns';
 
 const isGunProp = (id: number): boolean => id > 2000 && id < 3000;
 const isPartProp = (id: number): boolean => id > 3000 && id < 4000;
 
-/** Gun index (the number before "_" of the key) of the attribute table's first row with this Gun_ID; 1 when none. */
-export function gunIndexOf(table: Table<GunAttributeRow>, gunPropId: number | string): number {
-  const want = Number(gunPropId);
-  for (const key of walkKeys(table)) {
-    if (Number(table[key].Gun_ID) === want) return parseInt(key.split('_')[0], 10) || 1;
-  }
-  return 1;
-}
 
 function parseJson(text: string): unknown {
   try {
@@ -376,53 +368,45 @@ export class PlayerDataStore {
 
   /** Gun index of a Gun_ID, by the attribute table's first matching row; 1 when none. */
   gunIndexOf(gunPropId: number | string): number {
-    return gunIndexOf(this.svc.tables.GunAttributeConfig, gunPropId);
+    return guns.gunIndexOf(this.svc.tables.GunAttributeConfig, gunPropId);
   }
 
   private gunRow(id: number | string, level = 1): GunAttributeRow | undefined {
-    return this.svc.tables.GunAttributeConfig[`${id}_${level}`];
+    return guns.gunRow(this.svc.tables.GunAttributeConfig, id, level);
   }
 
   private gunEntry(id: number | string): GunEntry | undefined {
-    const e = this.user.gun[String(id)];
-    return e && typeof e === 'object' ? e : undefined;
+    return guns.gunEntry(this.user, id);
   }
 
   IsUnlockGun(id: number | string): boolean {
-    return (this.gunEntry(id)?.level ?? 0) >= 1;
+    return guns.ownsGun(this.user, id);
   }
 
   GetGunLevel(id: number | string): number {
-    return this.gunEntry(id)?.level ?? 1;
+    return guns.gunLevel(this.user, id);
   }
 
   IsUnlockGunByLevel(level: number): boolean {
-    return Object.keys(this.user.gun).some((k) => (this.gunEntry(k)?.level ?? 0) >= level);
-  }
-
-  private ownedGuns(): string[] {
-    return Object.keys(this.user.gun).filter((k) => this.IsUnlockGun(k));
+    return guns.ownsGunAtLevel(this.user, level);
   }
 
   /** An owned gun has exactly quality `pz`. */
   IsUnlockGunByPingZhi(pz: number): boolean {
-    return this.ownedGuns().some((k) => this.GetPinzhiByID(k) === pz);
+    return guns.ownsQuality(this.user, this.svc.tables.GunAttributeConfig, pz);
   }
 
   GetPinzhiByID(id: number | string): number {
-    return this.gunRow(id)?.PinZhi ?? 0;
+    return guns.qualityOf(this.svc.tables.GunAttributeConfig, id);
   }
 
   GetMaxPinzhi(): number {
-    let best = 1;
-    for (const k of this.ownedGuns()) best = Math.max(best, this.GetPinzhiByID(k));
-    return best;
+    return guns.bestQuality(this.user, this.svc.tables.GunAttributeConfig);
   }
 
   /** Lowest gun index with exactly quality `pz`; 0 when none. */
   GunByPingZhiID(pz: number): number {
-    for (let i = 1; i <= GUN_COUNT; i++) if (this.GetPinzhiByID(i) === pz) return i;
-    return 0;
+    return guns.gunOfQuality(this.svc.tables.GunAttributeConfig, pz);
   }
 
   EquipGun(id: number): void {
@@ -447,7 +431,7 @@ export class PlayerDataStore {
   }
 
   IsCanHeChengGun(id: number): boolean {
-    return this.user.shangjinLevel >= (this.gunRow(id)?.Gun_jiesuo ?? 0) || this.gunEntry(id)?.unlockHeCheng === 1;
+    return guns.mayAssemble(this.user, this.svc.tables.GunAttributeConfig, id);
   }
 
   /** Opens assembly early; the gun stays unowned. Saves. */
@@ -460,15 +444,7 @@ export class PlayerDataStore {
 
   /** The six part stacks of a gun's assembly row (by Gun_ID), stacks of 0 left out. */
   partStacks(gunPropId: number | string): RewardList {
-    const row = this.svc.tables.GunCaiLiaoConfig[String(Number(gunPropId))];
-    if (!row) return [];
-    const out: RewardList = [];
-    for (const n of PART_STACKS) {
-      const pid = row[`GunPart_${n}_Id`];
-      const count = row[`GunPart_${n}_Nun`];
-      if (pid > 0 && count > 0) out.push([pid, count]);
-    }
-    return out;
+    return guns.partStacks(this.svc.tables.GunCaiLiaoConfig, gunPropId);
   }
 
   /** Assembles an unowned gun from its parts (the workshop checks the counts). */
@@ -784,18 +760,12 @@ export class PlayerDataStore {
 
   /** Today's sign-in is open: the last claim was on another local date. Reads the clock each call. */
   IsCanSign(): boolean {
-    const u = this.user;
-    const d = localDate(this.svc.clock);
-    if (typeof u.signDate === 'number' && u.signDate > 0) return u.signDate !== d.ymd;
-    return u.signDay !== d.day;
+    return signIn.canSign(this.user, localDate(this.svc.clock));
   }
 
   /** The sign-in dialog has had its first showing today (another local date than the last one). */
   IsSignShownToday(): boolean {
-    const u = this.user;
-    const d = localDate(this.svc.clock);
-    if (typeof u.showSignDate === 'number' && u.showSignDate > 0) return u.showSignDate === d.ymd;
-    return u.showSign === d.day;
+    return signIn.signShownToday(this.user, localDate(this.svc.clock));
   }
 
   /** Notes today's first showing of the sign-in dialog; stored with the next save. */
@@ -811,14 +781,13 @@ export class PlayerDataStore {
     const u = this.user;
     const table = this.svc.tables.SignConfig;
     // a cycle day the table lacks starts the cycle again
-    const day = table[String(u.signNum)] ? u.signNum : 1;
+    const day = signIn.claimDay(u, table);
     const row = table[String(day)];
     if (!row) return false;
     const d = localDate(this.svc.clock);
     this.pay(() => {
       for (const [pid, n] of row.SignIn_Reward_Type) this.AddPropReward(pid, n * k);
-      u.signNum = day + 1;
-      if (u.signNum >= 8) u.signNum = 1;
+      u.signNum = signIn.nextSignDay(day);
       u.signDay = d.day;
       u.signDate = d.ymd;
     });

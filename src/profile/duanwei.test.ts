@@ -91,7 +91,7 @@ describe('rank tiers', () => {
   });
 
   it.each(cases)('$name', (c) => {
-    if (c.tierLevel) for (const [tier, level] of Object.entries(c.tierLevel)) rec.tables.DuanWeiConfig[tier].level = level;
+    if (c.tierLevel) for (const [tier, level] of Object.entries(c.tierLevel)) rec.tables.DuanWeiConfig[tier]!.level = level;
     PlayerData.user.shangjinLevel = c.playerLevel ?? 1;
     ownQualities(c.guns ?? []);
     put(c.from);

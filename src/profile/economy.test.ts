@@ -121,7 +121,7 @@ describe('guns', () => {
 
   it('UnlockGunHeCheng opens assembly without owning, and saves', () => {
     expect(PlayerData.IsCanHeChengGun(5)).toBe(true); // shipped Gun_jiesuo is 0
-    rec.tables.GunAttributeConfig['5_1'].Gun_jiesuo = 10;
+    rec.tables.GunAttributeConfig['5_1']!.Gun_jiesuo = 10;
     expect(PlayerData.IsCanHeChengGun(5)).toBe(false);
     PlayerData.UnlockGunHeCheng(5);
     expect(PlayerData.IsCanHeChengGun(5)).toBe(true);

@@ -20,7 +20,7 @@ function openDialog(): gerenxinxiPanel {
   w.clock.step(1);
   return d;
 }
-const states = () => ['1', '2', '3', '4', '5', '6', '7'].map((k) => rewardRowState(k, GameConfig.RewardConfig[k]));
+const states = () => ['1', '2', '3', '4', '5', '6', '7'].map((k) => rewardRowState(k, GameConfig.RewardConfig[k]!));
 const closeReward = () => {
   const c = centreOf(w.s.stage.root, rewards()[0].close);
   tap(w.s.stage.root, c.x, c.y);
@@ -79,7 +79,7 @@ describe('personal-info dialog', () => {
     const p = centreOf(w.s.stage.root, cell.anniu);
     tap(w.s.stage.root, p.x, p.y);
     expect(rewards()).toHaveLength(1);
-    expect(rewards()[0].data).toEqual([GameConfig.RewardConfig['1'].BountyReward]);
+    expect(rewards()[0].data).toEqual([GameConfig.RewardConfig['1']!.BountyReward]);
     expect(rewards()[0].beishu).toBe(1);
     expect([cell.yilingqu.visible, cell.lingqu.visible]).toEqual([true, false]);
     closeReward();

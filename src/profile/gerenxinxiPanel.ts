@@ -8,8 +8,9 @@ import { GameConfig } from '../shell/GameConfig';
 import { UID_KEY } from '../shell/hosts/browser';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
+import { Sound } from '../shell/sounds';
 
-export const BG_MUSIC = 0;
+export const BG_MUSIC = Sound.MENU_MUSIC;
 const CELL_W = 203;
 
 /** The claim glow: a halo turning and breathing behind a reachable reward. */

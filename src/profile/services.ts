@@ -56,6 +56,9 @@ export interface ProfilePopups {
 
 export const TIER_NAMES = ['青铜', '白银', '黄金', '钻石', '王者', '狙神'] as const;
 
+/** The six rank tiers by name, as the record and DuanWei.json number them. */
+export const Tier = { BRONZE: 1, SILVER: 2, GOLD: 3, DIAMOND: 4, KING: 5, SNIPER_GOD: 6 } as const;
+
 /** The name of tier 1-6; '' for any other. */
 export function tierName(tier: number): string {
   return TIER_NAMES[tier - 1] ?? '';

@@ -18,7 +18,7 @@ const tapOK = () => {
 };
 const expToReach = (level: number) => {
   let sum = 0;
-  for (let l = PlayerData.user.shangjinLevel; l < level; l++) sum += GameConfig.PlayerExpConfig[String(l)].Exp;
+  for (let l = PlayerData.user.shangjinLevel; l < level; l++) sum += GameConfig.PlayerExpConfig[String(l)]!.Exp;
   return sum - PlayerData.user.exp;
 };
 
@@ -31,8 +31,8 @@ describe('level-up pop-up', () => {
     const [p] = levelUps();
     expect(levelUps()).toHaveLength(1);
     expect(p.level.text).toBe('5');
-    expect(p.tip.text).toBe(GameConfig.PlayerExpConfig['5'].Tishi);
-    const [id, n] = GameConfig.RewardConfig['4'].BountyReward;
+    expect(p.tip.text).toBe(GameConfig.PlayerExpConfig['5']!.Tishi);
+    const [id, n] = GameConfig.RewardConfig['4']!.BountyReward;
     expect([p.prop.icon.skin, p.prop.num.text]).toEqual([GameConfig.GetPropSkinByType(id), String(n)]);
     tapOK();
     expect(levelUps()).toHaveLength(0);
@@ -46,7 +46,7 @@ describe('level-up pop-up', () => {
     PlayerData.user.shangjinLevel = 3;
     w.s.stage.root.addChild(new shengjijiangliPanel());
     tapOK();
-    expect(rewards()[0].data).toEqual([GameConfig.RewardConfig['2'].BountyReward]);
+    expect(rewards()[0].data).toEqual([GameConfig.RewardConfig['2']!.BountyReward]);
     expect(w.previews).toEqual([]);
     tapControl(w.s.stage.root, 'close');
     expect(w.previews).toEqual([['2', true]]);
@@ -55,9 +55,9 @@ describe('level-up pop-up', () => {
   it('level 30 shows 30, the hint of row 30 and the reward of row 29', () => {
     PlayerData.user.shangjinLevel = 30;
     const p = w.s.stage.root.addChild(new shengjijiangliPanel());
-    const [id, n] = GameConfig.RewardConfig['29'].BountyReward;
+    const [id, n] = GameConfig.RewardConfig['29']!.BountyReward;
     expect([p.level.text, p.tip.text, p.prop.num.text, p.prop.icon.skin]).toEqual([
-      '30', GameConfig.PlayerExpConfig['30'].Tishi, String(n), GameConfig.GetPropSkinByType(id),
+      '30', GameConfig.PlayerExpConfig['30']!.Tishi, String(n), GameConfig.GetPropSkinByType(id),
     ]);
   });
 

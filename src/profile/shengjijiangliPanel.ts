@@ -6,8 +6,9 @@ import { Dialog } from '../shell/dialogs';
 import { GameConfig } from '../shell/GameConfig';
 import { PlayerData } from './PlayerData';
 import { GamePropUI } from './GamePropUI';
+import { Sound } from '../shell/sounds';
 
-export const LEVEL_UP_SOUND = 23;
+export const LEVEL_UP_SOUND = Sound.LEVEL_UP;
 
 const glint = <N extends string>(name: N, x: number, y: number) =>
   ({ type: 'Image', name, skin: 'ui/glow_03.png', x, y, anchorX: 0.5, anchorY: 0.5, scaleX: 0, scaleY: 0 }) as const;

@@ -232,8 +232,8 @@ describe('claims', () => {
     ['its level-up pop-up throws', true],
   ])('a claim that pays experience saves once when %s', (_name, popupThrows) => {
     const tables = shippedProfileTables();
-    tables.ChengJiuConfig['6'].propId = 1002;
-    tables.ChengJiuConfig['6'].propNum = 25;
+    tables.ChengJiuConfig['6']!.propId = 1002;
+    tables.ChengJiuConfig['6']!.propNum = 25;
     rec = setupProfile({ tables });
     if (popupThrows) PlayerData.setPopups({ showLevelUp: () => { throw new Error('no stage'); } });
     PlayerData.user.leijiTaskNum['102'] = 1;

@@ -3,7 +3,6 @@
 // the score box and the gold count-up, animates the tier change, and leads on: a rematch, a new
 // match, the hub or the venue screen.
 import type { Container } from 'pixi.js';
-import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { maskCircle, maskRect, type BitmapLabel } from '../platform/ui';
 import type { PayloadOf } from '../platform/net/protocol';
@@ -11,7 +10,7 @@ import { DuanWeiTip } from '../profile/duanwei';
 import { PlayerData } from '../profile/PlayerData';
 import type { DuanWeiRow, GunAttributeRow } from '../tables';
 import { addToLayer } from '../shell/dialogs';
-import { GameConfig, type Screen } from '../shell/GameConfig';
+import { GameConfig, Mode, type Screen } from '../shell/GameConfig';
 import { Panel } from '../shell/panel';
 import { screens } from '../shell/registry';
 import { SDK } from '../shell/SDK';
@@ -19,16 +18,20 @@ import { Server } from '../shell/Server';
 import { dropTicketGuard, friendLeftBeforeStart, guardTicket } from '../shell/ticketGuard';
 import { BAR_W, JingSuOverUI } from './JingSuOverUI';
 import {
-  computerReply, countStep, isGain, nextWeight, resultOutcome, rewardsFor, roundsPlayed, scoreDuel, starScore, tierLines,
-  tierTitle, weightSlot, type DuelResult, type Outcome, type Reward, type Scores, type TierState,
+  countStep, isGain, roundsPlayed, starScore, tierLines, tierTitle, type DuelResult, type Outcome, type Reward, type Scores,
+  type TierState,
 } from './rules';
+import { settleDuel } from './settlement';
 import { StarEffectUI } from './tierViews';
-import { handBackTrialGun } from './trial';
+import { COMPUTER_UID, isComputer } from '../shell/opponent';
+import { Sound } from '../shell/sounds';
+import { Toast } from '../shell/messages';
+import { battleSession } from '../shell/battleSession';
 
 /** Sounds: the gold count-up, a promotion, stars won. */
-export const COUNT_SOUND = 10;
-export const PROMOTION_SOUND = 29;
-export const STAR_SOUND = 30;
+export const COUNT_SOUND = Sound.FLY_GOLD;
+export const PROMOTION_SOUND = Sound.PROMOTION;
+export const STAR_SOUND = Sound.TIER_STAR;
 /** Frames from the screen to the gold count-up, from there to its ticks, and between ticks. */
 export const COUNT_START_FRAMES = 20;
 export const COUNT_FIRST_FRAMES = 40;
@@ -98,7 +101,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     super();
     // 1. the banner, the menu music, the link
     SDK.BannerShow();
-    GameConfig.PlayMusic(0);
+    GameConfig.PlayMusic(Sound.MENU_MUSIC);
     GameConfig.isPvp = false;
     this.fitStage();
     this.nameControls();
@@ -114,60 +117,55 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.haoyoutuichu.onClick(() => this.leaveRoom(), this);
     this.CloseRewardPanel.onClick(() => this.closeRewardPanel(), this);
 
-    // 3. every high-altitude result counts as a finished duel
-    if (mode === 3) u.finishTaskNum03 = (u.finishTaskNum03 ?? 0) + 1;
+    // 3.-12. the duel settled on the record (the lent gun goes back before the save)
+    this.row = GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)];
+    this.gunAttConfig = GameConfig.GunAttributeConfig[`${u.gunId}_${PlayerData.GetGunLevel(u.gunId)}`];
+    const settled = settleDuel({
+      mode,
+      venue: GameConfig.curSelectLevel,
+      data1,
+      data2,
+      roundsFinished: roundsFinished(data1, data2),
+      friendRoom: this.friendRoom,
+      row: this.row,
+      gun: this.gunAttConfig,
+      stat: (win, reason) => (win ? SDK.tongji_GameWin(GameConfig.levelName) : SDK.tongji_GameFailed(GameConfig.levelName, reason ?? '')),
+      handBackTrialGun: () => GameConfig.HandBackTrialGun(),
+    });
+    this.scores = settled.scores;
+    this.outcome = settled.outcome;
+    this.own = settled.own;
+    this.other = settled.other;
+    this.tip = settled.tip;
+    this.jiqirenState = settled.reply;
+    this.showShengJiUI = settled.levelUp;
+    this.preDuanWei = settled.before.tier;
+    this.preXiaoDuanWei = [...settled.before.sub];
+    this.preDuanWeiStarNum = [...settled.before.stars];
 
-    // 4. the scores and the mode's score box
-    const scores = (this.scores = scoreDuel(mode, data1, data2, mode === 2 ? roundsFinished(data1, data2) : 0));
-    this.showScores(scores);
-
-    // 5. what the mode shows
-    if (mode === 3) {
+    // 4.-6. what the mode shows: its score box, its rewards or tier cards, the room's bar, the verdict
+    this.showScores(settled.scores);
+    if (mode === Mode.HIGH_ALTITUDE) {
       this.goldReward01.visible = this.goldReward02.visible = false;
     } else {
       this.rewardPanel.visible = false;
       this.duanwei01.visible = this.duanwei02.visible = false;
     }
-
-    // 6. the bar of the room
     if (this.friendRoom) {
-      PlayerData.AddTaskNum(7, 1);
       this.haoyoujiesan.visible = GameConfig.pvpFangzhu;
       this.haoyoutuichu.visible = !GameConfig.pvpFangzhu;
       this.dikuang01.visible = false;
     } else {
       this.dikuang02.visible = false;
     }
-
-    // 7. the tier before the result
-    this.preDuanWeiStarNum = PlayerData.GetDuanWeiStarNum(mode);
-    this.preDuanWei = PlayerData.GetDuanWei(mode);
-    this.preXiaoDuanWei = PlayerData.GetXiaoDuanWei(mode);
-
-    // 8. the venue's row and the equipped gun's row
-    this.row = GameConfig.DuanWeiConfig[String(GameConfig.curSelectLevel)];
-    this.gunAttConfig = GameConfig.GunAttributeConfig[`${u.gunId}_${PlayerData.GetGunLevel(u.gunId)}`];
-
-    // 9.-11. the verdict, applied
-    const slot = weightSlot(mode, GameConfig.curSelectLevel);
-    this.outcome = resultOutcome(scores);
-    const bonus = Number(this.gunAttConfig?.Gun_teji?.[1] ?? 0);
-    const rewards = rewardsFor(this.outcome, mode, this.row ?? {}, bonus);
-    this.own = rewards.own;
-    this.other = rewards.other;
-    this.tip = this.applyVerdict(slot);
-
-    // The lent gun goes back before anything is saved, so no stored record holds it as equipped.
-    handBackTrialGun();
-
-    // 12. credit the player
-    PlayerData.ChangeGold(this.own.jb);
-    this.showShengJiUI = PlayerData.AddExp(this.own.jy, false) === true;
+    if (settled.outcome === 'win') this.showVerdict('ui/js_img_sheng.png', 'ui/js_img_bai.png');
+    else if (settled.outcome === 'loss') this.showVerdict('ui/js_img_bai.png', 'ui/js_img_sheng.png');
+    else this.jieguo01.visible = this.jieguo02.visible = false;
     this.reward01_2.text = String(this.own.jy);
     this.reward02_2.text = String(this.other.jy);
 
     // 13.-14. the tier lines and the workshop shortcut
-    const after = this.tierNow();
+    const after = settled.after;
     const [line1, line2] = tierLines(this.tip, this.tierBefore(), after, tierNames);
     this.duanweiTip.text = line1;
     this.duanweidesTips.text = line2;
@@ -179,9 +177,6 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.reward01_1.text = '0';
     this.reward02_1.text = '0';
     timer.frameOnce(COUNT_START_FRAMES, this, () => this.PlayAddGolgAni(this.own, this.other));
-
-    // 16. the record
-    PlayerData.SaveGameData();
 
     // 17. the cards
     const title = tierTitle(after, tierNames);
@@ -213,42 +208,11 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   // ---- the settlement --------------------------------------------------------------------------
 
   get againstComputer(): boolean {
-    return String(GameConfig.curRobot.uid) === '0';
+    return isComputer();
   }
 
   get friendRoom(): boolean {
     return GameConfig.pvpModel === 1;
-  }
-
-  /** Statistics, weight, result images, task counts and the tier; answers the tier tip code. */
-  private applyVerdict(slot: number): number {
-    const mode = this.mode;
-    const u = PlayerData.user;
-    const s = this.scores;
-    const [w, last] = nextWeight(this.outcome, u.aiQuanzhong[slot] ?? 0, u.aiQuanzhongCount[slot] ?? 0);
-    u.aiQuanzhong[slot] = w;
-    u.aiQuanzhongCount[slot] = last;
-    this.jiqirenState = computerReply(this.outcome, s);
-    if (this.outcome === 'win') {
-      SDK.tongji_GameWin(GameConfig.levelName);
-      this.showVerdict('ui/js_img_sheng.png', 'ui/js_img_bai.png');
-      if (mode === 2) PlayerData.AddTaskNum(102, 1);
-      if (mode === 4) PlayerData.AddTaskNum(103, 1);
-      if (mode === 3) {
-        PlayerData.AddTaskNum(104, 1);
-        PlayerData.AddTaskNum(4, 1);
-        PlayerData.AddTaskNum(105, s.mine);
-      }
-      return PlayerData.AddDuanWei(mode, 1);
-    }
-    if (this.outcome === 'loss') {
-      SDK.tongji_GameFailed(GameConfig.levelName, s.iSurrendered ? '认输' : '失败');
-      this.showVerdict('ui/js_img_bai.png', 'ui/js_img_sheng.png');
-      return PlayerData.LessDuanWei(mode, 1);
-    }
-    SDK.tongji_GameFailed(GameConfig.levelName, '平局');
-    this.jieguo01.visible = this.jieguo02.visible = false;
-    return DuanWeiTip.Free;
   }
 
   private showVerdict(mine: string, theirs: string): void {
@@ -259,11 +223,11 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The mode's score box with both numbers; the other two hide. */
   private showScores(s: Scores): void {
-    const box = this.mode === 2 ? this.huanshuPanel : this.mode === 3 ? this.lanrotevisha : this.sushedaba;
+    const box = this.mode === Mode.ROUNDS ? this.huanshuPanel : this.mode === Mode.HIGH_ALTITUDE ? this.lanrotevisha : this.sushedaba;
     for (const b of [this.huanshuPanel, this.lanrotevisha, this.sushedaba]) b.visible = b === box;
     numberIn(box, 'n1_1').text = String(s.mine);
     numberIn(box, 'n2_1').text = String(s.theirs);
-    if (this.mode !== 3) return;
+    if (this.mode !== Mode.HIGH_ALTITUDE) return;
     for (const [bar, health] of [[this.n1_2, s.mine], [this.n2_2, s.theirs]] as const) {
       const w = (Math.min(100, Math.max(0, health)) / 100) * BAR_W;
       maskRect(bar, 0, -35, w, 100);
@@ -349,8 +313,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     const next = Math.min(GameConfig.maxDuanWei, PlayerData.GetDuanWei(this.mode) + 1);
     const quality = GameConfig.DuanWeiConfig[String(next)]?.Weapon ?? next;
     const selectId = PlayerData.GunByPingZhiID(quality);
-    const shop = screens.tryCreate('GunInfoPanel', 'guanbi', { selectId });
-    if (!shop) return;
+    const shop = screens.create('GunInfoPanel', 'guanbi', { selectId });
     (shop as Screen & { parentUI?: unknown }).parentUI = this;
     addToLayer(shop, 'dialog');
   }
@@ -431,15 +394,15 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The entry check of a rematch: player level in mode 3, the ticket's gold in modes 2 and 4; it charges nothing. */
   CheckIsStart(): boolean {
-    if (this.mode === 3) {
+    if (this.mode === Mode.HIGH_ALTITUDE) {
       if (PlayerData.user.shangjinLevel < GameConfig.modelUnlockLevel03) {
-        GameConfig.ShowTip2Panel(9);
+        GameConfig.ShowTip2Panel(Toast.LOCKED);
         return false;
       }
       return true;
     }
     if (PlayerData.user.gold < (this.row?.Ticket ?? 0)) {
-      GameConfig.ShowTip2Panel(1);
+      GameConfig.ShowTip2Panel(Toast.NO_GOLD);
       return false;
     }
     return true;
@@ -470,7 +433,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** The computer's answer: a rematch wish, or it leaves. */
   private computerReplies(): void {
-    if (this.jiqirenState === 1) this.roomNotice({ message: 'again', uid: '0' });
+    if (this.jiqirenState === 1) this.roomNotice({ message: 'again', uid: COMPUTER_UID });
     else this.roomNotice({ message: 'tuichu' });
   }
 
@@ -541,16 +504,11 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
   private reload(): void {
     GameConfig.isPvp = !this.againstComputer;
     GameConfig.gameState = 'run';
-    let loaded = false;
-    this.leave(() => {
-      const loading = screens.tryCreate('LoadingPanel');
-      loaded = loading !== null;
-      return loading ?? mainPanel();
-    });
+    this.leave(() => screens.create('LoadingPanel'));
     // the ticket is charged once the loading screen shows; a friend's rematch ticket is guarded
     // like the first start's, until the new duel begins
     const ticket = this.row?.Ticket ?? 0;
-    if (loaded && this.mode !== 3) {
+    if (this.mode !== Mode.HIGH_ALTITUDE) {
       if (this.friendRoom && ticket > 0) guardTicket(ticket, GameConfig.pvpRoomId, GameConfig.pvpFangzhu);
       PlayerData.ChangeGold(-ticket);
       // the friend left between the agreement and the reload: its leave came before the guard
@@ -574,7 +532,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.stopListening();
     dropTicketGuard();
     Server.matchRoomClose();
-    this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === 3 ? mainPanel() : venueScreen()));
+    this.leave(() => (message === 'chongwan' ? mainPanel('chongwan') : this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
   }
 
   /** The exit of a friend room: the host closes it, the guest leaves it. */
@@ -583,7 +541,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     this.stopListening();
     dropTicketGuard();
     const host = GameConfig.pvpFangzhu;
-    this.leave(() => (this.mode === 3 ? mainPanel() : venueScreen()));
+    this.leave(() => (this.mode === Mode.HIGH_ALTITUDE ? mainPanel() : venueScreen()));
     Server.closeRoom(GameConfig.pvpRoomId, host ? 1 : 0);
   }
 
@@ -601,9 +559,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
     if (this.own.jb > 0 && this.other.jb <= 0) this.bookWinGold();
     const popup = this.showShengJiUI;
     this.showShengJiUI = false;
-    const scene = GameConfig.curScene;
-    GameConfig.curScene = null;
-    if (scene) destroyNode(scene);
+    battleSession.end();
     this.destroy({ children: true });
     GameConfig.ShowUIPanel(next());
     if (popup) PlayerData.popups.showLevelUp();
@@ -613,7 +569,7 @@ export class JingSuOverPanel extends Panel('JingSuOverPanel', JingSuOverUI) {
 
   /** As tall as the stage; everything under it is covered and takes no presses. */
   private fitStage(): void {
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     this.modal = true;
   }
 
@@ -640,7 +596,7 @@ function mainPanel(message?: string): Screen {
   return message === undefined ? screens.create('MainPanel') : screens.create('MainPanel', message);
 }
 
-/** The venue screen of the round and rapid-fire duels; the hub until it lands. */
+/** The venue screen of the round and rapid-fire duels. */
 function venueScreen(): Screen {
-  return screens.tryCreate('xuanchangPanel') ?? mainPanel();
+  return screens.create('xuanchangPanel');
 }

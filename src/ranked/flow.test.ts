@@ -18,7 +18,7 @@ const S = (...v: number[]) => [...v, 0, 0, 0, 0, 0].slice(0, 5);
 const FRIEND = { uid: 'f9', name: '好友', level: 7, avator: 'avator/headimg_05.png' };
 
 /** Experience ten short of the next level: the result's 10 raise it. */
-const onTheEdge = (): void => void (PlayerData.user.exp = GameConfig.PlayerExpConfig['1'].Exp - 10);
+const onTheEdge = (): void => void (PlayerData.user.exp = GameConfig.PlayerExpConfig['1']!.Exp - 10);
 
 interface Run {
   w: RankedWorld;
@@ -107,7 +107,7 @@ describe('gold count-up', () => {
   });
 
   it('a total below 8 still ends its count, a coin a tick', () => {
-    const t = run({ mode: 4 }, [5, 5], {}, () => (GameConfig.DuanWeiConfig['1'].RewardWin = 10));
+    const t = run({ mode: 4 }, [5, 5], {}, () => (GameConfig.DuanWeiConfig['1']!.RewardWin = 10));
     t.at(80);
     expect([t.r.reward01_1.text, t.r.isAnimat]).toEqual(['+4', true]);
     t.at(85);
@@ -287,16 +287,17 @@ describe('room notices', () => {
 
 describe('the trial gun and leaving early', () => {
   it.each([
-    ['a locked privilege skin is taken off the trial gun', 0, 0],
-    ['an unlocked one stays in use', 1, 1],
-  ] as const)('the trial gun goes back before the first save: %s', (_l, unlocked, entry) => {
-    const pifuLuck = new Array<number>(17).fill(0);
-    pifuLuck[4] = unlocked;
+    ['the privilege skin the trial put on comes off', 0],
+    ['a skin the player had on stays on', 1],
+  ] as const)('the trial gun goes back before the first save: %s', (_l, entry) => {
     const currentPifu = new Array<number>(17).fill(0);
     currentPifu[4] = 1;
-    const t = run({ mode: 4 }, [40, 10], { gunId: 5, gun: { '3': { level: 2 } }, pifuLuck, currentPifu }, () => {
+    // as the loading screen left it: gun 5 lent with its privilege skin, its own entry and gun 3 kept
+    const t = run({ mode: 4 }, [40, 10], { gunId: 5, gun: { '3': { level: 2 } }, currentPifu }, () => {
       GameConfig.isShiyong = true;
+      GameConfig.currentShiyongID = 5;
       GameConfig.shiyongzhiqianID = 3;
+      GameConfig.shiyongzhiqianpifuID = entry;
     });
     expect(t.r.gunAttConfig).toBe(GameConfig.GunAttributeConfig['5_1']);
     const first = JSON.parse(t.w.saves[0]) as UserRecord;

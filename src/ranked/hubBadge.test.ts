@@ -12,7 +12,7 @@ import { dwdhUI } from './dwdhUI';
 import { StarEffectUI, dwsj1UI } from './tierViews';
 
 function hubBadge(tier: number, sub: number, stars: number): Container {
-  freshGame({ entryScreens: true, record: { shangjinLevel: 3, LockAnimat: 1, tequanGuide: 1 } });
+  freshGame({ record: { shangjinLevel: 3, LockAnimat: 1, tequanGuide: 1 } });
   setTextureLogger(() => {});
   Object.assign(PlayerData.user.duanWei, { 3: tier });
   Object.assign(PlayerData.user.xiaoDuanWei, { 3: sub });

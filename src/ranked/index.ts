@@ -13,7 +13,6 @@ import { JingSuOverPanel } from './JingSuOverPanel';
 import { shenglishibaiPanel } from './shenglishibaiPanel';
 import { StarEffectUI, dwgxUI, dwsj1UI } from './tierViews';
 
-export { setTrialHandBack, type TrialHandBack } from './trial';
 export type { DuelResult } from './rules';
 
 /** Registers every screen of the ranked subsystem, and the views layouts embed; the entry calls it before boot. */

@@ -2,6 +2,7 @@
 // screen's scores and verdict, the rewards, the computer opponent's weight and reply, the
 // tier lines, the "star" ranking score and the gold count-up's step.
 import { DuanWeiTip } from '../profile/duanwei';
+import { Mode } from '../shell/modes';
 
 /** One side's result: five ring values by round (round duel), else health left or ring total; -1 (five -1) surrendered or left. */
 export type DuelResult = number | readonly number[];
@@ -21,7 +22,7 @@ function compare(a: number, b: number): Outcome {
  * with a strictly greater value (a tie gives nobody the round); the other modes compare the two numbers.
  */
 export function splashOutcome(mode: number, data1: DuelResult, data2: DuelResult): Outcome {
-  if (mode !== 2) return compare(num(asNumber(data1)), num(asNumber(data2)));
+  if (mode !== Mode.ROUNDS) return compare(num(asNumber(data1)), num(asNumber(data2)));
   const a = asList(data1);
   const b = asList(data2);
   let mine = 0;
@@ -49,7 +50,7 @@ export interface Scores {
  * round counting for both; the other modes: the numbers, a negative one marking a surrender.
  */
 export function scoreDuel(mode: number, data1: DuelResult, data2: DuelResult, roundsFinished: number): Scores {
-  if (mode === 2) {
+  if (mode === Mode.ROUNDS) {
     const a = asList(data1);
     const b = asList(data2);
     const s: Scores = { mine: 0, theirs: 0, iSurrendered: num(a[0]) < 0, theySurrendered: num(b[0]) < 0 };
@@ -115,13 +116,13 @@ export function rewardsFor(outcome: Outcome, mode: number, row: { RewardWin?: nu
   const none = { jb: 0, jy: 0 };
   const half = { jb: Math.floor(win / 2), jy: DRAW_EXP };
   const [own, other] = outcome === 'win' ? [paid, none] : outcome === 'loss' ? [none, paid] : [half, half];
-  const noGold = mode === 3;
+  const noGold = mode === Mode.HIGH_ALTITUDE;
   return { own: { jb: noGold ? 0 : own.jb, jy: own.jy }, other: { jb: noGold ? 0 : other.jb, jy: other.jy } };
 }
 
 /** The computer opponent's weight slot: 0 the high-altitude duel, the venue in the round duel, the venue + 5 in the rapid-fire duel. */
 export function weightSlot(mode: number, venue: number): number {
-  return mode === 3 ? 0 : mode === 4 ? venue + 5 : venue;
+  return mode === Mode.HIGH_ALTITUDE ? 0 : mode === Mode.RAPID_FIRE ? venue + 5 : venue;
 }
 
 /**

@@ -8,9 +8,10 @@ import { Panel } from '../shell/panel';
 import { JingSuOverPanel } from './JingSuOverPanel';
 import { splashOutcome, type DuelResult, type Outcome } from './rules';
 import { path, scale, track } from './tracks';
+import { Sound } from '../shell/sounds';
 
 /** Sound of the victory splash ("win"). */
-export const WIN_SOUND = 28;
+export const WIN_SOUND = Sound.WIN;
 /** Frames from the splash to the ranked-result screen. */
 export const SPLASH_FRAMES = 180;
 
@@ -134,7 +135,7 @@ export class shenglishibaiPanel extends Panel('shenglishibaiPanel', shenglishiba
   constructor(readonly data1: DuelResult, readonly data2: DuelResult) {
     super();
     // over the frozen battle, as tall as the stage; the HUD beneath takes no presses meanwhile
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     this.modal = true;
     this.outcome = splashOutcome(GameConfig.curSelectModel, data1, data2);
     const { box, anim } = BOXES[this.outcome];

@@ -58,7 +58,7 @@ const ROWS: Row[] = [
   [2, at(1, 1, 0), WIN, undefined, '青铜Ⅰ 0星 → 青铜Ⅰ 1星', 'tips：狙神段位有专属武器哦', 111, true, ['Add1'], [STAR_SOUND]],
   [3, at(2, 1, 3), WIN, undefined, '白银Ⅱ 3星 → 白银Ⅰ 0星', 'tips：狙神段位有专属武器哦', 220, true, ['TSAni'], [PROMOTION_SOUND]],
   [4, at(1, 1, 3), WIN, ownsQuality2, '青铜Ⅰ 3星 → 白银Ⅱ 0星', 'tips：狙神段位有专属武器哦', 210, true, ['TSAni'], [PROMOTION_SOUND]],
-  [103, at(1, 1, 3), WIN, () => (GameConfig.DuanWeiConfig['2'].level = 5), '等级不足，无法提升段位', 'tips：获得高级枪后解锁', 113, false, [], []],
+  [103, at(1, 1, 3), WIN, () => (GameConfig.DuanWeiConfig['2']!.level = 5), '等级不足，无法提升段位', 'tips：获得高级枪后解锁', 113, false, [], []],
   [104, at(1, 1, 3), WIN, undefined, '升段段位锁定中…', 'tips：获得高级枪后解锁', 113, false, [], []],
   [1000, at(4, 1, 2), LOSS, undefined, '钻石Ⅳ 2星 → 钻石Ⅳ 1星', 'tips：失败是成功之母', 411, false, ['jiang2'], []],
   [1001, at(3, 2, 0), LOSS, undefined, '黄金Ⅱ 0星 → 黄金Ⅲ 3星', 'tips：升级武器可提高胜率哦', 313, false, ['jiangji'], []],
@@ -91,7 +91,7 @@ describe('tier line and display per tip code', () => {
   });
 
   it('codes 103 and 104 keep the stars from before, though the profile filled the sub-tier', () => {
-    const r = settle(at(1, 1, 2), WIN, () => (GameConfig.DuanWeiConfig['1'].Dan = [2]));
+    const r = settle(at(1, 1, 2), WIN, () => (GameConfig.DuanWeiConfig['1']!.Dan = [2]));
     expect(r.tip).toBe(104);
     w.clock.step(200);
     expect(stars(r)).toEqual([1, 1]);
@@ -158,7 +158,7 @@ describe('tier line and display per tip code', () => {
     const r = settle(at(1, 1, 3), WIN);
     tapControl(w.s.stage.root, r.shopPanel);
     expect(openedNames(w)).toEqual(['GunInfoPanel']);
-    expect(w.opened[0].args).toEqual(['guanbi', { selectId: PlayerData.GunByPingZhiID(GameConfig.DuanWeiConfig['2'].Weapon) }]);
+    expect(w.opened[0].args).toEqual(['guanbi', { selectId: PlayerData.GunByPingZhiID(GameConfig.DuanWeiConfig['2']!.Weapon) }]);
   });
 });
 

@@ -117,7 +117,7 @@ describe('verdict and rewards', () => {
     w.clock.step(SPLASH_FRAMES);
     const r = resultScreen(w)!;
     expect(PlayerData.GetDayTaskNum(7)).toBe(1);
-    expect(PlayerData.user.gold).toBe(100 + GameConfig.DuanWeiConfig['2'].RewardWin);
+    expect(PlayerData.user.gold).toBe(100 + GameConfig.DuanWeiConfig['2']!.RewardWin);
     expect(PlayerData.user.aiQuanzhong[2]).toBe(1);
     expect(PlayerData.GetDuanWeiStarNum(2)[0]).toBe(1);
     expect([r.dikuang01.visible, r.dikuang02.visible, r.haoyoujiesan.visible, r.haoyoutuichu.visible]).toEqual([false, true, true, false]);

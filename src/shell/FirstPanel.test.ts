@@ -66,7 +66,7 @@ let texts: string[];
 
 function world(storage?: FakeServices['storage']): void {
   // the start-up screen makes the record and attaches the host itself
-  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage }));
+  ({ s, clock, client } = freshGame({ host: 'none', record: 'none', files: files(), storage, sendSaves: true, standIns: ['LoadingPanel', 'CongratulationsPanel'] }));
   screens.register(MainPanel);
   screens.registerAs('xuanchangPanel', VenueFake as unknown as ScreenTypes['xuanchangPanel']);
   screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);
@@ -122,8 +122,8 @@ describe('start-up chain in a browser', () => {
     // the player's own name and avatar replace the host's
     const nameKey = s.storage.getItem('name')!;
     const iconKey = s.storage.getItem('icon')!;
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey].Tishi);
-    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey].Robot_Img}.png`);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[nameKey]!.Tishi);
+    expect(PlayerData.user.avator).toBe(`avator/${GameConfig.Robot[iconKey]!.Robot_Img}.png`);
     expect(PlayerData.user.uid).toBe(s.storage.getItem('uid'));
     const hub = GameConfig.curUI as MainPanel;
     expect(hub.titleBar.nameLabel.text).toBe(PlayerData.user.name);
@@ -368,7 +368,7 @@ describe('invitation at launch', () => {
     open();
     await run(2);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
   });
 });
 

@@ -12,18 +12,19 @@ import type { Object3D } from 'three';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
-import { installRewardPopups } from '../profile/CongratulationsPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
 import { MODEL_PREFAB } from './GameBoot';
 import { GameConfig, type Screen } from './GameConfig';
 import { keepRandomKey, ICON_KEY, NAME_KEY } from './hosts/browser';
-import { applyInvite, hasRoom, installInviteCheck, openGuestRoom, parseInvite } from './invite';
+import { applyInvite, hasRoom, openGuestRoom, parseInvite } from './invite';
 import { Panel } from './panel';
 import { screens } from './registry';
 import { SDK } from './SDK';
-import { codeOf, Server } from './Server';
-import { installMessageDialogs } from './TipsNeedMoneyPanel';
+import { Code, isOk } from '../platform/net/protocol';
+import { Server } from './Server';
+import { Sound } from './sounds';
+import { Message } from './messages';
 
 export const BITMAP_FONTS = [
   'shu', 'shu_big', 'shu_ph', 'xg_s', 'js_shu', 'ziti', 'zjm_xx', 'shengji', 'duanwei1', 'duanwei2', 'duanwei3',
@@ -43,8 +44,8 @@ export const BAR_STEP = 0.1;
 export const SLOW_START_MS = 30_000;
 /** Pause before a refused record read is tried again (through a fresh login). */
 export const READ_RETRY_MS = 3000;
-export const MENU_MUSIC = 0;
-export const SLOW_MESSAGE = 8;
+export const MENU_MUSIC = Sound.MENU_MUSIC;
+export const SLOW_MESSAGE = Message.NO_NETWORK;
 
 export const TEXTS = {
   fonts: '加载字体中...',
@@ -86,27 +87,6 @@ export function setWeChatAuthoriser(fn: Authoriser | null): void {
   weChatAuthoriser = fn;
 }
 
-let installed = false;
-
-/**
- * What the start-up chain relies on beyond the screen itself: the pop-ups and openers the
- * record's rules call, and saves reaching the server. Idempotent; the entry may call it, and
- * the start-up screen makes sure of it.
- */
-export function installStartup(): void {
-  if (installed) return;
-  installed = true;
-  installMessageDialogs();
-  installInviteCheck();
-  installRewardPopups();
-  PlayerData.bind({ saveData: (text) => Server.saveData(text) });
-}
-
-/** Tests: the next start-up screen installs again. */
-export function resetStartupInstall(): void {
-  installed = false;
-}
-
 export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   /** the bar's target; the bar creeps up to it */
   pvalue = 0;
@@ -124,7 +104,6 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     // as tall as the screen: the bar and the lines under it keep their distance from the bottom,
     // and the background covers it edge to edge
     GameConfig.FitFullScreen(this, this.bg);
-    installStartup();
 
     // 1. the first-run record
     this.pbar.value = 0;
@@ -281,7 +260,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   /** Every login answer while start-up waits for one. */
   LoginCallback = (code: number): void => {
     if (this.destroyed) return;
-    if (code === 200) {
+    if (code === Code.OK) {
       Server.loginCallback = null;
       this.steps.push('login');
       this.pvalue = 0.4;
@@ -306,7 +285,7 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       this.reading = false;
       if (this.destroyed) return;
       const a = (answer && typeof answer === 'object' ? answer : {}) as { code?: unknown; data?: unknown };
-      if (a.code === 200) {
+      if (a.code === Code.OK) {
         this.steps.push('record');
         PlayerData.GetGameData(a.data as Parameters<typeof PlayerData.GetGameData>[0]);
         // a purchase the shell reported before the record was read is granted into it now
@@ -366,17 +345,16 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
       return;
     }
     SDK.log('开始检查房间是否还开启' + String(invite.roomId));
-    Server.isHaveRoom((answer: unknown) => {
+    Server.isHaveRoom((answer) => {
       if (this.destroyed) return;
-      if (codeOf(answer) !== 200) {
+      if (!isOk(answer)) {
         invite.roomId = -1;
         this.openFirstScreen();
         return;
       }
       applyInvite(invite);
       this.steps.push('room');
-      const venue = invite.info!.selectModel === 3 ? null : screens.tryCreate('xuanchangPanel');
-      this.showScreen(venue ?? this.hub());
+      this.showScreen(invite.info!.selectModel === 3 ? this.hub() : screens.create('xuanchangPanel'));
       openGuestRoom(invite.roomId);
     });
   }
@@ -408,15 +386,11 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     });
   }
 
-  private hub(): Screen | null {
-    return screens.tryCreate('MainPanel');
+  private hub(): Screen {
+    return screens.create('MainPanel');
   }
 
-  private showScreen(screen: Screen | null): void {
-    if (!screen) {
-      GameConfig.log('start-up: no first screen to open');
-      return;
-    }
+  private showScreen(screen: Screen): void {
     this.steps.push('open ' + screen.className);
     GameConfig.ShowUIPanel(screen);
   }

@@ -7,7 +7,7 @@ import { BASE_ATLASES, MODEL_PREFAB, RANK_ATLAS, detectPlatform, fileEncoding, i
 import { FirstPanel } from './FirstPanel';
 import { GameConfig, resetGameConfig } from './GameConfig';
 import { resetScreens } from './registry';
-import { registerShellScreens, startGame } from './start';
+import { startGame } from '../game';
 import { FakeRankCanvas, fakeServices, type FakeServices, settle } from '../../test/world';
 
 const REMOTE = 'https://cdn.example';
@@ -31,7 +31,6 @@ beforeEach(() => {
   resetLoop();
   resetGameConfig();
   resetScreens();
-  registerShellScreens();
 });
 
 describe('host detection and screen metrics', () => {

@@ -103,7 +103,8 @@ export class BootRun {
     const s = GameConfig.services;
     const packaged = this.packagedRequested;
     const got: Partial<Record<TableSlot, unknown>> = {};
-    const slots = GameConfig as unknown as Record<TableSlot, unknown>;
+    // the loaded files go in as they came; each slot's row type is what the file promises
+    const slots: Record<TableSlot, unknown> = GameConfig;
     for (const entry of TABLE_LOAD_LIST) {
       const v = s.loader.getRes(res[entry.index]);
       got[entry.slot] = v;

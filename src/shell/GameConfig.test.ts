@@ -6,7 +6,7 @@ import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { TABLE_SLOTS } from '../tables';
 import { UIComponent } from '../platform/ui';
 import { Dialog, type Opener } from './dialogs';
-import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, type GuideEngine, type Screen } from './GameConfig';
+import { BLOCKER_FRAMES, GameConfig, installShellHooks, resetGameConfig, resetShellHooks, type GuideEngine, type Screen } from './GameConfig';
 import { sequenceSource } from './random';
 import { fakeServices, type FakeServices } from '../../test/world';
 
@@ -389,45 +389,32 @@ describe('resetGameConfig', () => {
 });
 
 describe('shell hooks', () => {
-  it('before start-up installs them, the openers and the invitation check only log', () => {
-    GameConfig.ShowTip3Panel(7);
-    GameConfig.ShowTip2Panel(6);
-    GameConfig.CheckYaoQing('{"roomId":12}');
-    expect(s.lines).toEqual([
-      'message 7 wanted but no message dialog is installed',
-      'toast 6 wanted but no toast is installed',
-      'an invitation arrived but no invitation check is installed',
-    ]);
+  beforeEach(() => resetShellHooks());
+
+  it('before the game is composed a hook refuses, naming itself, and opens nothing', () => {
+    for (const call of [() => GameConfig.ShowTip3Panel(7), () => GameConfig.ShowTip2Panel(6), () => GameConfig.CheckYaoQing('{"roomId":12}')]) {
+      expect(call).toThrow(/^GameConfig\.\w+ called before the game was composed$/);
+    }
     expect(s.stage.root.children).toHaveLength(0);
   });
 
-  it('an installed hook is called with the arguments and outlives resetGameConfig', () => {
+  it('an installed hook is called with the arguments and outlives resetGameConfig; the others still refuse', () => {
     const calls: unknown[] = [];
     installShellHooks({ ShowTip2Panel: (t) => calls.push(['toast', t]) });
     resetGameConfig();
     GameConfig.attach(s);
     GameConfig.ShowTip2Panel(9);
-    GameConfig.ShowTip3Panel(1);
+    expect(() => GameConfig.ShowTip3Panel(1)).toThrow('GameConfig.ShowTip3Panel called before the game was composed');
     expect(calls).toEqual([['toast', 9]]);
-    expect(s.lines).toEqual(['message 1 wanted but no message dialog is installed']);
-    installShellHooks({ ShowTip2Panel: undefined });
   });
 
-  it('hooks of other subsystems answer "nothing" until installed: no relief gold, the sign-in by the day of the month, no guide step', () => {
-    resetPlayerData();
-    PlayerData.user.showSign = 14;
-    PlayerData.bind({ clock: s.clock });
+  it('relief gold and the sign-in answer what their hooks answer; a guide event goes to the guide over the current screen', () => {
     GameConfig.curShowUI = new TestScreen('MainPanel');
-    // the fake clock stands on 14 November 2023
-    expect([GameConfig.ShowJiujijin(), GameConfig.IsSignShownToday(), GameConfig.AddGuideEvent('clickDuiJu')]).toEqual([false, true, false]);
-    PlayerData.user.showSign = 13;
-    expect(GameConfig.IsSignShownToday()).toBe(false);
-
+    expect(GameConfig.AddGuideEvent('clickDuiJu')).toBe(false);
     const seen: string[] = [];
-    installShellHooks({ ShowJiujijin: () => true, IsSignShownToday: () => true });
+    installShellHooks({ ShowJiujijin: () => true, IsSignShownToday: () => false });
     GameConfig.guide = { CheckGuide: (name, _p, e) => (seen.push(`${e} over ${name}`), e === 'clickDuiJu') };
-    expect([GameConfig.ShowJiujijin(), GameConfig.IsSignShownToday(), GameConfig.AddGuideEvent('clickDuiJu'), GameConfig.AddGuideEvent('x')]).toEqual([true, true, true, false]);
+    expect([GameConfig.ShowJiujijin(), GameConfig.IsSignShownToday(), GameConfig.AddGuideEvent('clickDuiJu'), GameConfig.AddGuideEvent('x')]).toEqual([true, false, true, false]);
     expect(seen).toEqual(['clickDuiJu over MainPanel', 'x over MainPanel']);
-    installShellHooks({ ShowJiujijin: undefined, IsSignShownToday: undefined });
   });
 });

@@ -1,12 +1,12 @@
 // GameConfig: the one object of shared state and shared services. Boot attaches the
 // platform objects; screens, battle and profile read and write the fields in place.
+import type { GameMode } from './modes';
 import { Container, Rectangle, type Texture } from 'pixi.js';
 import type { Object3D } from 'three';
 import { findChild } from '../platform/three/nodes';
 import { timer } from '../platform/time';
 import type { SoundChannel } from '../platform/types';
 import type { SceneScript } from '../platform/three/scripts';
-import { localDate } from '../profile/calendar';
 import { GUN_COUNT, gunIndexOf, PlayerData } from '../profile/PlayerData';
 import { emptyTables, type Tables, type ZhiYinRow } from '../tables';
 import { format, type FormatArgs } from './format';
@@ -17,11 +17,12 @@ import type { PlatformServices } from './services';
 import type { OnlinePanel } from './OnlinePanel';
 import type { TipData } from './Server';
 import { SOUND_EXT, SOUND_RES, cheerPath, ringVoicePath } from './sounds';
+import { Tier } from '../profile/services';
 
 /** 0 browser, 1 WeChat, 2 QQ, 4 Android shell. */
 export type HostPlatform = 0 | 1 | 2 | 4;
-/** 1 target practice, 2 round duel, 3 high-altitude duel, 4 rapid-fire duel. */
-export type GameMode = 1 | 2 | 3 | 4;
+/** 1 target practice, 2 round duel, 3 high-altitude duel, 4 rapid-fire duel (by name: Mode). */
+export { Mode, type GameMode } from './modes';
 export type GameState = 'run' | 'pause' | 'over';
 
 /** A full screen or dialog. `className` is what the guide and the invitation check compare. */
@@ -91,8 +92,8 @@ export function createTapBlocker(): Container {
 }
 
 /**
- * What GameConfig's methods of these names do, handed over by the start-up install: the
- * modules behind them import GameConfig, so GameConfig cannot import them.
+ * What GameConfig's methods of these names do, handed over by the composition root (src/game.ts):
+ * the modules behind them import GameConfig, so GameConfig cannot import them.
  */
 export interface ShellHooks {
   /** the battle's kill banner: 1 a body hit, 2 a head hit (installed by the battle) */
@@ -123,12 +124,24 @@ export interface ShellHooks {
   CheckTaskTip(): [number, number, number];
 }
 
-// Outside the instance, so a test's resetGameConfig keeps what the install put here.
+// Outside the instance, so a test's resetGameConfig keeps what the composition root put here.
 let shellHooks: Partial<ShellHooks> = {};
 
-/** Hands GameConfig some of its hooks; the others stay as they were. */
+/** The hook behind a GameConfig method; before the game is composed it refuses, naming itself. */
+function hook<K extends keyof ShellHooks>(name: K): ShellHooks[K] {
+  const fn = shellHooks[name];
+  if (!fn) throw new Error(`GameConfig.${name} called before the game was composed`);
+  return fn;
+}
+
+/** Hands GameConfig its hooks (the composition root hands all of them; a test may replace some). */
 export function installShellHooks(hooks: Partial<ShellHooks>): void {
   shellHooks = { ...shellHooks, ...hooks };
+}
+
+/** Tests: every hook refuses again until the game is composed. */
+export function resetShellHooks(): void {
+  shellHooks = {};
 }
 
 /**
@@ -206,7 +219,7 @@ export class GameConfigImpl {
   shiyongzhiqianID = -1;
   shiyongzhiqianpifuID = 0;
   readonly modelUnlockLevel03 = 3;
-  readonly maxDuanWei = 6;
+  readonly maxDuanWei = Tier.SNIPER_GOD;
 
   readonly soundRes: readonly string[] = SOUND_RES;
 
@@ -326,13 +339,18 @@ export class GameConfigImpl {
     if (background) background.y = -this.screenDown;
   }
 
+  /** The stage's height in design units: 1280, more on a tall phone (1280 before the platform is attached). */
+  get stageHeight(): number {
+    return this.attached ? (this.services.stage.height ?? 1280) : 1280;
+  }
+
   /**
    * A full screen fitted to the stage: as tall as the stage less the tall-screen shift (so what is
    * anchored to its bottom stays on the screen), moved down on a tall screen, and its 720×1280
    * background scaled, keeping its proportions, to cover the whole stage, centred.
    */
   FitFullScreen(screen: Container & { height: number }, background?: (Container & { setSize(w: number, h: number): void }) | null): void {
-    const stageH = this.attached ? (this.services.stage.height ?? 1280) : 1280;
+    const stageH = this.stageHeight;
     const shift = this.liuhanping ? this.screenDown : 0;
     screen.height = stageH - shift;
     this.ShiftTallScreen(screen, background);
@@ -345,21 +363,18 @@ export class GameConfigImpl {
 
   /** The kill banner of the high-altitude duel (the battle installs it). */
   ShowKillTipPanel(type: number): void {
-    if (shellHooks.ShowKillTipPanel) shellHooks.ShowKillTipPanel(type);
-    else this.log(`kill banner ${type} wanted but the battle has not installed it`);
+    hook('ShowKillTipPanel')(type);
   }
 
   // ---- messages and invitations (see ShellHooks)
 
   ShowTip3Panel(type: number): void {
-    if (shellHooks.ShowTip3Panel) shellHooks.ShowTip3Panel(type);
-    else this.log(`message ${type} wanted but no message dialog is installed`);
+    hook('ShowTip3Panel')(type);
   }
 
   /** Toast 1 becomes message dialog 1 while purchases are on. */
   ShowTip2Panel(type: number): void {
-    if (shellHooks.ShowTip2Panel) shellHooks.ShowTip2Panel(type);
-    else this.log(`toast ${type} wanted but no toast is installed`);
+    hook('ShowTip2Panel')(type);
   }
 
   /** The connection dialog that is open (it clears this itself when it closes). */
@@ -367,37 +382,31 @@ export class GameConfigImpl {
 
   /** Opens the connection dialog, or only raises the open one (`tipUI`) above everything added since. */
   ShowTipPanel(data: TipData): void {
-    if (shellHooks.ShowTipPanel) shellHooks.ShowTipPanel(data);
-    else this.log(`connection dialog wanted but none is installed: ${data.tip}`);
+    hook('ShowTipPanel')(data);
   }
 
   CheckYaoQing(shareData?: unknown): void {
-    if (shellHooks.CheckYaoQing) shellHooks.CheckYaoQing(shareData);
-    else this.log('an invitation arrived but no invitation check is installed');
+    hook('CheckYaoQing')(shareData);
   }
 
   /** Every way out of a match with a trial gun calls this: the trial ends, the player's own gun is back. */
   HandBackTrialGun(): void {
-    if (shellHooks.HandBackTrialGun) shellHooks.HandBackTrialGun();
-    else if (this.isShiyong) this.log('a gun trial should end but no battle is installed');
+    hook('HandBackTrialGun')();
   }
 
   /** True when a debug battle opened in place of the hub (local play only). */
   StartDebugEntry(): boolean {
-    return shellHooks.StartDebugEntry?.() ?? false;
+    return hook('StartDebugEntry')();
   }
 
-  /** Relief gold: true when it opened the relief dialog; false, opening nothing, until the offers install it. */
+  /** Relief gold: true when it opened the relief dialog, false when it opened nothing. */
   ShowJiujijin(): boolean {
-    if (shellHooks.ShowJiujijin) return shellHooks.ShowJiujijin();
-    this.log('relief gold wanted but none is installed');
-    return false;
+    return hook('ShowJiujijin')();
   }
 
-  /** The automatic sign-in pop-up has shown today: by the record's day of the month until the sign-in installs its rule. */
+  /** The automatic sign-in pop-up has shown today. */
   IsSignShownToday(): boolean {
-    if (shellHooks.IsSignShownToday) return shellHooks.IsSignShownToday();
-    return PlayerData.user.showSign === localDate(this.services.clock).day;
+    return hook('IsSignShownToday')();
   }
 
   // ---- sound
@@ -586,21 +595,19 @@ export class GameConfigImpl {
   tequan: Screen | null = null;
 
   GetRiChangDes(type: number): string | undefined {
-    return shellHooks.GetRiChangDes?.(type);
+    return hook('GetRiChangDes')(type);
   }
 
   GetChengJiuDes(type: number): string | undefined {
-    return shellHooks.GetChengJiuDes?.(type);
+    return hook('GetChengJiuDes')(type);
   }
 
   TaskGuide(type: number): string {
-    if (shellHooks.TaskGuide) return shellHooks.TaskGuide(type);
-    this.log(`task shortcut ${type} wanted but the offers are not installed`);
-    return '';
+    return hook('TaskGuide')(type);
   }
 
   CheckTaskTip(): [number, number, number] {
-    return shellHooks.CheckTaskTip?.() ?? [0, 0, 0];
+    return hook('CheckTaskTip')();
   }
 
   // ---- text

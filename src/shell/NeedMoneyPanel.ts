@@ -6,15 +6,16 @@ import { defineLayout, defineView, type Image } from '../platform/ui';
 import { addToLayer, Dialog } from './dialogs';
 import { GameConfig } from './GameConfig';
 import { screens } from './registry';
+import { Message } from './messages';
 
 export const DIALOG_TEXTS: Readonly<Record<number, string>> = {
-  1: '金币不足，请去商店购买金币！',
-  2: '您的等级不足，无法进入对狙模式',
-  3: '您的好友等级不足，无法进入对狙模式，请重新邀请',
-  4: '您的金币不足，无法支付参赛费',
-  5: '您的好友金币不足，无法支付参赛费，请重新邀请',
-  7: '正在施工中...',
-  8: '网络不给力，请检查网络连接。',
+  [Message.NO_GOLD]: '金币不足，请去商店购买金币！',
+  [Message.LOW_LEVEL]: '您的等级不足，无法进入对狙模式',
+  [Message.FRIEND_LOW_LEVEL]: '您的好友等级不足，无法进入对狙模式，请重新邀请',
+  [Message.NO_TICKET_GOLD]: '您的金币不足，无法支付参赛费',
+  [Message.FRIEND_NO_TICKET_GOLD]: '您的好友金币不足，无法支付参赛费，请重新邀请',
+  [Message.UNDER_CONSTRUCTION]: '正在施工中...',
+  [Message.NO_NETWORK]: '网络不给力，请检查网络连接。',
 };
 
 /** Text of dialog `type`; message 6 carries the required tier name. */
@@ -100,8 +101,7 @@ export function openShopGoldTab(): void {
     open.ChangeTab?.(1);
     return;
   }
-  const shop = screens.tryCreate('ShopPanel', 1);
-  if (!shop) return;
+  const shop = screens.create('ShopPanel', 1);
   shop.label = 'ShopPanel';
   addToLayer(shop, 'dialog');
 }

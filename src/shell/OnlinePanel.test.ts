@@ -255,7 +255,7 @@ describe('the friend-left dialog', () => {
     expect(client.connects).toEqual([]);
   });
 
-  it('OK destroys the battle scene, closes, and opens the hub with "chongwan"; a second quick tap does nothing', () => {
+  it('OK ends the battle, closes, and opens the hub with "chongwan"; a second quick tap does nothing', () => {
     const world = new Object3D();
     const scene = new Object3D();
     world.add(scene);
@@ -266,6 +266,8 @@ describe('the friend-left dialog', () => {
     tap(stage.root, at.x, at.y);
     expect(isDestroyed(scene)).toBe(true);
     expect(scene.parent).toBeNull();
+    // nothing keeps the destroyed scene
+    expect(GameConfig.curScene).toBeNull();
     expect(dlg.destroyed).toBe(true);
     expect(tipUI()).toBeNull();
     expect(FakeHub.opened).toEqual(['chongwan']);

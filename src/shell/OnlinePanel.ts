@@ -11,14 +11,15 @@
 // link from each other every few seconds. An entry refused for a wrong account secret is shown
 // the same way: trying again by itself would never get in, and the player would never know.
 
-import { destroyNode } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { onRelease } from '../platform/owner';
 import { GameConfig } from './GameConfig';
 import { Dialog } from './dialogs';
 import { OnlineUI } from './OnlineUI';
 import { screens } from './registry';
+import { Code } from '../platform/net/protocol';
 import { ACCOUNT_REFUSED_TIP, RELOGIN_TIP, Server, WRONG_SECRET_CODE, setServerTipOpener, type TipData } from './Server';
+import { battleSession } from './battleSession';
 
 /** Taps on OK within this many ms of the last one are ignored. */
 export const OK_GUARD_MS = 6000;
@@ -86,8 +87,7 @@ setServerTipOpener(ShowTipPanel);
 
 function switchToHub(message: string): void {
   // The hub registers itself by name; the shell does not import it.
-  const hub = screens.tryCreate('MainPanel', message);
-  if (hub) GameConfig.ShowUIPanel(hub);
+  GameConfig.ShowUIPanel(screens.create('MainPanel', message));
 }
 
 /** On the notice layer: above every dialog the game opens, so the player is never left without a way back. */
@@ -136,7 +136,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
       this.waitForTap(ACCOUNT_REFUSED_TIP);
       return;
     }
-    if (code !== 200) return;
+    if (code !== Code.OK) return;
     timer.clear(this, this.tryOnce);
     if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();
@@ -166,8 +166,7 @@ export class OnlinePanel extends Dialog('OnlinePanel', OnlineUI, { layer: 'notic
       this.step();
       return;
     }
-    const scene = GameConfig.curScene;
-    if (scene) destroyNode(scene);
+    battleSession.end();
     if (GameConfig.tipUI === this) GameConfig.tipUI = null;
     this.closeDialog();
     switchToHub('chongwan');

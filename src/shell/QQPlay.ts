@@ -7,11 +7,12 @@
 import { logText } from './format';
 import { GameConfig } from './GameConfig';
 import type { LoginCallback } from './hosts/types';
+import { Sound } from './sounds';
 
 export const SHARE_TEXT = '房间已开好就等你来了！';
 export const SHARE_PICTURE_PATH = '/web/hvk_sharePic/share1.png';
 export const BANNER_VIEW_ID = 1001;
-export const MENU_MUSIC = 0;
+export const MENU_MUSIC = Sound.MENU_MUSIC;
 /** bannerState values */
 export const NO_BANNER = -1;
 export const BANNER_FAILED = -3;

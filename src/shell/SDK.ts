@@ -26,13 +26,14 @@ import type { GameSettings } from './services';
 import { WeiXinSdk } from './WeiXinSdk';
 import type { AvatarCallback, HostAdapter, LoginCallback } from './hosts/types';
 import { screens } from './registry';
+import { Toast } from './messages';
 
 export type { AndroidBridge, HostAdapter } from './hosts/types';
 
 /** Daily task counted once per watched video. */
 export const AD_TASK = 8;
 /** Toast shown when a purchase went through. */
-export const PAID_TOAST = 6;
+export const PAID_TOAST = Toast.BOUGHT;
 
 export interface SDKEnv {
   host: Pick<HostEnv, 'userAgent' | 'android' | 'wx' | 'qq' | 'qqStatus' | 'page'>;
@@ -178,8 +179,7 @@ export class SDKImpl {
   /** Late attach from the platform objects boot gave GameConfig. */
   private attachFromGameConfig(): void {
     const s = GameConfig.services;
-    const given = (s as unknown as { randomBytes?: (n: number) => Uint8Array }).randomBytes;
-    const randomBytes = given ?? strongRandomBytes;
+    const randomBytes = s.randomBytes ?? strongRandomBytes;
     this.attach({
       host: s.host, storage: s.storage, randomBytes, log: (l) => s.log(l), platform: GameConfig.platform,
       http: s.http, settings: s.settings, now: () => s.clock.now(),

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCluster, type Cluster } from '../../server/cluster';
 import { GameClient, type AnswerCallback } from '../platform/net/gameClient';
 import { nodeSocketFactory } from '../platform/net/nodeSocket';
-import { ROUTES, type PayloadOf, type PushName, type Route } from '../platform/net/protocol';
+import { ROUTES, type BodyOf, type PayloadOf, type PushName, type Route } from '../platform/net/protocol';
 import { resetLoop } from '../platform/time';
 import { resetGameConfig } from './GameConfig';
 import { ServerImpl, type ServerClient, type ServerPlayer } from './Server';
@@ -35,7 +35,7 @@ class KeepingClient implements ServerClient {
   subscribe: ServerClient['subscribe'] = (...a) => this.inner.subscribe(...a);
   unsubscribe: ServerClient['unsubscribe'] = (...a) => this.inner.unsubscribe(...a);
   raiseLocal: ServerClient['raiseLocal'] = (...a) => this.inner.raiseLocal(...a);
-  request(route: string, body: unknown, cb?: AnswerCallback): void {
+  request<R extends Route>(route: R, body: BodyOf<R>, cb?: AnswerCallback<R>): void {
     this.bodies.set(route, body);
     this.inner.request(route, body, (answer) => {
       this.answers.set(route, [...(this.answers.get(route) ?? []), answer]);

@@ -17,6 +17,7 @@
 import { KICK, gameClient, type AnswerCallback, type ConnectResult, type EventHandler } from '../platform/net/gameClient';
 import { isHostName, isPortNumber } from '../platform/net/address';
 import {
+  Code,
   ROUTES,
   isOk,
   type AnswerOf,
@@ -25,13 +26,15 @@ import {
   type PushName,
   type Refusal,
   type Route,
+  type Uid,
 } from '../platform/net/protocol';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import type { KeyValueStore } from '../platform/types';
 import type { DuanLevelRow, Table } from '../tables/rows';
 import { PlayerData } from '../profile/PlayerData';
-import { GameConfig } from './GameConfig';
+import { GameConfig, Mode } from './GameConfig';
+import { COMPUTER_UID } from './opponent';
 
 export { ROUTES };
 
@@ -43,13 +46,13 @@ export const RELOGIN_REASON = 'relogin';
 /** Shown when the server refused the entry for a wrong account secret: the dialog tries again only on a tap. */
 export const ACCOUNT_REFUSED_TIP = '该账号已在其他设备上绑定，无法在本机登录，请联系客服';
 /** Entry code of a wrong or missing account secret. */
-export const WRONG_SECRET_CODE = 498;
+export const WRONG_SECRET_CODE = Code.WRONG_SECRET;
 /** Storage key beside "uid": the account secrets the server gave, by uid (a JSON object). */
 export const SECRET_KEY = 'uidSecret';
 /** Code handed to login waiters when the link could not be made at all. */
-export const LINK_FAILED_CODE = 500;
+export const LINK_FAILED_CODE = Code.SERVER_ERROR;
 /** Code a start-up read gets when no answer came in time. */
-export const NO_ANSWER_TIMEOUT_CODE = 504;
+export const NO_ANSWER_TIMEOUT_CODE = Code.TIMEOUT;
 /** Time a start-up read waits for its answer, in ms of game time. */
 export const START_READ_TIMEOUT_MS = 10000;
 /** Frames between a local match request and its match. */
@@ -58,10 +61,10 @@ export const LOCAL_MATCH_FRAMES = 60;
 /** What the link needs of the request/push client. */
 export interface ServerClient {
   connect(host: string, portOrPath: number | string, cb?: (r: ConnectResult) => void, log?: boolean): void;
-  request(route: string, body: unknown, cb?: AnswerCallback): void;
-  subscribe(event: string, fn: EventHandler): void;
-  unsubscribe(event: string, fn?: EventHandler): void;
-  raiseLocal(event: string, payload?: unknown): void;
+  request<R extends Route>(route: R, body: BodyOf<R>, cb?: AnswerCallback<R>): void;
+  subscribe<E extends PushName>(event: E, fn: EventHandler<E>): void;
+  unsubscribe<E extends PushName>(event: E, fn?: EventHandler<E>): void;
+  raiseLocal<E extends PushName>(event: E, payload: PayloadOf<E>): void;
 }
 
 /** What the link reads of the player record holder (PlayerData). */
@@ -120,8 +123,8 @@ const WECHAT = 1;
 
 /** Mode code of the match queue and the room start: round 1, high-altitude 0, rapid-fire 2. */
 export function modeKing(mode: number): number {
-  if (mode === 3) return 0;
-  if (mode === 4) return 2;
+  if (mode === Mode.HIGH_ALTITUDE) return 0;
+  if (mode === Mode.RAPID_FIRE) return 2;
   return 1;
 }
 
@@ -162,7 +165,7 @@ export class ServerImpl {
   private secretsInMemory: Record<string, string> = {};
 
   private deps: ServerDeps = defaultDeps();
-  private watcher: EventHandler | null = null;
+  private watcher: EventHandler<'roomNotice'> | null = null;
   /** owner of the local match draws not delivered yet */
   private localMatches = {};
 
@@ -243,7 +246,7 @@ export class ServerImpl {
         const code = codeOf(answer) ?? LINK_FAILED_CODE;
         this.log(`connector entry answered ${code}`);
         const given: unknown = isOk(answer) ? answer.secret : undefined;
-        if (code === 200 && typeof given === 'string' && given) this.keepSecret(uid, given);
+        if (code === Code.OK && typeof given === 'string' && given) this.keepSecret(uid, given);
         if (code === WRONG_SECRET_CODE) this.accountRefused = true;
         this.deliverEntry(code);
       });
@@ -259,7 +262,7 @@ export class ServerImpl {
       return;
     }
     const a = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; host?: unknown; port?: unknown };
-    if (a.code !== undefined && a.code !== 200) {
+    if (a.code !== undefined && a.code !== Code.OK) {
       this.log(`gate answered ${JSON.stringify(a.code)}`);
       this.deliverEntry(typeof a.code === 'number' ? a.code : LINK_FAILED_CODE);
       return;
@@ -283,7 +286,7 @@ export class ServerImpl {
   }
 
   private deliverEntry(code: number): void {
-    if (code === 200) {
+    if (code === Code.OK) {
       this.loggedInElsewhere = false;
       this.accountRefused = false;
     }
@@ -413,7 +416,7 @@ export class ServerImpl {
    */
   listen<E extends PushName>(owner: object, event: E, fn: (payload: PayloadOf<E>) => void): () => void {
     const c = this.deps.client;
-    const handler: EventHandler = (p: PayloadOf<E>) => fn(p);
+    const handler: EventHandler<E> = (p) => fn(p);
     c.subscribe(event, handler);
     return onRelease(owner, () => c.unsubscribe(event, handler));
   }
@@ -424,7 +427,7 @@ export class ServerImpl {
   }
 
   /** Leaving a duel ("tuichu", or "renshu" to surrender): raised on this side only. */
-  exitGame(meg?: string): void {
+  exitGame(meg?: 'tuichu' | 'renshu'): void {
     this.raiseLocal('roomNotice', { message: meg || 'tuichu', uid: this.uidText() });
   }
 
@@ -438,7 +441,7 @@ export class ServerImpl {
 
   private localDepth = 0;
 
-  private raiseLocal(event: string, payload: unknown): void {
+  private raiseLocal<E extends PushName>(event: E, payload: PayloadOf<E>): void {
     this.localDepth += 1;
     try {
       this.deps.client.raiseLocal(event, payload);
@@ -451,7 +454,8 @@ export class ServerImpl {
   roomNotice(): void {
     const c = this.deps.client;
     if (this.watcher) c.unsubscribe('roomNotice', this.watcher);
-    const watcher: EventHandler = (p: PayloadOf<'roomNotice'> | undefined) => {
+    // the payload is the wire's: read it with care
+    const watcher: EventHandler<'roomNotice'> = (p: PayloadOf<'roomNotice'> | undefined) => {
       const message = p && typeof p === 'object' ? p.message : undefined;
       this.log(`roomNotice: ${String(message)}`);
       if (message === 'tuichu') this.game().HaoYouTuiChu = true;
@@ -490,13 +494,13 @@ export class ServerImpl {
       wind.push(g.RandomInt(lo, hi));
       dir.push(g.RandomInt(0, 100) < 50 ? 1 : -1);
     }
-    if (g.curSelectModel === 3) scene = 'level02';
+    if (g.curSelectModel === Mode.HIGH_ALTITUDE) scene = 'level02';
     const u = this.userOrEmpty();
     this.raiseLocal('matchSuccess', {
       duanLevel: { Sence: scene, Map: map, Wind: wind, dir },
       message: [
         { uid: u.uid, icon: u.avator, name: u.name, gold: u.gold, level: u.shangjinLevel },
-        { uid: '0', icon: '', name: '', gold: 0, level: 0 },
+        { uid: COMPUTER_UID, icon: '', name: '', gold: 0, level: 0 },
       ],
     });
   }
@@ -505,8 +509,7 @@ export class ServerImpl {
 
   /** One request of the protocol; its answer goes to `callback` as the protocol types it. */
   private send<R extends Route>(route: R, body: BodyOf<R>, callback?: (answer: AnswerOf<R>) => void): void {
-    if (callback) this.deps.client.request(route, body, callback as AnswerCallback);
-    else this.deps.client.request(route, body);
+    this.deps.client.request(route, body, callback);
   }
 
   /** A request whose callback runs once: with the answer, or with a time-out code. */
@@ -544,7 +547,7 @@ export class ServerImpl {
     return this.deps.player()?.user ?? null;
   }
 
-  private userOrEmpty(): ServerPlayer['user'] {
+  private userOrEmpty(): ServerPlayer['user'] & { uid: Uid } {
     const u = this.user();
     return u ? { ...u, uid: u.uid ?? '' } : { uid: '' };
   }

@@ -3,33 +3,34 @@
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
 import { Dialog } from './dialogs';
-import { GameConfig, installShellHooks } from './GameConfig';
+import { GameConfig, type ShellHooks } from './GameConfig';
 import { showMessage } from './NeedMoneyPanel';
 import { ShowTipPanel } from './OnlinePanel';
 import { SDK } from './SDK';
+import { Message, Toast } from './messages';
 
 export const TOAST_TEXTS: Readonly<Record<number, string>> = {
-  1: '金币不足',
-  2: '被击中了',
-  3: '击中敌人了',
-  4: '完成任意模式5次解锁',
-  5: '完成任意模式8次解锁',
-  6: '购买成功',
-  7: '没有击中目标哦',
-  8: '完成任意模式3次解锁',
-  9: '未解锁',
-  10: '出售成功',
-  11: '数量不足',
-  12: '达到今日购买上限',
-  13: '段位太低',
-  14: '星星数量不足',
-  15: '条件未满足',
-  16: '今日次数已用完，请明天再来',
-  17: '领取成功',
-  18: '对手已认输',
-  19: '超时,击中无效',
-  20: '已切换至默认皮肤',
-  21: '已切换至特权皮肤',
+  [Toast.NO_GOLD]: '金币不足',
+  [Toast.HIT_BY_OPPONENT]: '被击中了',
+  [Toast.HIT_OPPONENT]: '击中敌人了',
+  [Toast.UNLOCKS_AFTER_5]: '完成任意模式5次解锁',
+  [Toast.UNLOCKS_AFTER_8]: '完成任意模式8次解锁',
+  [Toast.BOUGHT]: '购买成功',
+  [Toast.MISSED]: '没有击中目标哦',
+  [Toast.UNLOCKS_AFTER_3]: '完成任意模式3次解锁',
+  [Toast.LOCKED]: '未解锁',
+  [Toast.SOLD]: '出售成功',
+  [Toast.NOT_ENOUGH]: '数量不足',
+  [Toast.DAILY_LIMIT]: '达到今日购买上限',
+  [Toast.TIER_TOO_LOW]: '段位太低',
+  [Toast.NOT_ENOUGH_STARS]: '星星数量不足',
+  [Toast.NOT_MET]: '条件未满足',
+  [Toast.NONE_LEFT_TODAY]: '今日次数已用完，请明天再来',
+  [Toast.CLAIMED]: '领取成功',
+  [Toast.OPPONENT_GAVE_UP]: '对手已认输',
+  [Toast.TOO_LATE]: '超时,击中无效',
+  [Toast.DEFAULT_SKIN]: '已切换至默认皮肤',
+  [Toast.PRIVILEGE_SKIN]: '已切换至特权皮肤',
 };
 
 export const TOAST_FRAMES = 200;
@@ -72,17 +73,15 @@ export class TipsNeedMoneyPanel extends Dialog('TipsNeedMoneyPanel', TipsNeedMon
 
 /** Toast `type` on top of the stage; toast 1 becomes message dialog 1 while purchases are on. */
 export function showToast(type: number): void {
-  if (type === 1 && SDK.isPay) {
-    GameConfig.ShowTip3Panel(1);
+  if (type === Toast.NO_GOLD && SDK.isPay) {
+    GameConfig.ShowTip3Panel(Message.NO_GOLD);
     return;
   }
   new TipsNeedMoneyPanel(type).open();
 }
 
-/** Makes GameConfig.ShowTip3Panel, ShowTip2Panel and ShowTipPanel open these dialogs. Start-up calls it. */
-export function installMessageDialogs(): void {
-  installShellHooks({ ShowTip3Panel: showMessage, ShowTip2Panel: showToast, ShowTipPanel });
-}
+/** What GameConfig.ShowTip3Panel, ShowTip2Panel and ShowTipPanel open. */
+export const messageHooks = { ShowTip3Panel: showMessage, ShowTip2Panel: showToast, ShowTipPanel } satisfies Partial<ShellHooks>;
 
 declare module './registry' {
   interface ScreenTypes {

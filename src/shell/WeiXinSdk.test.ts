@@ -5,7 +5,7 @@ import { FakeWx } from '../platform/wx/fakeWx';
 import { PlayerData, resetPlayerData } from '../profile/PlayerData';
 import { GameConfig, installShellHooks, resetGameConfig } from './GameConfig';
 import { FakeHttp, fakeServices, loadShippedTables, nodeRandom, settle, type FakeServices } from '../../test/world';
-import { installInviteCheck } from './invite';
+import { receiveInvite } from './invite';
 import { LOGIN_FAILED_TIP, USER_INFO_FAILED_TIP, loginRetryPanel, resetLoginRetry } from './LoginRetryPanel';
 import { SDK, resetSDK } from './SDK';
 import { Server } from './Server';
@@ -157,7 +157,7 @@ describe('return to the foreground', () => {
   });
 
   it('an invitation over the hub asks whether its room is open', async () => {
-    installInviteCheck();
+    installShellHooks({ CheckYaoQing: receiveInvite });
     GameConfig.curShowUI = Object.assign(new Container(), { className: 'MainPanel' });
     const asked: unknown[] = [];
     const isHaveRoom = vi.spyOn(Server, 'isHaveRoom').mockImplementation((cb) => {

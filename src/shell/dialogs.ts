@@ -46,7 +46,7 @@ export function addToLayer<T extends Container>(child: T, layer: LayerName): T {
 
 /** The stage's design height (1280 before a stage is attached). */
 function stageHeight(): number {
-  return GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  return GameConfig.stageHeight;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

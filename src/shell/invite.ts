@@ -5,10 +5,11 @@
 import type { RoomInvite } from '../profile/PlayerData';
 import { PlayerData } from '../profile/PlayerData';
 import { walkRows } from '../tables';
-import { GameConfig, installShellHooks } from './GameConfig';
+import { GameConfig } from './GameConfig';
 import { addToLayer } from './dialogs';
 import { screens } from './registry';
-import { codeOf, Server } from './Server';
+import { isOk } from '../platform/net/protocol';
+import { Server } from './Server';
 import { STARTING_GOLD } from './guide/GuideEngine';
 
 export const NO_INVITE: Readonly<RoomInvite> = Object.freeze({ roomId: -1 });
@@ -134,8 +135,7 @@ export function applyInvite(invite: RoomInvite): void {
 
 /** The friend room joined as a guest, over whatever is on the stage. */
 export function openGuestRoom(roomId: number | string): void {
-  const room = screens.tryCreate('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false });
-  if (room) addToLayer(room, 'dialog');
+  addToLayer(screens.create('haoyoudujuPanel', { roomId, chongwan: false, isfangzhu: false }), 'dialog');
 }
 
 const INVITE_SCREENS = new Set(['MainPanel', 'xuanchangPanel']);
@@ -149,15 +149,10 @@ export function receiveInvite(shareData?: unknown): void {
   GameConfig.log('检查邀请好友：' + JSON.stringify(invite));
   if (!hasRoom(invite)) return;
   Server.isHaveRoom((answer) => {
-    if (codeOf(answer) !== 200) return;
+    if (!isOk(answer)) return;
     // the player may have left the hub meanwhile: a room never opens over a battle
     if (!GameConfig.curShowUI || !INVITE_SCREENS.has(GameConfig.curShowUI.className)) return;
     applyInvite(invite);
     openGuestRoom(invite.roomId);
   });
-}
-
-/** Makes GameConfig.CheckYaoQing take invitations. Start-up calls it. */
-export function installInviteCheck(): void {
-  installShellHooks({ CheckYaoQing: receiveInvite });
 }

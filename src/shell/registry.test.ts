@@ -49,13 +49,6 @@ describe('screen registry', () => {
     );
   });
 
-  it('tryCreate answers null and logs for a screen not registered, a new screen otherwise', () => {
-    expect(screens.tryCreate('TestLevelDialog', 2, 3)).toBeNull();
-    expect(s.lines).toEqual(['TestLevelDialog is not registered: not opened']);
-    screens.register(LevelDialog);
-    expect(screens.tryCreate('TestLevelDialog', 2, 3)?.level).toBe(3);
-  });
-
   it('refuses one name for two classes, allows registering the same class again', () => {
     screens.register(LevelDialog);
     screens.register(LevelDialog);

@@ -1,12 +1,9 @@
 // The one screen registry. Each subsystem registers its screen and dialog classes in one function
-// of its own (registerHubScreens, ...), which the entry calls before boot; a subsystem opens a
-// screen of another through `screens.create` or `screens.tryCreate`, so no subsystem imports another.
+// of its own (registerHubScreens, ...), which the composition root (src/game.ts) calls before boot;
+// a subsystem opens a screen of another through `screens.create`, so no subsystem imports another.
 //
 // Each subsystem adds its classes to the type map next to the classes themselves:
 //   declare module '../shell/registry' { interface ScreenTypes { MainPanel: typeof MainPanel } }
-// A screen still to come is declared by the subsystem that will own it as a `PendingScreen` with
-// the arguments its openers pass, and listed in pendingScreens.ts until it lands.
-import { GameConfig, type Screen } from './GameConfig';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenClass = new (...args: any[]) => object;
@@ -18,9 +15,6 @@ export interface ScreenTypes {}
 export type ScreenName = Extract<keyof ScreenTypes, string>;
 type ClassOf<K extends ScreenName> = ScreenTypes[K] extends ScreenClass ? ScreenTypes[K] : never;
 
-/** The type-map entry of a screen that has not landed yet: what its openers pass, and a screen back. */
-export type PendingScreen<Args extends unknown[] = []> = new (...args: Args) => Screen;
-
 /** A class that names itself (the panel base gives every screen one). */
 export interface NamedScreenClass<K extends ScreenName = ScreenName> {
   readonly screenName: K;
@@ -31,18 +25,25 @@ type Registrable<C> = C extends NamedScreenClass<infer K> ? (C extends ClassOf<K
 
 export class ScreenRegistry {
   private readonly classes = new Map<string, ScreenClass>();
+  /** names a test has put a stand-in under: the real class registered later leaves it in place */
+  private readonly standIns = new Set<string>();
 
   /** Registers classes built on the panel base, each under the name it gives itself. */
   register<const T extends readonly (NamedScreenClass & ScreenClass)[]>(...ctors: { [I in keyof T]: Registrable<T[I]> }): void {
     for (const ctor of ctors as readonly (NamedScreenClass & ScreenClass)[]) this.add(ctor.screenName, ctor);
   }
 
-  /** Registers a class under an explicit name (classes not built on the panel base; test stand-ins). */
+  /**
+   * Puts a test's stand-in under a screen's name, in place of whatever is registered there; the
+   * real class registered afterwards leaves the stand-in in place.
+   */
   registerAs<K extends ScreenName>(name: K, ctor: ClassOf<K>): void {
-    this.add(name, ctor);
+    this.classes.set(name, ctor);
+    this.standIns.add(name);
   }
 
   private add(name: string, ctor: ScreenClass): void {
+    if (this.standIns.has(name)) return;
     const had = this.classes.get(name);
     if (had && had !== ctor) throw new Error(`screen "${name}" is registered twice with different classes`);
     this.classes.set(name, ctor);
@@ -68,20 +69,9 @@ export class ScreenRegistry {
     return new ctor(...args) as InstanceType<ClassOf<K>>;
   }
 
-  /**
-   * A new screen, or null (logged) when its subsystem has not registered it: for openers that
-   * fall back, as a button whose screen has not landed shows message 7.
-   */
-  tryCreate<K extends ScreenName>(name: K, ...args: ConstructorParameters<ClassOf<K>>): InstanceType<ClassOf<K>> | null {
-    if (!this.classes.has(name)) {
-      GameConfig.log(`${name} is not registered: not opened`);
-      return null;
-    }
-    return this.create(name, ...args);
-  }
-
   clear(): void {
     this.classes.clear();
+    this.standIns.clear();
   }
 }
 

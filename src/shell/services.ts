@@ -99,4 +99,6 @@ export interface PlatformServices {
   /** form POSTs (the WeChat login endpoint) */
   http?: HttpClient;
   engineAdapter?: EngineAdapter;
+  /** strong random bytes (the player's own random name); absent: the SDK's own source */
+  randomBytes?: (n: number) => Uint8Array;
 }

@@ -44,6 +44,43 @@ export const SOUND_RES: readonly string[] = [
   'yuanqiang', // 36 opponent fires (high-altitude duel)
 ].map((f) => SOUND_DIR + f);
 
+/** Names of the entries of SOUND_RES that the game plays, by what they sound for. */
+export const Sound = {
+  /** music: the menus */
+  MENU_MUSIC: 0,
+  TARGET_HIT: 1,
+  UPGRADE: 3,
+  SHOT: 4,
+  /** the player is hit (high-altitude duel) */
+  PLAYER_HIT: 5,
+  RELOAD: 7,
+  ROUND: 8,
+  /** music: a battle */
+  BATTLE_MUSIC: 9,
+  FLY_GOLD: 10,
+  VERSUS: 11,
+  /** looped while a match is searched */
+  SEARCH: 12,
+  TICK: 13,
+  ZERO: 14,
+  BEGIN: 21,
+  ITEMS: 22,
+  LEVEL_UP: 23,
+  STAR_1: 24,
+  STAR_2: 25,
+  STAR_3: 26,
+  /** while the aim stick is held */
+  BREATH: 27,
+  WIN: 28,
+  PROMOTION: 29,
+  TIER_STAR: 30,
+  BUY: 31,
+  BUTTON: 32,
+  /** the opponent misses / fires (high-altitude duel) */
+  OPPONENT_MISS: 35,
+  OPPONENT_SHOT: 36,
+} as const;
+
 /** Ring number voice for n rings ("voice_7"); anything above 10 is "voice_all". */
 export function ringVoicePath(n: number): string {
   return SOUND_DIR + (n > 10 ? 'voice_all' : `voice_${n}`);

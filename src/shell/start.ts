@@ -1,15 +1,12 @@
-// What the browser entry calls: the shell's screens to register, put the singletons on the
-// global object (the Android shell calls into them by name), attach the platform, boot.
-import { GameBoot, type BootRun } from './GameBoot';
+// The shell's screens to register, and the singletons put on the global object (the Android
+// shell calls into them by name). The entry's `startGame` (src/game.ts) uses both.
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from './GameConfig';
 import { FirstPanel } from './FirstPanel';
-import { installGuide } from './guide/GuideEngine';
 import { LoginRetryPanel } from './LoginRetryPanel';
 import { NeedMoneyPanel } from './NeedMoneyPanel';
 import { OnlinePanel } from './OnlinePanel';
 import { screens } from './registry';
-import type { PlatformServices } from './services';
 import { TipsNeedMoneyPanel } from './TipsNeedMoneyPanel';
 import { TuiChuPanel } from './TuiChuPanel';
 import { WeiXinRankPanel } from './WeiXinRankPanel';
@@ -35,14 +32,4 @@ export interface StartOptions {
   global?: object;
   /** further singletons to expose by name (SDK, Server, ...) */
   singletons?: Record<string, object>;
-}
-
-/** Attaches the platform and runs boot. Call after every subsystem has registered its screens. */
-export function startGame(services: PlatformServices, opts: StartOptions = {}): BootRun {
-  if (opts.global) exposeGlobals(opts.global, opts.singletons);
-  GameConfig.attach(services);
-  installGuide();
-  // The record's rules read the tables through GameConfig; the rest of its services come with their subsystems.
-  PlayerData.bind({ tables: GameConfig, store: services.storage, clock: services.clock, log: (l) => services.log(l) });
-  return GameBoot();
 }

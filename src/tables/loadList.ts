@@ -44,7 +44,7 @@ export interface Tables {
 
 export type TableSlot = keyof Tables;
 /** The row type held in a slot. */
-export type RowOf<S extends TableSlot> = Tables[S][string];
+export type RowOf<S extends TableSlot> = NonNullable<Tables[S][string]>;
 
 export interface TableEntry {
   readonly index: number;

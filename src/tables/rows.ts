@@ -6,8 +6,8 @@ export type Pair = [number, number];
 /** [PropId, count] pairs. May be empty. */
 export type RewardList = Pair[];
 
-/** A whole table: row key (always text) → row. */
-export type Table<R> = Record<string, R>;
+/** A whole table: row key (always text) → row; a key the file lacks finds no row. */
+export type Table<R> = { [key: string]: R | undefined };
 
 // ---- tables the rules read -------------------------------------------------
 

@@ -20,21 +20,22 @@ export function walkKeys(table: Table<unknown>): string[] {
 
 /** [key, row] pairs in walk order. */
 export function walkEntries<R>(table: Table<R>): Array<[string, R]> {
-  return walkKeys(table).map((k) => [k, table[k]]);
+  const out: Array<[string, R]> = [];
+  for (const k of walkKeys(table)) {
+    const row = table[k];
+    if (row !== undefined) out.push([k, row]);
+  }
+  return out;
 }
 
 /** The rows in walk order. */
 export function walkRows<R>(table: Table<R>): R[] {
-  return walkKeys(table).map((k) => table[k]);
+  return walkEntries(table).map(([, row]) => row);
 }
 
 /** The first [key, row] in walk order that satisfies `test`, or undefined. */
 export function findEntry<R>(table: Table<R>, test: (row: R, key: string) => boolean): [string, R] | undefined {
-  for (const k of walkKeys(table)) {
-    const row = table[k];
-    if (test(row, k)) return [k, row];
-  }
-  return undefined;
+  return walkEntries(table).find(([k, row]) => test(row, k));
 }
 
 /** Number of rows of a table. */

@@ -13,6 +13,7 @@ import type { PVPManager02 } from '../../src/duels/managers/PVPManager02';
 import { guardTicket, ticketGuarded } from '../../src/duels/ticketGuard';
 import { FakeClient } from '../../src/platform/net/fakeClient';
 import type { AnswerCallback } from '../../src/platform/net/gameClient';
+import type { BodyOf, Route } from '../../src/platform/net/protocol';
 import { setFaultLogger } from '../../src/platform/faults';
 import { setTextureLogger } from '../../src/platform/ui';
 import { FRAME_MS } from '../../src/platform/time';
@@ -34,8 +35,10 @@ class LinkClient extends FakeClient {
   out: Outbound[] = [];
   now = 0;
   private serial = 0;
-  private callbacks = new Map<number, AnswerCallback>();
-  override request(route: string, body: unknown, cb?: AnswerCallback): void {
+  private callbacks = new Map<number, (answer: unknown) => void>();
+  override request<R extends Route>(route: R, body: BodyOf<R>, answered?: AnswerCallback<R>): void {
+    // the coordinator's answers come as the wire gives them
+    const cb = answered as ((answer: unknown) => void) | undefined;
     this.requests.push({ route, body, cb });
     const id = ++this.serial;
     if (cb) this.callbacks.set(id, cb);

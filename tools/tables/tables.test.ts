@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  ROW_FIELDS, TABLE_LOAD_LIST, findEntry, sameNumber, walkKeys, walkRows, type TableSlot, type Tables,
+  ROW_FIELDS, TABLE_LOAD_LIST, findEntry, sameNumber, walkEntries, walkKeys, walkRows, type TableSlot, type Tables,
 } from '../../src/tables';
 import { OUT_DIR } from './build';
 import { renderAll } from './generate';
@@ -374,7 +374,7 @@ describe('rules across whole tables', () => {
 
   it('every gun level row carries its gun PropId, quality and the fixed fields', () => {
     const ids = [2011, 2012, 2013, 2014, 2021, 2022, 2023, 2024, 2031, 2032, 2033, 2034, 2041, 2042, 2043, 2044];
-    for (const [key, r] of Object.entries(T.GunAttributeConfig)) {
+    for (const [key, r] of walkEntries(T.GunAttributeConfig)) {
       const index = Number(key.split('_')[0]);
       expect(r.Id).toBe(key);
       expect(r.Gun_ID).toBe(String(ids[index - 1]));
@@ -385,7 +385,7 @@ describe('rules across whole tables', () => {
   });
 
   it('a gun is assembled from the six kinds of parts one quality below its own', () => {
-    for (const [key, r] of Object.entries(T.GunCaiLiaoConfig)) {
+    for (const [key, r] of walkEntries(T.GunCaiLiaoConfig)) {
       if (key === '2011') continue;
       const index = Number(findEntry(T.GunAttributeConfig, (g) => sameNumber(g.Gun_ID, Number(key)))?.[0].split('_')[0]);
       const q = (gunQuality(index)) - 1;
@@ -416,7 +416,7 @@ describe('rules across whole tables', () => {
   });
 
   it('every statistics event text starts with its id', () => {
-    for (const [key, r] of Object.entries(T.tongjiConfig)) {
+    for (const [key, r] of walkEntries(T.tongjiConfig)) {
       expect(r.ID).toBe(Number(key));
       expect(r.Event.startsWith(key)).toBe(true);
       expect(r.Event.length).toBeGreaterThan(key.length);

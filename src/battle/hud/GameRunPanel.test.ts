@@ -10,7 +10,7 @@ import type { PraiseTip } from './huanshutishiUI';
 let w: GameWorld;
 
 function battle(mode: GameMode, level: number, opts: { screen?: [number, number] } = {}): GameRunPanel {
-  w = freshGame({ host: 'android', entryScreens: true, screen: opts.screen });
+  w = freshGame({ host: 'android', screen: opts.screen });
   GameConfig.liuhanping = (w.s.stage.height ?? 1280) / 720 > 2;
   GameConfig.curSelectModel = mode;
   GameConfig.curSelectLevel = level;
@@ -185,7 +185,7 @@ describe('target-practice counters', () => {
 
   it('a timed level counts its seconds in the shots panel under a clock sign', () => {
     const hud = battle(1, 12);
-    const seconds = GameConfig.LevelConfig['1_12'].Mission_Information[0][1];
+    const seconds = GameConfig.LevelConfig['1_12']!.Mission_Information[0][1];
     expect([hud.caseTypeTex.skin, hud.shootNum.text]).toEqual(['ui/yxn_dk_shijian_danrenguanqia.png', `${seconds}s`]);
     hud.UpdateShootNum(1);
     hud.UpdateDaoJiShi(17);
@@ -194,7 +194,7 @@ describe('target-practice counters', () => {
 
   it('a guard-line level shows no shots or seconds panel; its equal thresholds light all three stars together at the end', () => {
     const hud = battle(1, 18);
-    const [t] = GameConfig.LevelConfig['1_18'].xingxingtiaojian;
+    const [t] = GameConfig.LevelConfig['1_18']!.xingxingtiaojian;
     expect(hud.caseTypeTex.visible).toBe(false);
     expect([1, 2, 3].map((s) => hud.star(s).x)).toEqual([340, 340, 340]);
     hud.UpdateHitNum(t - 1, 1);

@@ -4,7 +4,7 @@
 import { timer } from '../../platform/time';
 import { maskCircle, maskRect, type Box, type BitmapLabel, type Image, type Label } from '../../platform/ui';
 import { PlayerData } from '../../profile/PlayerData';
-import { GameConfig, type GameMode } from '../../shell/GameConfig';
+import { GameConfig, Mode, type GameMode } from '../../shell/GameConfig';
 import { Panel } from '../../shell/panel';
 import { SDK } from '../../shell/SDK';
 import type { LevelRow } from '../../tables';
@@ -13,11 +13,12 @@ import { GamePausePanel } from '../pause/GamePausePanel';
 import type { BattleHud } from '../hudApi';
 import { GameRunUI, SCOPE_FRAME, STAR_BAR_LENGTH } from './GameRunUI';
 import type { PraiseTip } from './huanshutishiUI';
+import { Sound } from '../../shell/sounds';
 
 /** Kinds of a level's mission pairs. */
 export const MISSION = { shots: 1, rings: 2, seconds: 3, rounds: 4, guardLine: 7 } as const;
 
-export const SOUND = { begin: 21, round: 8, tick: 13, zero: 14 } as const;
+export const SOUND = { begin: Sound.BEGIN, round: Sound.ROUND, tick: Sound.TICK, zero: Sound.ZERO } as const;
 
 /** Frames and milliseconds of the HUD's delayed steps. */
 export const DELAY = { mission: 50, startBox: 30, ringReport: 30, praise: 90, roundResult: 120, roundMarksMs: 1700 } as const;
@@ -33,7 +34,7 @@ const MODE_WORDS: Record<GameMode, string> = { 1: '闯关', 2: '回合', 3: '对
 
 /** The battle's statistics name: mode word, the level in two digits, and the computer's weight slot. */
 export function battleName(mode: GameMode, level: number): string {
-  const ai = mode === 1 ? '' : mode === 2 ? String(level) : mode === 4 ? String(level + 5) : '0';
+  const ai = mode === Mode.PRACTICE ? '' : mode === Mode.ROUNDS ? String(level) : mode === Mode.RAPID_FIRE ? String(level + 5) : '0';
   return `${MODE_WORDS[mode]}_${String(level).padStart(2, '0')}_${ai}`;
 }
 
@@ -86,7 +87,7 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
     if (!this.levelConfig) GameConfig.log(`GameRunPanel: no level row ${this.mode}_${GameConfig.curSelectLevel}`);
     this.setUpTitle();
     // an empty banner would sit over the duel bar until its mission comes
-    if (this.mode === 3) this.taskTarget.alpha = 0;
+    if (this.mode === Mode.HIGH_ALTITUDE) this.taskTarget.alpha = 0;
     timer.frameOnce(DELAY.mission, this, () => this.showMission());
     this.lianji = 0;
     SDK.BannerClose();
@@ -96,7 +97,7 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
 
   /** As tall as the stage; on a tall screen the content sits lower while the scope still covers the top. */
   private fitStage(): void {
-    const stageH = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    const stageH = GameConfig.stageHeight;
     const down = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.y = down;
     this.height = stageH - down;
@@ -182,11 +183,11 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
   private showMission(): void {
     const text = this.levelConfig?.Mission_Information_Chinese?.[0] ?? '';
     this.taskTip.setHtml(GameConfig.CreateHtml(text));
-    if (this.mode === 3) {
+    if (this.mode === Mode.HIGH_ALTITUDE) {
       this.taskTarget.y = this.clearOfScopeY();
       this.playAnim('taskTipInPlace');
     } else {
-      this.playAnim(this.mode === 1 ? 'taskTipAni02' : 'taskTipAni');
+      this.playAnim(this.mode === Mode.PRACTICE ? 'taskTipAni02' : 'taskTipAni');
     }
   }
 
@@ -201,7 +202,7 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
   }
 
   private openPause(): void {
-    if (this.mode === 1) new GamePausePanel().open();
+    if (this.mode === Mode.PRACTICE) new GamePausePanel().open();
     else new GamePause1Panel().open();
   }
 
@@ -241,14 +242,14 @@ export class GameRunPanel extends Panel('GameRunPanel', GameRunUI) implements Ba
   /** Shots counted so far; shown only when the main mission is a shot limit. */
   UpdateShootNum(num: number): void {
     const main = this.levelConfig?.Mission_Information?.[0];
-    if (this.mode !== 1 || main?.[0] !== MISSION.shots) return;
+    if (this.mode !== Mode.PRACTICE || main?.[0] !== MISSION.shots) return;
     this.shootNum.text = shotsLeft(main[1] - num, main[1]);
   }
 
   /** Seconds left: in the mode's clock, and from 5 down the big countdown with its tick. */
   UpdateDaoJiShi(num: number): void {
     let shown = true;
-    if (this.mode === 1) {
+    if (this.mode === Mode.PRACTICE) {
       if (this.levelConfig?.Mission_Information?.[0]?.[0] === MISSION.seconds) this.shootNum.text = `${num}s`;
       else shown = false;
     } else {

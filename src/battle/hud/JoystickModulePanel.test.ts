@@ -14,7 +14,7 @@ let stick: JoystickModulePanel;
 const PRESS: [number, number] = [300, 700];
 
 beforeEach(() => {
-  w = freshGame({ entryScreens: true });
+  w = freshGame();
   PlayerData.user.yinxiao = 1;
   GameConfig.curSelectModel = 2;
   hud = new GameRunPanel();

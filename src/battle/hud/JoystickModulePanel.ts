@@ -8,8 +8,9 @@ import { GameConfig } from '../../shell/GameConfig';
 import { Panel } from '../../shell/panel';
 import type { AimStick } from '../hudApi';
 import { key, scaleTracks, track } from './keys';
+import { Sound } from '../../shell/sounds';
 
-export const BREATH_SOUND = 27;
+export const BREATH_SOUND = Sound.BREATH;
 const SIZE = 256;
 const THUMB = 128;
 const C = SIZE / 2;

@@ -35,7 +35,7 @@ export class KillEnemyUI extends defineView(killEnemyLayout) {}
 export function ShowKillTipPanel(type: number): void {
   const banner = new KillEnemyUI();
   banner.label = 'KillEnemyUI';
-  banner.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  banner.height = GameConfig.stageHeight;
   addToLayer(banner, 'dialog');
   banner.kill1.skin = type === 2 ? 'ui/kill_2.png' : 'ui/kill_1.png';
   banner.playAnim('in');

@@ -8,7 +8,7 @@ import type { KillEnemyUI } from './KillEnemyUI';
 
 let w: GameWorld;
 beforeEach(() => {
-  w = freshGame({ entryScreens: true });
+  w = freshGame();
 });
 
 /** Stage frames of `n` animation frames at 24 a second. */

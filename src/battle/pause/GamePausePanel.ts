@@ -1,23 +1,17 @@
 // The pause dialog of target practice: suspends the level; continue, give up (to the hub) or play
 // the level again, with the music and sound switches.
 import { Dialog } from '../../shell/dialogs';
-import { GameConfig, type Screen } from '../../shell/GameConfig';
+import { GameConfig } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { SDK } from '../../shell/SDK';
 import { leaveBattle } from './leave';
 import { GamePauseUI, hookSwitches, showSwitches } from './pauseView';
 
-/** The battle's loading screen, by the name it is registered under (null, logged, while it is not). */
-function newLoadingPanel(): Screen | null {
-  const registry = screens as unknown as { tryCreate(name: string): Screen | null };
-  return registry.tryCreate('LoadingPanel');
-}
-
 export class GamePausePanel extends Dialog('GamePausePanel', GamePauseUI) {
   constructor() {
     super();
     // as tall as the screen: the parts are placed from its bottom edge
-    this.height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    this.height = GameConfig.stageHeight;
     // a decided level stays decided
     if (GameConfig.gameState === 'run') GameConfig.gameState = 'pause';
     this.close.onClick(() => this.resume());
@@ -46,7 +40,7 @@ export class GamePausePanel extends Dialog('GamePausePanel', GamePauseUI) {
     SDK.tongji_GameFailed(GameConfig.levelName, '重新开始');
     this.leave();
     // the same mode and level load again from the start
-    GameConfig.ShowUIPanel(newLoadingPanel() ?? screens.create('MainPanel'));
+    GameConfig.ShowUIPanel(screens.create('LoadingPanel'));
   }
 
   private leave(): void {

@@ -1,10 +1,7 @@
-// Leaving a battle from its pause dialog: the scene goes first, and with it every battle script,
-// its timers and the bullets in flight, so no result of the left battle follows.
-import { destroyNode } from '../../platform/three/world';
-import { GameConfig } from '../../shell/GameConfig';
+// Leaving a battle from its pause dialog: the battle session ends it, so no result of the left
+// battle follows.
+import { battleSession } from '../../shell/battleSession';
 
 export function leaveBattle(): void {
-  const scene = GameConfig.curScene;
-  GameConfig.curScene = null;
-  if (scene) destroyNode(scene);
+  battleSession.end();
 }

@@ -35,7 +35,7 @@ class FakeManager extends SceneScript implements LevelManagerApi {
 
 let manager: FakeManager;
 
-function battle(mode: GameMode, robotUid: string | number = '0'): GameRunPanel {
+function battle(mode: GameMode, robotUid: string | number | undefined = '0'): GameRunPanel {
   // the battle's own screens and stand-ins for the hub and the loading screen
   w = freshGame({ host: 'android', standIns: ['MainPanel'] });
   screens.register(GameRunPanel, GamePausePanel, GamePause1Panel);
@@ -134,8 +134,11 @@ describe('duel surrender dialog', () => {
     expect([GameConfig.gameState, findAll(root(), 'GamePause1Panel'), notices()]).toEqual(['run', [], []]);
   });
 
-  it.each([2, 4] as const)('mode %i against the computer: the player gives up, the duel is over and its splash follows', (mode) => {
-    battle(mode);
+  it.each([
+    [2, '0'], [4, '0'], [2, 0], [2, undefined],
+  ] as const)('mode %i against the computer (uid %j): the player gives up, the duel is over and its splash follows', (mode, uid) => {
+    battle(mode, uid);
+    if (uid === undefined) delete GameConfig.curRobot.uid;
     openPause();
     tapControl(root(), 'restart');
     expect([manager.surrendered, GameConfig.gameState, findAll(root(), 'GamePause1Panel')]).toEqual([[1], 'over', []]);

@@ -3,8 +3,9 @@
 import { defineLayout, defineView, type Image } from '../../platform/ui';
 import { PlayerData } from '../../profile/PlayerData';
 import { GameConfig } from '../../shell/GameConfig';
+import { Sound } from '../../shell/sounds';
 
-export const BATTLE_MUSIC = 9;
+export const BATTLE_MUSIC = Sound.BATTLE_MUSIC;
 
 /** Distances from the bottom of the screen of each part (centres, or bottom edges where noted). */
 interface Places {

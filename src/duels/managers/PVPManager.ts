@@ -19,6 +19,7 @@ import { highShotText, readHighShot, readMessage, type HitPart } from './duelMes
 import { drawShot, fireBounds, FIRST_DELAY_MS, isQuiet } from './highAltitudeAI';
 import { PVPEnemy } from './PVPEnemy';
 import { removeWaitOverlay, showWaitOverlay, type WaitOtherPlayerUI } from './WaitOtherPlayerUI';
+import { Sound } from '../../shell/sounds';
 
 export const DUEL_SECONDS = 120;
 export const MAX_HEALTH = 100;
@@ -28,9 +29,9 @@ export const RESULT_FRAMES = 60;
 /** The seat of the guided duel's opponent, which never fires. */
 export const GUIDE_OPPONENT_UID = '123';
 const COMPUTER_UID = '0';
-const SOUND_HIT = 5;
-const SOUND_SHOT = 36;
-const SOUND_MISS = 35;
+const SOUND_HIT = Sound.PLAYER_HIT;
+const SOUND_SHOT = Sound.OPPONENT_SHOT;
+const SOUND_MISS = Sound.OPPONENT_MISS;
 
 export interface Seat {
   uid: string | number;

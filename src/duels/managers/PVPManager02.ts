@@ -23,10 +23,11 @@ import {
   type FinalInfo, type TurnTag,
 } from './duelMessage';
 import { removeWaitOverlay, showWaitOverlay, type WaitOtherPlayerUI } from './WaitOtherPlayerUI';
+import { Mode } from '../../shell/modes';
 
 export const RAPID_FIRE_SECONDS = 40;
-const MODE_ROUNDS = 2;
-const MODE_RAPID = 4;
+const MODE_ROUNDS = Mode.ROUNDS;
+const MODE_RAPID = Mode.RAPID_FIRE;
 
 const over = (): boolean => GameConfig.gameState === 'over';
 const ROUND_SLOTS = 5;

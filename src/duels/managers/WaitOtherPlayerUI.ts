@@ -27,7 +27,7 @@ export class WaitOtherPlayerUI extends defineView(layout) {
   constructor() {
     super();
     this.label = 'WaitOtherPlayerUI';
-    const height = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+    const height = GameConfig.stageHeight;
     this.height = height;
     this.eventMode = 'static';
     this.hitArea = new Rectangle(-SPILL, -SPILL, 720 + 2 * SPILL, height + 2 * SPILL);

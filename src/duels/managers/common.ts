@@ -5,10 +5,11 @@ import { addToLayer } from '../../shell/dialogs';
 import { GameConfig, type Screen } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { Server } from '../../shell/Server';
+import { Toast } from '../../shell/messages';
 
 export const FRIEND_LEFT_TIP = '好友已退出点击按钮重新匹配';
 /** toast "对手已认输" */
-export const OPPONENT_GAVE_UP_TOAST = 18;
+export const OPPONENT_GAVE_UP_TOAST = Toast.OPPONENT_GAVE_UP;
 
 /** The player's own uid as text. */
 export function ownUid(): string {
@@ -58,8 +59,7 @@ export function noticeHandler(fn: (n: Notice) => void): (payload: unknown) => vo
 
 /** The win/lose splash over the battle, with the two results as they stand now. */
 export function showResult(own: number | number[], other: number | number[]): void {
-  const splash = screens.tryCreate('shenglishibaiPanel', own, other);
-  if (!splash) return;
+  const splash = screens.create('shenglishibaiPanel', own, other);
   const d = splash as Screen & { open?: () => unknown };
   if (typeof d.open === 'function') d.open();
   else addToLayer(splash as Container, 'dialog');

@@ -51,7 +51,7 @@ async function highDuel(o: HighOptions = {}): Promise<High> {
   const kills: number[] = [];
   const toasts: number[] = [];
   installShellHooks({ ShowKillTipPanel: (t) => void kills.push(t), ShowTip2Panel: (t) => void toasts.push(t) });
-  if (o.attack !== undefined) GameConfig.GunAttributeConfig['1_1'].Gun_Attack = o.attack;
+  if (o.attack !== undefined) GameConfig.GunAttributeConfig['1_1']!.Gun_Attack = o.attack;
   PlayerData.user.aiQuanzhong[0] = o.weight ?? 0;
   PlayerData.user.duanWei['3'] = o.tier ?? 1;
   GameConfig.isGuide = o.guide ?? false;
@@ -102,7 +102,7 @@ async function fireAt(d: High, point: () => Vector3): Promise<void> {
 
 describe('the computer opponent\'s rules', () => {
   const rows = shippedTables().duiJuAiConfig;
-  const row = (tier: number): DuiJuAIRow => rows[String(tier)];
+  const row = (tier: number): DuiJuAIRow => rows[String(tier)]!;
   const round = (x: number) => Math.round(x * 1000) / 1000;
 
   it.each([
@@ -219,7 +219,7 @@ describe('the wind', () => {
     holdOffOnto(d.pc, chest(d));
     await d.w.run(1);
     pointer(root, 'pointerup', ...PRESS_AT);
-    expect(d.m.score02).toBe(100 - GameConfig.GunAttributeConfig['1_1'].Gun_Attack);
+    expect(d.m.score02).toBe(100 - GameConfig.GunAttributeConfig['1_1']!.Gun_Attack);
     expect(d.kills).toEqual([1]);
   }, 30000);
 
@@ -231,7 +231,7 @@ describe('the wind', () => {
       const n = findPath(d.m.otherPlayerTrans, ['Bip001', name])!;
       n.updateWorldMatrix(true, true);
       const size = new Box3().setFromObject(n).getSize(new Vector3());
-      return (Math.atan(size.y / n.getWorldPosition(new Vector3()).distanceTo(eye)) * 180) / Math.PI / GameConfig.GunAttributeConfig['1_1'].Gun_Zoom_Ratio;
+      return (Math.atan(size.y / n.getWorldPosition(new Vector3()).distanceTo(eye)) * 180) / Math.PI / GameConfig.GunAttributeConfig['1_1']!.Gun_Zoom_Ratio;
     };
     // shares of the scope's vertical field (on a 390×844 phone: about 30 and 9 px)
     expect(across('shenti')).toBeGreaterThan(0.035);
@@ -276,7 +276,7 @@ describe('the computer\'s pace', () => {
     const d = await highDuel({ u: 0.1, attack: 45 });
     await runUntil(d, () => GameConfig.GetLevelTongJiNum('2_1') === 1);
     expect(d.m.score01).toBe(33);
-    GameConfig.GunAttributeConfig['1_1'].Gun_Attack = 20;
+    GameConfig.GunAttributeConfig['1_1']!.Gun_Attack = 20;
     await runUntil(d, () => GameConfig.GetLevelTongJiNum('2_1') === 2);
     expect(d.m.score01).toBe(3);
     expect([GameConfig.GetLevelTongJiNum('2_2'), GameConfig.GetLevelTongJiNum('2_3')]).toEqual([2, 2]);

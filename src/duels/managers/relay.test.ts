@@ -103,7 +103,7 @@ describe('before the start', () => {
     GameConfig.pvpRoomId = 77;
     const gold = PlayerData.user.gold;
     // as the friend room leaves it when it pays the ticket at the start
-    guardTicket(GameConfig.DuanWeiConfig['3'].Ticket, 77, false);
+    guardTicket(GameConfig.DuanWeiConfig['3']!.Ticket, 77, false);
     // a gun trial running in this match
     const own = PlayerData.user.gunId === 1 ? 2 : 1;
     Object.assign(GameConfig, { isShiyong: true, shiyongzhiqianID: own, currentShiyongID: PlayerData.user.gunId });
@@ -112,11 +112,11 @@ describe('before the start', () => {
     expect(overlayUp(d)).toBe(false);
     expect([tipUI()?.tip.text, tipUI()?.visible, GameConfig.HaoYouTuiChu]).toEqual([FRIEND_LEFT_TIP, true, false]);
     // venue 3's ticket
-    expect(PlayerData.user.gold - gold).toBe(GameConfig.DuanWeiConfig['3'].Ticket);
+    expect(PlayerData.user.gold - gold).toBe(GameConfig.DuanWeiConfig['3']!.Ticket);
     expect(d.w.client.last('game.invitationMode.closeRoom')?.body).toEqual({ roomId: 77, isQuite: 0 });
     expect(d.w.client.routes().filter((r) => r === 'game.invitationMode.closeRoom')).toHaveLength(1);
     await d.w.run(60);
-    expect([GameConfig.gameState, PlayerData.user.gold - gold]).toEqual(['pause', GameConfig.DuanWeiConfig['3'].Ticket]);
+    expect([GameConfig.gameState, PlayerData.user.gold - gold]).toEqual(['pause', GameConfig.DuanWeiConfig['3']!.Ticket]);
     expect([GameConfig.isShiyong, PlayerData.user.gunId]).toEqual([false, own]);
   }, 30000);
 });

@@ -48,7 +48,7 @@ function view(p: GunInfoPanel): string {
 }
 
 function giveParts(gun: number, extra: Record<number, number> = {}): void {
-  const id = GameConfig.GunAttributeConfig[`${gun}_1`].Gun_ID;
+  const id = GameConfig.GunAttributeConfig[`${gun}_1`]!.Gun_ID;
   for (const [pid, n] of PlayerData.partStacks(id)) PlayerData.user.part[String(pid)] = n + (extra[pid] ?? 0);
 }
 
@@ -95,7 +95,7 @@ describe('the four views by gun state', () => {
   });
 
   it('locked by player level: counts still show, the level to reach, and quick unlock opens assembly for nothing', async () => {
-    GameConfig.GunAttributeConfig['5_1'] = { ...GameConfig.GunAttributeConfig['5_1'], Gun_jiesuo: 6 };
+    GameConfig.GunAttributeConfig['5_1'] = { ...GameConfig.GunAttributeConfig['5_1']!, Gun_jiesuo: 6 };
     PlayerData.user.gold = 100;
     const p = await openFull({ selectId: 5 });
     expect(view(p)).toBe('jsPanel+partPanel');
@@ -138,7 +138,7 @@ describe('the gauges', () => {
     w.clock.step(200);
     expect(p.curAttbarValue3[0]).toBe(140);
     tapControl(root(), p.rightArrow);
-    const gun2 = GameConfig.GunAttributeConfig['2_1'].Gun_Attack;
+    const gun2 = GameConfig.GunAttributeConfig['2_1']!.Gun_Attack;
     expect(gun2 * 4).toBeGreaterThan(140);
     expect(p.attbarValue3[0]).toBe(gun2 * 4);
     w.clock.step(5);
@@ -147,7 +147,7 @@ describe('the gauges', () => {
   });
 
   it('a gauge whose top value is 0 shows an empty ring and its dot 5 degrees clockwise of the top', () => {
-    GameConfig.GunAttributeConfig['1_8'] = { ...GameConfig.GunAttributeConfig['1_8'], Gun_Wind: 0 };
+    GameConfig.GunAttributeConfig['1_8'] = { ...GameConfig.GunAttributeConfig['1_8']!, Gun_Wind: 0 };
     const p = new GunInfoPanel();
     w.clock.step(40);
     expect([p.attbarValue1[2], p.curAttbarValue3[2]]).toEqual([0, 0]);
@@ -197,14 +197,6 @@ describe('part slots and their shimmer', () => {
     w.clock.step(30);
     tapControl(root(), shop.back);
     expect(p.zuzhuang.visible).toBe(true);
-  });
-
-  it('while the shop has not landed, buying parts says so (message 7)', async () => {
-    screens.clear();
-    screens.register(GunInfoPanel);
-    const p = await openFull({ selectId: 2 });
-    tapControl(root(), p.buyPart);
-    expect(find<NeedMoneyPanel>(root(), 'NeedMoneyPanel')?.type).toBe(7);
   });
 });
 

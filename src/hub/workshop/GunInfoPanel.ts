@@ -19,6 +19,8 @@ import { GunPartEffectUI } from './GunPartEffectUI';
 import { GunXiangQingPanel } from './GunXiangQingPanel';
 import { BUTTON_SOUND, GunSkins } from './skins';
 import { GunViewer } from './viewer';
+import { Toast } from '../../shell/messages';
+import { Sound } from '../../shell/sounds';
 
 /** Where the back button leads: the hub ("MainPanel" or none), the level select, or closing the dialog form. */
 export type GunInfoBack = 'MainPanel' | 'dabaPanel' | 'guanbi';
@@ -28,11 +30,9 @@ export interface GunInfoMessage {
   selectId?: number | string;
 }
 
-export const UPGRADE_SOUND = 3;
+export const UPGRADE_SOUND = Sound.UPGRADE;
 /** frames between an assembly and the redraw that shows the new gun (1.9 s) */
 export const ASSEMBLY_REDRAW_FRAMES = 114;
-/** the message a button shows while the screen it opens has not landed ("正在施工中...") */
-const NOT_YET = 7;
 
 /** The novice tasks that give a gun name it on its tip instead of the assembly hint. */
 const GIFT_TIPS: Readonly<Record<string, number>> = { '2012': 1, '2022': 2, '2043': 3 };
@@ -102,8 +102,7 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
     this.modal = true;
     this.pifuyulan.modal = true;
     // 3. the top bar
-    const bar = screens.tryCreate('TitlePanel');
-    if (bar) this.addChild(bar);
+    this.addChild(screens.create('TitlePanel'));
     // 4.
     this.playAnim('jiantou', true);
     // 5. the gun shown first; an index given as text is made a number ("6" + 1 would be "61")
@@ -329,9 +328,7 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
         const row = gun ? GameConfig.GunCaiLiaoConfig[String(Number(gun.Gun_ID))] : undefined;
         const part = row?.[`GunPart_${(k + 1) as 1}_Id`];
         if (!part) return;
-        const dialog = screens.tryCreate('PropGetGuidePanel', part, this);
-        if (dialog) addToLayer(dialog, 'dialog');
-        else GameConfig.ShowTip3Panel(NOT_YET);
+        addToLayer(screens.create('PropGetGuidePanel', part, this), 'dialog');
       }, this);
     });
   }
@@ -382,15 +379,13 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
   private buyParts(): void {
     GameConfig.PlaySound(BUTTON_SOUND);
     // the shop on its parts tab over the workshop, which redraws its counts when the shop closes
-    const shop = screens.tryCreate('ShopPanel', 2);
-    if (shop) shop.open(this);
-    else GameConfig.ShowTip3Panel(NOT_YET);
+    screens.create('ShopPanel', 2).open(this);
   }
 
   private upgrade(): void {
     const i = this.curSelectWQ;
     if (!PlayerData.UpGunLevel(i)) {
-      GameConfig.ShowTip2Panel(1);
+      GameConfig.ShowTip2Panel(Toast.NO_GOLD);
       return;
     }
     // the arrows of what this level raised: isAddAtt is still the previous redraw's
@@ -423,8 +418,7 @@ export class GunInfoPanel extends Panel('GunInfoPanel', GunInfoUI) {
       this.closeDialogForm();
       return;
     }
-    const next = this.preUI === 'dabaPanel' ? screens.tryCreate('dabaPanel') : null;
-    GameConfig.ShowUIPanel(next ?? screens.create('MainPanel'));
+    GameConfig.ShowUIPanel(this.preUI === 'dabaPanel' ? screens.create('dabaPanel') : screens.create('MainPanel'));
   };
 
   private destroyScene(): void {

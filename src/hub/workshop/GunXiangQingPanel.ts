@@ -43,7 +43,7 @@ export const gunXiangQingLayout = defineLayout({
 
 /** How far a 1280-high dialog moves down to stand in the middle of a taller phone. */
 export function tallScreenDrop(): number {
-  const h = GameConfig.attached ? (GameConfig.services.stage.height ?? 1280) : 1280;
+  const h = GameConfig.stageHeight;
   return Math.max(0, (h - 1280) / 2);
 }
 

@@ -10,9 +10,10 @@ import { GunInfoPanel } from './GunInfoPanel';
 import { tallScreenDrop } from './GunXiangQingPanel';
 import { BUTTON_SOUND } from './skins';
 import { addSparkles } from './sparkles';
+import { Toast } from '../../shell/messages';
 
 /** "条件未满足": a claim that is not (or no longer) open */
-const TOAST_NOT_MET = 15;
+const TOAST_NOT_MET = Toast.NOT_MET;
 
 const key = (frame: number, value: number) => ({ frame, value });
 const track = (target: string, prop: string, keys: readonly (readonly [number, number])[]) => ({ target, prop, keys: keys.map(([f, v]) => key(f, v)) });

@@ -12,7 +12,8 @@ import { workshopWorld } from './testkit';
 
 let w: GameWorld;
 beforeEach(() => {
-  w = workshopWorld({ standIns: ['TequanPanel'] });
+  // the top bar stands in: the real one lies over the skin preview's close button
+  w = workshopWorld({ standIns: ['TequanPanel', 'TitlePanel'] });
 });
 
 const root = () => w.s.stage.root;
@@ -42,8 +43,8 @@ const sharedSkin = (p: GunInfoPanel): string =>
 
 const toasts = (): number[] => findAll<TipsNeedMoneyPanel>(root(), 'TipsNeedMoneyPanel').map((t) => t.type);
 
-const PIFU_1 = (i: number) => GameConfig.pifuConfig[String(i)].Pifu_1;
-const PIFU_2 = (i: number) => GameConfig.pifuConfig[String(i)].Pifu_2;
+const PIFU_1 = (i: number) => GameConfig.pifuConfig[String(i)]!.Pifu_1;
+const PIFU_2 = (i: number) => GameConfig.pifuConfig[String(i)]!.Pifu_2;
 
 describe('skin buttons at placement', () => {
   it('a gun without a privilege skin shows neither button', async () => {
@@ -121,7 +122,7 @@ describe('preview of a skin not claimed', () => {
 
 describe('a redraw while a preview is shown', () => {
   it('the assembly\'s redraw lands during the preview: the new model wears the previewed skin until the box closes', async () => {
-    const id = GameConfig.GunAttributeConfig['2_1'].Gun_ID;
+    const id = GameConfig.GunAttributeConfig['2_1']!.Gun_ID;
     for (const [pid, n] of PlayerData.partStacks(id)) PlayerData.user.part[String(pid)] = n;
     const p = await open(2);
     tapControl(root(), p.zuzhuang);

@@ -11,13 +11,15 @@ import { GameConfig, type Screen } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import type { CameraMoveScript } from './CameraMoveScript';
 import { putSkin } from './skinTexture';
+import { Sound } from '../../shell/sounds';
+import { Toast } from '../../shell/messages';
 
-export const BUTTON_SOUND = 32;
+export const BUTTON_SOUND = Sound.BUTTON;
 /** the gun whose model keeps the texture its prefab carries */
 export const OWN_TEXTURE_GUN = 10;
 /** toasts of a switch */
-export const TOAST_DEFAULT_SKIN = 20;
-export const TOAST_PRIVILEGE_SKIN = 21;
+export const TOAST_DEFAULT_SKIN = Toast.DEFAULT_SKIN;
+export const TOAST_PRIVILEGE_SKIN = Toast.PRIVILEGE_SKIN;
 
 const two = (i: number): string => String(i).padStart(2, '0');
 
@@ -188,13 +190,8 @@ export class GunSkins {
     const h = this.host;
     const i = h.curSelectWQ;
     GameConfig.PlaySound(BUTTON_SOUND);
-    const screen = screens.tryCreate('TequanPanel', () => h.ChangeGun());
-    if (screen) {
-      addToLayer(screen, 'dialog');
-      (screen as Screen & { selectIndex?: number }).selectIndex = skinTier(i) - 2;
-    } else {
-      GameConfig.ShowTip3Panel(7);
-    }
+    const screen = addToLayer(screens.create('TequanPanel', () => h.ChangeGun()), 'dialog');
+    (screen as Screen & { selectIndex?: number }).selectIndex = skinTier(i) - 2;
     this.endPreview();
   }
 

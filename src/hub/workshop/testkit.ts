@@ -5,6 +5,7 @@ import { screens } from '../../shell/registry';
 import { gunPrefabPath } from '../../shell/lookups';
 import { freshGame, type FreshGameOptions, type GameWorld } from '../../../test/world';
 import { GameConfig } from '../../shell/GameConfig';
+import { walkRows } from '../../tables';
 import { setTextureLogger } from '../../platform/ui/textures';
 import { MainPanel } from '../MainPanel';
 import { registerWorkshopScreens } from './index';
@@ -75,7 +76,7 @@ export function workshopFiles(o: WorkshopFiles = {}): Map<string, unknown> {
 
 /** Adds the skin pictures of the loaded tables to the files. */
 export function addSkinFiles(files: Map<string, unknown>): void {
-  for (const row of Object.values(GameConfig.pifuConfig)) {
+  for (const row of walkRows(GameConfig.pifuConfig)) {
     for (const p of [row.Pifu_1, row.Pifu_2]) if (p) files.set(p, skinPicture(p));
   }
 }

@@ -171,7 +171,7 @@ describe('drag to turn', () => {
     expect(p.gunMoveScript!.stopMove).toBe(true);
     dragBy(200, 600, 60);
     expect(yaw(turntable(p))).toBe(0);
-    const id = GameConfig.GunAttributeConfig['2_1'].Gun_ID;
+    const id = GameConfig.GunAttributeConfig['2_1']!.Gun_ID;
     for (const [pid, n] of PlayerData.partStacks(id)) PlayerData.user.part[String(pid)] = n;
     p.ChangeGun();
     tapControl(root(), p.zuzhuang);

@@ -48,8 +48,7 @@ export class PropGetGuidePanel extends Dialog('PropGetGuidePanel', PropGetGuideU
   private toShop(): void {
     if (this.closed) return;
     this.closeDialog();
-    const shop = screens.tryCreate('ShopPanel', PARTS_TAB, this.pid);
-    if (!shop) return;
+    const shop = screens.create('ShopPanel', PARTS_TAB, this.pid);
     // the message dialog finds an open shop by this name
     shop.label = 'ShopPanel';
     openOver(shop, this.parentScreen);

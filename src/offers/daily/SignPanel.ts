@@ -11,9 +11,10 @@ import { GameConfig } from '../../shell/GameConfig';
 import { SDK } from '../../shell/SDK';
 import { askVideo, generated, maskFrame, setDisabled, videoWaiting } from './common';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
+import { Sound } from '../../shell/sounds';
 
 export const SIGN_DAYS = 7;
-export const CLICK_SOUND = 32;
+export const CLICK_SOUND = Sound.BUTTON;
 export const DOUBLE_SIGN_STAT = 509;
 /**
  * How long `get` and `close` wait for the doubled claim's video, in game time. A host that never

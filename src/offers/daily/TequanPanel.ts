@@ -11,10 +11,12 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import { generated, setDisabled } from './common';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
+import { Toast } from '../../shell/messages';
+import { Tier } from '../../profile/services';
 
 export const PAGES = 5;
 /** the tier of page 0 */
-export const FIRST_TIER = 2;
+export const FIRST_TIER = Tier.SILVER;
 /** offset from one page to the next */
 export const PAGE_STEP = 580;
 /** the header strip's rest x on page 0, and its step per page */
@@ -28,7 +30,7 @@ export const PAGE_GAP = PAGE_STEP + 2;
 /** presses at or above this stage y (the header band) drag four times as far */
 export const HEADER_BAND_Y = 270;
 export const HEADER_DRAG = 4;
-export const CLAIMED_TOAST = 17;
+export const CLAIMED_TOAST = Toast.CLAIMED;
 /** the pictures of the privilege skins: an atlas of their own, fetched when a screen shows them */
 export const GUN_PICTURES_ATLAS = 'res/atlas/ui/GUN.atlas';
 

@@ -10,6 +10,7 @@ import { Dialog } from '../../shell/dialogs';
 import { GameConfig } from '../../shell/GameConfig';
 import type { Table, ZhuanpanRow } from '../../tables';
 import { generated } from './common';
+import { Toast } from '../../shell/messages';
 
 /** The slots of the wheel, clockwise from the top. */
 export const SLOTS = 9;
@@ -18,7 +19,7 @@ export const PRIZE_DELAY_MS = 7500;
 /** the prize that counts as gold */
 const GOLD_ID = 1001;
 /** toast shown when no spin is left today */
-export const NO_SPINS_TOAST = 16;
+export const NO_SPINS_TOAST = Toast.NONE_LEFT_TODAY;
 
 /** End angles (degrees, clockwise) of each slot's turn: disc, then the three layers over it. */
 export const LUCK_ANGLES: Readonly<Record<number, readonly [disc: number, lights: number, rim: number, hub: number]>> = {
@@ -162,6 +163,10 @@ export class ZhuanpanPanel extends Dialog('ZhuanpanPanel', zhuanpanUI, { backdro
     const slot = drawSlot(GameConfig.zhuanpanConfig, GameConfig.RandomFloat(0, 1));
     if (slot === null) return;
     const row = GameConfig.zhuanpanConfig[String(slot)];
+    if (!row) {
+      GameConfig.log(`prize wheel: no row for slot ${slot}, nothing spun`);
+      return;
+    }
     this.isClick = false;
     this.slot = slot;
     this.playAnim(`Luck${slot}` as LuckName);

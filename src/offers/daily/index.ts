@@ -3,7 +3,7 @@
 // (`screens.create('SignPanel')`), embed the widget as "ui.yugaoUI", and ask GameConfig for the
 // task texts, shortcuts and red dots.
 import { PlayerData } from '../../profile/PlayerData';
-import { installShellHooks } from '../../shell/GameConfig';
+import type { ShellHooks } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { PropGetGuidePanel } from './PropGetGuidePanel';
 import { renwuchengjiuPanel } from './renwuchengjiuPanel';
@@ -14,9 +14,17 @@ import { TequanPanel } from './TequanPanel';
 import { registerYuGaoView } from './yugao';
 import { ZhuanpanPanel } from './ZhuanpanPanel';
 
-/** Registers the daily screens and the widget view, and lends GameConfig the task hooks. */
+/** Registers the daily screens and the widget view. */
 export function registerDailyScreens(): void {
   screens.register(TequanPanel, TequanGuidePanel, TequanGuide1Panel, ZhuanpanPanel, SignPanel, renwuchengjiuPanel, PropGetGuidePanel);
   registerYuGaoView();
-  installShellHooks({ GetRiChangDes, GetChengJiuDes, TaskGuide, CheckTaskTip, IsSignShownToday: () => PlayerData.IsSignShownToday() });
 }
+
+/** The task texts, shortcuts and red dots, and the sign-in's daily flag, that GameConfig hands on. */
+export const dailyHooks = {
+  GetRiChangDes,
+  GetChengJiuDes,
+  TaskGuide,
+  CheckTaskTip,
+  IsSignShownToday: () => PlayerData.IsSignShownToday(),
+} satisfies Partial<ShellHooks>;

@@ -11,7 +11,7 @@ const PARTS = COLOURS.flatMap(([colour, grade], q) => KINDS.map((kind, k) => [30
 describe('item-source texts', () => {
   const table = shippedTables().PropGetGuideConfig;
   it.each(PARTS)('part %i: "%s…", "…用来合成%s级狙击枪", the shop line last', (id, colour, grade, kind) => {
-    const lines = table[String(id)].Tips.split('\n');
+    const lines = table[String(id)]!.Tips.split('\n');
     expect(lines[0]).toBe(colour + kind);
     expect(lines[1]).toBe(`${colour}品质的零件，用来合成${grade}级狙击枪`);
     expect(lines.at(-1)).toBe('还可以到商店中快速购买哟~');

@@ -2,9 +2,9 @@
 // hub, and the row states and grouping of the dialog's three lists. Nothing here holds state: it
 // reads the task tables and the player record.
 import { PlayerData } from '../../profile/PlayerData';
-import { GameConfig, type Screen } from '../../shell/GameConfig';
+import { GameConfig } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
-import { walkEntries, type ChengJiuRow, type HuoYueRow, type RiChangRow } from '../../tables';
+import { walkEntries, type ChengJiuRow, type HuoYueRow, type RiChangRow, type Table } from '../../tables';
 
 /** Templates of the daily-task types. */
 export const RICHANG_TEXTS: Readonly<Record<number, string>> = {
@@ -43,23 +43,16 @@ export function GetChengJiuDes(type: number): string | undefined {
   return CHENGJIU_TEXTS[Number(type)];
 }
 
-/** Makes a screen of another subsystem the full screen; false (logged) while it has not landed. */
-function showFull(screen: Screen | null): boolean {
-  if (!screen) return false;
-  GameConfig.ShowUIPanel(screen);
-  return true;
-}
-
 /** The shortcut of a task type: the workshop or the level select as the full screen, or the achievements tab. */
 export function TaskGuide(type: number): string {
   switch (Number(type)) {
     case 1:
     case 100:
-      showFull(screens.tryCreate('GunInfoPanel'));
+      GameConfig.ShowUIPanel(screens.create('GunInfoPanel'));
       return '';
     case 3:
     case 101:
-      showFull(screens.tryCreate('dabaPanel'));
+      GameConfig.ShowUIPanel(screens.create('dabaPanel'));
       return '';
     case 2:
       return TO_ACHIEVEMENTS;
@@ -152,7 +145,7 @@ export function achievementRows(): TaskRow[] {
 
 /** [daily tasks, achievements, activity]: 1 where a claim of that kind is open (its tab holds a claimable row). */
 export function CheckTaskTip(): [number, number, number] {
-  const flag = <R>(table: Readonly<Record<string, R>>, row: (key: string, r: R) => TaskRow) =>
+  const flag = <R>(table: Table<R>, row: (key: string, r: R) => TaskRow) =>
     walkEntries(table).some(([k, r]) => row(k, r).state === 'claimable') ? 1 : 0;
   return [flag(GameConfig.RiChangConfig, dailyRow), flag(GameConfig.ChengJiuConfig, achievementRow), flag(GameConfig.HuoYueConfig, activityRow)];
 }

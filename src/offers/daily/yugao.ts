@@ -9,10 +9,11 @@ import { GameConfig } from '../../shell/GameConfig';
 import { screens } from '../../shell/registry';
 import { walkEntries, type XinshoutaskRow } from '../../tables';
 import { generated, maskRounded, openOver, setDisabled } from './common';
+import { Toast } from '../../shell/messages';
 
 /** the name layouts embed the widget by */
 export const YUGAO_VIEW = 'ui.yugaoUI';
-export const NOT_REACHED_TOAST = 15;
+export const NOT_REACHED_TOAST = Toast.NOT_MET;
 const WIDTH = 238;
 const HEIGHT = 155;
 
@@ -173,8 +174,7 @@ export class GongNengYuGao {
     const row = GameConfig.XinShouTaskConfig[String(this.curId)];
     if (!row) return;
     if (isGunItem(row.Item)) {
-      const preview = screens.tryCreate('GunYuGaoPanel', String(this.curId), this.isLingqu);
-      if (preview) openOver(preview, this);
+      openOver(screens.create('GunYuGaoPanel', String(this.curId), this.isLingqu), this);
       return;
     }
     if (this.isLingqu) {

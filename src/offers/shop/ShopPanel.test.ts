@@ -272,10 +272,10 @@ describe('the parts counter', () => {
   ])('%s', (_n, c: { gold: number; limit?: boolean; row?: number }, shown) => {
     u().gold = c.gold;
     const row = c.row ?? 5;
-    if (c.limit) u().buyPartNum[String(GameConfig.PartsShopConfig[String(row)].PartsId)] = GameConfig.PartsShopConfig[String(row)].BuyTimes;
+    if (c.limit) u().buyPartNum[String(GameConfig.PartsShopConfig[String(row)]!.PartsId)] = GameConfig.PartsShopConfig[String(row)]!.BuyTimes;
     if (!c.limit) u().duanWei['3'] = 3;
     else u().duanWei['3'] = 6;
-    const s = openShop(2, GameConfig.PartsShopConfig[String(row)].PartsId);
+    const s = openShop(2, GameConfig.PartsShopConfig[String(row)]!.PartsId);
     tapControl(root(), s.buyPartBtn);
     expect(u().gold).toBe(c.gold);
     const seen = { 'message 1': [['金币不足，请去商店购买金币！'], []], 'toast 12': [[], ['达到今日购买上限']], 'message 6': [['您的段位不够，通过【排位赛】提升至【钻石】后才能购买'], []] }[shown];

@@ -17,13 +17,14 @@ import {
 } from './purchases';
 import { CONTENT_Y, DESIGN_H, ShopUI } from './ShopUI';
 import { daysLeftLabel } from './weeklyCard';
+import { Toast } from '../../shell/messages';
 
 export const PACKS_TAB = 0;
 export const GOLD_TAB = 1;
 export const PARTS_TAB = 2;
 /** toasts: bought, sold */
-export const BOUGHT_TOAST = 6;
-export const SOLD_TOAST = 10;
+export const BOUGHT_TOAST = Toast.BOUGHT;
+export const SOLD_TOAST = Toast.SOLD;
 export const SPECIAL_PACK_BOUGHT = '已领取';
 /** a pull past a list's end: how far it shows and how fast it springs back */
 const OVERSHOOT = 50;
@@ -90,7 +91,7 @@ export class ShopPanel extends Dialog('ShopPanel', ShopUI, { backdrop: false }) 
 
   /** As tall as the stage; on a tall screen moved down with its background reaching back up. The tabs sit in the middle of what is left. */
   private fitStage(): void {
-    const stageH = GameConfig.attached ? (GameConfig.services.stage.height ?? DESIGN_H) : DESIGN_H;
+    const stageH = GameConfig.stageHeight;
     const shift = GameConfig.liuhanping ? GameConfig.screenDown : 0;
     this.height = Math.max(DESIGN_H, stageH - shift);
     GameConfig.ShiftTallScreen(this, this.bg);

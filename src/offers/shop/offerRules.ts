@@ -2,6 +2,7 @@
 // video tiers, the gun-trial search and the relief-gold test.
 import type { UserRecord } from '../../profile/UserRecord';
 import { walkKeys, type PartsShopRow, type ShiyongRow, type Table, type TequanRow } from '../../tables';
+import { Tier } from '../../profile/services';
 
 // ---- parts counter
 
@@ -53,7 +54,7 @@ export function giftShown(user: Pick<UserRecord, 'jbAdCount' | 'xzAdCount'>): bo
 
 /** Trials a day, and the high-altitude tier that ends the offer. */
 export const TRIALS_A_DAY = 6;
-export const TOP_TIER = 6;
+export const TOP_TIER = Tier.SNIPER_GOD;
 /** rows that lend a gun; the row after them ends the search */
 export const TRIAL_ROWS = 5;
 

@@ -6,6 +6,7 @@ import type { UserRecord } from '../../profile/UserRecord';
 import { GameConfig } from '../../shell/GameConfig';
 import { walkKeys, type RewardList, type ShoppingRow, type Table } from '../../tables';
 import { cardDaysLeft, extendCard } from './weeklyCard';
+import { Sound } from '../../shell/sounds';
 
 export const GOLD = 1001;
 /** Shopping.json ids of the two packs of the packs tab */
@@ -17,7 +18,7 @@ export const SPECIAL_PACK_GOLD = 20000;
 export const WEEKLY_GOLD = 20000;
 export const WEEKLY_PART_COUNT = 1;
 /** sound of a purchase */
-export const BUY_SOUND = 31;
+export const BUY_SOUND = Sound.BUY;
 
 /** The first-payment multiplier: 2 for the first completed payment of a gold pack or the special pack, then 1 for good. */
 export function takeFirstPaymentMultiplier(user: Pick<UserRecord, 'shouchongFanbei'>): number {

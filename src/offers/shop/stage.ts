@@ -5,7 +5,7 @@ import { GameConfig } from '../../shell/GameConfig';
 export const DESIGN_H = 1280;
 
 export function stageHeight(): number {
-  return GameConfig.attached ? (GameConfig.services.stage.height ?? DESIGN_H) : DESIGN_H;
+  return GameConfig.stageHeight;
 }
 
 /** Centres a 1280-high dialog on the stage, wherever its parent stands; again each time it is added somewhere. */

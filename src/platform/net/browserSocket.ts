@@ -15,7 +15,7 @@ type WebSocketCtor = new (url: string) => WebSocketLike;
 
 export function browserSocketFactory(Ctor?: WebSocketCtor): SocketFactory {
   return (url: string): NetSocket => {
-    const C = Ctor ?? (globalThis as unknown as { WebSocket?: WebSocketCtor }).WebSocket;
+    const C = Ctor ?? (globalThis as { WebSocket?: WebSocketCtor }).WebSocket;
     if (!C) throw new Error('this host has no WebSocket');
     const ws = new C(url);
     ws.binaryType = 'arraybuffer';

@@ -2,7 +2,10 @@
 // real subscribe/unsubscribe/raiseLocal semantics, and answers either by hand (finishConnect,
 // answer) or by itself (`answering()`: connects at once and answers each route by its answerer).
 import type { AnswerCallback, ConnectResult, EventHandler } from './gameClient';
-import type { PayloadOf, PushName } from './protocol';
+import type { BodyOf, PayloadOf, PushName, Route } from './protocol';
+
+/** A callback or handler as the fake keeps it: tests answer and push what they like, malformed too. */
+type Untyped = (value: unknown) => void;
 
 export interface FakeConnect {
   host: string;
@@ -13,7 +16,7 @@ export interface FakeConnect {
 export interface FakeRequest {
   route: string;
   body: unknown;
-  cb?: AnswerCallback;
+  cb?: Untyped;
 }
 
 /** Builds the answer of one route from its body. */
@@ -31,7 +34,7 @@ export class FakeClient {
   /** when set, answers wait for `flush` */
   hold = false;
   private held: (() => void)[] = [];
-  private handlers = new Map<string, Set<EventHandler>>();
+  private handlers = new Map<string, Set<Untyped>>();
 
   /**
    * A client that connects at once and answers the login and the record read as a new player's
@@ -51,7 +54,8 @@ export class FakeClient {
     if (this.autoConnect) cb?.(this.connectOk ? { ok: true } : { ok: false, reason: 'refused', message: 'refused' });
   }
 
-  request(route: string, body: unknown, cb?: AnswerCallback): void {
+  request<R extends Route>(route: R, body: BodyOf<R>, answered?: AnswerCallback<R>): void {
+    const cb = answered as Untyped | undefined;
     this.requests.push({ route, body, cb });
     const a = this.answers.get(route);
     if (!a || !cb) return;
@@ -74,18 +78,18 @@ export class FakeClient {
     return this.held.length;
   }
 
-  subscribe(event: string, fn: EventHandler): void {
+  subscribe<E extends PushName>(event: E, fn: EventHandler<E>): void {
     let set = this.handlers.get(event);
     if (!set) this.handlers.set(event, (set = new Set()));
-    set.add(fn);
+    set.add(fn as Untyped);
   }
 
-  unsubscribe(event: string, fn?: EventHandler): void {
+  unsubscribe<E extends PushName>(event: E, fn?: EventHandler<E>): void {
     if (!fn) this.handlers.delete(event);
-    else this.handlers.get(event)?.delete(fn);
+    else this.handlers.get(event)?.delete(fn as Untyped);
   }
 
-  raiseLocal(event: string, payload?: unknown): void {
+  raiseLocal<E extends PushName>(event: E, payload: PayloadOf<E>): void {
     this.raised.push({ event, payload });
     this.emit(event, payload);
   }

@@ -36,7 +36,7 @@ function connect(c: GameClient, host: string, port: number | string): Promise<Co
 }
 
 function ask(c: GameClient, route: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve) => c.request(route, body, resolve));
+  return new Promise((resolve) => c.requestUnchecked(route, body, resolve));
 }
 
 /** Client and server both past the handshake. */
@@ -214,7 +214,7 @@ describe('connection life', () => {
     const order: string[] = [];
     const answers: unknown[] = [];
     c.subscribe('disconnect', () => order.push('disconnect'));
-    c.request('never', {}, (a) => {
+    c.requestUnchecked('never', {}, (a) => {
       answers.push(a);
       order.push('answer');
     });

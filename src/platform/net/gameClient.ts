@@ -26,6 +26,7 @@ import {
   type Package,
 } from './codec';
 import { hasBrowserSocket, browserSocketFactory } from './browserSocket';
+import { Code, type AnswerOf, type BodyOf, type PayloadOf, type PushName, type Route } from './protocol';
 import { consoleLogger, realTimers, type NetLogger, type NetSocket, type NetTimers, type SocketFactory } from './socket';
 
 /** The connection in use was lost (not one that a newer connect replaced). */
@@ -36,15 +37,17 @@ export const IO_ERROR = 'io-error';
 export const KICK = 'kick';
 
 /** Code given to a request that can get no answer (no connection, or it dropped). */
-export const NO_ANSWER_CODE = 500;
+export const NO_ANSWER_CODE = Code.SERVER_ERROR;
 
 export type ConnectFailure = 'replaced' | 'bad-address' | 'closed' | 'error' | 'timeout' | 'refused';
 export type ConnectResult = { ok: true } | { ok: false; reason: ConnectFailure; code?: number; message: string };
 export type ConnectCallback = (result: ConnectResult) => void;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnswerCallback = (answer: any) => void;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventHandler = (payload: any) => void;
+/** The answer of a request as the protocol types it ({code: 500} when none could come). */
+export type AnswerCallback<R extends Route = Route> = (answer: AnswerOf<R>) => void;
+/** A handler of a push or of one of the client's own events, its payload as the protocol types it. */
+export type EventHandler<E extends PushName = PushName> = (payload: PayloadOf<E>) => void;
+/** What the wire carries before the protocol names it. */
+type Untyped = (value: unknown) => void;
 
 export interface GameClientOptions {
   socket?: SocketFactory;
@@ -58,7 +61,7 @@ export interface GameClientOptions {
 
 interface Pending {
   route: string;
-  cb?: AnswerCallback;
+  cb?: Untyped;
 }
 
 type State = 'connecting' | 'handshaking' | 'open' | 'closed';
@@ -92,7 +95,7 @@ export class GameClient {
   private handshakeTimeoutMs = 15000;
   private user: Record<string, unknown> = {};
   private conn: Connection | null = null;
-  private handlers = new Map<string, Set<EventHandler>>();
+  private handlers = new Map<string, Set<Untyped>>();
   private nextId = 1;
 
   constructor(opts: GameClientOptions = {}) {
@@ -169,7 +172,12 @@ export class GameClient {
    * string value, which is what the server's handler then receives), or nothing (an empty object).
    * With no open connection, or when it drops before the answer, `cb` gets {code: 500}.
    */
-  request(route: string, body: unknown, cb?: AnswerCallback): void {
+  request<R extends Route>(route: R, body: BodyOf<R>, cb?: AnswerCallback<R>): void {
+    this.requestUnchecked(route, body, cb as Untyped | undefined);
+  }
+
+  /** Any route and body, the answer as it came: for tests of what the server refuses. */
+  requestUnchecked(route: string, body: unknown, cb?: (answer: unknown) => void): void {
     const c = this.conn;
     if (!c || c.state !== 'open') {
       this.answerLater(cb, route, 'not connected');
@@ -204,30 +212,30 @@ export class GameClient {
   }
 
   /** Adds a handler of a pushed event or of the client's own events. The same handler twice runs once. */
-  subscribe(event: string, fn: EventHandler): void {
+  subscribe<E extends PushName>(event: E, fn: EventHandler<E>): void {
     let set = this.handlers.get(event);
     if (!set) this.handlers.set(event, (set = new Set()));
-    set.add(fn);
+    set.add(fn as Untyped);
   }
 
   /** Removes one handler of an event; with no handler given, every handler of the event. */
-  unsubscribe(event: string, fn?: EventHandler): void {
+  unsubscribe<E extends PushName>(event: E, fn?: EventHandler<E>): void {
     if (!fn) {
       this.handlers.get(event)?.clear();
       this.handlers.delete(event);
       return;
     }
     const set = this.handlers.get(event);
-    set?.delete(fn);
+    set?.delete(fn as Untyped);
     if (set && set.size === 0) this.handlers.delete(event);
   }
 
   /** Runs the handlers of an event at once, on this side only. */
-  raiseLocal(event: string, payload?: unknown): void {
+  raiseLocal<E extends PushName>(event: E, payload: PayloadOf<E>): void {
     this.emit(event, payload);
   }
 
-  handlerCount(event: string): number {
+  handlerCount(event: PushName): number {
     return this.handlers.get(event)?.size ?? 0;
   }
 
@@ -474,7 +482,7 @@ export class GameClient {
     }
   }
 
-  private answerLater(cb: AnswerCallback | undefined, route: string, why: string): void {
+  private answerLater(cb: Untyped | undefined, route: string, why: string): void {
     if (!cb) {
       this.logger.warn(`request ${route} dropped: ${why}`);
       return;

@@ -34,10 +34,39 @@ export function routesOf(type: ServerType): Route[] {
 
 // ---- answers -------------------------------------------------------------------------------
 
-/** 200 is the only success; anything else is a refusal. */
-export const OK = 200;
+/** Answer codes of every route, on both sides. 200 is the only success; the game treats anything else as a failure. */
+export const Code = {
+  OK: 200,
+  /** malformed body or uid */
+  BAD_REQUEST: 400,
+  /** no player is bound to this connection yet (no connector entry) */
+  NOT_ENTERED: 401,
+  /** the body names another player than the one bound to the connection */
+  UID_MISMATCH: 403,
+  /** no such room, or the player is in none */
+  NO_ROOM: 404,
+  /** the room cannot take this step now (full, started, not the host, no friend yet) */
+  CONFLICT: 409,
+  /** no such route */
+  NO_ROUTE: 404,
+  /** body too large */
+  TOO_LARGE: 413,
+  /** the route exists on another server type */
+  WRONG_SERVER: 421,
+  /** too many room creations, lookups or joins on this connection: wait a little */
+  TOO_MANY: 429,
+  /** the entry did not present the account secret this uid was given */
+  WRONG_SECRET: 498,
+  /** the server failed; the client also gives it to a request that could get no answer (no link, or it dropped) */
+  SERVER_ERROR: 500,
+  /** the client's own: no answer came in time */
+  TIMEOUT: 504,
+} as const;
 
-/** A refused request: the code says why (400 bad body, 401 not entered, 403 another uid, 404, 409, 413, 421, 500, 504). */
+/** 200 is the only success; anything else is a refusal. */
+export const OK = Code.OK;
+
+/** A refused request: the code says why (one of `Code`). */
 export interface Refusal {
   code: number;
   error?: string;

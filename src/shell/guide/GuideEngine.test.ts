@@ -114,7 +114,7 @@ function raise(s: Screen, e: string): boolean {
   return answer;
 }
 
-const row = (id: number) => GameConfig.GuideConfig[String(id)];
+const row = (id: number) => GameConfig.GuideConfig[String(id)]!;
 
 describe('matching a trigger against the chains', () => {
   // [what, chains before, screen, event ('' a screen switch), answer, chain, step shown (null none), chain's step after]
@@ -215,7 +215,7 @@ describe('the first-run tutorial, step by step', () => {
     expect(w.saves.length).toBe(saves0 + 2);
     const g = GameConfig;
     expect([g.curSelectModel, g.curSelectLevel, g.pvpMap, g.pvpBazi, g.pvpWind, g.pvpWindDir]).toEqual([2, 1, 'level01', 'PVP_1', [2, 3, 1, 2, 3], [1, -1, 1, -1, 1]]);
-    const robot = g.Robot['2'];
+    const robot = g.Robot['2']!;
     expect(g.curRobot).toEqual({ uid: '0', avator: `avator/${robot.Robot_Img}.png`, name: robot.Robot_Name, gun: 1, gold: 1000, level: 3 });
   });
 

@@ -9,7 +9,6 @@
 import type { Container, FederatedPointerEvent } from 'pixi.js';
 import { stage } from '../../platform/stage';
 import { UIComponent } from '../../platform/ui';
-import { destroyNode } from '../../platform/three/world';
 import { PlayerData } from '../../profile/PlayerData';
 import type { ZhiYinRow } from '../../tables';
 import { addToLayer } from '../dialogs';
@@ -18,6 +17,7 @@ import { screens } from '../registry';
 import { SDK } from '../SDK';
 import { GuideShouZhiPanel } from './GuideShouZhiPanel';
 import { GuideUI } from './GuideUI';
+import { battleSession } from '../battleSession';
 
 export const CHAIN_COUNT = 6;
 export const DONE = -1;
@@ -198,9 +198,8 @@ export const WELCOME_BUBBLE_Y = 813;
 
 function startingGold(bubble: GuideUI, panel: Screen): void {
   PlayerData.user.gold = STARTING_GOLD;
-  const popup = screens.tryCreate('CongratulationsPanel', [[GOLD_ID, STARTING_GOLD]], 1, false);
-  popup?.open();
-  if (popup) bubble.tipPanel.y = WELCOME_BUBBLE_Y - ((panel as Screen & { y?: number }).y ?? 0);
+  screens.create('CongratulationsPanel', [[GOLD_ID, STARTING_GOLD]], 1, false).open();
+  bubble.tipPanel.y = WELCOME_BUBBLE_Y - ((panel as Screen & { y?: number }).y ?? 0);
   SDK.tongji(GUIDE_STAT.welcome);
 }
 
@@ -223,9 +222,7 @@ function startTutorialDuel(): void {
   g.pvpBazi = 'PVP_1';
   g.pvpWind = [2, 3, 1, 2, 3];
   g.pvpWindDir = [1, -1, 1, -1, 1];
-  const loading = screens.tryCreate('LoadingPanel');
-  if (loading) g.ShowUIPanel(loading);
-  else g.log('guide: no loading screen for the tutorial duel');
+  g.ShowUIPanel(screens.create('LoadingPanel'));
 }
 
 function stickHint(): void {
@@ -337,22 +334,16 @@ export const engine: Required<GuideEngine> = {
         g.isGuide = true;
         g.pvpModel = 0;
         g.curSelectModel = 3;
-        const lobby = screens.tryCreate('lianwangdujuPanel');
-        if (lobby) addToLayer(lobby, 'dialog');
-        else g.log('guide: no match lobby to open');
+        addToLayer(screens.create('lianwangdujuPanel'), 'dialog');
         break;
       }
       case 4: {
-        const scene = g.curScene;
-        g.curScene = null;
-        if (scene) destroyNode(scene);
-        g.isGuide = false;
-        // the guided duel may have run on a lent gun: handed back, and the record saved without it
+        // the guided duel may have run on a lent gun: the battle's end hands it back, and the record is saved without it
         const lent = g.isShiyong;
-        g.HandBackTrialGun();
+        battleSession.end();
+        g.isGuide = false;
         if (lent) PlayerData.SaveGameData();
-        const hub = screens.tryCreate('MainPanel');
-        if (hub) g.ShowUIPanel(hub);
+        g.ShowUIPanel(screens.create('MainPanel'));
         SDK.tongji(GUIDE_STAT.tutorialDone);
         break;
       }

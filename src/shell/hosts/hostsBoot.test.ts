@@ -6,13 +6,12 @@ import { Container } from 'pixi.js';
 import { Object3D } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshState, tapControl, type TestClock } from '../../../test/harness';
-import { MainPanel } from '../../hub/MainPanel';
 import type { HostEnv } from '../../platform/types';
 import { FakeWx } from '../../platform/wx/fakeWx';
 import { WxRankCanvas } from '../../platform/wx/canvas';
 import { PlayerData, resetPlayerData } from '../../profile/PlayerData';
 import { TABLE_LOAD_LIST, packagedTablePaths } from '../../tables';
-import { BITMAP_FONTS, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, UI_ATLASES, resetStartupInstall } from '../FirstPanel';
+import { BITMAP_FONTS, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, UI_ATLASES } from '../FirstPanel';
 import { BASE_ATLASES, RANK_ATLAS } from '../GameBoot';
 import { GameConfig, resetGameConfig } from '../GameConfig';
 import { LOGIN_FAILED_TIP, loginRetryPanel, resetLoginRetry } from '../LoginRetryPanel';
@@ -22,7 +21,7 @@ import { rankLayer } from '../rankLayer';
 import { resetScreens, screens, type ScreenTypes } from '../registry';
 import { SDK, resetSDK } from '../SDK';
 import { resetServer } from '../Server';
-import { registerShellScreens, startGame } from '../start';
+import { startGame } from '../../game';
 import { FakeClient, FakeHttp, fakeServices, settle, type FakeServices } from '../../../test/world';
 import { resetWeiXinSdk, WeiXinSdk } from '../WeiXinSdk';
 import { FakeBK } from './fakeBK';
@@ -64,14 +63,11 @@ function boot(host: Partial<HostEnv>, more: Partial<FakeServices> = {}): void {
   resetWeiXinSdk();
   resetQQPlay();
   resetScreens();
-  resetStartupInstall();
   resetOnlinePanels();
   resetLoginRetry();
   client = FakeClient.answering();
   client.answers.set('game.invitationMode.isHaveRoom', () => ({ code: 200 }));
   resetServer({ client });
-  registerShellScreens();
-  screens.register(MainPanel);
   screens.registerAs('haoyoudujuPanel', RoomFake as unknown as ScreenTypes['haoyoudujuPanel']);
   RoomFake.made = [];
   s = Object.assign(fakeServices({ host, files: gameFiles() }), more);
@@ -108,7 +104,7 @@ describe('WeChat mini-game host', () => {
     await run(3);
     expect(current()).toBe('MainPanel');
     expect(PlayerData.uid).toBe('wx-open-1');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
     expect(http.lastData()).toEqual({ code: 'login-code-1', appid: 'wxapp-1' });
 
     clock.advance(500);
@@ -175,7 +171,7 @@ describe('QQ host', () => {
     bk.rankAnswer = { errCode: 5 };
     await run(3);
     expect(current()).toBe('MainPanel');
-    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!].Tishi);
+    expect(PlayerData.user.name).toBe(GameConfig.mingziConfig[s.storage.getItem('name')!]!.Tishi);
   });
 
   it('a launch parameter with a live invitation opens the room over the hub', async () => {
