@@ -14,6 +14,7 @@ import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { registerScreens } from './screens';
 import { screens } from './shell/registry';
+import { missingPictures } from './platform/ui/painted';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure;
@@ -90,6 +91,10 @@ async function main(): Promise<void> {
       if (scene) destroyNode(scene);
       const hub = screens.tryCreate('MainPanel');
       if (hub) GameConfig.ShowUIPanel(hub);
+    },
+    /** what the stage shows without its picture yet (empty: every visible picture is drawn in place) */
+    missingPictures(limit = 5) {
+      return missingPictures(platform.stage.root, limit);
     },
     smoke,
     // browser tests open screens from fixed results (a ranked result without playing the duel), and the
