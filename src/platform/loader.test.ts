@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
 import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
 import { makeTestGlb } from './three/glbFixture';
-import { getTexture, hasTexture } from './ui/textures';
+import { getTexture, hasTexture, isPlaceholder, resetTextures, watchTexture } from './ui/textures';
 
 const img = (width: number, height: number) => ({ width, height });
 
@@ -112,6 +112,59 @@ describe('atlases, fonts and scenes', () => {
   it('fails an atlas whose page is missing', async () => {
     const loader = new Loader(files({ 'res/atlas/x.atlas': '{"frames":{},"meta":{"pages":["x.png"]}}' }));
     expect(await loader.load('res/atlas/x.atlas')).toBe(false);
+  });
+
+  describe('with pages fetched when asked for', () => {
+    const atlas = {
+      frames: {
+        'lz/a.png': { frame: { x: 0, y: 0, w: 4, h: 4 }, page: 0 },
+        'lz/b.png': { frame: { x: 0, y: 0, w: 8, h: 8 }, page: 1 },
+        'lz/c.png': { frame: { x: 0, y: 0, w: 2, h: 2 }, page: 2 },
+      },
+      meta: { pages: ['lz.png', 'lz1.png', 'lz2.png'] },
+    };
+    const lazy = (pages: Record<string, { width: number; height: number }>) => {
+      const t = files({ 'res/atlas/lz.atlas': JSON.stringify(atlas), ...pages });
+      const loader = new Loader(t);
+      loader.lazyAtlasPages = true;
+      return { loader, t };
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+
+    it('reads the frame list only; a control asking for a frame fetches its page alone, then the rest come when idle', async () => {
+      resetTextures();
+      const { loader, t } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz1.png': img(8, 8), 'res/atlas/lz2.png': img(2, 2) });
+      expect(await loader.load('res/atlas/lz.atlas')).toBe(true);
+      expect(t.requests).toEqual(['res/atlas/lz.atlas']);
+      // known, not yet there
+      expect(hasTexture('lz/b.png')).toBe(true);
+      const arrived = vi.fn();
+      const first = watchTexture('lz/b.png', arrived);
+      expect(isPlaceholder(first.texture) || first.texture.label === 'WHITE').toBe(true);
+      await settle();
+      expect(t.requests).toEqual(['res/atlas/lz.atlas', 'res/atlas/lz1.png']);
+      expect(arrived).toHaveBeenCalledOnce();
+      expect(getTexture('lz/b.png').width).toBe(8);
+      loader.fetchLaterWhenIdle(1);
+      await settle();
+      await settle();
+      expect(t.requests.slice(2).sort()).toEqual(['res/atlas/lz.png', 'res/atlas/lz2.png']);
+      expect(getTexture('lz/c.png').width).toBe(2);
+      expect(loader.getRes<AtlasRes>('res/atlas/lz.atlas')!.frames.size).toBe(3);
+    });
+
+    it('a page that does not arrive leaves its frames missing and the others whole', async () => {
+      resetTextures();
+      const { loader } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz2.png': img(2, 2) });
+      await loader.load('res/atlas/lz.atlas');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      getTexture('lz/b.png');
+      getTexture('lz/a.png');
+      await settle();
+      warn.mockRestore();
+      expect(hasTexture('lz/b.png')).toBe(false);
+      expect(getTexture('lz/a.png').width).toBe(4);
+    });
   });
 
   it('installs a bitmap font under its file name for BitmapText', async () => {

@@ -1,10 +1,10 @@
 // Resource loader: batches with progress and one completion that always runs,
 // parsed results by path, a base path, file-name versioning and a shared cache.
 // The transport is an interface so the same loader runs in a browser and in Node tests.
-import { BitmapFont, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
+import { BitmapFont, BitmapFontManager, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
 import type { AnimationClip, Group, Object3D, Scene } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { registerTexture } from './ui/textures';
+import { bitmapFontArrived, deferTexture, dropDeferredTexture, registerTexture } from './ui/textures';
 import { cloneAsScene, clonePrefab } from './three/prefab';
 import { trackRoot, untrackRoot, disposeUnshared } from './three/resources';
 
@@ -134,6 +134,16 @@ export class Loader {
   installSliceMs = 4;
   private sliceStart: number | null = null;
   private gltf: GLTFLoader | null = null;
+  /**
+   * An atlas load reads its frame list only: each page is fetched when a control first asks for a
+   * frame on it, or later in the background (`fetchLaterWhenIdle`). Off, a load fetches every page.
+   */
+  lazyAtlasPages = false;
+  /** pages (and other files) nobody has asked for yet, fetched once the loader is idle */
+  private readonly later: Array<() => Promise<unknown>> = [];
+  /** asked-for fetches outside the batches (atlas pages) */
+  private demanded = 0;
+  private draining = false;
 
   constructor(readonly transport: LoadTransport) {}
 
@@ -248,6 +258,33 @@ export class Loader {
     const bytes = this.transport.arrayBuffer(file);
     bytes.catch(() => {});
     this.early.set(file, bytes);
+  }
+
+  /**
+   * Fetches what nobody has asked for yet (atlas pages of later screens), one file at a time and
+   * only while nothing asked for is in flight, so it never competes with a screen's own pictures.
+   */
+  fetchLaterWhenIdle(pollMs = 100): void {
+    if (this.draining) return;
+    this.draining = true;
+    const next = (): void => {
+      if (this.pending.size > 0 || this.demanded > 0) {
+        setTimeout(next, pollMs);
+        return;
+      }
+      const job = this.later.shift();
+      if (!job) {
+        this.draining = false;
+        return;
+      }
+      void job().finally(() => setTimeout(next, 0));
+    };
+    setTimeout(next, pollMs);
+  }
+
+  /** Files to load once the loader is idle (`fetchLaterWhenIdle`), unless something asks for them first. */
+  loadLater(urls: readonly string[]): void {
+    for (const url of urls) this.later.push(() => this.load(url));
   }
 
   /** A file's bytes: the prefetched ones when there are, else fetched now. */
@@ -375,6 +412,7 @@ export class Loader {
     const file = JSON.parse(await this.transport.text(this.resolve(key))) as AtlasFile;
     if (!file || typeof file.frames !== 'object' || !Array.isArray(file.meta?.pages)) throw new Error('not an atlas');
     const dir = dirOf(key);
+    if (this.lazyAtlasPages) return this.deferAtlasPages(key, dir, file);
     const pageImgs = await Promise.all(file.meta.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p)))));
     const pages = pageImgs.map(textureOf);
     const frames = new Map<string, Texture>();
@@ -392,6 +430,41 @@ export class Loader {
     return { frames, pages };
   }
 
+  /** The frames of each page, registered when that page has arrived; the page comes when asked for. */
+  private deferAtlasPages(key: string, dir: string, file: AtlasFile): AtlasRes {
+    const res: AtlasRes = { frames: new Map(), pages: [] };
+    const byPage = file.meta.pages.map(() => [] as Array<[string, AtlasFile['frames'][string]]>);
+    for (const entry of Object.entries(file.frames)) byPage[entry[1].page ?? 0]?.push(entry);
+    file.meta.pages.forEach((pageFile, i) => {
+      const entries = byPage[i];
+      let job: Promise<void> | null = null;
+      const fetchPage = (): Promise<void> =>
+        (job ??= (async () => {
+          const img = await this.transport.image(this.resolve(joinPath(dir, pageFile)));
+          const page = (res.pages[i] = textureOf(img));
+          for (let j = 0; j < entries.length; j++) {
+            if (j % FRAMES_PER_TURN === 0) await this.turn();
+            const [name, f] = entries[j];
+            const { x, y, w, h } = f.frame;
+            const tex = new Texture({ source: page.source, frame: new Rectangle(x, y, w, h), label: name });
+            res.frames.set(name, tex);
+            registerTexture(name, tex);
+          }
+        })().catch((err: unknown) => {
+          console.warn(`loader: page ${pageFile} of ${key} did not load (${err instanceof Error ? err.message : String(err)})`);
+          for (const [name] of entries) dropDeferredTexture(name);
+        }));
+      const demand = (): void => {
+        if (job) return;
+        this.demanded += 1;
+        void fetchPage().finally(() => (this.demanded -= 1));
+      };
+      for (const [name] of entries) deferTexture(name, demand);
+      this.later.push(fetchPage);
+    });
+    return res;
+  }
+
   /** BMFont text file + pages beside it, installed for BitmapText under the file's base name. */
   private async loadFont(key: string): Promise<BitmapFont> {
     const text = await this.transport.text(this.resolve(key));
@@ -406,6 +479,9 @@ export class Loader {
     const cacheKey = `${name}-bitmap`;
     if (Cache.has(cacheKey)) Cache.remove(cacheKey);
     Cache.set(cacheKey, font);
+    // texts measured while the font was missing were measured in the fallback
+    (BitmapFontManager as unknown as { measureCache?: { clear(): void } }).measureCache?.clear();
+    bitmapFontArrived(name);
     return font;
   }
 

@@ -44,6 +44,9 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   const display = await Display.create({ canvas: opts.canvas });
   const loader = new Loader(new FetchTransport());
   loader.basePath = opts.basePath ?? '';
+  // on a phone link the atlases' pages are most of start-up's bytes: each comes with the first
+  // screen that draws from it, the rest once the loader is idle
+  loader.lazyAtlasPages = true;
   let sound: SoundPlayer;
   try {
     // Decoding detaches the bytes: hand over a copy of what the loader already holds.
