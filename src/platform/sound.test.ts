@@ -146,6 +146,25 @@ describe('Web Audio player', () => {
     expect(playing()).toEqual([]);
   });
 
+  it('with a page to unlock on, music is fetched after the first press even where audio runs already', async () => {
+    const ctx = new FakeAudio();
+    const fetched: string[] = [];
+    const p = new WebAudioPlayer((url) => {
+      fetched.push(url);
+      return Promise.resolve(new TextEncoder().encode(url).buffer);
+    }, ctx as unknown as AudioContext);
+    const page = new EventTarget();
+    p.unlockOn(page);
+    p.playMusic('menu.mp3');
+    p.playMusic('menu2.mp3');
+    await settle();
+    expect(fetched).toEqual([]);
+    page.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    await settle();
+    expect(fetched).toEqual(['menu2.mp3']);
+  });
+
   it('drops one-shot effects asked for while audio is still locked, unfetched; music is fetched once audio runs', async () => {
     const ctx = new FakeAudio();
     const fetched: string[] = [];

@@ -123,6 +123,10 @@ export class WebAudioPlayer implements SoundPlayer {
   private musicSource: AudioBufferSourceNode | null = null;
   private musicToken = 0;
   private unlocked: Promise<void> | null = null;
+  /** with `unlockOn`: the first press or key */
+  private gesture: Promise<void> | null = null;
+  private gestured: (() => void) | null = null;
+  private pressed = false;
   readonly ctx: AudioContext;
   private readonly out: GainNode;
 
@@ -135,7 +139,15 @@ export class WebAudioPlayer implements SoundPlayer {
   /** Resumes audio on the first press or key; browsers allow sound only after one. */
   unlockOn(target: EventTarget): void {
     const events = ['pointerdown', 'touchend', 'mousedown', 'keydown'];
+    // music waits for the first press even where the browser would play without one
+    this.gesture ??= new Promise<void>((resolve) => {
+      this.gestured = () => {
+        this.pressed = true;
+        resolve();
+      };
+    });
     const unlock = (): void => {
+      this.gestured?.();
       void this.ctx.resume().then(() => {
         for (const e of events) target.removeEventListener(e, unlock, true);
       }).catch(() => {});
@@ -165,6 +177,7 @@ export class WebAudioPlayer implements SoundPlayer {
 
   /** Resolves once audio runs: music that cannot sound yet is not fetched yet either (on a slow link it would compete with start-up). */
   private running(): Promise<void> {
+    if (this.gesture && !this.pressed) return this.gesture.then(() => this.running());
     if (this.ctx.state === 'running') return Promise.resolve();
     return (this.unlocked ??= new Promise<void>((resolve) => {
       const check = (): void => {
