@@ -2,6 +2,7 @@
 // res/atlas/<folder>.atlas with frames keyed by the full image name, pages beside it.
 import { canvas, jpg, png } from '../paint';
 import { artFor, type Art } from './art/index';
+import { HUB_FRAMES } from './hubFrames';
 
 /** The atlases the game loads; images of other folders also get an atlas, and a file of their own. */
 export const LOADED_ATLASES = ['part', 'ui', 'shop', 'avator', 'ui/gqsm', 'ui/xg_tbj', 'comp', 'RankUI', 'RankUI/comp', 'ui/jinjie'];
@@ -94,12 +95,21 @@ export function buildAtlases(names: string[]): AtlasOutput {
     if (list.length === 0) continue;
     const items = list.map((name) => ({ name, art: artFor(name) }));
     const none = { placed: [] as ReturnType<typeof pack>['placed'], sizes: [] as [number, number][] };
-    const first = items.filter((it) => START_PAGE.includes(it.name));
-    const others = items.filter((it) => !START_PAGE.includes(it.name));
-    const start = first.length ? pack(first) : none;
-    const rest = others.length ? pack(others) : none;
-    const placed = [...start.placed, ...rest.placed.map((p) => ({ ...p, page: p.page + start.sizes.length }))];
-    const sizes = [...start.sizes, ...rest.sizes];
+    // the start-up screen's page, then the hub's, then what later screens draw: each screen's
+    // first open fetches its own pages only
+    const hub = new Set(HUB_FRAMES);
+    const groups = [
+      items.filter((it) => START_PAGE.includes(it.name)),
+      items.filter((it) => !START_PAGE.includes(it.name) && hub.has(it.name)),
+      items.filter((it) => !START_PAGE.includes(it.name) && !hub.has(it.name)),
+    ];
+    const placed: ReturnType<typeof pack>['placed'] = [];
+    const sizes: [number, number][] = [];
+    for (const group of groups) {
+      const packed = group.length ? pack(group) : none;
+      placed.push(...packed.placed.map((p) => ({ ...p, page: p.page + sizes.length })));
+      sizes.push(...packed.sizes);
+    }
     const pages = sizes.map(([w, h]) => canvas(w, h));
     const frames: Record<string, Frame> = {};
     for (const p of placed.sort((a, b) => (a.name < b.name ? -1 : 1))) {
