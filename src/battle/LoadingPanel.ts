@@ -8,7 +8,7 @@ import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/
 import { findChild } from '../platform/three/nodes';
 import { clonePrefab } from '../platform/three/prefab';
 import { addScript, type SceneScript } from '../platform/three/scripts';
-import { addScene } from '../platform/three/world';
+import { addScene, warmScene } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { PlayerData } from '../profile/PlayerData';
 import { battleScript } from '../shell/battleScripts';
@@ -231,6 +231,9 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
     if (GameConfig.isPvp && (m === MODE_ROUNDS || m === MODE_RAPID)) GameConfig.pvpManager02 = attachNamed(rig, 'PVPManager02');
     sky(scene, loader.getRes<CubeRes>(SKY_PATH));
     silentBullet(scene);
+    // the first shot must not wait for shaders: everything on the map, the warm-up bullet among it,
+    // and the shared models whose clones a shot brings in
+    void warmScene(scene, GameConfig.modelPrefab ? [GameConfig.modelPrefab] : []);
   }
 }
 

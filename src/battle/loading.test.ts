@@ -5,7 +5,7 @@ import type { Material, Object3D, Scene } from 'three';
 import { tapControl } from '../../test/harness';
 import { findChild } from '../platform/three/nodes';
 import { getScripts } from '../platform/three/scripts';
-import { liveScenes } from '../platform/three/world';
+import { liveScenes, setSceneWarmer } from '../platform/three/world';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { EnemyManager } from './EnemyManager';
@@ -42,6 +42,24 @@ describe('the hand-over', () => {
     await w.run(60 * 31);
     expect(w.s.lines.filter((l) => l.includes('message 8'))).toEqual([]);
     expect(getScripts(rig)).toHaveLength(2);
+  });
+
+  it('has the map and the shared models compiled at the hand-over, before the first shot', async () => {
+    const w = await world();
+    const warmed: Array<[Scene, readonly Object3D[]]> = [];
+    setSceneWarmer((scene, extra) => {
+      warmed.push([scene, extra]);
+      return Promise.resolve();
+    });
+    try {
+      await startBattle(w, { level: 36 });
+    } finally {
+      setSceneWarmer(null);
+    }
+    expect(warmed).toHaveLength(1);
+    expect(warmed[0][0]).toBe(GameConfig.curScene);
+    expect(warmed[0][1]).toEqual([GameConfig.modelPrefab]);
+    expect(GameConfig.modelPrefab).toBeTruthy();
   });
 
   it.each([

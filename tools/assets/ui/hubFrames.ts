@@ -63,4 +63,6 @@ export const HUB_FRAMES: readonly string[] = [
   'ui/zjm_suo_duiju8.png', 'ui/zjm_suo_duiju9.png', 'ui/zjm_tiao_jingyan1.png', 'ui/zjm_tiao_jingyan1bar.png',
   'ui/zjm_xing_1.png', 'ui/zjm_xing_2.png', 'ui/zjn_btn_huihe.png', 'ui/zjn_btn_sushe.png', 'ui/zy_dk.png',
   'ui/zy_dk1.png',
+  // a button's skin in the layout, replaced before the hub shows
+  'ui/zjm_btn_renwulingqu_1.png',
 ];
