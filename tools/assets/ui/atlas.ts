@@ -15,6 +15,11 @@ export const START_PAGE = ['ui/logo_lanrotevisha.png', 'ui/sp_img_youxijiankangz
 export const SINGLE_IMAGES = ['ui/mrqd_dk.png', 'ui/grxx_dk.png', 'shop/zjm_dk_tishi.png'];
 
 const PAGE = 2048;
+/**
+ * Smaller pages for atlases of which a screen draws one or two frames: the hub shows one avatar of
+ * a hundred, and its page is all a first start fetches of them.
+ */
+const PAGE_OF: Record<string, number> = { avator: 512 };
 const PAD = 2;
 
 export interface Frame {
@@ -35,20 +40,20 @@ function folderOf(name: string): string {
 }
 
 /** Shelf packing: tallest first; a new page when one is full. */
-export function pack(items: { name: string; art: Art }[]): { placed: Placed[]; sizes: [number, number][] } {
+export function pack(items: { name: string; art: Art }[], pageSize = PAGE): { placed: Placed[]; sizes: [number, number][] } {
   const sorted = [...items].sort((a, b) => b.art.h - a.art.h || b.art.w - a.art.w || (a.name < b.name ? -1 : 1));
   const placed: Placed[] = [];
   const sizes: [number, number][] = [];
   let page = 0, x = 0, y = 0, rowH = 0, maxW = 0;
   const close = () => sizes.push([Math.max(1, maxW), Math.max(1, y + rowH)]);
   for (const it of sorted) {
-    const w = Math.min(PAGE, it.art.w + PAD * 2), h = Math.min(PAGE, it.art.h + PAD * 2);
-    if (x + w > PAGE) {
+    const w = Math.min(pageSize, it.art.w + PAD * 2), h = Math.min(pageSize, it.art.h + PAD * 2);
+    if (x + w > pageSize) {
       x = 0;
       y += rowH;
       rowH = 0;
     }
-    if (y + h > PAGE) {
+    if (y + h > pageSize) {
       close();
       page++;
       x = 0;
@@ -106,7 +111,7 @@ export function buildAtlases(names: string[]): AtlasOutput {
     const placed: ReturnType<typeof pack>['placed'] = [];
     const sizes: [number, number][] = [];
     for (const group of groups) {
-      const packed = group.length ? pack(group) : none;
+      const packed = group.length ? pack(group, PAGE_OF[folder] ?? PAGE) : none;
       placed.push(...packed.placed.map((p) => ({ ...p, page: p.page + sizes.length })));
       sizes.push(...packed.sizes);
     }

@@ -63,6 +63,15 @@ export const HUB_FRAMES: readonly string[] = [
   'ui/zjm_suo_duiju8.png', 'ui/zjm_suo_duiju9.png', 'ui/zjm_tiao_jingyan1.png', 'ui/zjm_tiao_jingyan1bar.png',
   'ui/zjm_xing_1.png', 'ui/zjm_xing_2.png', 'ui/zjn_btn_huihe.png', 'ui/zjn_btn_sushe.png', 'ui/zy_dk.png',
   'ui/zy_dk1.png',
-  // a button's skin in the layout, replaced before the hub shows
-  'ui/zjm_btn_renwulingqu_1.png',
+  // skins of the layouts of the hub, its title bar, its preview, the tutorial's pointer and the first
+  // gold pop-up that the capture can miss (replaced before they show, or shown a moment later)
+  'ui/zjm_btn_renwulingqu_1.png', 'ui/gx_lq.png', 'ui/ts_btn_ksyx.png',
+  // of other atlases: the hub's glow, and the first gun's icons
+  'ui/gqsm/drjs_img_guang.png', 'part/qiang_icon_1.png', 'part/part1_2.png',
+];
+
+/** The sources of what a first start shows over the hub; their own frames belong in the list above. */
+export const HUB_SOURCES = [
+  'src/hub/MainPanel.ts', 'src/hub/TitlePanel.ts', 'src/offers/daily/yugao.ts', 'src/profile/CongratulationsPanel.ts',
+  'src/shell/guide/GuideUI.ts',
 ];
