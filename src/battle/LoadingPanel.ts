@@ -57,6 +57,18 @@ export function skinPath(index: number, skin: number): string {
   return skin === 0 ? row.Pifu_1 : row.Pifu_2;
 }
 
+/**
+ * The map of the latest battle. Its template stays loaded (a replay starts at once); a battle on
+ * another map lets it go, so the GPU and the heap hold one map, never every map played. What stays
+ * on purpose: the gun prefabs, the shared models, the sky box and the bullet.
+ */
+let keptMap: string | null = null;
+
+function keepOnlyMap(next: string): void {
+  if (keptMap && keptMap !== next) GameConfig.services.loader.clearRes?.(keptMap);
+  keptMap = next;
+}
+
 export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
   gunLoading = false;
   gunLoading1 = true;
@@ -78,6 +90,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
     this.jindutiao.value = 1;
     GameConfig.gameState = 'run';
     this.scenePath = scenePath(sceneName());
+    keepOnlyMap(this.scenePath);
     this.resources = [this.scenePath, SKY_PATH];
     const m = mode();
     const duelWithGun = m === MODE_ROUNDS || m === MODE_RAPID;

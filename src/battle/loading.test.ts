@@ -5,7 +5,7 @@ import type { Material, Object3D, Scene } from 'three';
 import { tapControl } from '../../test/harness';
 import { findChild } from '../platform/three/nodes';
 import { getScripts } from '../platform/three/scripts';
-import { liveScenes, setSceneWarmer } from '../platform/three/world';
+import { destroyNode, liveScenes, setSceneWarmer } from '../platform/three/world';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig } from '../shell/GameConfig';
 import { EnemyManager } from './EnemyManager';
@@ -42,6 +42,24 @@ describe('the hand-over', () => {
     await w.run(60 * 31);
     expect(w.s.lines.filter((l) => l.includes('message 8'))).toEqual([]);
     expect(getScripts(rig)).toHaveLength(2);
+  });
+
+  it('keeps the latest map for a replay and lets the one before go when another map is played', async () => {
+    const w = await world();
+    const loader = w.s.loader as unknown as { cleared: string[] };
+    const play = async (map: string) => {
+      await startBattle(w, { mode: 2, map });
+      const scene = GameConfig.curScene;
+      GameConfig.curScene = null;
+      if (scene) destroyNode(scene);
+    };
+    await play('level01');
+    const before = loader.cleared.length;
+    await play('level01');
+    await play('level06');
+    await play('level06');
+    await play('level01');
+    expect(loader.cleared.slice(before)).toEqual(['res/Scene3D_level01/level01', 'res/Scene3D_level06/level06']);
   });
 
   it('has the map and the shared models compiled at the hand-over, before the first shot', async () => {

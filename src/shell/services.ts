@@ -35,6 +35,8 @@ export interface GameLoader {
   fetchLaterWhenIdle?(): void;
   /** files to load once idle, unless something asks for them first */
   loadLater?(urls: readonly string[]): void;
+  /** forgets a loaded file; a scene template gives back what no live copy shares */
+  clearRes?(url: string): void;
 }
 
 /** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.
