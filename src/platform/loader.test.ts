@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
-import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
+import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport, type SceneRes } from './loader';
+import type { Object3D } from 'three';
 import { makeTestGlb } from './three/glbFixture';
+import { meshoptCompressed } from '../../tools/assets/gltf/doc';
 import { getTexture, hasTexture, isPlaceholder, resetTextures, watchTexture } from './ui/textures';
 
 const img = (width: number, height: number) => ({ width, height });
@@ -192,6 +194,24 @@ describe('atlases, fonts and scenes', () => {
     await loader.load(['f/a.fnt', 'f/b.fnt']);
     await new Promise((r) => setTimeout(r, 0));
     expect(installed).toEqual(seen);
+  });
+
+  it('reads a meshopt-compressed scene as the plain one, fetching the decoder only for it', async () => {
+    const plain = await makeTestGlb();
+    const packed = await meshoptCompressed(new Uint8Array(plain));
+    const copy = (b: Uint8Array) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    const loader = new Loader(files({ 'res/a/plain.glb': plain, 'res/a/packed.glb': copy(packed) }));
+    expect(await loader.load([{ url: 'res/a/plain', type: 'gltf' }, { url: 'res/a/packed', type: 'gltf' }])).toBe(true);
+    const shape = (url: string) => {
+      const out: number[] = [];
+      loader.getRes<SceneRes>(url)!.scene.traverse((o) => {
+        const g = (o as Object3D & { geometry?: { getAttribute(n: string): { count: number; getX(i: number): number } } }).geometry;
+        if (g) out.push(g.getAttribute('position').count, Math.round(g.getAttribute('position').getX(0) * 100));
+      });
+      return out;
+    };
+    expect(shape('res/a/packed').length).toBeGreaterThan(0);
+    expect(shape('res/a/packed')).toEqual(shape('res/a/plain'));
   });
 
   it('reports the bytes of a scene as they arrive, keeping 1 for the end of the batch', async () => {

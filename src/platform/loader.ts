@@ -134,6 +134,7 @@ export class Loader {
   installSliceMs = 4;
   private sliceStart: number | null = null;
   private gltf: GLTFLoader | null = null;
+  private meshopt = false;
   /**
    * An atlas load reads its frame list only: each page is fetched when a control first asks for a
    * frame on it, or later in the background (`fetchLaterWhenIdle`). Off, a load fetches every page.
@@ -489,6 +490,14 @@ export class Loader {
     const file = sceneFile(key);
     const buf = await this.bytes(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();
+    // the shared model prefab comes meshopt-compressed: its decoder is a chunk of its own, fetched
+    // with the first such file only
+    if (!this.meshopt && hasMeshopt(buf)) {
+      const { MeshoptDecoder } = await import('three/examples/jsm/libs/meshopt_decoder.module.js');
+      await MeshoptDecoder.ready;
+      this.gltf.setMeshoptDecoder(MeshoptDecoder);
+      this.meshopt = true;
+    }
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
     const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));
     const scene = gltf.scene;
@@ -497,6 +506,15 @@ export class Loader {
     trackRoot(scene);
     return { scene, animations: gltf.animations };
   }
+}
+
+/** Whether a glb's JSON names EXT_meshopt_compression (it needs the decoder). */
+function hasMeshopt(buf: ArrayBuffer): boolean {
+  const head = new DataView(buf, 0, Math.min(buf.byteLength, 20));
+  if (buf.byteLength < 20 || head.getUint32(0, true) !== 0x46546c67) return false;
+  const len = head.getUint32(12, true);
+  const json = new TextDecoder().decode(new Uint8Array(buf, 20, Math.min(len, buf.byteLength - 20)));
+  return json.includes('EXT_meshopt_compression');
 }
 
 /** The file of a scene or prefab path ("res/Scene3D_model/model" is model.glb). */
