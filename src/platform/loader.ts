@@ -256,6 +256,8 @@ export class Loader {
     if (type !== 'gltf' && type !== 'arraybuffer' && type !== 'sound') return;
     const file = this.resolve(type === 'gltf' ? sceneFile(key) : key);
     if (this.cache.has(key) || this.early.has(file)) return;
+    // a prefetched scene is start-up's model prefab: its decoder comes beside its bytes, not after them
+    if (type === 'gltf') void meshoptDecoder().catch(() => {});
     const bytes = this.transport.arrayBuffer(file);
     bytes.catch(() => {});
     this.early.set(file, bytes);
@@ -493,9 +495,7 @@ export class Loader {
     // the shared model prefab comes meshopt-compressed: its decoder is a chunk of its own, fetched
     // with the first such file only
     if (!this.meshopt && hasMeshopt(buf)) {
-      const { MeshoptDecoder } = await import('three/examples/jsm/libs/meshopt_decoder.module.js');
-      await MeshoptDecoder.ready;
-      this.gltf.setMeshoptDecoder(MeshoptDecoder);
+      this.gltf.setMeshoptDecoder(await meshoptDecoder());
       this.meshopt = true;
     }
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
@@ -506,6 +506,19 @@ export class Loader {
     trackRoot(scene);
     return { scene, animations: gltf.animations };
   }
+}
+
+type MeshoptDecoderModule = typeof import('three/examples/jsm/libs/meshopt_decoder.module.js');
+let decoder: Promise<MeshoptDecoderModule['MeshoptDecoder']> | null = null;
+
+/** Three's meshopt decoder, ready to decode: a chunk of its own, fetched once. */
+function meshoptDecoder(): Promise<MeshoptDecoderModule['MeshoptDecoder']> {
+  decoder ??= import('three/examples/jsm/libs/meshopt_decoder.module.js').then(async ({ MeshoptDecoder }) => {
+    await MeshoptDecoder.ready;
+    return MeshoptDecoder;
+  });
+  decoder.catch(() => (decoder = null));
+  return decoder;
 }
 
 /** Whether a glb's JSON names EXT_meshopt_compression (it needs the decoder). */
