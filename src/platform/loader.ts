@@ -144,6 +144,10 @@ export class Loader {
   private readonly later: Array<() => Promise<unknown>> = [];
   /** asked-for fetches outside the batches (atlas pages) */
   private demanded = 0;
+  /** atlas pages asked for and still on their way (the loading sign waits for them) */
+  get pagesInFlight(): number {
+    return this.demanded;
+  }
   private draining = false;
 
   constructor(readonly transport: LoadTransport) {}

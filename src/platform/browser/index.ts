@@ -81,7 +81,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   loop.on('render', () => {
     stats.renderStartedAt = performance.now();
     display.render(stage.root);
-    if (sign && stage.root.children.length > 0 && fetching === 0) {
+    if (sign && stage.root.children.length > 0 && fetching === 0 && loader.pagesInFlight === 0) {
       sign.remove();
       sign = null;
     }
