@@ -11,7 +11,7 @@ import 'pixi.js/filters';
 // Hosts without eval (mini-game hosts) need Pixi's eval-free shader paths; harmless in a browser.
 import 'pixi.js/unsafe-eval';
 import { WebGLRenderer as PixiRenderer, type Container } from 'pixi.js';
-import { PerspectiveCamera, WebGLRenderer, type Camera, type Material, type Object3D, type Scene, type Texture } from 'three';
+import { PerspectiveCamera, WebGLRenderer, type Camera, type Object3D, type Scene } from 'three';
 import { isEmbedded, liveScenes, setSceneWarmer } from '../three/world';
 import { setEmbeddedSceneRenderer } from '../ui/scene3d';
 import { activeInHierarchy } from '../three/nodes';
@@ -141,19 +141,6 @@ export class Display {
     const cam = camera ?? new PerspectiveCamera();
     await this.three.compileAsync(scene, cam);
     for (const o of extra) await this.three.compileAsync(o, cam, scene);
-    // pictures go up to the GPU on the frame that first draws them: the map's far side, first seen
-    // from a bullet's camera, would otherwise stall that frame
-    const seen = new Set<Texture>();
-    for (const root of [scene, ...extra]) {
-      root.traverse((o) => {
-        const m = (o as Object3D & { material?: Material | Material[] }).material;
-        for (const mat of Array.isArray(m) ? m : m ? [m] : []) {
-          for (const v of Object.values(mat)) if ((v as Texture | null)?.isTexture) seen.add(v as Texture);
-        }
-      });
-    }
-    if (scene.background && (scene.background as Texture).isTexture) seen.add(scene.background as Texture);
-    for (const t of seen) this.three.initTexture(t);
   }
 
   /** Cameras of a scene that draw: visible, not switched off with userData.enabled = false. */
