@@ -12,6 +12,7 @@ import { SDK } from './shell/SDK';
 import { QQPlay } from './shell/QQPlay';
 import { WeiXinSdk } from './shell/WeiXinSdk';
 import { screens } from './shell/registry';
+import { missingPictures } from './platform/ui/painted';
 
 async function main(): Promise<void> {
   // ?smoke shows the bare two-layer scene that the smoke test and the frame benchmark measure;
@@ -83,6 +84,10 @@ async function main(): Promise<void> {
     /** leaves a running battle as its result screens do: the scene first, then the hub */
     leaveBattle() {
       battleSession.leave(() => screens.create('MainPanel'));
+    },
+    /** what the stage shows without its picture yet (empty: every visible picture is drawn in place) */
+    missingPictures(limit = 5) {
+      return missingPictures(platform.stage.root, limit);
     },
     smoke,
     /** the frame loop's controls, with `?clock=step` in the address (e2e/clock.ts) */

@@ -101,6 +101,13 @@ export class FakeLoader implements GameLoader {
   requested(): string[] {
     return this.batches.flatMap((b) => b.paths);
   }
+
+  /** paths forgotten through clearRes, in order */
+  readonly cleared: string[] = [];
+  clearRes(url: string): void {
+    this.cleared.push(url);
+    this.loaded.delete(url);
+  }
 }
 
 export type SoundCall =

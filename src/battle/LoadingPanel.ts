@@ -8,6 +8,7 @@ import { sharedMaterial, setAlbedoTexture, textureFromImage } from '../platform/
 import { findChild } from '../platform/three/nodes';
 import { clonePrefab } from '../platform/three/prefab';
 import { addScript } from '../platform/three/scripts';
+import { warmScene } from '../platform/three/world';
 import { timer } from '../platform/time';
 import { PlayerData } from '../profile/PlayerData';
 import { battleScript, type BattleScriptName, type BattleScriptOf } from '../shell/battleScripts';
@@ -60,6 +61,18 @@ export function skinPath(index: number, skin: number): string {
   return skin === 0 ? row.Pifu_1 : row.Pifu_2;
 }
 
+/**
+ * The map of the latest battle. Its template stays loaded (a replay starts at once); a battle on
+ * another map lets it go, so the GPU and the heap hold one map, never every map played. What stays
+ * on purpose: the gun prefabs, the shared models, the sky box and the bullet.
+ */
+let keptMap: string | null = null;
+
+function keepOnlyMap(next: string): void {
+  if (keptMap && keptMap !== next) GameConfig.services.loader.clearRes?.(keptMap);
+  keptMap = next;
+}
+
 export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
   gunLoading = false;
   gunLoading1 = true;
@@ -84,6 +97,7 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
     this.jindutiao.value = 1;
     GameConfig.gameState = 'run';
     this.scenePath = scenePath(sceneName());
+    keepOnlyMap(this.scenePath);
     this.resources = [this.scenePath, SKY_PATH];
     const m = mode();
     const duelWithGun = m === MODE_ROUNDS || m === MODE_RAPID;
@@ -255,6 +269,9 @@ export class LoadingPanel extends Panel('LoadingPanel', LoadingUI) {
     if (GameConfig.isPvp && (m === MODE_ROUNDS || m === MODE_RAPID)) GameConfig.pvpManager02 = attachNamed(rig, 'PVPManager02');
     sky(scene, loader.getRes<CubeRes>(SKY_PATH));
     silentBullet(scene);
+    // the first shot must not wait for shaders: everything on the map, the warm-up bullet among it,
+    // and the shared models whose clones a shot brings in
+    void warmScene(scene, GameConfig.modelPrefab ? [GameConfig.modelPrefab] : []);
   }
 }
 

@@ -6,7 +6,7 @@ import type { Container } from 'pixi.js';
 import { tapControl, updateTransforms } from '../../test/harness';
 import { findChild } from '../platform/three/nodes';
 import { getScripts } from '../platform/three/scripts';
-import { liveScenes } from '../platform/three/world';
+import { destroyNode, liveScenes, setSceneWarmer } from '../platform/three/world';
 import { PlayerData } from '../profile/PlayerData';
 import { GameConfig, GUN_LOAD_FAILED } from '../shell/GameConfig';
 import { EnemyManager } from './EnemyManager';
@@ -44,6 +44,42 @@ describe('the hand-over', () => {
     await w.run(60 * 31);
     expect(w.s.lines.filter((l) => l.includes('message 8'))).toEqual([]);
     expect(getScripts(rig)).toHaveLength(2);
+  });
+
+  it('keeps the latest map for a replay and lets the one before go when another map is played', async () => {
+    const w = await world();
+    const loader = w.s.loader as unknown as { cleared: string[] };
+    const play = async (map: string) => {
+      await startBattle(w, { mode: 2, map });
+      const scene = GameConfig.curScene;
+      GameConfig.curScene = null;
+      if (scene) destroyNode(scene);
+    };
+    await play('level01');
+    const before = loader.cleared.length;
+    await play('level01');
+    await play('level06');
+    await play('level06');
+    await play('level01');
+    expect(loader.cleared.slice(before)).toEqual(['res/Scene3D_level01/level01', 'res/Scene3D_level06/level06']);
+  });
+
+  it('has the map and the shared models compiled at the hand-over, before the first shot', async () => {
+    const w = await world();
+    const warmed: Array<[Scene, readonly Object3D[]]> = [];
+    setSceneWarmer((scene, extra) => {
+      warmed.push([scene, extra]);
+      return Promise.resolve();
+    });
+    try {
+      await startBattle(w, { level: 36 });
+    } finally {
+      setSceneWarmer(null);
+    }
+    expect(warmed).toHaveLength(1);
+    expect(warmed[0][0]).toBe(GameConfig.curScene);
+    expect(warmed[0][1]).toEqual([GameConfig.modelPrefab]);
+    expect(GameConfig.modelPrefab).toBeTruthy();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Texture, Vector3, type Mesh, type Object3D } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import type { SceneRes } from '../platform/loader';
 import { findChild, findPath, getWorldPosition } from '../platform/three/nodes';
 import { resetScenes } from '../platform/three/index';
@@ -28,7 +29,7 @@ export function parseGlb(path: string): Promise<SceneRes> {
   if (!p) {
     const bytes = readFileSync(PUBLIC + path + '.glb');
     const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-    const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }));
+    const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) })).setMeshoptDecoder(MeshoptDecoder);
     p = loader.parseAsync(ab, '').then((g) => {
       g.scene.animations = g.animations;
       return { scene: g.scene, animations: g.animations };

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cache, type BitmapFont, type Texture } from 'pixi.js';
-import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport } from './loader';
+import { Loader, MapTransport, joinPath, typeOf, type AtlasRes, type CubeRes, type LoadTransport, type SceneRes } from './loader';
+import type { Object3D } from 'three';
 import { makeTestGlb } from './three/glbFixture';
-import { getTexture, hasTexture } from './ui/textures';
+import { meshoptCompressed } from '../../tools/assets/gltf/doc';
+import { getTexture, hasTexture, isPlaceholder, resetTextures, watchTexture } from './ui/textures';
 
 const img = (width: number, height: number) => ({ width, height });
 
@@ -114,6 +116,59 @@ describe('atlases, fonts and scenes', () => {
     expect(await loader.load('res/atlas/x.atlas')).toBe(false);
   });
 
+  describe('with pages fetched when asked for', () => {
+    const atlas = {
+      frames: {
+        'lz/a.png': { frame: { x: 0, y: 0, w: 4, h: 4 }, page: 0 },
+        'lz/b.png': { frame: { x: 0, y: 0, w: 8, h: 8 }, page: 1 },
+        'lz/c.png': { frame: { x: 0, y: 0, w: 2, h: 2 }, page: 2 },
+      },
+      meta: { pages: ['lz.png', 'lz1.png', 'lz2.png'] },
+    };
+    const lazy = (pages: Record<string, { width: number; height: number }>) => {
+      const t = files({ 'res/atlas/lz.atlas': JSON.stringify(atlas), ...pages });
+      const loader = new Loader(t);
+      loader.lazyAtlasPages = true;
+      return { loader, t };
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+
+    it('reads the frame list only; a control asking for a frame fetches its page alone, then the rest come when idle', async () => {
+      resetTextures();
+      const { loader, t } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz1.png': img(8, 8), 'res/atlas/lz2.png': img(2, 2) });
+      expect(await loader.load('res/atlas/lz.atlas')).toBe(true);
+      expect(t.requests).toEqual(['res/atlas/lz.atlas']);
+      // known, not yet there
+      expect(hasTexture('lz/b.png')).toBe(true);
+      const arrived = vi.fn();
+      const first = watchTexture('lz/b.png', arrived);
+      expect(isPlaceholder(first.texture) || first.texture.label === 'WHITE').toBe(true);
+      await settle();
+      expect(t.requests).toEqual(['res/atlas/lz.atlas', 'res/atlas/lz1.png']);
+      expect(arrived).toHaveBeenCalledOnce();
+      expect(getTexture('lz/b.png').width).toBe(8);
+      loader.fetchLaterWhenIdle(1);
+      await settle();
+      await settle();
+      expect(t.requests.slice(2).sort()).toEqual(['res/atlas/lz.png', 'res/atlas/lz2.png']);
+      expect(getTexture('lz/c.png').width).toBe(2);
+      expect(loader.getRes<AtlasRes>('res/atlas/lz.atlas')!.frames.size).toBe(3);
+    });
+
+    it('a page that does not arrive leaves its frames missing and the others whole', async () => {
+      resetTextures();
+      const { loader } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz2.png': img(2, 2) });
+      await loader.load('res/atlas/lz.atlas');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      getTexture('lz/b.png');
+      getTexture('lz/a.png');
+      await settle();
+      warn.mockRestore();
+      expect(hasTexture('lz/b.png')).toBe(false);
+      expect(getTexture('lz/a.png').width).toBe(4);
+    });
+  });
+
   it('installs a bitmap font under its file name for BitmapText', async () => {
     const fnt = [
       'info face="Arial" size=32', 'common lineHeight=36 base=29 scaleW=64 scaleH=64 pages=1',
@@ -139,6 +194,24 @@ describe('atlases, fonts and scenes', () => {
     await loader.load(['f/a.fnt', 'f/b.fnt']);
     await new Promise((r) => setTimeout(r, 0));
     expect(installed).toEqual(seen);
+  });
+
+  it('reads a meshopt-compressed scene as the plain one, fetching the decoder only for it', async () => {
+    const plain = await makeTestGlb();
+    const packed = await meshoptCompressed(new Uint8Array(plain));
+    const copy = (b: Uint8Array) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    const loader = new Loader(files({ 'res/a/plain.glb': plain, 'res/a/packed.glb': copy(packed) }));
+    expect(await loader.load([{ url: 'res/a/plain', type: 'gltf' }, { url: 'res/a/packed', type: 'gltf' }])).toBe(true);
+    const shape = (url: string) => {
+      const out: number[] = [];
+      loader.getRes<SceneRes>(url)!.scene.traverse((o) => {
+        const g = (o as Object3D & { geometry?: { getAttribute(n: string): { count: number; getX(i: number): number } } }).geometry;
+        if (g) out.push(g.getAttribute('position').count, Math.round(g.getAttribute('position').getX(0) * 100));
+      });
+      return out;
+    };
+    expect(shape('res/a/packed').length).toBeGreaterThan(0);
+    expect(shape('res/a/packed')).toEqual(shape('res/a/plain'));
   });
 
   it('reports the bytes of a scene as they arrive, keeping 1 for the end of the batch', async () => {

@@ -1,10 +1,10 @@
 // Resource loader: batches with progress and one completion that always runs,
 // parsed results by path, a base path, file-name versioning and a shared cache.
 // The transport is an interface so the same loader runs in a browser and in Node tests.
-import { BitmapFont, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
+import { BitmapFont, BitmapFontManager, Cache, ImageSource, Rectangle, Texture, bitmapFontTextParser } from 'pixi.js';
 import type { AnimationClip, Group, Object3D, Scene } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { registerTexture } from './ui/textures';
+import { bitmapFontArrived, deferTexture, dropDeferredTexture, registerTexture } from './ui/textures';
 import { cloneAsScene, clonePrefab } from './three/prefab';
 import { trackRoot, untrackRoot, disposeUnshared } from './three/resources';
 
@@ -134,6 +134,21 @@ export class Loader {
   installSliceMs = 4;
   private sliceStart: number | null = null;
   private gltf: GLTFLoader | null = null;
+  private meshopt = false;
+  /**
+   * An atlas load reads its frame list only: each page is fetched when a control first asks for a
+   * frame on it, or later in the background (`fetchLaterWhenIdle`). Off, a load fetches every page.
+   */
+  lazyAtlasPages = false;
+  /** pages (and other files) nobody has asked for yet, fetched once the loader is idle */
+  private readonly later: Array<() => Promise<unknown>> = [];
+  /** asked-for fetches outside the batches (atlas pages) */
+  private demanded = 0;
+  /** atlas pages asked for and still on their way (the loading sign waits for them) */
+  get pagesInFlight(): number {
+    return this.demanded;
+  }
+  private draining = false;
 
   constructor(readonly transport: LoadTransport) {}
 
@@ -245,9 +260,38 @@ export class Loader {
     if (type !== 'gltf' && type !== 'arraybuffer' && type !== 'sound') return;
     const file = this.resolve(type === 'gltf' ? sceneFile(key) : key);
     if (this.cache.has(key) || this.early.has(file)) return;
+    // a prefetched scene is start-up's model prefab: its decoder comes beside its bytes, not after them
+    if (type === 'gltf') void meshoptDecoder().catch(() => {});
     const bytes = this.transport.arrayBuffer(file);
     bytes.catch(() => {});
     this.early.set(file, bytes);
+  }
+
+  /**
+   * Fetches what nobody has asked for yet (atlas pages of later screens), one file at a time and
+   * only while nothing asked for is in flight, so it never competes with a screen's own pictures.
+   */
+  fetchLaterWhenIdle(pollMs = 100): void {
+    if (this.draining) return;
+    this.draining = true;
+    const next = (): void => {
+      if (this.pending.size > 0 || this.demanded > 0) {
+        setTimeout(next, pollMs);
+        return;
+      }
+      const job = this.later.shift();
+      if (!job) {
+        this.draining = false;
+        return;
+      }
+      void job().finally(() => setTimeout(next, 0));
+    };
+    setTimeout(next, pollMs);
+  }
+
+  /** Files to load once the loader is idle (`fetchLaterWhenIdle`), unless something asks for them first. */
+  loadLater(urls: readonly string[]): void {
+    for (const url of urls) this.later.push(() => this.load(url));
   }
 
   /** A file's bytes: the prefetched ones when there are, else fetched now. */
@@ -375,6 +419,7 @@ export class Loader {
     const file = JSON.parse(await this.transport.text(this.resolve(key))) as AtlasFile;
     if (!file || typeof file.frames !== 'object' || !Array.isArray(file.meta?.pages)) throw new Error('not an atlas');
     const dir = dirOf(key);
+    if (this.lazyAtlasPages) return this.deferAtlasPages(key, dir, file);
     const pageImgs = await Promise.all(file.meta.pages.map((p) => this.transport.image(this.resolve(joinPath(dir, p)))));
     const pages = pageImgs.map(textureOf);
     const frames = new Map<string, Texture>();
@@ -392,6 +437,41 @@ export class Loader {
     return { frames, pages };
   }
 
+  /** The frames of each page, registered when that page has arrived; the page comes when asked for. */
+  private deferAtlasPages(key: string, dir: string, file: AtlasFile): AtlasRes {
+    const res: AtlasRes = { frames: new Map(), pages: [] };
+    const byPage = file.meta.pages.map(() => [] as Array<[string, AtlasFile['frames'][string]]>);
+    for (const entry of Object.entries(file.frames)) byPage[entry[1].page ?? 0]?.push(entry);
+    file.meta.pages.forEach((pageFile, i) => {
+      const entries = byPage[i];
+      let job: Promise<void> | null = null;
+      const fetchPage = (): Promise<void> =>
+        (job ??= (async () => {
+          const img = await this.transport.image(this.resolve(joinPath(dir, pageFile)));
+          const page = (res.pages[i] = textureOf(img));
+          for (let j = 0; j < entries.length; j++) {
+            if (j % FRAMES_PER_TURN === 0) await this.turn();
+            const [name, f] = entries[j];
+            const { x, y, w, h } = f.frame;
+            const tex = new Texture({ source: page.source, frame: new Rectangle(x, y, w, h), label: name });
+            res.frames.set(name, tex);
+            registerTexture(name, tex);
+          }
+        })().catch((err: unknown) => {
+          console.warn(`loader: page ${pageFile} of ${key} did not load (${err instanceof Error ? err.message : String(err)})`);
+          for (const [name] of entries) dropDeferredTexture(name);
+        }));
+      const demand = (): void => {
+        if (job) return;
+        this.demanded += 1;
+        void fetchPage().finally(() => (this.demanded -= 1));
+      };
+      for (const [name] of entries) deferTexture(name, demand);
+      this.later.push(fetchPage);
+    });
+    return res;
+  }
+
   /** BMFont text file + pages beside it, installed for BitmapText under the file's base name. */
   private async loadFont(key: string): Promise<BitmapFont> {
     const text = await this.transport.text(this.resolve(key));
@@ -406,6 +486,9 @@ export class Loader {
     const cacheKey = `${name}-bitmap`;
     if (Cache.has(cacheKey)) Cache.remove(cacheKey);
     Cache.set(cacheKey, font);
+    // texts measured while the font was missing were measured in the fallback
+    (BitmapFontManager as unknown as { measureCache?: { clear(): void } }).measureCache?.clear();
+    bitmapFontArrived(name);
     return font;
   }
 
@@ -413,6 +496,12 @@ export class Loader {
     const file = sceneFile(key);
     const buf = await this.bytes(this.resolve(file), onPart);
     this.gltf ??= new GLTFLoader();
+    // the shared model prefab comes meshopt-compressed: its decoder is a chunk of its own, fetched
+    // with the first such file only
+    if (!this.meshopt && hasMeshopt(buf)) {
+      this.gltf.setMeshoptDecoder(await meshoptDecoder());
+      this.meshopt = true;
+    }
     // Parse the bytes ourselves: loading by URL needs ProgressEvent, which Node lacks.
     const gltf = await this.gltf.parseAsync(buf, this.resolve(dirOf(file)));
     const scene = gltf.scene;
@@ -421,6 +510,28 @@ export class Loader {
     trackRoot(scene);
     return { scene, animations: gltf.animations };
   }
+}
+
+type MeshoptDecoderModule = typeof import('three/examples/jsm/libs/meshopt_decoder.module.js');
+let decoder: Promise<MeshoptDecoderModule['MeshoptDecoder']> | null = null;
+
+/** Three's meshopt decoder, ready to decode: a chunk of its own, fetched once. */
+function meshoptDecoder(): Promise<MeshoptDecoderModule['MeshoptDecoder']> {
+  decoder ??= import('three/examples/jsm/libs/meshopt_decoder.module.js').then(async ({ MeshoptDecoder }) => {
+    await MeshoptDecoder.ready;
+    return MeshoptDecoder;
+  });
+  decoder.catch(() => (decoder = null));
+  return decoder;
+}
+
+/** Whether a glb's JSON names EXT_meshopt_compression (it needs the decoder). */
+function hasMeshopt(buf: ArrayBuffer): boolean {
+  const head = new DataView(buf, 0, Math.min(buf.byteLength, 20));
+  if (buf.byteLength < 20 || head.getUint32(0, true) !== 0x46546c67) return false;
+  const len = head.getUint32(12, true);
+  const json = new TextDecoder().decode(new Uint8Array(buf, 20, Math.min(len, buf.byteLength - 20)));
+  return json.includes('EXT_meshopt_compression');
 }
 
 /** The file of a scene or prefab path ("res/Scene3D_model/model" is model.glb). */

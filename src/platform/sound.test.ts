@@ -85,8 +85,16 @@ class FakeAudio {
   decodeAudioData(b: ArrayBuffer) {
     return Promise.resolve({ name: new TextDecoder().decode(b) });
   }
+  private listeners = new Set<() => void>();
+  addEventListener(_: string, fn: () => void) {
+    this.listeners.add(fn);
+  }
+  removeEventListener(_: string, fn: () => void) {
+    this.listeners.delete(fn);
+  }
   resume() {
     this.state = 'running';
+    for (const fn of [...this.listeners]) fn();
     return Promise.resolve();
   }
 }
@@ -138,12 +146,44 @@ describe('Web Audio player', () => {
     expect(playing()).toEqual([]);
   });
 
-  it('drops one-shot effects asked for while audio is still locked, but keeps music', async () => {
-    const { ctx, p, playing } = make();
+  it('with a page to unlock on, music is fetched after the first press even where audio runs already', async () => {
+    const ctx = new FakeAudio();
+    const fetched: string[] = [];
+    const p = new WebAudioPlayer((url) => {
+      fetched.push(url);
+      return Promise.resolve(new TextEncoder().encode(url).buffer);
+    }, ctx as unknown as AudioContext);
+    const page = new EventTarget();
+    p.unlockOn(page);
+    p.playMusic('menu.mp3');
+    p.playMusic('menu2.mp3');
+    await settle();
+    expect(fetched).toEqual([]);
+    page.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    await settle();
+    expect(fetched).toEqual(['menu2.mp3']);
+  });
+
+  it('drops one-shot effects asked for while audio is still locked, unfetched; music is fetched once audio runs', async () => {
+    const ctx = new FakeAudio();
+    const fetched: string[] = [];
+    const p = new WebAudioPlayer((url) => {
+      fetched.push(url);
+      return Promise.resolve(new TextEncoder().encode(url).buffer);
+    }, ctx as unknown as AudioContext);
     ctx.state = 'suspended';
-    p.playSound('click.mp3', 1);
+    const click = p.playSound('click.mp3', 1);
     p.playMusic('menu.mp3');
     await settle();
-    expect(playing()).toEqual(['menu.mp3 (loop)']);
+    expect(fetched).toEqual([]);
+    expect((click as unknown as { playing: boolean }).playing).toBe(false);
+    // a second track asked for while still locked replaces the first unfetched
+    p.playMusic('hub.mp3');
+    await ctx.resume();
+    await settle();
+    await settle();
+    expect(fetched).toEqual(['hub.mp3']);
+    expect(ctx.live.map((s) => (s.buffer as { name: string }).name)).toEqual(['hub.mp3']);
   });
 });

@@ -122,6 +122,11 @@ export class WebAudioPlayer implements SoundPlayer {
   private musicUrl: string | null = null;
   private musicSource: AudioBufferSourceNode | null = null;
   private musicToken = 0;
+  private unlocked: Promise<void> | null = null;
+  /** with `unlockOn`: the first press or key */
+  private gesture: Promise<void> | null = null;
+  private gestured: (() => void) | null = null;
+  private pressed = false;
   readonly ctx: AudioContext;
   private readonly out: GainNode;
 
@@ -134,7 +139,15 @@ export class WebAudioPlayer implements SoundPlayer {
   /** Resumes audio on the first press or key; browsers allow sound only after one. */
   unlockOn(target: EventTarget): void {
     const events = ['pointerdown', 'touchend', 'mousedown', 'keydown'];
+    // music waits for the first press even where the browser would play without one
+    this.gesture ??= new Promise<void>((resolve) => {
+      this.gestured = () => {
+        this.pressed = true;
+        resolve();
+      };
+    });
     const unlock = (): void => {
+      this.gestured?.();
       void this.ctx.resume().then(() => {
         for (const e of events) target.removeEventListener(e, unlock, true);
       }).catch(() => {});
@@ -162,12 +175,29 @@ export class WebAudioPlayer implements SoundPlayer {
     void this.buffer(url);
   }
 
+  /** Resolves once audio runs: music that cannot sound yet is not fetched yet either (on a slow link it would compete with start-up). */
+  private running(): Promise<void> {
+    if (this.gesture && !this.pressed) return this.gesture.then(() => this.running());
+    if (this.ctx.state === 'running') return Promise.resolve();
+    return (this.unlocked ??= new Promise<void>((resolve) => {
+      const check = (): void => {
+        if (this.ctx.state !== 'running') return;
+        this.ctx.removeEventListener('statechange', check);
+        this.unlocked = null;
+        resolve();
+      };
+      this.ctx.addEventListener('statechange', check);
+    }));
+  }
+
   playMusic(url: string): void {
     if (this.musicUrl === url && this.musicSource) return;
     this.stopMusic();
     this.musicUrl = url;
     const token = ++this.musicToken;
-    void this.buffer(url).then((buf) => {
+    void this.running().then(async () => {
+      if (token !== this.musicToken) return;
+      const buf = await this.buffer(url);
       if (!buf || token !== this.musicToken) return;
       const src = this.ctx.createBufferSource();
       src.buffer = buf;
@@ -195,6 +225,12 @@ export class WebAudioPlayer implements SoundPlayer {
 
   playSound(url: string, loops?: number, onEnd?: () => void): SoundChannel {
     const ch = this.channels.open(url, loops, onEnd);
+    // An effect asked for while audio is still locked would play late, out of place: dropped unfetched.
+    if (this.ctx.state !== 'running' && ch.loops !== 0) {
+      // ended as a missing file ends: after the caller has its channel
+      void Promise.resolve().then(() => ch.stop());
+      return ch;
+    }
     void this.buffer(url).then((buf) => {
       if (!ch.playing) return;
       // An effect asked for while audio was still locked would play late, out of place: drop it.

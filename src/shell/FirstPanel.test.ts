@@ -5,6 +5,7 @@ import { findAll, tapControl, type TestClock } from '../../test/harness';
 import { installGuide } from './guide/GuideEngine';
 import type { GuideUI } from './guide/GuideUI';
 import { Panel } from './panel';
+import { BitmapLabel } from '../platform/ui/controls';
 import { MainPanel } from '../hub/MainPanel';
 import { PlayerData } from '../profile/PlayerData';
 import { BITMAP_FONTS, FirstPanel, setWeChatAuthoriser, GUN_VIEW_SCENE, MODEL_PREFAB, SINGLE_IMAGES, TEXTS, UI_ATLASES } from './FirstPanel';
@@ -138,6 +139,24 @@ describe('start-up chain in a browser', () => {
     expect(batches).toContainEqual([...SINGLE_IMAGES]);
     expect(batches).toContainEqual([MODEL_PREFAB, GUN_VIEW_SCENE]);
     expect(s.sound.calls[0]).toEqual({ op: 'playMusic', url: 'res/Sounds/gamebg.mp3' });
+  });
+
+  it('with a loader that loads later: each font comes with the first label that draws it, the rest are queued', async () => {
+    const later: string[] = [];
+    Object.assign(s.loader, { loadLater: (urls: readonly string[]) => later.push(...urls) });
+    open();
+    await run(1);
+    const fontBatches = () => s.loader.batches.map((b) => b.paths).filter((p) => p.some((f) => f.startsWith('bitmapFont/')));
+    // by now the hub is up: only the fonts its labels draw were asked for, one load each
+    const asked = fontBatches();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.length).toBeLessThan(BITMAP_FONTS.length);
+    expect(asked.every((b) => b.length === 1)).toBe(true);
+    expect(later).toEqual(BITMAP_FONTS.map((f) => `bitmapFont/${f}.fnt`));
+    const unasked = BITMAP_FONTS.find((f) => !asked.some((b) => b[0] === `bitmapFont/${f}.fnt`))!;
+    new BitmapLabel('1', { font: unasked });
+    new BitmapLabel('2', { font: 'no_such_font' });
+    expect(fontBatches()).toEqual([...asked, [`bitmapFont/${unasked}.fnt`]]);
   });
 
   it('texts in turn, and bar targets that the bar creeps to by 0.1 every 5 frames', async () => {

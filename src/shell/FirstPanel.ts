@@ -12,6 +12,7 @@ import type { Object3D } from 'three';
 import { onRelease } from '../platform/owner';
 import { timer } from '../platform/time';
 import { defineLayout, defineView } from '../platform/ui';
+import { setFontSource } from '../platform/ui/textures';
 import { PlayerData } from '../profile/PlayerData';
 import { rowCount } from '../tables';
 import { MODEL_PREFAB } from './GameBoot';
@@ -149,10 +150,25 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
     if (id) this.GetUID(id, 1, '');
   };
 
+  /**
+   * Each font comes with the first label that draws it (one load each, so each is there as soon as
+   * its own file is), the rest once the first screen's pictures are in: on a slow link the 21 fonts
+   * would otherwise hold up the hub's own files.
+   */
   private loadFonts(): void {
     const loader = GameConfig.services.loader;
-    // one load each, so each font is there as soon as its own file is
-    for (const name of BITMAP_FONTS) loader.load([`bitmapFont/${name}.fnt`], () => {});
+    const files = BITMAP_FONTS.map((name) => `bitmapFont/${name}.fnt`);
+    if (!loader.loadLater) {
+      for (const f of files) void loader.load([f], () => {});
+      return;
+    }
+    const known = new Set<string>(BITMAP_FONTS);
+    setFontSource((name) => {
+      if (!known.has(name)) return false;
+      void loader.load([`bitmapFont/${name}.fnt`], () => {});
+      return true;
+    });
+    loader.loadLater(files);
   }
 
   private weChatLogin(): void {
@@ -393,6 +409,8 @@ export class FirstPanel extends Panel('FirstPanel', FirstUI) {
   private showScreen(screen: Screen): void {
     this.steps.push('open ' + screen.className);
     GameConfig.ShowUIPanel(screen);
+    // what later screens draw comes once the first screen's own pictures are in
+    GameConfig.services.loader.fetchLaterWhenIdle?.();
   }
 }
 

@@ -31,6 +31,12 @@ export interface GameLoader {
   instantiateScene(url: string): Scene | null;
   /** starts fetching a scene's bytes ahead of its load (a loader without it loads when asked) */
   prefetch?(url: string): void;
+  /** fetches what no screen has asked for yet, once nothing asked for is in flight */
+  fetchLaterWhenIdle?(): void;
+  /** files to load once idle, unless something asks for them first */
+  loadLater?(urls: readonly string[]): void;
+  /** forgets a loaded file; a scene template gives back what no live copy shares */
+  clearRes?(url: string): void;
 }
 
 /** The 2D stage (the platform's Stage fits): a root that every screen and dialog is added to.

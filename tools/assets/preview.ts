@@ -16,9 +16,10 @@ const PAGE = `<!doctype html><html><body style="margin:0;background:#222">
 <script type="module">
 import * as THREE from 'three';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/addons/libs/meshopt_decoder.module.js';
 const q = new URLSearchParams(location.search);
 const renderer = new THREE.WebGLRenderer({ canvas: document.getElementById('c'), antialias: true, preserveDrawingBuffer: true });
-const loader = new GLTFLoader();
+const loader = new GLTFLoader().setMeshoptDecoder(MeshoptDecoder);
 const load = (p) => loader.loadAsync('/public/' + p + '.glb');
 const byName = (root, n) => { let hit = null; root.traverse((o) => { if (!hit && o.userData.name === n) hit = o; }); return hit; };
 async function run() {

@@ -5,6 +5,7 @@ import { Material, MathUtils, Mesh, MeshBasicMaterial, Object3D, PerspectiveCame
 import { clonePrefab } from '../../src/platform/three/prefab';
 import { ownMaterial, setAlbedoColor, sharedMaterial } from '../../src/platform/three/materials';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { node, writeGlb } from './gltf/doc';
 import { Geo, T } from './gltf/geo';
 import { buildScenes, MAP_NAMES } from './scenes/index';
@@ -25,7 +26,7 @@ const loaded = new Map<string, Loaded>();
 async function parse(bytes: Uint8Array): Promise<Loaded> {
   const ab = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   // Node has no image decoder: textures are stood in for; their presence is checked on the glTF side
-  const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) }));
+  const loader = new GLTFLoader().register(() => ({ name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) })).setMeshoptDecoder(MeshoptDecoder);
   const g = await loader.parseAsync(ab, '');
   g.scene.updateMatrixWorld(true);
   return { scene: g.scene, clips: g.animations };

@@ -18,6 +18,7 @@ import {
 } from '../../src/platform/three/index';
 import { TestClock } from '../../src/platform/time';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 
 const RES = 'public/res';
 const CASTS = 1000;
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
   const loader = new Loader(new MapTransport(files));
   // Node has no image decoder: the maps' ground picture is stood in for (rays never read it)
   const noImages = { name: 'noImages', loadTexture: () => Promise.resolve(new Texture()) };
-  (loader as unknown as { gltf: GLTFLoader }).gltf = new GLTFLoader().register(() => noImages);
+  (loader as unknown as { gltf: GLTFLoader }).gltf = new GLTFLoader().register(() => noImages).setMeshoptDecoder(MeshoptDecoder);
   await loader.load(maps.map((m) => ({ url: `res/Scene3D_${m}/${m}`, type: 'gltf' as const })));
   // the largest map: the one whose colliders hold the most triangles, then the most nodes
   const tris = (s: Object3D): number => {

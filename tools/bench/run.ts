@@ -13,7 +13,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 for (const f of benches) {
   console.log(`\n== ${f.replace(/\.bench\.ts$/, '')}`);
   const t0 = Date.now();
-  const r = spawnSync(npx, ['tsx', join(dir, f)], { stdio: 'inherit', timeout: 10 * 60_000 });
+  const r = spawnSync(npx, ['tsx', join(dir, f)], { stdio: 'inherit', timeout: 30 * 60_000 });
   const secs = ((Date.now() - t0) / 1000).toFixed(1);
   if (r.status !== 0) console.log(`(${f} did not finish: exit ${r.status ?? r.signal}; ${secs} s)`);
 }

@@ -1,66 +1,96 @@
-// Start-up as a player meets it, side by side in one run:
-// - on an emulated phone link (1.6 Mbit/s down, 150 ms latency, Chromium's network emulation):
-//   the loading sign, the first painted start-up screen and the hub on a first and a second start,
-//   with the bytes fetched and the share of requests the cache answered;
-// - on loopback: a fresh start to the hub beside a bare page that sets up three and Pixi on one
-//   canvas and loads one table and one atlas, as a ratio.
+// Start-up as a player meets it, counted from navigation start:
+// - on an emulated phone link (1.6 Mbit/s down, 150 ms latency, Chromium's network emulation), a
+//   first and a second start: the loading sign, the start-up screen painted (every picture of the
+//   stage in place, not just switched to), the hub switched to and the hub painted, the bytes over
+//   the wire before the painted hub and the share of requests the cache answered;
+// - on loopback, fresh starts to the painted hub alternated with an independent bare page (its own
+//   small build, tools/bench/bare/: three and Pixi on one canvas fetching one table and one atlas
+//   in parallel), as the ratio of the two medians.
+// Each aim is printed beside its figure; the figures are kept in tools/bench/history.json.
+// BENCH_FILES=1 lists the first start's files before the painted hub (start, end, bytes).
 // Starts its own game-server cluster on free ports with a scratch data folder.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { launchChromium } from '../../e2e/browser';
 import { startCluster, type Cluster } from '../../server/cluster';
 import { createStaticServer } from '../../server/static';
 import { findChromium } from '../chromium';
+import { keepFigures } from './history';
 
 const PHONE = { downKbit: 1600, upKbit: 750, latencyMs: 150 };
-/** written beside index.html for the run: the same page without the preloads the game's start-up uses */
-const BARE_PAGE = 'bench-bare.html';
+/** built into dist/ for the run, removed after it */
+const BARE_DIR = 'bench-bare';
 const HUB_TIMEOUT_MS = 120_000;
-const AIMS = { firstScreenMs: 1500, hubFirstMs: 12_000, hubSecondMs: 3000, bytesBeforeHub: 2.5e6, bareRatio: 1.5 };
+/** phone-link runs (first and second start each) and loopback pairs */
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 2);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
+const AIMS = { firstScreenMs: 2500, hubFirstMs: 9000, hubSecondMs: 2000, bytesBeforeHub: 1.8e6, bareRatio: 1.4 };
 
-/** Marks, in ms since navigation start, written by the page itself (rAF-accurate). */
+/** Marks in ms since navigation start, taken by the page on its own frames. */
 interface Marks {
-  firstByte: number;
   sign: number | null;
+  /** the start-up screen switched to, and painted */
+  firstSwitch: number | null;
   first: number | null;
+  hubSwitch: number | null;
   hub: number | null;
+  /** what the stage still lacked when the hub was switched to */
+  missingAtSwitch: string[];
 }
 
 // Given as text: tsx would wrap a function with helpers the page does not have.
 const WATCH = `(() => {
-  const marks = { sign: null, first: null, hub: null };
+  const marks = { sign: null, firstSwitch: null, first: null, hubSwitch: null, hub: null, missingAtSwitch: [] };
   globalThis.__marks = marks;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint' && marks.sign === null) marks.sign = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   const tick = () => {
+    const g = globalThis.__game;
     const c = globalThis.GameConfig && globalThis.GameConfig.curUI && globalThis.GameConfig.curUI.className;
-    if (c === 'FirstPanel' && marks.first === null) marks.first = performance.now();
-    if (c === 'MainPanel' && marks.hub === null) marks.hub = performance.now();
-    requestAnimationFrame(tick);
+    const now = performance.now();
+    if (c === 'FirstPanel' && marks.firstSwitch === null) marks.firstSwitch = now;
+    if (c === 'MainPanel' && marks.hubSwitch === null) { marks.hubSwitch = now; marks.missingAtSwitch = g.missingPictures(8); }
+    const painted = () => g && g.missingPictures(1).length === 0;
+    if (marks.firstSwitch !== null && marks.first === null && painted()) marks.first = now;
+    if (marks.hubSwitch !== null && marks.hub === null && painted()) marks.hub = now;
+    if (marks.hub === null) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
+
+interface FileSeen {
+  url: string;
+  cache: boolean;
+  status: number;
+  bytes: number;
+  /** seconds since the page's own request */
+  start: number;
+  end: number | null;
+}
 
 interface Traffic {
   requests: number;
   fromCache: number;
   revalidated: number;
   bytes: number;
+  files: FileSeen[];
 }
 
 /** Counts what the page fetches: bytes on the wire, and answers from the cache (304s apart). */
 async function watchTraffic(cdp: CDPSession): Promise<() => Traffic> {
-  const seen = new Map<string, { cache: boolean; status: number; bytes: number }>();
+  const seen = new Map<string, FileSeen>();
+  let t0: number | null = null;
   cdp.on('Network.requestWillBeSent', (e) => {
     // decoded pictures of glTF files come back as blob: URLs: no traffic
     if (!/^https?:/.test(e.request.url)) return;
-    if (!seen.has(e.requestId)) seen.set(e.requestId, { cache: false, status: 0, bytes: 0 });
+    t0 ??= e.timestamp;
+    if (!seen.has(e.requestId)) seen.set(e.requestId, { url: new URL(e.request.url).pathname, cache: false, status: 0, bytes: 0, start: e.timestamp - t0, end: null });
   });
   // a revalidated file shows its cached 200 in responseReceived; the wire's 304 is told here
   cdp.on('Network.responseReceivedExtraInfo', (e) => {
@@ -79,26 +109,31 @@ async function watchTraffic(cdp: CDPSession): Promise<() => Traffic> {
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = seen.get(e.requestId);
-    if (r) r.bytes = e.encodedDataLength;
+    if (!r) return;
+    r.bytes = e.encodedDataLength;
+    r.end = t0 === null ? null : e.timestamp - t0;
   });
   await cdp.send('Network.enable');
   return () => {
-    const all = [...seen.values()];
+    const all = [...seen.values()].map((f) => ({ ...f }));
     return {
       requests: all.length,
       fromCache: all.filter((r) => r.cache).length,
       revalidated: all.filter((r) => r.status === 304).length,
       bytes: all.reduce((n, r) => n + (r.cache ? 0 : r.bytes), 0),
+      files: all,
     };
   };
 }
 
-async function marksOf(page: Page): Promise<Marks> {
-  return await page.evaluate<Marks>(`({ ...globalThis.__marks, firstByte: performance.getEntriesByType('navigation')[0].responseStart })`);
+interface StartRun {
+  marks: Marks;
+  traffic: Traffic;
+  errors: string[];
 }
 
-/** One start: open the game, wait for the hub, and read the marks and the traffic up to it. */
-async function start(context: BrowserContext, url: string, phone: boolean): Promise<{ marks: Marks; traffic: Traffic; errors: string[] }> {
+/** One start: open the game, wait for the painted hub, and read the marks and the traffic up to it. */
+async function start(context: BrowserContext, url: string, phone: boolean): Promise<StartRun> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -117,43 +152,68 @@ async function start(context: BrowserContext, url: string, phone: boolean): Prom
   }
   await page.addInitScript(WATCH);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('globalThis.__marks && globalThis.__marks.hub !== null', null, { timeout: HUB_TIMEOUT_MS, polling: 100 });
-  const result = { marks: await marksOf(page), traffic: traffic(), errors };
+  await page.waitForFunction('globalThis.__marks && globalThis.__marks.hub !== null', null, { timeout: HUB_TIMEOUT_MS, polling: 50 });
+  const result = { marks: await page.evaluate<Marks>('globalThis.__marks'), traffic: traffic(), errors };
   await cdp.detach();
   await page.close();
   return result;
 }
 
-/** The bare page: the game's bundle in its two-layer smoke mode (without the game's preloads), then one table and one atlas. */
-async function bare(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** The independent bare page, fresh: ms from navigation start to its painted pictures. */
+async function bare(browser: Browser, url: string, view: object): Promise<number> {
+  const context = await browser.newContext(view);
   const page = await context.newPage();
-  await page.goto(url + `${BARE_PAGE}?smoke`, { waitUntil: 'commit' });
-  await page.waitForFunction('(globalThis.__game && globalThis.__game.frames) > 0', null, { timeout: 60_000, polling: 'raf' });
-  const ms = await page.evaluate<number>(`(async () => {
-    const table = await (await fetch('res/JsonDatas/Level.json')).json();
-    const atlas = await (await fetch('res/atlas/ui.atlas')).json();
-    const pages = await Promise.all(atlas.meta.pages.map(async (p) => createImageBitmap(await (await fetch('res/atlas/' + p)).blob())));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return table && pages.length ? performance.now() : -1;
-  })()`);
+  await page.goto(`${url}${BARE_DIR}/index.html`, { waitUntil: 'commit' });
+  await page.waitForFunction('globalThis.__bare !== undefined', null, { timeout: 60_000, polling: 50 });
+  const ms = await page.evaluate<number>('globalThis.__bare');
   await context.close();
+  if (ms < 0) throw new Error('the bare page did not draw');
   return ms;
 }
 
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 const s = (ms: number | null): string => (ms === null ? '—' : `${(ms / 1000).toFixed(2)} s`);
 const mb = (b: number): string => `${(b / 1e6).toFixed(2)} MB`;
-const aim = (ok: boolean): string => (ok ? 'within aim' : 'OVER aim');
+const vs = (ok: boolean, aim: string): string => `[${ok ? 'ok' : 'OVER'} aim ${aim}]`;
 
-function report(title: string, r: { marks: Marks; traffic: Traffic }, hubAim: number): void {
-  const { marks: m, traffic: t } = r;
-  const sinceByte = (v: number | null) => (v === null ? null : v - m.firstByte);
-  const share = t.requests ? Math.round((100 * t.fromCache) / t.requests) : 0;
-  console.log(`${title}: loading sign ${s(sinceByte(m.sign))}, start-up screen ${s(sinceByte(m.first))}, hub ${s(sinceByte(m.hub))} after the first byte`);
-  console.log(`${' '.repeat(title.length)}  ${t.requests} requests, ${t.fromCache} from the cache (${share}%), ${t.revalidated} answered 304, ${mb(t.bytes)} over the wire before the hub`);
-  console.log(
-    `${' '.repeat(title.length)}  start-up screen ${aim((sinceByte(m.first) ?? Infinity) <= AIMS.firstScreenMs)} (${s(AIMS.firstScreenMs)}), hub ${aim((sinceByte(m.hub) ?? Infinity) <= hubAim)} (${s(hubAim)}), bytes ${aim(t.bytes <= AIMS.bytesBeforeHub)} (${mb(AIMS.bytesBeforeHub)})`,
-  );
+function report(title: string, runs: StartRun[], hubAim: number): Record<string, number> {
+  const med = (f: (r: StartRun) => number | null) => median(runs.map((r) => f(r) ?? Infinity));
+  const sign = med((r) => r.marks.sign);
+  const first = med((r) => r.marks.first);
+  const hubSwitch = med((r) => r.marks.hubSwitch);
+  const hub = med((r) => r.marks.hub);
+  const bytes = med((r) => r.traffic.bytes);
+  const share = med((r) => (r.traffic.requests ? (100 * r.traffic.fromCache) / r.traffic.requests : 0));
+  const requests = med((r) => r.traffic.requests);
+  const pad = ' '.repeat(title.length + 2);
+  console.log(`  ${title}: median of ${runs.length}, ms since navigation start`);
+  console.log(`${pad}loading sign ${s(sign)}; start-up screen painted ${s(first)} ${vs(first <= AIMS.firstScreenMs, s(AIMS.firstScreenMs))}`);
+  console.log(`${pad}hub switched to ${s(hubSwitch)}; hub painted ${s(hub)} ${vs(hub <= hubAim, s(hubAim))} (runs: ${runs.map((r) => s(r.marks.hub)).join(', ')})`);
+  console.log(`${pad}${mb(bytes)} over the wire before the painted hub ${vs(bytes <= AIMS.bytesBeforeHub, mb(AIMS.bytesBeforeHub))}; ${requests} requests, ${share.toFixed(0)}% from the cache`);
+  const missing = runs[0].marks.missingAtSwitch;
+  if (missing.length) console.log(`${pad}not yet drawn at the switch: ${missing.join('; ')}`);
+  return { firstScreenMs: first, hubSwitchMs: hubSwitch, hubPaintedMs: hub, bytesBeforeHub: bytes, cacheSharePct: share };
+}
+
+function listFiles(run: StartRun): void {
+  const files = run.traffic.files.filter((f) => !f.cache).sort((a, b) => a.start - b.start);
+  console.log('  first start, files before the painted hub (start s, end s, KB):');
+  for (const f of files) console.log(`    ${f.start.toFixed(2).padStart(6)} ${(f.end ?? NaN).toFixed(2).padStart(6)} ${(f.bytes / 1000).toFixed(1).padStart(7)}  ${f.url}`);
+}
+
+async function buildBare(): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: join(import.meta.dirname, 'bare'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: join(process.cwd(), 'dist', BARE_DIR), emptyOutDir: true, target: 'es2020' },
+  });
 }
 
 async function main(): Promise<void> {
@@ -164,9 +224,8 @@ async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
     spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
+  await buildBare();
   const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  const barePage = join('dist', BARE_PAGE);
-  writeFileSync(barePage, readFileSync('dist/index.html', 'utf8').replace(/<link rel="preload"[^>]*>\s*/g, ''));
   let cluster: Cluster | null = null;
   let web: HttpServer | null = null;
   let browser: Browser | null = null;
@@ -180,35 +239,50 @@ async function main(): Promise<void> {
     const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
     // phone link: a new player, then the same player opening the game again (same cache and storage)
-    const ctx = await browser.newContext(phone);
-    const first = await start(ctx, url, true);
-    const second = await start(ctx, url, true);
-    await ctx.close();
+    const firsts: StartRun[] = [];
+    const seconds: StartRun[] = [];
+    for (let i = 0; i < PHONE_RUNS; i++) {
+      const ctx = await browser.newContext(phone);
+      firsts.push(await start(ctx, url, true));
+      seconds.push(await start(ctx, url, true));
+      await ctx.close();
+    }
     console.log(`startup: phone link ${PHONE.downKbit / 1000} Mbit/s down, ${PHONE.latencyMs} ms latency, 390x844 @2x`);
-    report('  first start ', first, AIMS.hubFirstMs);
-    report('  second start', second, AIMS.hubSecondMs);
-    const errors = [...new Set([...first.errors, ...second.errors])];
+    const f1 = report('first start ', firsts, AIMS.hubFirstMs);
+    const f2 = report('second start', seconds, AIMS.hubSecondMs);
+    if (process.env.BENCH_FILES) listFiles(firsts[0]);
+    const errors = [...new Set([...firsts, ...seconds].flatMap((r) => r.errors))];
     if (errors.length) console.log(`  errors logged: ${errors.slice(0, 5).join(' | ')}`);
 
-    // loopback: best of three fresh starts against best of three bare pages
+    // loopback: fresh starts and bare pages alternated in pairs
     const hubs: number[] = [];
     const bares: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < PAIRS; i++) {
       const fresh = await browser.newContext(phone);
       hubs.push((await start(fresh, url, false)).marks.hub!);
       await fresh.close();
-      bares.push(await bare(browser, url));
+      bares.push(await bare(browser, url, phone));
     }
-    const hub = Math.min(...hubs), bareMs = Math.min(...bares);
+    const ratio = median(hubs) / median(bares);
+    const pairRatio = median(hubs.map((h, i) => h / bares[i]));
     console.log(
-      `startup: loopback, fresh start to the hub ${hub.toFixed(0)} ms, bare three+Pixi page with one table and one atlas ${bareMs.toFixed(0)} ms: ${(hub / bareMs).toFixed(2)}x (${aim(hub / bareMs <= AIMS.bareRatio)} ${AIMS.bareRatio}x)`,
+      `startup: loopback, ${PAIRS} pairs: fresh start to the painted hub ${median(hubs).toFixed(0)} ms (${hubs.map((h) => h.toFixed(0)).join(' ')}), ` +
+      `independent bare three+Pixi page with one table and one atlas ${median(bares).toFixed(0)} ms (${bares.map((b) => b.toFixed(0)).join(' ')})`,
     );
+    console.log(`  ratio of the medians ${ratio.toFixed(2)}x ${vs(ratio <= AIMS.bareRatio, `${AIMS.bareRatio}x`)}; median of the pairs' ratios ${pairRatio.toFixed(2)}x`);
+    keepFigures('startup', {
+      ...Object.fromEntries(Object.entries(f1).map(([k, v]) => [`first.${k}`, v])),
+      ...Object.fromEntries(Object.entries(f2).map(([k, v]) => [`second.${k}`, v])),
+      loopbackHubMs: median(hubs),
+      loopbackBareMs: median(bares),
+      loopbackRatio: ratio,
+    });
   } finally {
     await browser?.close();
     if (web) await new Promise<void>((ok) => { web!.closeAllConnections(); web!.close(() => ok()); });
     await cluster?.stop();
     rmSync(dataDir, { recursive: true, force: true });
-    rmSync(barePage, { force: true });
+    rmSync(join('dist', BARE_DIR), { recursive: true, force: true });
   }
 }
 

@@ -32,24 +32,31 @@ describe('content-hashed copies', () => {
 });
 
 describe('preloads of index.html', () => {
-  it('name version.json, the tables, the base atlases with their pages and the start-up background, by their hashed names', () => {
+  it('name version.json, config.json, the tables, the base atlases and only the pages of the start-up frames, by their hashed names', () => {
     const dir = mkdtempSync(join(tmpdir(), 'pre-'));
     const put = (p: string, body: string) => {
       mkdirSync(join(dir, p, '..'), { recursive: true });
       writeFileSync(join(dir, p), body);
     };
     for (const p of [...START_FILES.tables, ...START_FILES.images]) put(p, p);
-    for (const a of START_FILES.atlases) put(a, JSON.stringify({ frames: {}, meta: { pages: [a.replace(/^.*\/|\.atlas$/g, '') + '.png'] } }));
-    for (const page of ['comp.png', 'ui.png', 'RankUI.png']) put(`res/atlas/${page}`, page);
+    // each base atlas: a start-up frame on its second page, a later screen's frame on the first and third
+    for (const a of START_FILES.atlases) {
+      const base = a.replace(/^.*\/|\.atlas$/g, '');
+      const start = START_FILES.frames.find((f) => f.startsWith(`${base}/`)) ?? 'none';
+      const frames = { [`${base}/later.png`]: { page: 0 }, [start]: { page: 1 }, [`${base}/later2.png`]: { page: 2 } };
+      put(a, JSON.stringify({ frames, meta: { pages: [`${base}0.png`, `${base}1.png`, `${base}2.png`] } }));
+      for (let i = 0; i < 3; i++) put(`res/atlas/${base}${i}.png`, `${base}${i}`);
+    }
     const map = versionMap(dir);
     const list = preloads(dir, map);
     const hashed = (p: string) => map.get(p)!.name;
-    expect(list[0]).toBe('version.json');
+    expect(list.slice(0, 2)).toEqual(['version.json', 'config.json']);
     expect(list).toEqual(expect.arrayContaining([...START_FILES.tables, ...START_FILES.images].map(hashed)));
-    expect(list).toEqual(expect.arrayContaining(['res/atlas/comp.atlas', 'res/atlas/comp.png', 'res/atlas/ui.atlas', 'res/atlas/ui.png'].map(hashed)));
+    expect(list).toEqual(expect.arrayContaining(['res/atlas/comp.atlas', 'res/atlas/comp1.png', 'res/atlas/ui.atlas', 'res/atlas/ui1.png'].map(hashed)));
+    expect(list.filter((p) => /(comp|ui)[02]\./.test(p))).toEqual([]);
     // the ranking atlas is read on the WeChat host only, which has no page to preload
     expect(list.some((p) => p.includes('RankUI'))).toBe(false);
-    expect(list).toHaveLength(1 + START_FILES.tables.length + START_FILES.images.length + 4);
+    expect(list).toHaveLength(2 + START_FILES.tables.length + START_FILES.images.length + 4);
   });
 });
 
@@ -60,6 +67,8 @@ describe('first package', () => {
     expect([...START_FILES.tables].sort()).toEqual(packagedTablePaths().sort());
     const skins = firstLayout.children.flatMap((c) => ('skin' in c && c.skin?.endsWith('.jpg') ? [c.skin] : []));
     expect(START_FILES.images).toEqual(skins);
+    const frames = firstLayout.children.flatMap((c) => ('skin' in c && c.skin && !c.skin.endsWith('.jpg') ? [c.skin] : []));
+    expect([...START_FILES.frames].sort()).toEqual(frames.sort());
   });
 
   it('adds the code, the start files and every page of the start atlases', () => {

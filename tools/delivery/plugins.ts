@@ -13,6 +13,8 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 export const VERSION_FILE = 'version.json';
+/** the operator's settings the entry reads first (served beside the game, never versioned) */
+export const CONFIG_FILE = 'config.json';
 const HASH_LENGTH = 10;
 
 /** "res/atlas/ui.png" with its content hash: "res/atlas/ui.<hash>.png". */
@@ -49,17 +51,31 @@ export function versionMap(dir: string): Map<string, { name: string; bytes: Uint
   return map;
 }
 
-/** The files boot and the start-up screen read before it paints, under the names the loader will ask for. */
+/**
+ * The files boot and the start-up screen read before it paints, under the names the loader will ask
+ * for: the version map, the operator's config, the tables, the start-up background, the base atlases'
+ * frame lists and only the pages that hold the start-up screen's own frames (the loader fetches
+ * the other pages when a screen first draws from them), so nothing else competes with the code.
+ */
 export function preloads(publicDir: string, map: ReadonlyMap<string, { name: string }>): string[] {
-  const out = [VERSION_FILE];
+  const out = [VERSION_FILE, CONFIG_FILE];
   const named = (p: string) => map.get(p)?.name;
   for (const p of [...START_FILES.tables, ...START_FILES.images]) out.push(named(p) ?? p);
+  const wanted = new Set<string>(START_FILES.frames);
   for (const a of START_FILES.atlases.slice(1)) {
     out.push(named(a) ?? a);
     const dir = a.slice(0, a.lastIndexOf('/') + 1);
     try {
-      const { meta } = JSON.parse(readFileSync(join(publicDir, a), 'utf8')) as { meta: { pages: string[] } };
-      for (const page of meta.pages) out.push(named(dir + page) ?? dir + page);
+      const atlas = JSON.parse(readFileSync(join(publicDir, a), 'utf8')) as {
+        frames: Record<string, { page?: number }>;
+        meta: { pages: string[] };
+      };
+      const pages = new Set<number>();
+      for (const [name, f] of Object.entries(atlas.frames)) if (wanted.has(name)) pages.add(f.page ?? 0);
+      for (const i of [...pages].sort((x, y) => x - y)) {
+        const page = atlas.meta.pages[i];
+        if (page) out.push(named(dir + page) ?? dir + page);
+      }
     } catch {
       // an atlas that is not there yet is simply not preloaded
     }
@@ -118,6 +134,8 @@ export const START_FILES = {
   /** the ranking atlas a mini-game host reads from its package, and the two base atlases */
   atlases: ['res/atlas/RankUI.atlas', 'res/atlas/comp.atlas', 'res/atlas/ui.atlas'],
   images: ['ui/Loading.jpg'],
+  /** the start-up screen's frames: their pages are the only ones preloaded */
+  frames: ['comp/ppds_img_jindutiao.png', 'ui/logo_lanrotevisha.png', 'ui/sp_img_youxijiankangzhonggao.png'],
 };
 
 export const FIRST_PACKAGE_LIMIT = 4 * 1024 * 1024;

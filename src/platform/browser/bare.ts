@@ -1,7 +1,7 @@
 // `?bare=level01&group=Guaqia_1`: a battle map drawn by three.js alone, from its own camera on the
 // first stand, with one target group of the model prefab on that stand and the sky: no game, no
 // scripts, no 2D screens. The battle benchmark sets a battle's frame beside it.
-import type { Object3D } from 'three';
+import type { Object3D, Scene } from 'three';
 import { addScene, findChild, findPath, getWorldPosition, getWorldRotation, setSkyBox } from '../three/index';
 import type { CubeRes, SceneRes } from '../loader';
 import type { BrowserPlatform } from './index';
@@ -9,10 +9,12 @@ import type { BrowserPlatform } from './index';
 export interface BareState {
   ready: boolean;
   error: string;
+  /** the map on stage, once ready (the benchmark moves its cameras along a battle's path) */
+  scene: Scene | null;
 }
 
 export function showBareScene(p: BrowserPlatform, map: string, group: string | null): BareState {
-  const state: BareState = { ready: false, error: '' };
+  const state: BareState = { ready: false, error: '', scene: null };
   const scenePath = `res/Scene3D_${map}/${map}`;
   const model = 'res/Scene3D_model/model';
   const sky = 'res/skyBox/skyCube';
@@ -38,6 +40,7 @@ export function showBareScene(p: BrowserPlatform, map: string, group: string | n
       scene.add(g);
     }
     addScene(scene);
+    state.scene = scene;
     state.ready = true;
   });
   return state;

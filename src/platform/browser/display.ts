@@ -11,8 +11,8 @@ import 'pixi.js/filters';
 // Hosts without eval (mini-game hosts) need Pixi's eval-free shader paths; harmless in a browser.
 import 'pixi.js/unsafe-eval';
 import { WebGLRenderer as PixiRenderer, type Container } from 'pixi.js';
-import { PerspectiveCamera, WebGLRenderer, type Camera, type Scene } from 'three';
-import { isEmbedded, liveScenes } from '../three/world';
+import { PerspectiveCamera, WebGLRenderer, type Camera, type Object3D, type Scene } from 'three';
+import { isEmbedded, liveScenes, setSceneWarmer } from '../three/world';
 import { setEmbeddedSceneRenderer } from '../ui/scene3d';
 import { activeInHierarchy } from '../three/nodes';
 import { setAspect } from '../three/camera';
@@ -92,6 +92,7 @@ export class Display {
     });
     const d = new Display(canvas, gl, three, pixi, opts.maxPixelRatio ?? 2);
     setEmbeddedSceneRenderer((scene) => d.renderEmbedded(scene));
+    setSceneWarmer((scene, extra) => d.warm(scene, extra));
     return d;
   }
 
@@ -129,6 +130,17 @@ export class Display {
 
   onResize(fn: (s: ViewSize) => void): void {
     this.resizeHandlers.push(fn);
+  }
+
+  /** Compiles every material of a scene, shown or not, for its lights and fog, off the frame that draws it. */
+  async warm(scene: Scene, extra: readonly Object3D[] = []): Promise<void> {
+    let camera: Camera | null = null;
+    scene.traverse((o) => {
+      if (!camera && (o as Camera).isCamera) camera = o as Camera;
+    });
+    const cam = camera ?? new PerspectiveCamera();
+    await this.three.compileAsync(scene, cam);
+    for (const o of extra) await this.three.compileAsync(o, cam, scene);
   }
 
   /** Cameras of a scene that draw: visible, not switched off with userData.enabled = false. */

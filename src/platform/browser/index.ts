@@ -46,6 +46,9 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   const display = await Display.create({ canvas: opts.canvas });
   const loader = new Loader(new FetchTransport());
   loader.basePath = opts.basePath ?? '';
+  // on a phone link the atlases' pages are most of start-up's bytes: each comes with the first
+  // screen that draws from it, the rest once the loader is idle
+  loader.lazyAtlasPages = true;
   let sound: SoundPlayer;
   try {
     // Decoding detaches the bytes: hand over a copy of what the loader already holds.
@@ -82,7 +85,7 @@ export async function buildBrowserPlatform(opts: BrowserPlatformOptions = {}): P
   loop.on('render', () => {
     stats.renderStartedAt = performance.now();
     display.render(stage.root);
-    if (sign && stage.root.children.length > 0 && fetching === 0) {
+    if (sign && stage.root.children.length > 0 && fetching === 0 && loader.pagesInFlight === 0) {
       sign.remove();
       sign = null;
     }

@@ -18,7 +18,8 @@ export async function readRuntimeConfig(url = 'config.json', timeoutMs = 3000): 
   const ctrl = new AbortController();
   const t = setTimeout(() => ctrl.abort(), timeoutMs);
   try {
-    const r = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
+    // index.html preloads it (the server answers it with no-store, so it is never stale)
+    const r = await fetch(url, { signal: ctrl.signal });
     if (!r.ok) return {};
     const v: unknown = await r.json();
     return v && typeof v === 'object' && !Array.isArray(v) ? (v) : {};

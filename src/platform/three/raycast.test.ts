@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Scene, Vector3, PerspectiveCamera, type Group } from 'three';
+import {
+  BackSide, BoxGeometry, DoubleSide, FrontSide, Mesh, MeshBasicMaterial, Object3D, PlaneGeometry, Raycaster, Scene, Vector3, PerspectiveCamera,
+  type Group, type Side,
+} from 'three';
 import { Loader, MapTransport, type SceneRes } from '../loader';
 import { makeTestGlb } from './glbFixture';
 import { nodeName, findPath } from './nodes';
-import { colliderCount, raycast, raycastAll, raycastFromScreen, refreshColliders, screenRay, setCollider } from './raycast';
+import { SPLIT_ABOVE, colliderCount, raycast, raycastAll, raycastFromScreen, refreshColliders, screenRay, setCollider } from './raycast';
 import { addScene, destroyNode, resetScenes } from './index';
 import { TestClock, resetLoop } from '../time';
 
@@ -173,3 +176,49 @@ describe('collider lists and world matrices', () => {
     expect(raycast(origin, forward, Infinity, [targets])?.node.name).toBe('inside');
   });
 });
+
+describe('a mesh of many triangles, cast against part by part', () => {
+  // a rumpled sheet as large as a map, turned and moved: far more triangles than one part
+  const sheet = (side: Side): Mesh => {
+    const g = new PlaneGeometry(200, 200, 60, 60);
+    const pos = g.getAttribute('position');
+    for (let i = 0; i < pos.count; i++) pos.setZ(i, Math.sin(pos.getX(i) * 0.3) * 3 + Math.cos(pos.getY(i) * 0.2) * 2);
+    const m = new Mesh(g, new MeshBasicMaterial({ side }));
+    m.position.set(5, -2, 3);
+    m.rotation.set(-Math.PI / 2.2, 0.3, 0.1);
+    m.scale.set(1.5, 1, 1);
+    return m;
+  };
+  const rays: Array<[Vector3, Vector3, number]> = [
+    [new Vector3(0, 50, 0), new Vector3(0.1, -1, 0.05), Infinity],
+    [new Vector3(-40, 30, 20), new Vector3(0.5, -0.4, -0.2), Infinity],
+    [new Vector3(0, 50, 0), new Vector3(0.1, -1, 0.05), 20],
+    [new Vector3(10, 0, -10), new Vector3(0, 1, 0), Infinity],
+    [new Vector3(-90, -1, 0), new Vector3(1, 0.001, 0), 400],
+    [new Vector3(30, 4, 30), new Vector3(-0.2, -0.05, -1), 3],
+  ];
+
+  it.each([['front', FrontSide], ['double', DoubleSide], ['back', BackSide]] as const)('%s side: the hits three finds itself', (_, side) => {
+    const scene = new Scene();
+    const m = sheet(side);
+    setCollider(m);
+    scene.add(m);
+    scene.updateMatrixWorld(true);
+    expect(triangles(m)).toBeGreaterThan(SPLIT_ABOVE);
+    let struck = 0;
+    for (const [origin, dir, far] of rays) {
+      const ours = raycastAll(origin, dir, far, [scene]).map((h) => h.distance);
+      const rc = new Raycaster(origin, dir.clone().normalize(), 0, far);
+      const theirs = rc.intersectObject(m, false).slice(0, 1).map((h) => h.distance);
+      expect(ours.length).toBe(theirs.length);
+      ours.forEach((d, i) => expect(d).toBeCloseTo(theirs[i], 4));
+      struck += ours.length;
+    }
+    // the short rays miss, the long ones strike (from above, the back side is not struck)
+    expect(struck).toBeGreaterThanOrEqual(side === BackSide ? 1 : 3);
+  });
+});
+
+function triangles(m: Mesh): number {
+  return (m.geometry.index?.count ?? 0) / 3;
+}

@@ -9,7 +9,10 @@
 // childremoved events), and the world matrices of those meshes and their parents (not of every node)
 // are brought up to date once per logical frame, at its first cast; later casts in that frame reuse them. A node moved after that first cast is seen
 // from the next frame on, or at once after refreshColliders().
-import { Raycaster, Vector2, Vector3, type Camera, type Object3D } from 'three';
+import {
+  BackSide, Box3, DoubleSide, Matrix4, Ray, Raycaster, Vector2, Vector3,
+  type BufferGeometry, type Camera, type Intersection, type Material, type Mesh, type Object3D,
+} from 'three';
 import { liveScenes } from './world';
 import { frameSerial } from '../time';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
@@ -186,6 +189,128 @@ export function colliderCount(root: Object3D): number {
   return collidersOf(root).owners.size;
 }
 
+/**
+ * A mesh of many triangles (merged scenery as large as the map) is cut, once, into parts of nearby
+ * triangles with a box each: a cast tests the triangles of the boxes it passes through, not all of
+ * them (three's own test would, since the short ray of a bullet's frame lies inside the mesh's bounds).
+ */
+export const PART_TRIANGLES = 256;
+/** meshes with more triangles than this are cast against part by part */
+export const SPLIT_ABOVE = 2048;
+
+interface Part {
+  box: Box3;
+  /** first vertex index of each triangle, three at a time */
+  tris: Uint32Array;
+}
+interface Parts {
+  geometry: BufferGeometry;
+  parts: Part[];
+}
+const partsOf = new WeakMap<BufferGeometry, Parts>();
+
+function triangleCount(g: BufferGeometry): number {
+  const n = g.index ? g.index.count : (g.getAttribute('position')?.count ?? 0);
+  return Math.floor(n / 3);
+}
+
+/** Parts of `g`: triangles sorted along the longest side of their bounds, cut into runs, recursively. */
+function buildParts(g: BufferGeometry): Parts {
+  const pos = g.getAttribute('position');
+  const idx = g.index;
+  const count = triangleCount(g);
+  const vert = (t: number, k: number): number => (idx ? idx.getX(t * 3 + k) : t * 3 + k);
+  const centre = new Float32Array(count * 3);
+  for (let t = 0; t < count; t++) {
+    for (let k = 0; k < 3; k++) {
+      const v = vert(t, k);
+      centre[t * 3] += pos.getX(v) / 3;
+      centre[t * 3 + 1] += pos.getY(v) / 3;
+      centre[t * 3 + 2] += pos.getZ(v) / 3;
+    }
+  }
+  const parts: Part[] = [];
+  const split = (list: number[]): void => {
+    if (list.length <= PART_TRIANGLES) {
+      const box = new Box3();
+      const tris = new Uint32Array(list.length * 3);
+      const p = new Vector3();
+      list.forEach((t, i) => {
+        for (let k = 0; k < 3; k++) {
+          const v = vert(t, k);
+          tris[i * 3 + k] = v;
+          box.expandByPoint(p.fromBufferAttribute(pos, v));
+        }
+      });
+      parts.push({ box, tris });
+      return;
+    }
+    const lo = [Infinity, Infinity, Infinity];
+    const hi = [-Infinity, -Infinity, -Infinity];
+    for (const t of list) {
+      for (let a = 0; a < 3; a++) {
+        lo[a] = Math.min(lo[a], centre[t * 3 + a]);
+        hi[a] = Math.max(hi[a], centre[t * 3 + a]);
+      }
+    }
+    const axis = [0, 1, 2].reduce((best, a) => (hi[a] - lo[a] > hi[best] - lo[best] ? a : best), 0);
+    list.sort((x, y) => centre[x * 3 + axis] - centre[y * 3 + axis]);
+    const mid = list.length >> 1;
+    split(list.slice(0, mid));
+    split(list.slice(mid));
+  };
+  split(Array.from({ length: count }, (_, t) => t));
+  return { geometry: g, parts };
+}
+
+const _inverse = new Matrix4();
+const _localRay = new Ray();
+const _a = new Vector3();
+const _b = new Vector3();
+const _c = new Vector3();
+const _hit = new Vector3();
+const _boxHit = new Vector3();
+
+/** Whether `mesh` is cast against part by part: a plain mesh of many triangles. */
+function splitMesh(mesh: Object3D): boolean {
+  const m = mesh as Mesh;
+  const g = m.geometry as BufferGeometry | undefined;
+  if (!g || (m as Mesh & { isSkinnedMesh?: boolean }).isSkinnedMesh || Object.keys(g.morphAttributes ?? {}).length > 0) return false;
+  if (Array.isArray(m.material) || !g.getAttribute('position')) return false;
+  return triangleCount(g) > SPLIT_ABOVE;
+}
+
+/** Three's answer for one mesh (nearest face per triangle struck), from the parts the ray passes through. */
+function castParts(mesh: Mesh, rc: Raycaster, out: Intersection[]): void {
+  const g = mesh.geometry;
+  let p = partsOf.get(g);
+  if (!p) partsOf.set(g, (p = buildParts(g)));
+  const material = mesh.material as Material;
+  if (material.visible === false) return;
+  _inverse.copy(mesh.matrixWorld).invert();
+  _localRay.copy(rc.ray).applyMatrix4(_inverse);
+  const pos = g.getAttribute('position');
+  const cull = material.side !== DoubleSide;
+  const back = material.side === BackSide;
+  for (const part of p.parts) {
+    if (!_localRay.intersectBox(part.box, _boxHit)) continue;
+    // the box is entered beyond the ray's end: none of its triangles is within reach
+    if (_boxHit.applyMatrix4(mesh.matrixWorld).distanceTo(rc.ray.origin) > rc.far && !part.box.containsPoint(_localRay.origin)) continue;
+    const tris = part.tris;
+    for (let i = 0; i < tris.length; i += 3) {
+      _a.fromBufferAttribute(pos, tris[i]);
+      _b.fromBufferAttribute(pos, tris[i + 1]);
+      _c.fromBufferAttribute(pos, tris[i + 2]);
+      const hit = back ? _localRay.intersectTriangle(_c, _b, _a, cull, _hit) : _localRay.intersectTriangle(_a, _b, _c, cull, _hit);
+      if (!hit) continue;
+      const point = _hit.clone().applyMatrix4(mesh.matrixWorld);
+      const distance = rc.ray.origin.distanceTo(point);
+      if (distance < rc.near || distance > rc.far) continue;
+      out.push({ distance, point, object: mesh, face: null, faceIndex: null });
+    }
+  }
+}
+
 const targets: Object3D[] = [];
 const owners = new Map<Object3D, Object3D>();
 const _dir = new Vector3();
@@ -207,7 +332,13 @@ export function raycastAll(
   raycaster.set(origin, _dir.copy(direction).normalize());
   raycaster.near = 0;
   raycaster.far = maxDistance;
-  const hits = raycaster.intersectObjects(targets, false);
+  const hits: Intersection[] = [];
+  for (const t of targets) {
+    if (!t.layers.test(raycaster.layers)) continue;
+    if (splitMesh(t)) castParts(t as Mesh, raycaster, hits);
+    else t.raycast(raycaster, hits);
+  }
+  hits.sort((x, y) => x.distance - y.distance);
   // One answer per collider: its nearest face (a ray along a shared edge strikes two triangles).
   const seen = new Set<Object3D>();
   const out: RayHit[] = [];

@@ -25,6 +25,23 @@ export function removeScene(scene: Scene): void {
   untrackRoot(scene);
 }
 
+/** Compiles a scene's shaders ahead of its first frame (the display sets it; without one, nothing). */
+export type SceneWarmer = (scene: Scene, extra: readonly Object3D[]) => Promise<void>;
+let warmer: SceneWarmer | null = null;
+
+export function setSceneWarmer(fn: SceneWarmer | null): void {
+  warmer = fn;
+}
+
+/**
+ * Has every material of `scene`, shown or not, compiled now rather than on the frame that first
+ * draws it (a battle's first shot would otherwise stall for a few hundred ms), and those of `extra`
+ * (templates cloned into it later) as they will be lit there. Resolves when done.
+ */
+export function warmScene(scene: Scene, extra: readonly Object3D[] = []): Promise<void> {
+  return warmer ? warmer(scene, extra).catch(() => {}) : Promise.resolve();
+}
+
 export function liveScenes(): readonly Scene[] {
   return scenes;
 }

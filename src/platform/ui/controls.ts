@@ -13,7 +13,7 @@ import {
   type TextStyleOptions,
 } from 'pixi.js';
 import { UIComponent } from './component';
-import { getTexture, hasBitmapFont, watchTexture } from './textures';
+import { getTexture, hasBitmapFont, watchTexture, whenBitmapFont } from './textures';
 import { parseHtml } from './html';
 import { fitLines, type Measure } from './textLayout';
 
@@ -497,12 +497,22 @@ export class BitmapLabel extends TextControl<BitmapText> {
   private _font: string;
 
   constructor(text = '', opts: BitmapTextOptions) {
-    super(bitmapTextOf('', opts));
+    const fetching = whenBitmapFont(opts.font, () => this.fontArrived(opts), undefined);
+    super(bitmapTextOf('', opts, !fetching));
     this._font = opts.font;
     this._source = text;
     if (opts.align) this._align = opts.align;
     if (opts.valign) this._valign = opts.valign;
     this.setFit(opts);
+  }
+
+  /** A font that came after the label was made: its own size (unless one was given) and a fresh layout. */
+  private fontArrived(opts: BitmapTextOptions): void {
+    if (this.destroyed || this._font !== opts.font) return;
+    const native = nativeFontSize(opts.font);
+    if (opts.fontSize === undefined && native) this.view.style.fontSize = native;
+    this.view.style.update();
+    this.relayout();
   }
 
   get font(): string {
@@ -511,7 +521,7 @@ export class BitmapLabel extends TextControl<BitmapText> {
   /** Another registered bitmap font, at the size the label has (a tier numeral changes font with the tier). */
   set font(name: string) {
     if (name === this._font) return;
-    hasBitmapFont(name, true);
+    if (!whenBitmapFont(name, () => this.fontArrived({ font: name, fontSize: Number(this.view.style.fontSize) }), this)) hasBitmapFont(name, true);
     this._font = name;
     this.view.style.fontFamily = name;
     this.relayout();
@@ -541,13 +551,17 @@ export class BitmapLabel extends TextControl<BitmapText> {
 }
 
 /** The bitmap text of a font by name, at the font's own size unless one is given; a missing font is logged once. */
-function bitmapTextOf(text: string, opts: BitmapTextOptions): BitmapText {
-  hasBitmapFont(opts.font, true);
-  const native = (Cache.has(`${opts.font}-bitmap`) ? Cache.get<FontLike>(`${opts.font}-bitmap`) : null)?.fontMetrics?.fontSize;
+function bitmapTextOf(text: string, opts: BitmapTextOptions, report = true): BitmapText {
+  hasBitmapFont(opts.font, report);
+  const native = nativeFontSize(opts.font);
   return new BitmapText({
     text,
     style: { fontFamily: opts.font, fontSize: opts.fontSize ?? native ?? 32, align: opts.align ?? 'left', letterSpacing: opts.letterSpacing ?? 0 },
   });
+}
+
+function nativeFontSize(font: string): number | undefined {
+  return (Cache.has(`${font}-bitmap`) ? Cache.get<FontLike>(`${font}-bitmap`) : null)?.fontMetrics?.fontSize;
 }
 
 export interface ButtonOptions {

@@ -21,8 +21,25 @@ export function setTextureLogger(fn: TextureLogger): TextureLogger {
 /** Who waits for a name that has not arrived: each runs once, when it is registered. */
 const waiting = new Map<string, Set<() => void>>();
 
+/**
+ * Frames whose atlas page has not been fetched yet, with what fetches it: the first control that
+ * asks for one has its page fetched ahead of everything not asked for.
+ */
+const deferred = new Map<string, () => void>();
+
+/** `name` will arrive once `demand` has fetched its page; asking for it calls `demand`. */
+export function deferTexture(name: string, demand: () => void): void {
+  if (!registry.has(name)) deferred.set(name, demand);
+}
+
+/** A deferred name whose page failed: it is missing from now on (and logged when asked for). */
+export function dropDeferredTexture(name: string): void {
+  deferred.delete(name);
+}
+
 export function registerTexture(name: string, texture: Texture): void {
   registry.set(name, texture);
+  deferred.delete(name);
   reported.delete(name);
   const fns = waiting.get(name);
   if (!fns) return;
@@ -53,8 +70,9 @@ export function whenTexture(name: string, arrived: () => void, owner?: object): 
   return owner ? onRelease(owner, forget) : forget;
 }
 
+/** Whether there is such a picture: registered, or in an atlas whose page comes when asked for. */
 export function hasTexture(name: string): boolean {
-  return registry.has(name);
+  return registry.has(name) || deferred.has(name);
 }
 
 let placeholder: Texture | null = null;
@@ -125,6 +143,12 @@ export function watchTexture(name: string, arrived: () => void, owner?: object):
 function lookUp(name: string, arrived: () => void): { texture: Texture; forget: (() => void) | null } {
   const t = registry.get(name);
   if (t && !t.destroyed) return { texture: t, forget: null };
+  const demand = deferred.get(name);
+  if (demand) {
+    const forget = whenTexture(name, arrived);
+    demand();
+    return { texture: placeholderTexture(), forget };
+  }
   if (source && onDemand(name) && !failed.has(name)) {
     const forget = whenTexture(name, arrived);
     if (!pending.has(name)) {
@@ -185,6 +209,11 @@ export function setSpriteTexture(sprite: Sprite, name: string, fit?: (sprite: Sp
 export function getTexture(name: string): Texture {
   const t = registry.get(name);
   if (t && !t.destroyed) return t;
+  const demand = deferred.get(name);
+  if (demand) {
+    demand();
+    return placeholderTexture();
+  }
   if (!reported.has(name)) {
     reported.add(name);
     try {
@@ -202,6 +231,49 @@ const fontReported = new Set<string>();
 export function registerBitmapFont(name: string, font: BitmapFont): void {
   Cache.set(`${name}-bitmap`, font);
   fontReported.delete(name);
+}
+
+/**
+ * Fetches a bitmap font the first time a label asks for one that is not installed (the start-up
+ * screen names which fonts there are); true when `name` is one it fetches.
+ */
+export type FontSource = (name: string) => boolean;
+let fontSource: FontSource | null = null;
+const fontWaits = new Map<string, Set<() => void>>();
+
+export function setFontSource(fn: FontSource | null): void {
+  fontSource = fn;
+}
+
+/** The font `name` is installed now: every label that waited for it lays itself out again. */
+export function bitmapFontArrived(name: string): void {
+  fontReported.delete(name);
+  const fns = fontWaits.get(name);
+  if (!fns) return;
+  fontWaits.delete(name);
+  for (const fn of fns) {
+    try {
+      fn();
+    } catch (err) {
+      reportFault(fn, `arrival of bitmap font "${name}"`, err);
+    }
+  }
+}
+
+/**
+ * Runs `arrived` once when the bitmap font `name` is installed, asking the font source for it;
+ * false (and nothing waits) when it is installed already or no source fetches it.
+ */
+export function whenBitmapFont(name: string, arrived: () => void, owner?: object): boolean {
+  if (Cache.has(`${name}-bitmap`) || !fontSource?.(name)) return false;
+  let fns = fontWaits.get(name);
+  if (!fns) fontWaits.set(name, (fns = new Set()));
+  fns.add(arrived);
+  const forget = (): void => {
+    fontWaits.get(name)?.delete(arrived);
+  };
+  if (owner) onRelease(owner, forget);
+  return true;
 }
 
 /** Whether a bitmap font is installed; with `report`, a missing one is logged once (text then falls back to a system font). */
@@ -226,8 +298,11 @@ export function textureNames(): IterableIterator<string> {
 /** Fresh state for tests: no images, nothing reported, the console logger. */
 export function resetTextures(): void {
   registry.clear();
+  deferred.clear();
   reported.clear();
   fontReported.clear();
+  fontWaits.clear();
+  fontSource = null;
   logger = (m) => console.warn(m);
   waiting.clear();
   setTextureSource(null);

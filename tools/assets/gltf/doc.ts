@@ -3,7 +3,8 @@
 // {animator: [clip names], autoplay?: name} on nodes that own an animator (a clip's tracks touch
 // only that node and its descendants, so a clip is found under its animator even when names repeat).
 import { Document, NodeIO, type Accessor, type Material, type Mesh, type Node as GNode, type Texture } from '@gltf-transform/core';
-import { KHRMaterialsUnlit } from '@gltf-transform/extensions';
+import { EXTMeshoptCompression, KHRMaterialsUnlit } from '@gltf-transform/extensions';
+import { MeshoptDecoder, MeshoptEncoder } from 'meshoptimizer';
 import { palettePngs } from '../palette';
 import type { Geo } from './geo';
 
@@ -220,4 +221,21 @@ export function sameMaterial(a: MatSpec, b: MatSpec): boolean {
     ca.length === cb.length && ca.every((v, i) => v === cb[i]) && a.texture === b.texture && !!a.blend === !!b.blend &&
     !!a.additive === !!b.additive && !!a.doubleSided === !!b.doubleSided
   );
+}
+
+/**
+ * The same file with its geometry under EXT_meshopt_compression (meshoptimizer's codec with its
+ * filters: octahedral normals, quantised attributes): the shared model prefab is start-up's largest
+ * file, and a first start on a slow link waits for every byte of it. The game decodes it with
+ * three's MeshoptDecoder.
+ */
+export async function meshoptCompressed(glb: Uint8Array): Promise<Uint8Array> {
+  await MeshoptEncoder.ready;
+  await MeshoptDecoder.ready;
+  const meshoptIo = new NodeIO()
+    .registerExtensions([KHRMaterialsUnlit, EXTMeshoptCompression])
+    .registerDependencies({ 'meshopt.encoder': MeshoptEncoder, 'meshopt.decoder': MeshoptDecoder });
+  const doc = await meshoptIo.readBinary(glb);
+  doc.createExtension(EXTMeshoptCompression).setRequired(true).setEncoderOptions({ method: EXTMeshoptCompression.EncoderMethod.FILTER });
+  return meshoptIo.writeBinary(doc);
 }

@@ -1,5 +1,5 @@
 // Every 3D file the game loads: paths under public/ with their bytes.
-import { writeGlb } from '../gltf/doc';
+import { meshoptCompressed, writeGlb } from '../gltf/doc';
 import { gunPrefab, showGunScene } from './guns';
 import { MAPS, mapScene } from './maps';
 import { modelPrefab } from './model';
@@ -24,7 +24,7 @@ export async function buildScenes(sel: SceneSelection = {}): Promise<Map<string,
   }
   if (sel.model ?? true) {
     const m = modelPrefab();
-    out.set('res/Scene3D_model/model.glb', await writeGlb(m.roots, m.clips));
+    out.set('res/Scene3D_model/model.glb', await meshoptCompressed(await writeGlb(m.roots, m.clips)));
   }
   if (sel.showGun ?? true) out.set('res/Scene3D_showGun/showGun.glb', await writeGlb(showGunScene()));
   for (const i of sel.guns ?? Array.from({ length: GUN_COUNT }, (_, k) => k + 1)) {

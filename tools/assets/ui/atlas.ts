@@ -2,6 +2,7 @@
 // res/atlas/<folder>.atlas with frames keyed by the full image name, pages beside it.
 import { canvas, jpg, png } from '../paint';
 import { artFor, type Art } from './art/index';
+import { HUB_FRAMES } from './hubFrames';
 
 /** The atlases the game loads; images of other folders also get an atlas, and a file of their own. */
 export const LOADED_ATLASES = ['part', 'ui', 'shop', 'avator', 'ui/gqsm', 'ui/xg_tbj', 'comp', 'RankUI', 'RankUI/comp', 'ui/jinjie'];
@@ -14,6 +15,11 @@ export const START_PAGE = ['ui/logo_lanrotevisha.png', 'ui/sp_img_youxijiankangz
 export const SINGLE_IMAGES = ['ui/mrqd_dk.png', 'ui/grxx_dk.png', 'shop/zjm_dk_tishi.png'];
 
 const PAGE = 2048;
+/**
+ * Smaller pages for atlases of which a screen draws one or two frames: the hub shows one avatar of
+ * a hundred, and its page is all a first start fetches of them.
+ */
+const PAGE_OF: Record<string, number> = { avator: 512 };
 const PAD = 2;
 
 export interface Frame {
@@ -34,20 +40,20 @@ function folderOf(name: string): string {
 }
 
 /** Shelf packing: tallest first; a new page when one is full. */
-export function pack(items: { name: string; art: Art }[]): { placed: Placed[]; sizes: [number, number][] } {
+export function pack(items: { name: string; art: Art }[], pageSize = PAGE): { placed: Placed[]; sizes: [number, number][] } {
   const sorted = [...items].sort((a, b) => b.art.h - a.art.h || b.art.w - a.art.w || (a.name < b.name ? -1 : 1));
   const placed: Placed[] = [];
   const sizes: [number, number][] = [];
   let page = 0, x = 0, y = 0, rowH = 0, maxW = 0;
   const close = () => sizes.push([Math.max(1, maxW), Math.max(1, y + rowH)]);
   for (const it of sorted) {
-    const w = Math.min(PAGE, it.art.w + PAD * 2), h = Math.min(PAGE, it.art.h + PAD * 2);
-    if (x + w > PAGE) {
+    const w = Math.min(pageSize, it.art.w + PAD * 2), h = Math.min(pageSize, it.art.h + PAD * 2);
+    if (x + w > pageSize) {
       x = 0;
       y += rowH;
       rowH = 0;
     }
-    if (y + h > PAGE) {
+    if (y + h > pageSize) {
       close();
       page++;
       x = 0;
@@ -94,12 +100,21 @@ export function buildAtlases(names: string[]): AtlasOutput {
     if (list.length === 0) continue;
     const items = list.map((name) => ({ name, art: artFor(name) }));
     const none = { placed: [] as ReturnType<typeof pack>['placed'], sizes: [] as [number, number][] };
-    const first = items.filter((it) => START_PAGE.includes(it.name));
-    const others = items.filter((it) => !START_PAGE.includes(it.name));
-    const start = first.length ? pack(first) : none;
-    const rest = others.length ? pack(others) : none;
-    const placed = [...start.placed, ...rest.placed.map((p) => ({ ...p, page: p.page + start.sizes.length }))];
-    const sizes = [...start.sizes, ...rest.sizes];
+    // the start-up screen's page, then the hub's, then what later screens draw: each screen's
+    // first open fetches its own pages only
+    const hub = new Set(HUB_FRAMES);
+    const groups = [
+      items.filter((it) => START_PAGE.includes(it.name)),
+      items.filter((it) => !START_PAGE.includes(it.name) && hub.has(it.name)),
+      items.filter((it) => !START_PAGE.includes(it.name) && !hub.has(it.name)),
+    ];
+    const placed: ReturnType<typeof pack>['placed'] = [];
+    const sizes: [number, number][] = [];
+    for (const group of groups) {
+      const packed = group.length ? pack(group, PAGE_OF[folder] ?? PAGE) : none;
+      placed.push(...packed.placed.map((p) => ({ ...p, page: p.page + sizes.length })));
+      sizes.push(...packed.sizes);
+    }
     const pages = sizes.map(([w, h]) => canvas(w, h));
     const frames: Record<string, Frame> = {};
     for (const p of placed.sort((a, b) => (a.name < b.name ? -1 : 1))) {

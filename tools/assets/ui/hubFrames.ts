@@ -1,0 +1,77 @@
+// The frames of the ui atlas that the main hub holds when it first opens (its own controls, shown or
+// not, the pictures of the pop-ups it builds with it, and every frame of an animation it plays).
+// Packed on pages of their own after the start-up screen's, so that a first start fetches those
+// pages for the hub and nothing of what only later screens draw. Taken from the running hub; a frame
+// missing here still works, it only comes on a page shared with later screens.
+export const HUB_FRAMES: readonly string[] = [
+  'ui/dwdh1_dengguang.png', 'ui/dwdh1_guang1.png', 'ui/dwdh1_guang2.png', 'ui/dwdh1_zhezhao1.png',
+  'ui/dwdh1_zhezhao10.png', 'ui/dwdh1_zhezhao2.png', 'ui/dwdh1_zhezhao3.png', 'ui/dwdh1_zhezhao4.png',
+  'ui/dwdh1_zhezhao5.png', 'ui/dwdh1_zhezhao6.png', 'ui/dwdh1_zhezhao7.png', 'ui/dwdh1_zhezhao8.png',
+  'ui/dwdh1_zhezhao9.png', 'ui/dwdh2_guang.png', 'ui/dwdh2_zhezhao1.png', 'ui/dwdh2_zhezhao10.png',
+  'ui/dwdh2_zhezhao2.png', 'ui/dwdh2_zhezhao3.png', 'ui/dwdh2_zhezhao4.png', 'ui/dwdh2_zhezhao5.png',
+  'ui/dwdh2_zhezhao6.png', 'ui/dwdh2_zhezhao7.png', 'ui/dwdh2_zhezhao8.png', 'ui/dwdh2_zhezhao9.png',
+  'ui/dwdh3_dengguang.png', 'ui/dwdh3_zhezhao1.png', 'ui/dwdh3_zhezhao10.png', 'ui/dwdh3_zhezhao11.png',
+  'ui/dwdh3_zhezhao2.png', 'ui/dwdh3_zhezhao3.png', 'ui/dwdh3_zhezhao4.png', 'ui/dwdh3_zhezhao5.png',
+  'ui/dwdh3_zhezhao6.png', 'ui/dwdh3_zhezhao7.png', 'ui/dwdh3_zhezhao8.png', 'ui/dwdh3_zhezhao9.png',
+  'ui/dwdh4_dengguang.png', 'ui/dwdh4_guang1.png', 'ui/dwdh4_guang2.png', 'ui/dwdh4_guang3.png',
+  'ui/dwdh4_zhezhao1.png', 'ui/dwdh4_zhezhao10.png', 'ui/dwdh4_zhezhao11.png', 'ui/dwdh4_zhezhao12.png',
+  'ui/dwdh4_zhezhao2.png', 'ui/dwdh4_zhezhao3.png', 'ui/dwdh4_zhezhao4.png', 'ui/dwdh4_zhezhao5.png',
+  'ui/dwdh4_zhezhao6.png', 'ui/dwdh4_zhezhao7.png', 'ui/dwdh4_zhezhao8.png', 'ui/dwdh4_zhezhao9.png',
+  'ui/dwdh5_dengguang.png', 'ui/dwdh5_guang1.png', 'ui/dwdh5_guang2.png', 'ui/dwdh5_guang3.png',
+  'ui/dwdh5_zhezhao1.png', 'ui/dwdh5_zhezhao2.png', 'ui/dwdh5_zhezhao3.png', 'ui/dwdh5_zhezhao4.png',
+  'ui/dwdh5_zhezhao5.png', 'ui/dwdh5_zhezhao6.png', 'ui/dwdh5_zhezhao7.png', 'ui/dwdh5_zhezhao8.png',
+  'ui/dwdh6_dengguang.png', 'ui/dwdh6_guang1.png', 'ui/dwdh6_guang2.png', 'ui/dwdh6_guang3.png',
+  'ui/dwdh6_zhezhao1.png', 'ui/dwdh6_zhezhao2.png', 'ui/dwdh6_zhezhao3.png', 'ui/dwdh6_zhezhao4.png',
+  'ui/dwdh6_zhezhao5.png', 'ui/dwdh6_zhezhao6.png', 'ui/dwdh6_zhezhao7.png', 'ui/dwdh_vs.png', 'ui/dwsj_gx1.png',
+  'ui/dwsj_gx1_1.png', 'ui/dwsj_gx2.png', 'ui/dwsj_gx3.png', 'ui/glow_01.png', 'ui/glow_02.png', 'ui/glow_03.png',
+  'ui/glow_04.png', 'ui/glow_05.png', 'ui/glow_06.png', 'ui/glow_07.png', 'ui/glow_08.png',
+  'ui/gqxz_biaoti_gongxihuode.png', 'ui/gqxz_biaoti_zhouka.png', 'ui/gx_fq.png', 'ui/gx_gg.png', 'ui/gx_jb.png',
+  'ui/js_guang_xuetiao.png', 'ui/lb.png', 'ui/lwdj_dk_wuqi.png', 'ui/lwdj_dk_wuqi_1.png', 'ui/model3_1.png',
+  'ui/model3_2.png', 'ui/model3_3.png', 'ui/model3_4.png', 'ui/model3_5.png', 'ui/model3_6.png',
+  'ui/sc_lingjianzhezhao.png', 'ui/sl_icon_jinbi.png', 'ui/tanchuang_img_hei.png', 'ui/ts_btn_queding.png',
+  'ui/wqck_dk_lingjian_03_01.png', 'ui/wqck_dk_lingjian_03_02.png', 'ui/wqck_dk_lingjian_03_03.png',
+  'ui/wqck_dk_lingjian_03_04.png', 'ui/wqck_dk_lingjian_03_05.png', 'ui/wqck_dk_lingjian_03_06.png',
+  'ui/wqck_dk_lingjian_1.png', 'ui/wqck_dk_lingjian_1_01.png', 'ui/wqck_dk_lingjian_1_02.png',
+  'ui/wqck_dk_lingjian_1_03.png', 'ui/wqck_dk_lingjian_2.png', 'ui/wqck_dk_lingjian_2_add_.png',
+  'ui/wqck_dk_lingjian_2_xk_.png', 'ui/wqck_dk_lingjian_3.png', 'ui/wqck_dk_lingjian_3_add_.png',
+  'ui/wqck_dk_lingjian_3_xk_.png', 'ui/wqck_dk_lingjian_4.png', 'ui/wqck_dk_lingjian_4_add_.png',
+  'ui/wqck_dk_lingjian_4_kuang_.png', 'ui/wqck_dk_lingjian_5.png', 'ui/wqck_dk_lingjian_5_kuang.png',
+  'ui/wqck_dk_lingjian_5_xk_.png', 'ui/wqck_dk_lingjian_6.png', 'ui/wqck_dk_lingjian_mask_01.png',
+  'ui/wqck_dk_lingjian_saoguang_01.png', 'ui/wqck_dk_lingjian_saoguang_02.png',
+  'ui/wqck_dk_lingjian_saoguang_03.png', 'ui/wqck_dk_lingjian_saoguang_04.png',
+  'ui/wqck_dk_lingjian_saoguang_05.png', 'ui/xiaohongdian.png', 'ui/xqyg_lg.png', 'ui/zjm_btn_danren.png',
+  'ui/zjm_btn_duiju.png', 'ui/zjm_btn_paihang_1.png', 'ui/zjm_btn_qiandao_1.png', 'ui/zjm_btn_renwu_1.png',
+  'ui/zjm_btn_shangcheng_1.png', 'ui/zjm_btn_tequan_1.png', 'ui/zjm_btn_yaoqinghaoyou_1.png',
+  'ui/zjm_btn_yaoqinghaoyou_2.png', 'ui/zjm_btn_yaoqinghaoyou_3.png', 'ui/zjm_dk_renwuanniu.png',
+  'ui/zjm_dk_touxiang.png', 'ui/zjm_gongnengyugao1.png', 'ui/zjm_gongnengyugao2.png',
+  'ui/zjm_gongnengyugao_1001.png', 'ui/zjm_gongnengyugao_1002.png', 'ui/zjm_gongnengyugao_1003.png',
+  'ui/zjm_gongnengyugao_2011.png', 'ui/zjm_gongnengyugao_2012.png', 'ui/zjm_gongnengyugao_2013.png',
+  'ui/zjm_gongnengyugao_2014.png', 'ui/zjm_gongnengyugao_2021.png', 'ui/zjm_gongnengyugao_2022.png',
+  'ui/zjm_gongnengyugao_2023.png', 'ui/zjm_gongnengyugao_2024.png', 'ui/zjm_gongnengyugao_2031.png',
+  'ui/zjm_gongnengyugao_2032.png', 'ui/zjm_gongnengyugao_2033.png', 'ui/zjm_gongnengyugao_2034.png',
+  'ui/zjm_gongnengyugao_2041.png', 'ui/zjm_gongnengyugao_2042.png', 'ui/zjm_gongnengyugao_2043.png',
+  'ui/zjm_gongnengyugao_2044.png', 'ui/zjm_img_+.png', 'ui/zjm_img_dangqianzhuangbei.png', 'ui/zjm_img_genghuan.png',
+  'ui/zjm_scgx_01.png', 'ui/zjm_scgx_02.png', 'ui/zjm_scgx_03.png', 'ui/zjm_scgx_04.png', 'ui/zjm_scgx_05.png',
+  'ui/zjm_scgx_06.png', 'ui/zjm_scgx_07.png', 'ui/zjm_scgx_08.png', 'ui/zjm_scgx_09.png', 'ui/zjm_scgx_1.png',
+  'ui/zjm_scgx_10.png', 'ui/zjm_scgx_11.png', 'ui/zjm_scgx_12.png', 'ui/zjm_scgx_13.png', 'ui/zjm_scgx_14.png',
+  'ui/zjm_scgx_15.png', 'ui/zjm_scgx_16.png', 'ui/zjm_scgx_2.png', 'ui/zjm_scgx_3.png', 'ui/zjm_scgx_4.png',
+  'ui/zjm_scgx_5.png', 'ui/zjm_scgx_6.png', 'ui/zjm_scgx_7.png', 'ui/zjm_scgx_8.png', 'ui/zjm_scgx_9.png',
+  'ui/zjm_suo_duiju1.png', 'ui/zjm_suo_duiju10.png', 'ui/zjm_suo_duiju11.png', 'ui/zjm_suo_duiju12.png',
+  'ui/zjm_suo_duiju13.png', 'ui/zjm_suo_duiju14.png', 'ui/zjm_suo_duiju15.png', 'ui/zjm_suo_duiju16.png',
+  'ui/zjm_suo_duiju17.png', 'ui/zjm_suo_duiju18.png', 'ui/zjm_suo_duiju2.png', 'ui/zjm_suo_duiju3.png',
+  'ui/zjm_suo_duiju4.png', 'ui/zjm_suo_duiju5.png', 'ui/zjm_suo_duiju6.png', 'ui/zjm_suo_duiju7.png',
+  'ui/zjm_suo_duiju8.png', 'ui/zjm_suo_duiju9.png', 'ui/zjm_tiao_jingyan1.png', 'ui/zjm_tiao_jingyan1bar.png',
+  'ui/zjm_xing_1.png', 'ui/zjm_xing_2.png', 'ui/zjn_btn_huihe.png', 'ui/zjn_btn_sushe.png', 'ui/zy_dk.png',
+  'ui/zy_dk1.png',
+  // skins of the layouts of the hub, its title bar, its preview, the tutorial's pointer and the first
+  // gold pop-up that the capture can miss (replaced before they show, or shown a moment later)
+  'ui/zjm_btn_renwulingqu_1.png', 'ui/gx_lq.png', 'ui/ts_btn_ksyx.png',
+  // of other atlases: the hub's glow, and the first gun's icons
+  'ui/gqsm/drjs_img_guang.png', 'part/qiang_icon_1.png', 'part/part1_2.png',
+];
+
+/** The sources of what a first start shows over the hub; their own frames belong in the list above. */
+export const HUB_SOURCES = [
+  'src/hub/MainPanel.ts', 'src/hub/TitlePanel.ts', 'src/offers/daily/yugao.ts', 'src/profile/CongratulationsPanel.ts',
+  'src/shell/guide/GuideUI.ts',
+];
