@@ -20,6 +20,7 @@ const PAGE = 2048;
  * a hundred, and its page is all a first start fetches of them.
  */
 const PAGE_OF: Record<string, number> = { avator: 512 };
+const WIDGET_GUN = /^ui\/zjm_gongnengyugao_20\d\d\.png$/;
 const PAD = 2;
 
 export interface Frame {
@@ -103,10 +104,14 @@ export function buildAtlases(names: string[]): AtlasOutput {
     // the start-up screen's page, then the hub's, then what later screens draw: each screen's
     // first open fetches its own pages only
     const hub = new Set(HUB_FRAMES);
+    const rest = items.filter((it) => !START_PAGE.includes(it.name));
     const groups = [
       items.filter((it) => START_PAGE.includes(it.name)),
-      items.filter((it) => !START_PAGE.includes(it.name) && hub.has(it.name)),
-      items.filter((it) => !START_PAGE.includes(it.name) && !hub.has(it.name)),
+      // the novice widget's rendered guns (one shows at a time) have a palette of their own, so that
+      // the hub's large gradients keep theirs
+      rest.filter((it) => hub.has(it.name) && !WIDGET_GUN.test(it.name)),
+      rest.filter((it) => hub.has(it.name) && WIDGET_GUN.test(it.name)),
+      rest.filter((it) => !hub.has(it.name)),
     ];
     const placed: ReturnType<typeof pack>['placed'] = [];
     const sizes: [number, number][] = [];
