@@ -16,6 +16,15 @@ const world = useWorld();
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction('(GameConfig.services.loader.pending?.size ?? 0) === 0', null, { timeout: 30_000 });
   await frames(page, 1);
+  // an atlas page is fetched when a control first draws from it, and installed on the game's frames:
+  // a frame at a time until every picture drawn is in
+  const painted = '__game.missingPictures(1).length === 0 && (GameConfig.services.loader.pending?.size ?? 0) === 0';
+  for (let i = 0; i < 300 && !(await page.evaluate<boolean>(painted)); i++) {
+    await frames(page, 1);
+    await page.waitForTimeout(100);
+  }
+  expect(await page.evaluate<string[]>('__game.missingPictures(5)')).toEqual([]);
+  await frames(page, 1);
 }
 
 async function shoot(phone: Phone, name: string): Promise<void> {

@@ -155,6 +155,22 @@ describe('atlases, fonts and scenes', () => {
       expect(loader.getRes<AtlasRes>('res/atlas/lz.atlas')!.frames.size).toBe(3);
     });
 
+    it('a frame asked for before its atlas\'s frame list came has its page fetched once the list is in, with nobody asking again', async () => {
+      resetTextures();
+      const { loader, t } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz1.png': img(8, 8), 'res/atlas/lz2.png': img(2, 2) });
+      // the idle fetch of later pages has already run (the hub was painted long ago)
+      loader.fetchLaterWhenIdle(1);
+      await settle();
+      const arrived = vi.fn();
+      const { texture } = watchTexture('lz/b.png', arrived);
+      expect(isPlaceholder(texture) || texture.label === 'WHITE').toBe(true);
+      expect(await loader.load('res/atlas/lz.atlas')).toBe(true);
+      await settle();
+      expect(t.requests).toEqual(['res/atlas/lz.atlas', 'res/atlas/lz1.png']);
+      expect(arrived).toHaveBeenCalledOnce();
+      expect(getTexture('lz/b.png').width).toBe(8);
+    });
+
     it('a page that does not arrive leaves its frames missing and the others whole', async () => {
       resetTextures();
       const { loader } = lazy({ 'res/atlas/lz.png': img(4, 4), 'res/atlas/lz2.png': img(2, 2) });

@@ -29,7 +29,10 @@ const deferred = new Map<string, () => void>();
 
 /** `name` will arrive once `demand` has fetched its page; asking for it calls `demand`. */
 export function deferTexture(name: string, demand: () => void): void {
-  if (!registry.has(name)) deferred.set(name, demand);
+  if (registry.has(name)) return;
+  deferred.set(name, demand);
+  // asked for before its atlas's frame list came: nobody else will ask for its page
+  if (waiting.has(name)) demand();
 }
 
 /** A deferred name whose page failed: it is missing from now on (and logged when asked for). */
