@@ -46,6 +46,8 @@ export class Image extends UIComponent {
   private view: Sprite | NineSliceSprite;
   /** ends the wait for a skin that has not arrived */
   private unwatch: (() => void) | null = null;
+  /** runs when a skin that was missing arrives (an image sized by its picture is placed again) */
+  onSkinArrived: (() => void) | null = null;
 
   constructor(skin = '', sizeGrid?: SizeGrid) {
     super();
@@ -76,6 +78,7 @@ export class Image extends UIComponent {
       this.unwatch?.();
       this.unwatch = null;
       this.rebuild(t);
+      this.onSkinArrived?.();
     });
     this.unwatch = forget;
     this.rebuild(texture);

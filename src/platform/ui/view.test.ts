@@ -197,6 +197,24 @@ describe('layout relative placement', () => {
     const c: Container = v.dlg;
     expect(c.label).toBe('dlg');
   });
+
+  it('an image sized by its picture is placed again when a picture that was not there yet arrives', () => {
+    freshState();
+    setTextureLogger(() => {});
+    const L = defineLayout({
+      width: 720,
+      height: 1280,
+      children: [
+        { type: 'Image', name: 'logo', skin: 'ui/late_logo.png', centerX: 0, top: 10 },
+        { type: 'Image', name: 'note', skin: 'ui/late_note.png', centerX: 0, bottom: 20 },
+      ],
+    });
+    const v = new (defineView(L))();
+    registerTexture('ui/late_logo.png', tex(520, 200));
+    registerTexture('ui/late_note.png', tex(680, 40));
+    expect([v.logo.x, v.logo.y]).toEqual([100, 10]);
+    expect([v.note.x, v.note.y]).toEqual([20, 1220]);
+  });
 });
 
 describe('embedded views', () => {

@@ -151,7 +151,12 @@ function buildChildren(parent: UIComponent, list: readonly ControlDesc[] | undef
     if (d.zOrder !== undefined) parent.sortableChildren = true;
     parent.addChild(c);
     if (d.name && !(d.name in ctx.fields)) ctx.fields[d.name] = c;
-    if (RELATIVE_KEYS.some((k) => d[k] !== undefined)) ctx.relative.push({ control: c, d });
+    if (RELATIVE_KEYS.some((k) => d[k] !== undefined)) {
+      const item = { control: c, d };
+      ctx.relative.push(item);
+      // sized by its picture: placed again when a picture that was not there yet arrives
+      if (c instanceof Image && d.width === undefined && d.height === undefined) c.onSkinArrived = () => applyRelative([item]);
+    }
   }
 }
 
