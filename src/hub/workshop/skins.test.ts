@@ -12,8 +12,7 @@ import { workshopWorld } from './testkit';
 
 let w: GameWorld;
 beforeEach(() => {
-  // the top bar stands in: the real one lies over the skin preview's close button
-  w = workshopWorld({ standIns: ['TequanPanel', 'TitlePanel'] });
+  w = workshopWorld({ standIns: ['TequanPanel'] });
 });
 
 const root = () => w.s.stage.root;

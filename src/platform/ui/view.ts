@@ -162,7 +162,10 @@ function buildChildren(parent: UIComponent, list: readonly ControlDesc[] | undef
 
 /** Places controls that hold to their parent's edges or centre. */
 function applyRelative(items: readonly Relative[]): void {
-  for (const { control: c, d } of items) {
+  // a control is listed after its children: walk back, so a box held to its parent's edges is sized
+  // before the controls held to its own
+  for (let k = items.length - 1; k >= 0; k--) {
+    const { control: c, d } = items[k];
     const p = c.parent as UIComponent | null;
     if (!p) continue;
     const pw = p.width;
